@@ -1,0 +1,14 @@
+import type { TransportError } from '../platform';
+
+/** The toast text of a transport failure. */
+export function transportErrorText(err: TransportError): string {
+  return `错误码：${err.code}；错误信息：${err.msg}网络状态码：${err.statusCode}`;
+}
+
+/** Fixed texts of failed requests. */
+export const NET_TEXT = {
+  weak: '网络不给力哦～',
+  weaker: '网络有点不给力哦～',
+  timeout: '请求超时，请重试',
+  avatarTooLarge: '上传的头像文件过大，请重新上传',
+} as const;

@@ -1,0 +1,3 @@
+export * from './api';
+export { onReady, type Engine } from './bootstrap';
+import './modules';

@@ -1,0 +1,51 @@
+// What the host gives each native module implementation.
+import type { ModuleName, Modules } from '../../app/platform';
+
+/** The page that asked for a module. */
+export interface CallingPage {
+  winName: string;
+  frameName: string;
+  /** The page's own window object (same origin). */
+  window: Window;
+  /** Runs `cb` when the page unloads or its frame closes; listeners die with their frame. */
+  onGone(cb: () => void): void;
+  /** Runs `fn` as a callback into the page; dropped when the page is gone. Values are copied. */
+  call<A extends unknown[]>(fn: ((...args: A) => void) | undefined, ...args: A): void;
+}
+
+/** A file that the host issued a local handle for (picker, recorder, saved picture). */
+export interface LocalFile {
+  blob: Blob;
+  name: string;
+}
+
+export interface HostFiles {
+  /** Registers a file and answers its handle, e.g. "fs://local/3f2a.jpg". */
+  issue(file: LocalFile): string;
+  /** The file behind a handle, or undefined for any path the host did not issue. */
+  resolve(handle: string): LocalFile | undefined;
+}
+
+export interface HostContext {
+  page: CallingPage;
+  /** The layer above all windows where modules put native-looking UI (sheets, banners, players). */
+  overlay: HTMLElement;
+  /** The window container of the calling page (for modules that sit inside a window, e.g. the tab bar). */
+  windowElement: HTMLElement;
+  files: HostFiles;
+  /** Records a fact for the test and developer view (no-op in a production build). */
+  devlog(kind: string, record: unknown): void;
+  /** Host settings (system type, installed share apps, ...). */
+  settings: HostSettings;
+}
+
+export interface HostSettings {
+  systemType: 'ios' | 'android';
+  /** Share clients that count as installed: "qq", "wechat", "weibo". */
+  installedApps: string[];
+  /** Free-form settings that modules read (fixtures set by tests). */
+  [key: string]: unknown;
+}
+
+/** A module file exports `default` of this type; the host calls it for every `require`. */
+export type ModuleFactory<K extends ModuleName> = (ctx: HostContext) => Modules[K];
