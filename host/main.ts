@@ -1,0 +1,1 @@
+// The phone: replaced by the host implementation.
