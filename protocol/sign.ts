@@ -24,9 +24,15 @@ export function sortOrder(pairs: Array<[string, FieldValue | null | undefined]>)
     .join('');
 }
 
+/** Unpaired surrogates become U+FFFD, as every UTF-8 encoder writes them. */
+function wellFormed(text: string): string {
+  return text.replace(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g, '\uFFFD');
+}
+
 /** Lower-case hex MD5 of the UTF-8 bytes of `text`. */
 export function md5Hex(text: string): string {
-  return md5(text);
+  // the library's UTF-8 step throws on an unpaired surrogate
+  return md5(wellFormed(text));
 }
 
 /**

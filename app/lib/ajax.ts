@@ -66,7 +66,7 @@ export function queryService(url: string): string | undefined {
  */
 export function signed(fields: Record<string, FieldValue | null | undefined>, url?: string): Params {
   const values: Params = {};
-  for (const [k, v] of Object.entries(fields)) values[k] = v ?? '';
+  for (const [k, v] of Object.entries(fields)) if (k !== 'sign') values[k] = v ?? '';
   const pairs: Array<[string, FieldValue]> = Object.entries(values);
   const inQuery = url ? queryService(url) : undefined;
   if (inQuery !== undefined && !('service' in values)) pairs.push(['service', inQuery]);

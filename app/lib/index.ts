@@ -5,3 +5,4 @@ export { pictureUrl, DEFAULT_AVATAR, isRelativePicture, type SizeSuffix } from '
 export { transportErrorText, NET_TEXT } from './errors';
 export { loginRecord, type LoginRecord } from './loginRecord';
 export * from './screens';
+export { serviceKeys } from './serviceKeys';

@@ -113,3 +113,14 @@ export function toast(api: Api, msg: string, location: ToastLocation | undefined
 export function hasExtra(extra: unknown): extra is Record<string, unknown> {
   return typeof extra === 'object' && extra !== null;
 }
+
+/** The header bar of a tab without behaviour: only its title. */
+export const plainHeader = (title: string): TemplateResult =>
+  html`<header class="header-bar"><div class="title">${title}</div></header>`;
+
+/** A confirmation with "确定" and "取消"; `onConfirm` runs when the member presses "确定". */
+export function confirmThen(api: Api, opts: { title?: string; msg?: string }, onConfirm: () => void): void {
+  api.confirm({ ...opts, buttons: ['确定', '取消'] }, (ev) => {
+    if (ev.buttonIndex === 1) onConfirm();
+  });
+}

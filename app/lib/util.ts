@@ -47,7 +47,7 @@ export function isLogin(
     url,
     params: signed({ service: 'User_Base.IsLogin', client: 'app', userid: rec.userId, token: rec.token }),
     success: (reply) => done(reply?.data?.code),
-    error: (err) => (failed ? failed(err) : console.log('User_Base.IsLogin', JSON.stringify(err))),
+    error: (err) => (failed ? failed(err) : api.log('User_Base.IsLogin', JSON.stringify(err))),
   });
 }
 

@@ -43,6 +43,10 @@ export interface HostSettings {
   systemType: 'ios' | 'android';
   /** Share clients that count as installed: "qq", "wechat", "weibo". */
   installedApps: string[];
+  /** Window transitions; tests turn them off. Default true. */
+  animations?: boolean;
+  /** Package values that the protected store answers by key (outside-service keys and ids). */
+  packageValues?: Record<string, string>;
   /** Free-form settings that modules read (fixtures set by tests). */
   [key: string]: unknown;
 }

@@ -1,2 +1,25 @@
-// Filled in by its own screen; until then an empty page.
+// Header of the my tab: the title and the ways to the message centre and the settings.
+import { html, render } from 'lit-html';
 import '../../styles/base.css';
+import '../../styles/my.css';
+import { onReady, type Api } from '../../platform';
+
+const header = (api: Api) => html`<header class="header-bar">
+  <span class="title">我的</span>
+  <span class="right">
+    <i class="icon icon-message" title="消息" @click=${() => openMessages(api)}></i>
+    <i class="icon icon-setting" title="设置" @click=${() => openSettings(api)}></i>
+  </span>
+</header>`;
+
+function openMessages(api: Api): void {
+  api.openWin({ name: 'w_my_main_message_list', url: 'my/main/messageList', pageParam: {} });
+}
+
+function openSettings(api: Api): void {
+  api.openWin({ name: 'w_my_setting', url: 'my/setting/setting', pageParam: {} });
+}
+
+onReady((api) => {
+  render(header(api), document.body);
+});

@@ -1,0 +1,117 @@
+// The sign-up and bind content: sending a code, checking it, and the bind success steps.
+// The sign-up window's content and the change-phone content both run this.
+import type { Api, PageParam } from '../../platform';
+import { ajax, signed } from '../ajax';
+import { host } from '../settings';
+import { transportErrorText } from '../errors';
+import { loginRecord, type LoginRecord } from '../loginRecord';
+import { phoneFieldError } from './checks';
+import { codeIs, replyData, smsCheckOutcome, text } from './codes';
+
+export type SmsMode = 'signup' | 'bind';
+
+/** Bind mode when the page parameter `title` is a non-empty text. */
+export function smsMode(p: PageParam): SmsMode {
+  return typeof p.title === 'string' && p.title !== '' ? 'bind' : 'signup';
+}
+
+const middle = (api: Api, msg: string) => api.toast({ msg, duration: 2000, location: 'middle' });
+
+/** "获取验证码": checks the phone field, then asks for a code; `sent` runs on code 0 (start the countdown). */
+export function sendCode(api: Api, mode: SmsMode, mobile: string, p: PageParam, sent: () => void): void {
+  const bad = phoneFieldError(mobile);
+  if (bad) {
+    api.toast({ msg: bad });
+    return;
+  }
+  const fields =
+    mode === 'signup'
+      ? { service: 'User_Validate.SendSms', client: 'app', scene: 0, mobile }
+      : { service: 'User_Validate.SendSms', client: 'app', scene: 3, mobile, nickname: text(p.nickname) };
+  ajax.Post({
+    api,
+    url: host.b2b,
+    params: signed(fields),
+    success: (reply) => {
+      const data = replyData(reply);
+      if (data && codeIs(data.code, 0)) {
+        middle(api, '发送成功');
+        sent();
+      } else if (text(data?.msg)) {
+        middle(api, text(data?.msg));
+      }
+    },
+    error: (err) => middle(api, transportErrorText(err)),
+  });
+}
+
+/** The submit button: checks the fields, then the code; acts on the reply by the mode. */
+export function checkCode(api: Api, mode: SmsMode, mobile: string, code: string, p: PageParam): void {
+  const bad = phoneFieldError(mobile) ?? (code === '' ? '请填写验证码内容' : undefined);
+  if (bad) {
+    api.toast({ msg: bad });
+    return;
+  }
+  // A bind also carries the member's session, so the server binds the phone to that account only.
+  const fields =
+    mode === 'signup'
+      ? { service: 'User_Validate.CheckSms', client: 'app', scene: 0, mobile, code }
+      : {
+          service: 'User_Validate.CheckSms',
+          client: 'app',
+          scene: 3,
+          mobile,
+          code,
+          nickname: text(p.nickname),
+          userid: text(p.userId),
+          token: text(p.token),
+        };
+  ajax.Post({
+    api,
+    url: host.b2b,
+    params: signed(fields),
+    success: (reply) => {
+      const out = smsCheckOutcome(reply);
+      if (out.kind === 'toast') api.toast({ msg: out.toast, duration: 2000 });
+      else if (out.kind === 'accepted') {
+        if (mode === 'bind') bindSuccess(api, p);
+        else
+          api.openWin({
+            name: 'w_set_password',
+            url: 'user/setPwd',
+            pageParam: { key: text(out.data.key), account: mobile, token: text(out.data.token), userId: out.data.id ?? '' },
+          });
+      }
+    },
+    error: (err) => middle(api, transportErrorText(err)),
+  });
+}
+
+/**
+ * The record a bind writes: the session of the page parameters. Account and avatar, which
+ * some openers don't hand on, are kept from the stored record of the same member.
+ */
+export function bindRecord(p: PageParam, stored: LoginRecord | undefined): LoginRecord {
+  const same = !!stored && text(stored.userId) !== '' && text(stored.userId) === text(p.userId);
+  const pick = (key: 'account' | 'avatar') => (p[key] !== undefined ? text(p[key]) : same ? stored![key] : undefined);
+  const rec: LoginRecord = {
+    token: text(p.token),
+    userId: p.userId as LoginRecord['userId'],
+    account: pick('account'),
+    nickname: text(p.nickname),
+    avatar: pick('avatar'),
+  };
+  for (const k of Object.keys(rec) as Array<keyof LoginRecord>) if (rec[k] === undefined) delete rec[k];
+  return rec;
+}
+
+/** A phone bound or changed: store the session, tell the my tab and the settings list, close the screens. */
+export function bindSuccess(api: Api, p: PageParam): void {
+  loginRecord.write(api, bindRecord(p, loginRecord.get(api)));
+  api.sendEvent({ name: 'load_my_user_data', extra: {} });
+  api.closeWin({ name: 'w_user_login' });
+  api.closeWin({ name: 'w_user_signup' });
+  api.sendEvent({ name: 'load_user_info_data', extra: {} });
+  api.closeWin({ name: 'w_user_tel_edit' });
+  api.closeWin({ name: 'w_setting_changeTel' });
+}

@@ -1,0 +1,18 @@
+// Header of the message screens: the back control and the title given by the window.
+import { html, render } from 'lit-html';
+import '../../../styles/base.css';
+import '../../../styles/message.css';
+import { onReady, type Api } from '../../../platform';
+import { goBack } from '../../../lib/screens';
+
+const header = (api: Api, title: string) => html`
+  <header class="header-bar">
+    <a class="left go-back" @click=${() => goBack(api)}><i class="icon-arror-l"></i></a>
+    <span class="title">${title}</span>
+  </header>
+`;
+
+onReady((api) => {
+  const title = api.pageParam.title;
+  render(header(api, typeof title === 'string' ? title : ''), document.body);
+});

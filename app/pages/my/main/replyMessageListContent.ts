@@ -1,0 +1,31 @@
+// The replies to the member, newest first; a row opens its thread.
+import { html, render } from 'lit-html';
+import '../../../styles/base.css';
+import '../../../styles/message.css';
+import { onReady, type Api } from '../../../platform';
+import { noDataPicture } from '../../../lib/screens';
+import { listParam, replyQuote, type MessageRow } from '../../../lib/messages/centre';
+import { messageHead } from './messageRows';
+
+const messageListTpl = (rows: MessageRow[], open: (row: MessageRow) => void) => html`
+  ${rows.map(
+    (row) => html`
+      <div class="message-item" @click=${() => open(row)}>
+        ${messageHead(row)}
+        <p class="message-content">${row.content ?? ''}</p>
+        <p class="message-quote">${replyQuote(row)}</p>
+      </div>
+    `,
+  )}
+`;
+
+function openThread(api: Api, row: MessageRow): void {
+  api.openWin({ name: 'w_circle_invitation_detail', url: 'circle/circleInvitationDetail', pageParam: { tid: row.tid } });
+}
+
+onReady((api) => {
+  render(html`<div class="message-list"></div>`, document.body);
+  const list = document.querySelector<HTMLElement>('.message-list')!;
+  render(noDataPicture(), list);
+  render(messageListTpl(listParam(api.pageParam.list), (row) => openThread(api, row)), list);
+});

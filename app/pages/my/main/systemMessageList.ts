@@ -1,0 +1,14 @@
+// The system notices window: its rows go on in storage order.
+import { onReady } from '../../../platform';
+import { framedScreen } from '../../../lib/screens';
+import { listParam } from '../../../lib/messages/centre';
+
+onReady((api) =>
+  framedScreen(api, {
+    screen: 'my_main_system_message_list',
+    header: 'my/main/messageHeader',
+    headerParam: { title: '系统通知' },
+    content: 'my/main/systemMessageListContent',
+    contentParam: { list: listParam(api.pageParam.list) },
+  }),
+);

@@ -1,0 +1,9 @@
+// Header of the change-phone screen: the back control and the title.
+import '../../../../styles/base.css';
+import '../../../../styles/my.css';
+import { onReady } from '../../../../platform';
+import { backHeader } from '../../headers';
+
+onReady((api) => {
+  backHeader(api, '更改手机号');
+});

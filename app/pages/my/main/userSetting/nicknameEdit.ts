@@ -1,0 +1,14 @@
+// The nickname editor window: its header and content frames.
+import { onReady } from '../../../../platform';
+import { framedScreen } from '../../../../lib';
+
+onReady((api) => {
+  framedScreen(api, {
+    headerName: 'f_user_setting_nickname_header',
+    contentName: 'f_user_setting_nickname_content',
+    header: 'my/main/userSetting/nicknameEditHeader',
+    content: 'my/main/userSetting/nicknameEditContent',
+    contentBounce: true,
+    contentParam: { nickname: api.pageParam.nickname ?? '' },
+  });
+});

@@ -1,0 +1,56 @@
+// Content of the nickname editor: the field with its clear button; saved from the header.
+import { html, render } from 'lit-html';
+import '../../../../styles/base.css';
+import '../../../../styles/my.css';
+import { onReady, type Api } from '../../../../platform';
+import { hasExtra, loginRecord, type LoginRecord } from '../../../../lib';
+import { codeOk, editProfile, writeRecord } from './profileEdit';
+
+const form = (nickname: string, clearShown: boolean, onKeyUp: () => void, onClear: () => void) => html`<div class="edit-field">
+  <input id="nickname" type="text" placeholder="请输入你的昵称" .value=${nickname} @keyup=${onKeyUp} />
+  <button class="clear" ?hidden=${!clearShown} @click=${onClear}>x</button>
+</div>`;
+
+const input = () => document.getElementById('nickname') as HTMLInputElement;
+
+function save(api: Api, user: LoginRecord): void {
+  const nickname = input().value;
+  if (nickname === '') {
+    api.toast({ msg: '请输入您的昵称' });
+    return;
+  }
+  editProfile(api, user, { nickname }, (reply) => {
+    if (!codeOk(reply)) {
+      api.toast({ msg: reply?.data?.msg ?? '' });
+      return;
+    }
+    writeRecord(api, user, { nickname });
+    api.sendEvent({ name: 'load_user_info_data', extra: {} });
+    api.closeWin({ name: 'w_user_nickname_edit' });
+  });
+}
+
+onReady((api) => {
+  const user = loginRecord.get(api) ?? {};
+  const start = typeof api.pageParam.nickname === 'string' ? api.pageParam.nickname : '';
+  let clearShown = start !== '';
+  const draw = () =>
+    render(
+      form(
+        start,
+        clearShown,
+        () => {
+          clearShown = input().value !== '';
+          draw();
+        },
+        () => {
+          input().value = '';
+        },
+      ),
+      document.body,
+    );
+  draw();
+  api.addEventListener({ name: 'save_user_setting_nickname' }, (extra) => {
+    if (hasExtra(extra)) save(api, user);
+  });
+});

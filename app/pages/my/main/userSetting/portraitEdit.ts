@@ -1,0 +1,14 @@
+// The avatar editor window: its header and content frames.
+import { onReady } from '../../../../platform';
+import { framedScreen } from '../../../../lib';
+
+onReady((api) => {
+  framedScreen(api, {
+    headerName: 'f_user_setting_portrait_header',
+    contentName: 'f_user_setting_portrait_content',
+    header: 'my/main/userSetting/portraitEditHeader',
+    content: 'my/main/userSetting/portraitEditContent',
+    contentBounce: false,
+    contentParam: { avatar: api.pageParam.avatar ?? '' },
+  });
+});

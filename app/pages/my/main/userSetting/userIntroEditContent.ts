@@ -1,0 +1,51 @@
+// Content of the introduction editor: plain text of at most 128 characters; saved from the header.
+import { html, render } from 'lit-html';
+import '../../../../styles/base.css';
+import '../../../../styles/my.css';
+import { onReady, type Api } from '../../../../platform';
+import { hasExtra, loginRecord, type LoginRecord } from '../../../../lib';
+import { codeOk, editProfile } from './profileEdit';
+import { charsLeft, limitEdit } from './introLimit';
+
+const form = (intro: string, left: number, onInput: (e: Event) => void) => html`<div class="intro-edit">
+  <textarea id="intro" placeholder="请输入简介" .value=${intro} @input=${onInput}></textarea>
+  <div class="counter ${left < 0 ? 'over' : ''}"><span class="left">${left}</span></div>
+</div>`;
+
+const area = () => document.getElementById('intro') as HTMLTextAreaElement;
+
+function save(api: Api, user: LoginRecord): void {
+  const signature = area().value;
+  if (signature === '') {
+    api.toast({ msg: '请填写您的个人简介' });
+    return;
+  }
+  editProfile(api, user, { signature }, (reply) => {
+    if (!codeOk(reply)) return;
+    api.sendEvent({ name: 'load_user_info_data', extra: {} });
+    api.closeWin({ name: 'w_user_intro_edit' });
+  });
+}
+
+onReady((api) => {
+  const user = loginRecord.get(api) ?? {};
+  let text = typeof api.pageParam.intro === 'string' ? api.pageParam.intro : '';
+  const draw = () => render(form(text, charsLeft(text), onInput), document.body);
+  const onInput = (e: Event) => {
+    if ((e as InputEvent).isComposing) return;
+    const el = area();
+    const next = limitEdit(text, el.value);
+    if (next.text !== el.value) {
+      el.value = next.text;
+      if (next.caret !== undefined) el.setSelectionRange(next.caret, next.caret);
+    }
+    text = next.text;
+    draw();
+  };
+  draw();
+  // a composition is limited once it is committed
+  area().addEventListener('compositionend', onInput);
+  api.addEventListener({ name: 'save_user_setting_user_intro' }, (extra) => {
+    if (hasExtra(extra)) save(api, user);
+  });
+});

@@ -1,0 +1,24 @@
+// Content of the phone number screen: the bound number, and the ways to change or unbind it.
+import { html, render } from 'lit-html';
+import '../../../../styles/base.css';
+import '../../../../styles/my.css';
+import { onReady, type Api } from '../../../../platform';
+
+const panel = (api: Api, tel: string) => html`<div class="tel-panel">
+  <div class="current">当前手机号：${tel}</div>
+  <button class="btn-primary change-tel" @click=${() => changeTel(api)}>更改手机号</button>
+  <button class="btn-plain unbind-tel" @click=${() => unbindTel(api, tel)}>解绑手机号</button>
+</div>`;
+
+function changeTel(api: Api): void {
+  api.openWin({ name: 'w_setting_changeTel', url: 'my/main/userSetting/changeTel', pageParam: {} });
+}
+
+function unbindTel(api: Api, tel: string): void {
+  api.openWin({ name: 'w_setting_unbindTel', url: 'my/main/userSetting/unbindTel', pageParam: { tel } });
+}
+
+onReady((api) => {
+  const tel = typeof api.pageParam.tel === 'string' ? api.pageParam.tel : String(api.pageParam.tel ?? '');
+  render(panel(api, tel), document.body);
+});

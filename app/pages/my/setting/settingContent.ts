@@ -1,0 +1,50 @@
+// The settings screen: the message-reminder switch, the version, and the logout.
+import { html, render } from 'lit-html';
+import '../../../styles/base.css';
+import '../../../styles/user.css';
+import { onReady, type Api } from '../../../platform';
+import { ajax, signed } from '../../../lib/ajax';
+import { host } from '../../../lib/settings';
+import { loginRecord, type LoginRecord } from '../../../lib/loginRecord';
+import { codeIs, replyData, text } from '../../../lib/accounts';
+
+const rows = (api: Api, rec: LoginRecord | undefined) => html`
+  <div class="setting-group">
+    <div class="setting-row"><span>消息提醒设置</span></div>
+    <div class="setting-row"><span>当前版本</span><span class="setting-value">V0.0.3</span></div>
+  </div>
+  <div class="setting-group">
+    <div id="btn-logout" class="setting-row" @click=${() => logout(api, rec)}><span>退出登录</span></div>
+  </div>
+`;
+
+/** Ends the session on the server; only a code 0 ends it on the phone. */
+function logout(api: Api, rec: LoginRecord | undefined): void {
+  ajax.Post({
+    api,
+    url: host.b2b,
+    params: signed({ service: 'User_Base.Logout', client: 'app', userid: text(rec?.userId), token: text(rec?.token) }),
+    success: (reply) => {
+      if (!codeIs(replyData(reply)?.code, 0)) return;
+      api.closeWin({ name: 'w_my_setting' });
+      api.sendEvent({ name: 'logout', extra: {} });
+      api.openWin({ name: 'w_user_login', url: 'user/login', pageParam: {} });
+      loginRecord.remove(api);
+    },
+    error: () => {},
+  });
+}
+
+/** The native switch over the right end of the first row; its state is neither used nor stored. */
+function openSwitch(api: Api): void {
+  api.require('switchButton').open({
+    id: 'msg-remind',
+    rect: { x: api.winWidth - 70, y: 64, w: 60, h: 30 },
+    state: true,
+  });
+}
+
+onReady((api) => {
+  render(rows(api, loginRecord.get(api)), document.body);
+  openSwitch(api);
+});

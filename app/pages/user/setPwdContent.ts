@@ -1,0 +1,78 @@
+// Setting the password after a sign-up or a password reset.
+import { html, render } from 'lit-html';
+import '../../styles/base.css';
+import '../../styles/user.css';
+import { onReady, type Api } from '../../platform';
+import { ajax, signed } from '../../lib/ajax';
+import { host } from '../../lib/settings';
+import { transportErrorText } from '../../lib/errors';
+import { loginRecord, type LoginRecord } from '../../lib/loginRecord';
+import { goBack } from '../../lib/screens';
+import { passwordFieldsError, setPasswordOutcome, text } from '../../lib/accounts';
+
+const fromReset = (api: Api) => api.pageParam.from === 'changePwdBySms';
+
+const form = (api: Api) => html`
+  <div class="user-page">
+    <div class="user-top">
+      <span class="icon-arror-l go-back" @click=${() => goBack(api)}></span>
+      ${fromReset(api) ? '' : html`<span id="btn-skip" class="user-skip" @click=${() => skip(api)}>跳过</span>`}
+    </div>
+    <h1 class="user-heading">密码设置</h1>
+    <div class="user-form">
+      <label class="user-row"
+        ><span class="user-label">密码：</span><input id="password" type="password" autocomplete="new-password"
+      /></label>
+      <label class="user-row"
+        ><span class="user-label">确认密码：</span><input id="confirm" type="password" autocomplete="new-password"
+      /></label>
+      <div class="user-buttons">
+        <button id="btn-submit" class="user-btn" @click=${() => submit(api)}>提交</button>
+      </div>
+    </div>
+  </div>
+`;
+
+const field = (id: string) => (document.getElementById(id) as HTMLInputElement).value;
+const middle = (api: Api, msg: string) => api.toast({ msg, duration: 2000, location: 'middle' });
+
+function skip(api: Api): void {
+  api.openWin({ name: 'w_index', url: 'index', pageParam: { from: 'setPwd' } });
+}
+
+function submit(api: Api): void {
+  const password = field('password');
+  const bad = passwordFieldsError(password, field('confirm'));
+  if (bad) return middle(api, bad);
+  const p = api.pageParam;
+  ajax.Post({
+    api,
+    url: host.b2b,
+    params: signed({ service: 'User_Base.SetPassword', client: 'app', account: text(p.account), key: text(p.key), password }),
+    success: (reply) => {
+      const out = setPasswordOutcome(reply);
+      if (!out.ok) return middle(api, out.toast);
+      saved(api, password);
+    },
+    error: (err) => middle(api, transportErrorText(err)),
+  });
+}
+
+function saved(api: Api, password: string): void {
+  const p = api.pageParam;
+  const rec: LoginRecord = { account: text(p.account) };
+  if (text(p.token) !== '') rec.token = text(p.token);
+  if (text(p.userId) !== '') rec.userId = p.userId as LoginRecord['userId'];
+  loginRecord.write(api, rec);
+  loginRecord.password.set(api, password);
+  middle(api, '设置密码成功!');
+  setTimeout(() => {
+    if (fromReset(api)) api.openWin({ name: 'w_user_login', url: 'user/login', pageParam: { from: 'changePwdBySms' } });
+    else api.openWin({ name: 'w_index', url: 'index', pageParam: { from: 'setPwd' } });
+  }, 2000);
+}
+
+onReady((api) => {
+  api.closeWin({ name: 'w_find_pwd' });
+  render(form(api), document.body);
+});

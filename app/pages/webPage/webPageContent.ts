@@ -1,0 +1,12 @@
+// Picture mode of the web page window: one picture box.
+import '../../styles/base.css';
+import '../../styles/webPage.css';
+import { html, render } from 'lit-html';
+import { onReady } from '../../platform';
+import { textParam } from './webPageMode';
+
+const pictureBox = (url: string) => html`<div class="picture-box"><img src=${url} alt="" /></div>`;
+
+onReady((api) => {
+  render(pictureBox(textParam(api.pageParam.url)), document.body);
+});

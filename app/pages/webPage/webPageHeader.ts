@@ -1,0 +1,31 @@
+// Header of the web page window: back, the title "详情", and the share icon.
+import '../../styles/base.css';
+import '../../styles/webPage.css';
+import { html, render } from 'lit-html';
+import { onReady, type Api } from '../../platform';
+import { headerBack } from '../../lib';
+import { shareParams } from './webPageMode';
+
+const header = (onShare: () => void) => html`
+  <header class="header-bar">
+    <div class="left icon-arror-l" role="button" aria-label="返回"></div>
+    <div class="title">详情</div>
+    <div class="right icon-share" role="button" aria-label="分享" @click=${onShare}></div>
+  </header>
+`;
+
+/** Opens the share sheet over the whole window for what the window shows. */
+function share(api: Api): void {
+  api.openFrame({
+    name: 'share',
+    url: 'video/share',
+    rect: { x: 0, y: 0, w: 'auto', h: 'auto' },
+    bounce: false,
+    pageParam: shareParams(api.pageParam),
+  });
+}
+
+onReady((api) => {
+  render(header(() => share(api)), document.body);
+  headerBack(api, document.querySelector('.icon-arror-l'));
+});

@@ -1,0 +1,154 @@
+// Benchmarks in headless Chromium against the stand-in server serving the production build.
+//
+//   npm run bench                 (builds, then runs every figure)
+//   BENCH_RUNS=9 npm run bench    (runs per measurement; default 7)
+//
+// Each figure is a subject measured beside its baseline in the same run; both are the
+// median of several cold runs (a fresh browser context each time), printed with their ratio.
+// Adding a figure: append to `figures` below.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { startServer } from '../server/index';
+import { messageCentreFigure } from './messageCentre';
+
+const root = resolve(import.meta.dirname, '..');
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 7);
+const VIEWPORT = { width: 375, height: 667 };
+
+export interface Bench {
+  /** Origin of the stand-in server. */
+  url: string;
+  /** A fresh browser context (cold cache), closed after the measurement. */
+  context(): Promise<BrowserContext>;
+}
+
+/** One measurement: milliseconds of one cold run. */
+export type Measure = (b: Bench) => Promise<number>;
+
+export interface Figure {
+  name: string;
+  subject: Measure;
+  baseline: Measure;
+}
+
+/** A plain document standing in for the start page: what the host costs with nothing to load. */
+const BLANK_PAGE = '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>blank</title></head><body></body></html>';
+
+/**
+ * Resolves, in the top page, with the page's clock once every same-origin frame whose path
+ * ends in one of `paths` has loaded and painted (two animation frames after its load).
+ */
+function framesPainted(page: Page, paths: string[]): Promise<number> {
+  return page.evaluate(
+    (wanted) =>
+      new Promise<number>((done) => {
+        const frameFor = (path: string): Window | undefined => {
+          const seek = (doc: Document): Window | undefined => {
+            for (const f of doc.querySelectorAll('iframe')) {
+              try {
+                const w = f.contentWindow;
+                if (!w) continue;
+                if (w.location.pathname.endsWith(path) && w.document.readyState === 'complete') return w;
+                const inner = seek(w.document);
+                if (inner) return inner;
+              } catch {
+                // a cross-origin frame: not ours
+              }
+            }
+            return undefined;
+          };
+          return seek(document);
+        };
+        const poll = () => {
+          const wins = wanted.map(frameFor);
+          if (wins.every((w) => w)) {
+            let left = wins.length;
+            const painted = () => {
+              if (--left === 0) done(performance.now());
+            };
+            for (const w of wins as Window[]) w.requestAnimationFrame(() => w.requestAnimationFrame(painted));
+          } else requestAnimationFrame(poll);
+        };
+        poll();
+      }),
+    paths,
+  );
+}
+
+/** Loads the host and measures until the frames of `paths` are painted. */
+async function hostUntil(b: Bench, paths: string[], prepare?: (ctx: BrowserContext) => Promise<void>): Promise<number> {
+  const ctx = await b.context();
+  try {
+    await prepare?.(ctx);
+    const page = await ctx.newPage();
+    await page.goto(`${b.url}/`, { waitUntil: 'commit' });
+    return await framesPainted(page, paths);
+  } finally {
+    await ctx.close();
+  }
+}
+
+/** The host opening one blank frame: its start page answered by a blank document. */
+const blankFrame: Measure = (b) =>
+  hostUntil(b, ['/app/pages/index.html'], async (ctx) => {
+    await ctx.route('**/app/pages/index.html', (r) => r.fulfill({ status: 200, contentType: 'text/html', body: BLANK_PAGE }));
+  });
+
+export const figures: Figure[] = [
+  {
+    name: 'cold start to home tab painted',
+    subject: (b) => hostUntil(b, ['/app/pages/index/indexHeader.html', '/app/pages/index/index.html']),
+    baseline: blankFrame,
+  },
+  messageCentreFigure,
+];
+
+function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+}
+
+async function measure(b: Bench, m: Measure): Promise<number> {
+  await m(b); // warm the server and the browser, not the page cache (each run is a new context)
+  const xs: number[] = [];
+  for (let i = 0; i < RUNS; i++) xs.push(await m(b));
+  return median(xs);
+}
+
+async function main(): Promise<void> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'bench-'));
+  const server = await startServer({ port: 0, dataDir, distDir: resolve(root, 'dist'), reset: true, log: false });
+  let browser: Browser | undefined;
+  try {
+    browser = await chromium.launch({
+      executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+      headless: true,
+      args: ['--no-sandbox'],
+    });
+    const br = browser;
+    const bench: Bench = {
+      url: server.url.replace(/\/$/, ''),
+      context: () => br.newContext({ viewport: VIEWPORT }),
+    };
+    console.log(`runs per measurement: ${RUNS} (median)`);
+    for (const f of figures) {
+      const baseline = await measure(bench, f.baseline);
+      const subject = await measure(bench, f.subject);
+      console.log(`${f.name}: ${subject.toFixed(1)} ms; baseline ${baseline.toFixed(1)} ms; ratio ${(subject / baseline).toFixed(2)}`);
+    }
+  } finally {
+    await browser?.close();
+    await server.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === resolve(import.meta.filename)) {
+  main().catch((e) => {
+    console.error(e);
+    process.exit(1);
+  });
+}

@@ -1,0 +1,202 @@
+// The host's dialogs in the phone: toast, alert, confirm, prompt, action sheet and the
+// progress indicator. One dialog is open at a time; the others wait their turn.
+import type {
+  ActionSheetOptions,
+  AlertOptions,
+  ConfirmOptions,
+  ProgressOptions,
+  PromptAnswer,
+  PromptOptions,
+  ToastOptions,
+} from '../app/platform';
+import { devlog } from './devlog';
+
+export const TOAST_DEFAULT = { location: 'bottom', duration: 2000 } as const;
+
+type Kind = 'alert' | 'confirm' | 'prompt' | 'actionSheet';
+
+interface Pending {
+  kind: Kind;
+  record: Record<string, unknown>;
+  build(box: HTMLElement, finish: (index: number) => void): void;
+  answer(index: number, text?: string): void;
+  input?: HTMLInputElement;
+}
+
+function el<K extends keyof HTMLElementTagNameMap>(tag: K, cls: string, text?: string): HTMLElementTagNameMap[K] {
+  const e = document.createElement(tag);
+  e.className = cls;
+  if (text !== undefined) e.textContent = text;
+  return e;
+}
+
+export class Dialogs {
+  private readonly queue: Pending[] = [];
+  private open: { p: Pending; layer: HTMLElement } | null = null;
+  private toastEl: HTMLElement | null = null;
+  private toastTimer: ReturnType<typeof setTimeout> | undefined;
+  private progressEl: HTMLElement | null = null;
+
+  constructor(private readonly overlay: HTMLElement) {}
+
+  toast(o: ToastOptions, from?: unknown): void {
+    const msg = String(o?.msg ?? '');
+    const location = o?.location === 'top' || o?.location === 'middle' || o?.location === 'bottom' ? o.location : TOAST_DEFAULT.location;
+    const duration = Number(o?.duration) > 0 ? Number(o.duration) : TOAST_DEFAULT.duration;
+    devlog.add('toast', { msg, location, duration, from });
+    this.toastEl?.remove();
+    clearTimeout(this.toastTimer);
+    const t = el('div', `host-toast host-toast-${location}`);
+    t.appendChild(el('span', 'host-toast-text', msg));
+    this.overlay.appendChild(t);
+    this.toastEl = t;
+    this.toastTimer = setTimeout(() => {
+      t.remove();
+      if (this.toastEl === t) this.toastEl = null;
+    }, duration);
+  }
+
+  alert(o: AlertOptions, done: (ev: { buttonIndex: number }) => void, from?: unknown): void {
+    const buttons = o?.buttons?.length ? [String(o.buttons[0])] : ['确定'];
+    this.enqueue(this.box('alert', o, buttons, done), from);
+  }
+
+  confirm(o: ConfirmOptions, done: (ev: { buttonIndex: number }) => void, from?: unknown): void {
+    const buttons = o?.buttons?.length ? o.buttons.map(String) : ['确定', '取消'];
+    this.enqueue(this.box('confirm', o, buttons, done), from);
+  }
+
+  prompt(o: PromptOptions, done: (ev: PromptAnswer) => void, from?: unknown): void {
+    const buttons = o?.buttons?.length ? o.buttons.map(String) : ['确定', '取消'];
+    const type = o?.type === 'password' || o?.type === 'number' ? o.type : 'text';
+    const input = el('input', 'host-dialog-input');
+    input.type = type;
+    input.value = String(o?.text ?? '');
+    const p = this.box('prompt', o, buttons, () => undefined, input);
+    p.record.type = type;
+    p.record.text = input.value;
+    p.answer = (index, text) => done({ buttonIndex: index, text: text ?? input.value });
+    this.enqueue(p, from);
+  }
+
+  actionSheet(o: ActionSheetOptions, done: (ev: { buttonIndex: number }) => void, from?: unknown): void {
+    const cancel = String(o?.cancelTitle ?? '取消');
+    const destructive = o?.destructiveTitle ? String(o.destructiveTitle) : undefined;
+    const listed = (o?.buttons ?? []).map(String);
+    const all = [...(destructive ? [destructive] : []), ...listed, cancel];
+    const p: Pending = {
+      kind: 'actionSheet',
+      record: { title: o?.title, buttons: listed, destructiveTitle: destructive, cancelTitle: cancel, numbered: all },
+      build: (layer, finish) => {
+        layer.classList.add('host-sheet-layer');
+        layer.addEventListener('click', (e) => {
+          if (e.target === layer) finish(all.length);
+        });
+        const sheet = el('div', 'host-sheet');
+        const group = el('div', 'host-sheet-group');
+        if (o?.title) group.appendChild(el('div', 'host-sheet-title', String(o.title)));
+        all.slice(0, -1).forEach((b, i) => {
+          const btn = el('button', 'host-sheet-button', b);
+          if (destructive && i === 0) btn.classList.add('host-destructive');
+          btn.dataset.index = String(i + 1);
+          btn.onclick = () => finish(i + 1);
+          group.appendChild(btn);
+        });
+        const c = el('button', 'host-sheet-button host-sheet-cancel', cancel);
+        c.dataset.index = String(all.length);
+        c.onclick = () => finish(all.length);
+        sheet.append(group, c);
+        layer.appendChild(sheet);
+      },
+      answer: (index) => done({ buttonIndex: index }),
+    };
+    this.enqueue(p, from);
+  }
+
+  showProgress(o: ProgressOptions | undefined, from?: unknown): void {
+    const title = o?.title ?? '努力加载中...';
+    const text = o?.text ?? '';
+    const modal = o?.modal !== false;
+    devlog.add('progress', { shown: true, title, text, modal, from });
+    this.progressEl?.remove();
+    const layer = el('div', `host-progress-layer${modal ? ' host-modal' : ''}`);
+    const box = el('div', 'host-progress');
+    box.append(el('div', 'host-spinner'), el('div', 'host-progress-title', title), el('div', 'host-progress-text', text));
+    layer.appendChild(box);
+    this.overlay.appendChild(layer);
+    this.progressEl = layer;
+  }
+
+  hideProgress(from?: unknown): void {
+    devlog.add('progress', { shown: false, from });
+    this.progressEl?.remove();
+    this.progressEl = null;
+  }
+
+  /** The open dialog's record, or null. */
+  current(): Record<string, unknown> | null {
+    return this.open ? { kind: this.open.p.kind, ...this.open.p.record } : null;
+  }
+
+  /** Answers the open dialog as if button `index` (from 1) was pressed; false when none is open. */
+  answer(index: number, text?: string): boolean {
+    if (!this.open) return false;
+    const { p } = this.open;
+    if (text !== undefined && p.input) p.input.value = text;
+    this.finish(Math.trunc(index));
+    return true;
+  }
+
+  private box(kind: Kind, o: AlertOptions | ConfirmOptions, buttons: string[], done: (ev: { buttonIndex: number }) => void, input?: HTMLInputElement): Pending {
+    return {
+      kind,
+      input,
+      record: { title: o?.title, msg: o?.msg, buttons },
+      build: (layer, finish) => {
+        layer.classList.add('host-dialog-layer');
+        const box = el('div', 'host-dialog');
+        if (o?.title !== undefined && o.title !== '') box.appendChild(el('div', 'host-dialog-title', String(o.title)));
+        if (o?.msg !== undefined && o.msg !== '') box.appendChild(el('div', 'host-dialog-msg', String(o.msg)));
+        if (input) box.appendChild(input);
+        const row = el('div', 'host-dialog-buttons');
+        buttons.forEach((b, i) => {
+          const btn = el('button', 'host-dialog-button', b);
+          btn.dataset.index = String(i + 1);
+          btn.onclick = () => finish(i + 1);
+          row.appendChild(btn);
+        });
+        box.appendChild(row);
+        layer.appendChild(box);
+      },
+      answer: (index) => done({ buttonIndex: index }),
+    };
+  }
+
+  private enqueue(p: Pending, from: unknown): void {
+    devlog.add(p.kind, { ...p.record, from });
+    this.queue.push(p);
+    if (!this.open) this.next();
+  }
+
+  private next(): void {
+    const p = this.queue.shift();
+    if (!p) return;
+    const layer = el('div', 'host-layer');
+    layer.dataset.dialog = p.kind;
+    p.build(layer, (i) => this.finish(i));
+    this.overlay.appendChild(layer);
+    this.open = { p, layer };
+    p.input?.focus();
+  }
+
+  private finish(index: number): void {
+    if (!this.open) return;
+    const { p, layer } = this.open;
+    this.open = null;
+    layer.remove();
+    const text = p.input?.value;
+    devlog.add('dialogAnswer', { dialog: p.kind, buttonIndex: index, text: p.kind === 'prompt' && p.input?.type !== 'password' ? text : undefined });
+    p.answer(index, text);
+    this.next();
+  }
+}

@@ -1,0 +1,79 @@
+// The host: the services of the phone, and the engine that hands each page its handle.
+import type { Api, Engine } from '../app/platform';
+import type { HostContext, HostFiles, HostSettings } from './modules/types';
+import { createPhone, type Phone } from './phone';
+import { WindowStack } from './windowStack';
+import { EventBus } from './eventBus';
+import { Dialogs } from './dialogs';
+import { createStorage, type HostStorage } from './storage';
+import { createSecretStore, type SecretStore } from './protectedStore';
+import { createFiles } from './files';
+import { EngineEvents } from './engineEvents';
+import { createApi } from './api';
+import { buildModule } from './modules';
+import type { HostWindow } from './hostWindow';
+import type { PageLife } from './pageLife';
+import type { PageSlot } from './pageSlot';
+import { devlog } from './devlog';
+
+export class Host implements Engine {
+  readonly phone: Phone;
+  readonly windows: WindowStack;
+  readonly bus = new EventBus();
+  readonly dialogs: Dialogs;
+  readonly storage: HostStorage = createStorage();
+  readonly secrets: SecretStore = createSecretStore();
+  readonly files: HostFiles = createFiles();
+  readonly engineEvents: EngineEvents;
+
+  constructor(
+    readonly settings: HostSettings,
+    readonly appVersion: string,
+    doc: Document,
+  ) {
+    this.phone = createPhone(doc);
+    this.windows = new WindowStack(this.phone.windows, () => this.phone.size(), settings);
+    this.dialogs = new Dialogs(this.phone.overlay);
+    this.engineEvents = new EngineEvents(this.bus, this.windows);
+    this.phone.onResize(() => this.windows.layout());
+  }
+
+  /** The slot whose iframe shows `page`, in an open window. */
+  find(page: Window): { win: HostWindow; slot: PageSlot } | undefined {
+    for (const win of this.windows.list()) {
+      for (const slot of win.slots()) {
+        if (slot.iframe && !slot.outside && slot.iframe.contentWindow === page) return { win, slot };
+      }
+    }
+    return undefined;
+  }
+
+  attach(page: Window, ready: (api: Api) => void): void {
+    const found = this.find(page);
+    if (!found) return;
+    const { win, slot } = found;
+    const life = slot.attach(page);
+    this.engineEvents.watchKeys(page);
+    const api = createApi(this, win, slot, life);
+    devlog.add('ready', { win: win.name, frame: slot.frameName, page: slot.page });
+    try {
+      ready(api);
+    } catch (e) {
+      const report = (page as Window & typeof globalThis).reportError;
+      if (typeof report === 'function') report.call(page, e);
+      else console.error(e);
+    }
+  }
+
+  moduleFor(name: string, win: HostWindow, life: PageLife): unknown {
+    const ctx: HostContext = {
+      page: life,
+      overlay: this.phone.overlay,
+      windowElement: win.el,
+      files: this.files,
+      devlog: (kind, record) => devlog.add(kind, record),
+      settings: this.settings,
+    };
+    return buildModule(name, ctx);
+  }
+}

@@ -1,0 +1,122 @@
+// Camera and album in the browser: both choose a picture file, answered as a local file
+// handle that only this host issues (ctx.files). Tests skip the chooser by setting
+// `__host.settings.pictureFixture`:
+//   { name: 'a.jpg', type?: 'image/jpeg', base64?: '...', url?: '/path', blob?: Blob }  the picture taken;
+//   'cancel'                                                               the member backed out.
+// Every answer is logged as kind 'picture' {sourceType, handle?, name?, size?}.
+import type { ModuleFactory, HostContext, LocalFile } from './types';
+import type { GetPictureOptions, PictureResult } from '../../app/platform/modules/pictureSource';
+
+export interface PictureFixture {
+  name: string;
+  type?: string;
+  /** The file's bytes in base64. */
+  base64?: string;
+  /** Or an address the host fetches the bytes from. */
+  url?: string;
+  /** Or the bytes themselves (set from inside the host page). */
+  blob?: Blob;
+}
+
+function isFixture(v: unknown): v is PictureFixture {
+  return typeof v === 'object' && v !== null && typeof (v as PictureFixture).name === 'string';
+}
+
+async function fixtureFile(f: PictureFixture): Promise<LocalFile> {
+  const type = f.type ?? (f.name.toLowerCase().endsWith('.png') ? 'image/png' : 'image/jpeg');
+  if (f.blob instanceof Blob) return { blob: new Blob([f.blob], { type }), name: f.name };
+  if (f.url) {
+    const r = await fetch(f.url, { cache: 'no-store' });
+    if (!r.ok) throw new Error(`picture fixture ${f.url}: HTTP ${r.status}`);
+    return { blob: new Blob([await r.arrayBuffer()], { type }), name: f.name };
+  }
+  const bin = atob(f.base64 ?? '');
+  const bytes = new Uint8Array(bin.length);
+  for (let i = 0; i < bin.length; i++) bytes[i] = bin.charCodeAt(i);
+  return { blob: new Blob([bytes], { type }), name: f.name };
+}
+
+function accept(opts: GetPictureOptions): string {
+  if (opts.mediaValue === 'video') return 'video/*';
+  if (opts.mediaValue === 'all') return 'image/*,video/*';
+  return 'image/*';
+}
+
+/** Opens the browser's file chooser; answers the chosen file, or undefined when cancelled. */
+function chooseFile(ctx: HostContext, opts: GetPictureOptions, done: (file: File | undefined) => void): void {
+  const doc = ctx.overlay.ownerDocument;
+  const input = doc.createElement('input');
+  input.type = 'file';
+  input.accept = accept(opts);
+  if (opts.sourceType === 'camera') input.setAttribute('capture', 'environment');
+  input.style.display = 'none';
+  let answered = false;
+  const finish = (file: File | undefined) => {
+    if (answered) return;
+    answered = true;
+    input.remove();
+    sheet?.remove();
+    done(file);
+  };
+  input.addEventListener('change', () => finish(input.files?.[0]));
+  input.addEventListener('cancel', () => finish(undefined));
+  ctx.overlay.append(input);
+  ctx.page.onGone(() => {
+    answered = true;
+    input.remove();
+    sheet?.remove();
+  });
+
+  let sheet: HTMLElement | undefined;
+  const active = (doc.defaultView?.navigator as Navigator & { userActivation?: { isActive: boolean } }).userActivation?.isActive;
+  if (active !== false) {
+    input.click();
+    return;
+  }
+  // Without a fresh tap the browser will not open its chooser: ask for one.
+  sheet = doc.createElement('div');
+  sheet.className = 'picture-source-ask';
+  sheet.style.cssText =
+    'position:absolute;inset:0;z-index:60;display:flex;align-items:flex-end;background:rgba(0,0,0,.4);font:15px/1.4 sans-serif';
+  const box = doc.createElement('div');
+  box.style.cssText = 'width:100%;background:#fff;display:flex;flex-direction:column';
+  const pick = doc.createElement('button');
+  pick.className = 'picture-source-pick';
+  pick.textContent = opts.sourceType === 'camera' ? '拍照' : '从手机相册选择';
+  const no = doc.createElement('button');
+  no.className = 'picture-source-cancel';
+  no.textContent = '取消';
+  for (const b of [pick, no]) b.style.cssText = 'height:50px;border:0;border-top:1px solid #eee;background:#fff;font:inherit;cursor:pointer';
+  pick.addEventListener('click', () => input.click());
+  no.addEventListener('click', () => finish(undefined));
+  box.append(pick, no);
+  sheet.append(box);
+  ctx.overlay.append(sheet);
+}
+
+const factory: ModuleFactory<'pictureSource'> = (ctx) => ({
+  getPicture(opts: GetPictureOptions, done: (res: PictureResult) => void) {
+    const answer = (file: LocalFile | undefined) => {
+      if (!file) {
+        ctx.devlog('picture', { sourceType: opts.sourceType });
+        ctx.page.call(done, {});
+        return;
+      }
+      const handle = ctx.files.issue(file);
+      ctx.devlog('picture', { sourceType: opts.sourceType, handle, name: file.name, size: file.blob.size });
+      ctx.page.call(done, { data: handle, mimeType: file.blob.type || undefined });
+    };
+    const fixture = ctx.settings.pictureFixture;
+    if (fixture === 'cancel') return answer(undefined);
+    if (isFixture(fixture)) {
+      fixtureFile(fixture).then(answer, (err) => {
+        console.warn('picture fixture:', err);
+        answer(undefined);
+      });
+      return;
+    }
+    chooseFile(ctx, opts, (file) => answer(file ? { blob: file, name: file.name } : undefined));
+  },
+});
+
+export default factory;

@@ -1,0 +1,18 @@
+// The stand-in WeChat share client. Installed when `__host.settings.installedApps` holds "wechat".
+// A share is logged as kind 'share' {app: 'wechat', method: 'shareWebpage', scene, title, description,
+// contentUrl, thumb}.
+import type { ModuleFactory } from './types';
+import { deliver, isInstalled, shareFields } from '../shareNotice';
+
+const factory: ModuleFactory<'wechat'> = (ctx) => ({
+  isInstalled(done) {
+    ctx.page.call(done, { status: isInstalled(ctx, 'wechat') });
+  },
+  shareWebpage(opts, done) {
+    const fields = shareFields(opts, ['title', 'description', 'contentUrl', 'thumb'] as const);
+    const scene = opts?.scene === 'timeline' ? 'timeline' : 'session';
+    deliver(ctx, 'wechat', { method: 'shareWebpage', scene, ...fields }, scene === 'timeline' ? '朋友圈' : '微信好友', done);
+  },
+});
+
+export default factory;

@@ -1,0 +1,26 @@
+// Host settings: defaults, the host address's query (?system=android&animations=0)
+// and a preset that a test may put on the window before the host starts.
+import type { HostSettings } from './modules/types';
+
+declare global {
+  interface Window {
+    /** Settings a test sets before the host page loads (merged over the defaults). */
+    __hostSettings?: Partial<HostSettings>;
+  }
+}
+
+export function loadSettings(search: string, preset?: Partial<HostSettings>): HostSettings {
+  const q = new URLSearchParams(search);
+  const settings: HostSettings = {
+    systemType: 'ios',
+    installedApps: ['qq', 'wechat', 'weibo'],
+    animations: true,
+    packageValues: {},
+    ...(preset ?? {}),
+  };
+  const system = q.get('system');
+  if (system === 'ios' || system === 'android') settings.systemType = system;
+  const anim = q.get('animations');
+  if (anim !== null) settings.animations = !(anim === '0' || anim === 'false' || anim === 'off');
+  return settings;
+}

@@ -1,0 +1,56 @@
+// What the stand-in share clients do with a share: record it for the dev view (kind 'share',
+// with every field the real client would receive) and show a short notice on the phone.
+import type { HostContext } from './modules/types';
+
+export type ShareApp = 'qq' | 'wechat' | 'weibo';
+
+const APP_TITLE: Record<ShareApp, string> = { qq: 'QQ', wechat: '微信', weibo: '微博' };
+const NOTICE_MS = 2500;
+
+export function isInstalled(ctx: HostContext, app: ShareApp): boolean {
+  return Array.isArray(ctx.settings.installedApps) && ctx.settings.installedApps.includes(app);
+}
+
+/** Copies the text fields of a share request; anything else becomes the empty text. */
+export function shareFields<K extends string>(opts: unknown, keys: readonly K[]): Record<K, string> {
+  const src = (typeof opts === 'object' && opts !== null ? opts : {}) as Record<string, unknown>;
+  const out = {} as Record<K, string>;
+  for (const k of keys) out[k] = typeof src[k] === 'string' ? (src[k] as string) : '';
+  return out;
+}
+
+/** Delivers a share: answers `status` false without the app installed; otherwise records and shows it. */
+export function deliver(
+  ctx: HostContext,
+  app: ShareApp,
+  record: Record<string, unknown> & { title: string },
+  scene: string,
+  done: ((ev: { status: boolean; msg?: string }) => void) | undefined,
+): void {
+  if (!isInstalled(ctx, app)) {
+    ctx.page.call(done, { status: false, msg: `${APP_TITLE[app]}未安装` });
+    return;
+  }
+  ctx.devlog('share', { app, ...record });
+  showNotice(ctx, `已分享到${scene}`, record.title);
+  ctx.page.call(done, { status: true });
+}
+
+function showNotice(ctx: HostContext, heading: string, title: string): void {
+  const doc = ctx.overlay.ownerDocument;
+  const box = doc.createElement('div');
+  box.className = 'host-share-notice';
+  box.style.cssText =
+    'position:absolute;left:12px;right:12px;top:30px;z-index:70;padding:10px 12px;border-radius:8px;' +
+    'background:rgba(30,30,30,.92);color:#fff;font:13px/1.5 sans-serif;pointer-events:auto';
+  const head = doc.createElement('div');
+  head.style.fontWeight = '600';
+  head.textContent = heading;
+  const body = doc.createElement('div');
+  body.style.cssText = 'overflow:hidden;text-overflow:ellipsis;white-space:nowrap;opacity:.85';
+  body.textContent = title;
+  box.append(head, body);
+  box.addEventListener('click', () => box.remove());
+  ctx.overlay.append(box);
+  setTimeout(() => box.remove(), NOTICE_MS);
+}

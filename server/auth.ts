@@ -1,0 +1,100 @@
+// Passwords (salted scrypt) and sessions (random tokens, only their digest stored).
+import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import type { Database } from 'better-sqlite3';
+import { NOT_LOGGED_IN, refuse, type Fields } from './protocol';
+
+const KEY_LEN = 32;
+
+export function hashPassword(password: string): string {
+  const salt = randomBytes(16);
+  const key = scryptSync(password.normalize('NFC'), salt, KEY_LEN);
+  return `scrypt$${salt.toString('base64')}$${key.toString('base64')}`;
+}
+
+export function verifyPassword(password: string, stored: string | null | undefined): boolean {
+  if (!stored) return false;
+  const [kind, salt, key] = stored.split('$');
+  if (kind !== 'scrypt' || !salt || !key) return false;
+  const expected = Buffer.from(key, 'base64');
+  const actual = scryptSync(password.normalize('NFC'), Buffer.from(salt, 'base64'), expected.length);
+  return timingSafeEqual(actual, expected);
+}
+
+/** 6 to 14 characters, each a digit or a Latin letter. */
+export function validPassword(password: string): boolean {
+  return /^[0-9A-Za-z]{6,14}$/.test(password);
+}
+
+export function digest(text: string): string {
+  return createHash('sha256').update(text).digest('hex');
+}
+
+export function randomToken(): string {
+  return randomBytes(24).toString('hex');
+}
+
+export interface MemberRow {
+  id: number;
+  account: string;
+  mobile: string | null;
+  password_hash: string | null;
+  nickname: string;
+  avatar: string;
+  signature: string;
+  sex: number;
+  province: string;
+  city: string;
+  area: string;
+  balance: string;
+  role: string;
+  disabled: number;
+}
+
+export function memberById(db: Database, id: string | number): MemberRow | undefined {
+  const n = typeof id === 'number' ? id : /^\d+$/.test(id) ? Number(id) : NaN;
+  if (!Number.isSafeInteger(n)) return undefined;
+  return db.prepare('SELECT * FROM members WHERE id = ?').get(n) as MemberRow | undefined;
+}
+
+export function startSession(db: Database, memberId: number, lifetimeMs: number): string {
+  const token = randomToken();
+  const now = Date.now();
+  db.prepare('INSERT INTO sessions (token_hash, member_id, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
+    digest(token),
+    memberId,
+    now,
+    now + lifetimeMs,
+  );
+  return token;
+}
+
+/** The member whose live session `token` is, when it belongs to `userid`; disabled members have none. */
+export function sessionMember(db: Database, userid: string | undefined, token: string | undefined): MemberRow | undefined {
+  if (!token || !userid) return undefined;
+  const row = db
+    .prepare('SELECT member_id FROM sessions WHERE token_hash = ? AND expires_at > ?')
+    .get(digest(token), Date.now()) as { member_id: number } | undefined;
+  if (!row || String(row.member_id) !== userid) return undefined;
+  const m = memberById(db, row.member_id);
+  return m && !m.disabled ? m : undefined;
+}
+
+/** The signed-in member of a request (`userid` and `token`), or a refusal. */
+export function requireMember(db: Database, fields: Fields): MemberRow {
+  const m = sessionMember(db, fields.userid, fields.token);
+  if (!m) refuse(NOT_LOGGED_IN, '登录已失效，请重新登录');
+  return m;
+}
+
+export function endSession(db: Database, token: string): void {
+  db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(digest(token));
+}
+
+/** Nickname and avatar as the app shows them for a member who has none. */
+export function shownNickname(m: Pick<MemberRow, 'id' | 'nickname'>): string {
+  return m.nickname || `用户_${m.id}`;
+}
+export const DEFAULT_AVATAR = 'cms/0.gif';
+export function shownAvatar(m: Pick<MemberRow, 'avatar'>): string {
+  return m.avatar || DEFAULT_AVATAR;
+}

@@ -1,0 +1,41 @@
+// What every service and endpoint of the stand-in servers shares.
+import type { Database } from 'better-sqlite3';
+import type { FastifyBaseLogger } from 'fastify';
+import type { ImageStore } from './images';
+import type { Mall } from './mall';
+import type { PushHub } from './push';
+import type { SmsCodes, SmsSink } from './sms';
+
+export interface ServerSettings {
+  /** Largest file part accepted: pictures (`Pro_Img.Upload`) and pictures or videos (`Cont_Oss.Upload`). */
+  uploadLimits: { picture: number; media: number };
+  /** Lifetime of an SMS code, milliseconds. */
+  smsLifetimeMs: number;
+  /** Wrong tries allowed per SMS code. */
+  smsAttempts: number;
+  /** Wrong passwords per account and day before logins are refused for the day. */
+  loginFailuresPerDay: number;
+  /** Lifetime of a session, milliseconds. */
+  sessionLifetimeMs: number;
+}
+
+export const DEFAULT_SETTINGS: ServerSettings = {
+  uploadLimits: { picture: 5 * 1024 * 1024, media: 20 * 1024 * 1024 },
+  smsLifetimeMs: 10 * 60 * 1000,
+  smsAttempts: 5,
+  loginFailuresPerDay: 5,
+  sessionLifetimeMs: 30 * 24 * 3600 * 1000,
+};
+
+export interface ServerContext {
+  db: Database;
+  images: ImageStore;
+  push: PushHub;
+  sms: SmsSink;
+  smsCodes: SmsCodes;
+  mall: Mall;
+  settings: ServerSettings;
+  log: FastifyBaseLogger;
+  /** The serving origin, e.g. "http://127.0.0.1:8700" (known once listening). */
+  origin: string;
+}

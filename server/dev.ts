@@ -1,0 +1,37 @@
+// Development endpoints, answered to loopback callers only:
+//   GET  /dev/sms?mobile=...        the latest SMS code "sent" to that number:
+//                                   {mobile, scene, code, at}, or 404 {msg}
+//   POST /dev/push  (form: target, json)
+//                                   pushes a system notice (payload text as given) to member `target`
+//   GET  /dev/push/queued?userid=...  {queued, connected}: payloads waiting for the member's
+//                                   push clients, and how many of those clients are connected
+import type { FastifyInstance } from 'fastify';
+import type { ServerContext } from './context';
+import { memberById } from './auth';
+
+function loopback(address: string | undefined): boolean {
+  return address === '127.0.0.1' || address === '::1' || address === '::ffff:127.0.0.1';
+}
+
+export function mountDev(app: FastifyInstance, ctx: ServerContext): void {
+  app.register(async (dev) => {
+    dev.addHook('onRequest', async (req, reply) => {
+      if (!loopback(req.socket.remoteAddress)) return reply.code(403).send({ msg: 'loopback only' });
+    });
+    dev.get('/dev/sms', async (req, reply) => {
+      const mobile = String((req.query as Record<string, unknown>).mobile ?? '');
+      const sms = ctx.sms.last(mobile);
+      return sms ? sms : reply.code(404).send({ msg: 'no code sent to this number' });
+    });
+    dev.post('/dev/push', async (req, reply) => {
+      const body = (req.body ?? {}) as Record<string, unknown>;
+      const target = memberById(ctx.db, String(body.target ?? ''));
+      if (!target || typeof body.json !== 'string') return reply.code(400).send({ msg: 'target and json required' });
+      return { result: ctx.push.deliver(target.id, body.json) };
+    });
+    dev.get('/dev/push/queued', async (req) => {
+      const m = memberById(ctx.db, String((req.query as Record<string, unknown>).userid ?? ''));
+      return { queued: m ? ctx.push.queued(m.id) : 0, connected: m ? ctx.push.connected(m.id) : 0 };
+    });
+  });
+}

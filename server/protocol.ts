@@ -1,0 +1,213 @@
+// The request protocol around every service: body parsing, the service name, the
+// signature check, required fields and the reply envelope. Services only see fields.
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { signFields } from '../protocol/sign';
+import type { ServerContext } from './context';
+
+/** The form fields of a request, `sign` included. */
+export type Fields = Record<string, string>;
+
+export interface UploadedFile {
+  data: Buffer;
+  filename: string;
+}
+
+/** The `data` member of the envelope. */
+export interface ReplyData {
+  code: number | string;
+  msg?: string;
+  info?: unknown;
+  [extra: string]: unknown;
+}
+
+/** What a service answers: the `data` record, or for a few services a bare text. */
+export type ServiceAnswer = ReplyData | string;
+
+export interface Envelope {
+  ret: number;
+  msg: string;
+  data: ReplyData | string;
+}
+
+export type ServerName = 'b2b' | 'cms';
+
+/** What kind of file a service takes in its file part `file`. */
+export type UploadKind = 'picture' | 'media';
+
+export interface ServiceCall {
+  fields: Fields;
+  file?: UploadedFile;
+  ctx: ServerContext;
+}
+
+export interface ServiceDef {
+  /** `<Module>_<Class>.<Method>`. */
+  name: string;
+  server: ServerName;
+  /** Fields that must be present (empty text counts as present). */
+  fields: string[];
+  /** Set for services that take a file part. */
+  upload?: UploadKind;
+  run(call: ServiceCall): ServiceAnswer | Promise<ServiceAnswer>;
+}
+
+/** A request the protocol refuses: envelope `ret` other than 200. */
+export class ProtocolError extends Error {
+  constructor(
+    readonly ret: number,
+    message: string,
+    readonly httpStatus = 200,
+  ) {
+    super(message);
+  }
+}
+
+/** A service's refusal: `ret` 200, `data.code` non-zero, thrown from deep inside a service. */
+export class Refusal extends Error {
+  constructor(
+    readonly code: number | string,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export function refuse(code: number | string, msg: string): never {
+  throw new Refusal(code, msg);
+}
+
+/** Code answered when a token is missing, wrong or expired. */
+export const NOT_LOGGED_IN = 401;
+
+export function envelope(data: ReplyData | string): Envelope {
+  const msg = typeof data === 'string' ? '' : (data.msg ?? '');
+  return { ret: 200, msg, data };
+}
+
+export function errorEnvelope(ret: number, msg: string): Envelope {
+  return { ret, msg, data: { code: ret, msg } };
+}
+
+/** Texts for the HTTP-level failures that never reach a service. */
+function httpFailureText(status: number): string {
+  if (status === 413) return '上传的文件过大';
+  if (status === 415) return '不支持的请求格式';
+  if (status === 404) return '未知的地址';
+  if (status >= 500) return '服务器内部错误';
+  return '请求格式错误';
+}
+
+/** Reads the form or multipart body into fields and at most one file part named `file`. */
+async function readBody(req: FastifyRequest, maxFileBytes: number): Promise<{ fields: Fields; file?: UploadedFile }> {
+  const fields: Fields = {};
+  const put = (name: string, value: unknown) => {
+    if (typeof value !== 'string') throw new ProtocolError(400, `参数格式错误：${name}`);
+    if (Object.hasOwn(fields, name)) throw new ProtocolError(400, `参数重复：${name}`);
+    fields[name] = value;
+  };
+  if (!req.isMultipart()) {
+    const body = req.body;
+    if (body === undefined || body === null) return { fields };
+    if (typeof body !== 'object' || Array.isArray(body)) throw new ProtocolError(400, '请求格式错误');
+    for (const [name, value] of Object.entries(body as Record<string, unknown>)) put(name, value);
+    return { fields };
+  }
+  let file: UploadedFile | undefined;
+  const parts = req.parts({ limits: { fileSize: maxFileBytes, files: 1, fields: 200, fieldSize: 1024 * 1024 } });
+  try {
+    for await (const part of parts) {
+      if (part.type === 'file') {
+        if (part.fieldname !== 'file' || file) throw new ProtocolError(400, `不支持的文件参数：${part.fieldname}`);
+        file = { data: await part.toBuffer(), filename: part.filename };
+      } else {
+        put(part.fieldname, part.value);
+      }
+    }
+  } catch (e) {
+    if (e instanceof ProtocolError) throw e;
+    const status = httpStatusOf(e);
+    // A form the parser cannot read is the sender's fault, not ours.
+    if (status >= 500) throw new ProtocolError(400, '请求格式错误', 400);
+    if (status === 413 && (e as { code?: string }).code === 'FST_FILES_LIMIT') throw new ProtocolError(400, '只能上传一个文件', 400);
+    throw new ProtocolError(status, httpFailureText(status), status);
+  }
+  return { fields, file };
+}
+
+function queryService(req: FastifyRequest): string | undefined {
+  const q = (req.query ?? {}) as Record<string, unknown>;
+  return typeof q.service === 'string' ? q.service : undefined;
+}
+
+export interface Registry {
+  get(server: ServerName, name: string): ServiceDef | undefined;
+}
+
+export function makeRegistry(defs: ServiceDef[]): Registry {
+  const byKey = new Map<string, ServiceDef>();
+  for (const d of defs) {
+    const key = `${d.server} ${d.name}`;
+    if (byKey.has(key)) throw new Error(`service registered twice: ${d.name}`);
+    byKey.set(key, d);
+  }
+  return { get: (server, name) => byKey.get(`${server} ${name}`) };
+}
+
+/** Answers one request: never throws, never shows a stack trace. */
+async function answer(ctx: ServerContext, registry: Registry, server: ServerName, req: FastifyRequest): Promise<{ status: number; body: Envelope }> {
+  try {
+    const maxFile = Math.max(ctx.settings.uploadLimits.picture, ctx.settings.uploadLimits.media);
+    const { fields, file } = await readBody(req, maxFile);
+    const inQuery = queryService(req);
+    const name = fields.service ?? inQuery;
+    if (!name) throw new ProtocolError(400, '缺少参数：service');
+    if (!fields.sign) throw new ProtocolError(400, '缺少参数：sign');
+    if (fields.sign.toLowerCase() !== signFields(fields, inQuery)) throw new ProtocolError(403, '签名错误');
+    const def = registry.get(server, name);
+    if (!def) throw new ProtocolError(404, `未知的服务：${name}`);
+    const missing = def.fields.filter((f) => !Object.hasOwn(fields, f));
+    if (missing.length) throw new ProtocolError(400, `缺少参数：${missing.join(',')}`);
+    if (file && !def.upload) throw new ProtocolError(400, '该服务不接收文件');
+    if (def.upload) {
+      if (!file) throw new ProtocolError(400, '缺少参数：file');
+      if (file.data.length > ctx.settings.uploadLimits[def.upload]) throw new ProtocolError(413, '上传的文件过大', 413);
+    }
+    try {
+      const data = await def.run({ fields, file, ctx });
+      return { status: 200, body: envelope(data) };
+    } catch (e) {
+      if (e instanceof Refusal) return { status: 200, body: envelope({ code: e.code, msg: e.message }) };
+      throw e;
+    }
+  } catch (e) {
+    if (e instanceof ProtocolError) return { status: e.httpStatus, body: errorEnvelope(e.ret, e.message) };
+    const status = httpStatusOf(e);
+    if (status >= 500) ctx.log.error({ err: e }, 'service failed');
+    return { status, body: errorEnvelope(status, httpFailureText(status)) };
+  }
+}
+
+function httpStatusOf(e: unknown): number {
+  const s = (e as { statusCode?: unknown })?.statusCode;
+  return typeof s === 'number' && s >= 400 && s < 600 ? s : 500;
+}
+
+/** Mounts the business server at `/` and the content server at `/v2/`. */
+export function mountServices(app: FastifyInstance, ctx: ServerContext, registry: Registry): void {
+  const route = (server: ServerName) => async (req: FastifyRequest, reply: FastifyReply) => {
+    const { status, body } = await answer(ctx, registry, server, req);
+    return reply.code(status).header('cache-control', 'no-store').send(body);
+  };
+  app.post('/', route('b2b'));
+  app.post('/v2/', route('cms'));
+  app.post('/v2', route('cms'));
+}
+
+/** Failures before a route runs (body too large, unknown media type): always an envelope. */
+export function installErrorEnvelope(app: FastifyInstance): void {
+  app.setErrorHandler((err, req, reply) => {
+    const status = httpStatusOf(err);
+    if (status >= 500) req.log.error({ err }, 'request failed');
+    return reply.code(status).send(errorEnvelope(status, httpFailureText(status)));
+  });
+}

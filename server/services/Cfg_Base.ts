@@ -1,0 +1,51 @@
+// Push requests between members, and the points-mall address.
+import { memberById, requireMember, sessionMember, shownAvatar, shownNickname } from '../auth';
+import { ProtocolError, type ServiceDef } from '../protocol';
+
+const TEMPLATES = ['4', '5'];
+
+const services: ServiceDef[] = [
+  {
+    // The sender signs in with `userid` and `token`; a payload must name the sender as
+    // `uid`, and the sender's own nickname and avatar are written into it, so nobody can
+    // push under another member's name. System notices (type 2) come from the server only.
+    name: 'Cfg_Base.Push',
+    server: 'b2b',
+    fields: ['userid', 'token', 'target', 'template', 'json'],
+    run({ fields, ctx }) {
+      const sender = requireMember(ctx.db, fields);
+      if (!TEMPLATES.includes(fields.template)) return { code: 4, msg: '不支持的推送模板' };
+      const target = memberById(ctx.db, fields.target);
+      if (!target) return { code: 3, msg: '接收者不存在' };
+      let payload: unknown;
+      try {
+        payload = JSON.parse(fields.json);
+      } catch {
+        return { code: 2, msg: '推送内容格式错误' };
+      }
+      if (!payload || typeof payload !== 'object' || Array.isArray(payload)) return { code: 2, msg: '推送内容格式错误' };
+      const p = payload as Record<string, unknown>;
+      if (String(p.uid) !== String(sender.id)) return { code: 1, msg: '不能以他人名义推送' };
+      if (p.type !== 0 && p.type !== 1 && p.type !== '0' && p.type !== '1') return { code: 2, msg: '不支持的推送类型' };
+      const nickname = shownNickname(sender);
+      const avatar = shownAvatar(sender);
+      const text = p.nickname === nickname && p.avatar === avatar ? fields.json : JSON.stringify({ ...p, nickname, avatar });
+      const how = ctx.push.deliver(target.id, text);
+      return { code: 0, msg: how === 'delivered' ? '推送成功' : '接收者不在线，已排队' };
+    },
+  },
+  {
+    // Answers the address at which the points mall opens for the member; the member's
+    // own token is required.
+    name: 'Cfg_Base.Duiba',
+    server: 'b2b',
+    fields: ['uid', 'dbredirect', 'token'],
+    run({ fields, ctx }) {
+      const m = sessionMember(ctx.db, fields.uid, fields.token);
+      if (!m) throw new ProtocolError(401, '登录已失效，请重新登录');
+      return ctx.mall.address(ctx.origin, m.id, fields.dbredirect);
+    },
+  },
+];
+
+export default services;

@@ -1,0 +1,9 @@
+// Picture uploads of the business server (avatars).
+import type { ServiceDef } from '../protocol';
+import { storeUpload } from '../upload';
+
+const services: ServiceDef[] = [
+  { name: 'Pro_Img.Upload', server: 'b2b', fields: ['userid', 'token'], upload: 'picture', run: (call) => storeUpload(call, 'picture') },
+];
+
+export default services;

@@ -1,0 +1,33 @@
+// Circles.
+import type { ServiceDef } from '../protocol';
+import { circleRecords, idOf, intField } from '../records';
+
+const services: ServiceDef[] = [
+  {
+    // `rec` 1: the recommended circles; `count` "1" adds each circle's counters.
+    name: 'Sns_Forum.GetList',
+    server: 'cms',
+    fields: [],
+    run({ fields, ctx }) {
+      const limit = Math.min(Math.max(intField(fields, 'limit', 10), 1), 50);
+      const rec = fields.rec === '1';
+      const rows = ctx.db
+        .prepare(`SELECT * FROM circles WHERE isdelete = 0 AND isshow = 1 ${rec ? 'AND ishot = 1' : ''} ORDER BY sort, fid LIMIT ?`)
+        .all(limit);
+      return { code: 0, msg: '', info: circleRecords(ctx.db, rows, fields.count === '1') };
+    },
+  },
+  {
+    name: 'Sns_Forum.GetById',
+    server: 'cms',
+    fields: ['fid'],
+    run({ fields, ctx }) {
+      const fid = idOf(fields.fid);
+      const row = fid === undefined ? undefined : ctx.db.prepare('SELECT * FROM circles WHERE fid = ? AND isdelete = 0').get(fid);
+      if (!row) return { code: 1, msg: '圈子不存在' };
+      return { code: 0, msg: '', info: circleRecords(ctx.db, [row], true)[0] };
+    },
+  },
+];
+
+export default services;

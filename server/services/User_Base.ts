@@ -1,0 +1,199 @@
+// Accounts: login, session check, logout, passwords, profile and the push binding.
+import type { Database } from 'better-sqlite3';
+import {
+  endSession,
+  hashPassword,
+  memberById,
+  requireMember,
+  sessionMember,
+  startSession,
+  validPassword,
+  verifyPassword,
+  type MemberRow,
+} from '../auth';
+import { localDay } from '../db/schema';
+import type { ServiceDef } from '../protocol';
+
+const b2b = 'b2b' as const;
+
+function findAccount(db: Database, account: string): MemberRow | undefined {
+  if (!account) return undefined;
+  return db.prepare('SELECT * FROM members WHERE account = ? OR mobile = ? ORDER BY account = ? DESC LIMIT 1').get(account, account, account) as
+    | MemberRow
+    | undefined;
+}
+
+function failuresToday(db: Database, memberId: number): number {
+  const row = db.prepare('SELECT count FROM login_failures WHERE member_id = ? AND day = ?').get(memberId, localDay()) as
+    | { count: number }
+    | undefined;
+  return row?.count ?? 0;
+}
+
+function countFailure(db: Database, memberId: number): void {
+  db.prepare(
+    `INSERT INTO login_failures (member_id, day, count) VALUES (?, ?, 1)
+     ON CONFLICT (member_id, day) DO UPDATE SET count = count + 1`,
+  ).run(memberId, localDay());
+}
+
+/** The phone number shown to anyone but its owner: first three and last four digits. */
+export function maskMobile(mobile: string): string {
+  if (mobile.length <= 7) return mobile.slice(0, 3) + '****';
+  return mobile.slice(0, 3) + '*'.repeat(mobile.length - 7) + mobile.slice(-4);
+}
+
+const services: ServiceDef[] = [
+  {
+    name: 'User_Base.Login',
+    server: b2b,
+    fields: ['account', 'password'],
+    run({ fields, ctx }) {
+      const { db, settings } = ctx;
+      const m = findAccount(db, fields.account);
+      if (!m) return { code: 2, msg: '用户名不存在' };
+      if (failuresToday(db, m.id) >= settings.loginFailuresPerDay) return { code: 3, msg: '今日尝试的次数已经超过限制' };
+      if (!verifyPassword(fields.password, m.password_hash)) {
+        countFailure(db, m.id);
+        return { code: 1, msg: '输入的密码有误' };
+      }
+      if (m.disabled) return { code: 4, msg: '当前账号已被停用' };
+      const token = startSession(db, m.id, settings.sessionLifetimeMs);
+      const info = { id: m.id, avatar: m.avatar, nickname: m.nickname };
+      if (!m.mobile) return { code: 5, msg: '请绑定手机号', token, info };
+      return { code: 0, msg: '登录成功', token, info };
+    },
+  },
+  {
+    name: 'User_Base.IsLogin',
+    server: b2b,
+    fields: ['userid', 'token'],
+    run({ fields, ctx }) {
+      return sessionMember(ctx.db, fields.userid, fields.token) ? { code: 0, msg: '已登录' } : { code: 1, msg: '未登录' };
+    },
+  },
+  {
+    // The session's own token is required, so only its member can end it.
+    name: 'User_Base.Logout',
+    server: b2b,
+    fields: ['userid', 'token'],
+    run({ fields, ctx }) {
+      if (!sessionMember(ctx.db, fields.userid, fields.token)) return { code: 1, msg: '未登录' };
+      endSession(ctx.db, fields.token);
+      return { code: 0, msg: '已退出登录' };
+    },
+  },
+  {
+    name: 'User_Base.BindAccount',
+    server: b2b,
+    fields: ['userid', 'token', 'push'],
+    run({ fields, ctx }) {
+      const m = requireMember(ctx.db, fields);
+      if (!ctx.push.bind(fields.push, m.id)) return { code: 1, msg: '推送客户端无效' };
+      return { code: 0, msg: '绑定成功' };
+    },
+  },
+  {
+    name: 'User_Base.SetPassword',
+    server: b2b,
+    fields: ['account', 'password', 'key'],
+    run({ fields, ctx }) {
+      const { db } = ctx;
+      if (!validPassword(fields.password)) return { code: 2, msg: '密码格式不合法' };
+      const m = db.prepare('SELECT * FROM members WHERE mobile = ?').get(fields.account) as MemberRow | undefined;
+      if (!m) return { code: 3, msg: '用户不存在' };
+      if (!ctx.smsCodes.takeKey(fields.account, fields.key)) return { code: 1, msg: '验证已失效，请重新获取验证码' };
+      db.prepare('UPDATE members SET password_hash = ? WHERE id = ?').run(hashPassword(fields.password), m.id);
+      db.prepare('DELETE FROM login_failures WHERE member_id = ?').run(m.id);
+      return { code: 0, msg: '设置密码成功' };
+    },
+  },
+  {
+    name: 'User_Base.ChangePassword',
+    server: b2b,
+    fields: ['userid', 'token', 'old', 'new'],
+    run({ fields, ctx }) {
+      const m = requireMember(ctx.db, fields);
+      if (!verifyPassword(fields.old, m.password_hash)) return { code: 1, msg: '原密码错误' };
+      if (!validPassword(fields.new)) return { code: 2, msg: '新密码格式不合法' };
+      ctx.db.prepare('UPDATE members SET password_hash = ? WHERE id = ?').run(hashPassword(fields.new), m.id);
+      return { code: 0, msg: '修改成功' };
+    },
+  },
+  {
+    name: 'User_Base.Edit',
+    server: b2b,
+    fields: ['userid', 'token'],
+    run({ fields, ctx }) {
+      const m = requireMember(ctx.db, fields);
+      const set = (cols: Record<string, string | number>) => {
+        const names = Object.keys(cols);
+        ctx.db.prepare(`UPDATE members SET ${names.map((n) => `${n} = @${n}`).join(', ')} WHERE id = @id`).run({ ...cols, id: m.id });
+        return { code: 0, msg: '保存成功' };
+      };
+      if ('sex' in fields) {
+        if (!['0', '1', '2'].includes(fields.sex)) return { code: 1, msg: '性别不正确' };
+        return set({ sex: Number(fields.sex) });
+      }
+      if ('province' in fields || 'city' in fields || 'area' in fields) {
+        const { province = '', city = '', area = '' } = fields;
+        if (!province || [province, city, area].some((t) => t.length > 40)) return { code: 1, msg: '地区不正确' };
+        return set({ province, city, area });
+      }
+      if ('nickname' in fields) {
+        const nickname = fields.nickname.trim();
+        if (!nickname) return { code: 1, msg: '昵称不能为空' };
+        if ([...nickname].length > 20) return { code: 1, msg: '昵称不能超过20个字' };
+        return set({ nickname });
+      }
+      if ('avatar' in fields) {
+        const kind = ctx.images.kindOf(fields.avatar);
+        if (!kind?.startsWith('image/')) return { code: 1, msg: '头像图片不存在' };
+        return set({ avatar: fields.avatar });
+      }
+      if ('signature' in fields) {
+        if ([...fields.signature].length > 200) return { code: 1, msg: '简介不能超过200个字' };
+        return set({ signature: fields.signature });
+      }
+      return { code: 1, msg: '没有要修改的内容' };
+    },
+  },
+  {
+    // Mobile and balance only for the member's own valid token; others see the number masked.
+    name: 'User_Base.GetUserInfo',
+    server: b2b,
+    fields: ['userid'],
+    run({ fields, ctx }) {
+      const m = memberById(ctx.db, fields.userid);
+      if (!m) return { code: 1, msg: '用户不存在' };
+      const own = !!sessionMember(ctx.db, fields.userid, fields.token);
+      const info: Record<string, unknown> = {
+        id: m.id,
+        nickname: m.nickname,
+        avatar: m.avatar,
+        signature: m.signature,
+        sex: m.sex,
+        mobile: m.mobile ? (own ? m.mobile : maskMobile(m.mobile)) : '',
+        province: m.province,
+        city: m.city,
+        area: m.area,
+        role: m.role,
+      };
+      if (own) info.balance = m.balance;
+      return { code: 0, msg: '', info };
+    },
+  },
+  {
+    name: 'User_Base.UnBindMobile',
+    server: b2b,
+    fields: ['userid', 'token'],
+    run({ fields, ctx }) {
+      const m = requireMember(ctx.db, fields);
+      if (!m.mobile) return { code: 1, msg: '当前账号未绑定手机号' };
+      ctx.db.prepare('UPDATE members SET mobile = NULL WHERE id = ?').run(m.id);
+      return { code: 0, msg: '解绑成功' };
+    },
+  },
+];
+
+export default services;

@@ -1,0 +1,25 @@
+// Every service module of the stand-in servers.
+import type { ServiceDef } from '../protocol';
+import Cfg_Base from './Cfg_Base';
+import Cont_Oss from './Cont_Oss';
+import Pro_Img from './Pro_Img';
+import Sns_Follow from './Sns_Follow';
+import Sns_Forum from './Sns_Forum';
+import Sns_Reply from './Sns_Reply';
+import Sns_Thread from './Sns_Thread';
+import User_Addr from './User_Addr';
+import User_Base from './User_Base';
+import User_Validate from './User_Validate';
+
+export const ALL_SERVICES: ServiceDef[] = [
+  ...User_Base,
+  ...User_Validate,
+  ...User_Addr,
+  ...Pro_Img,
+  ...Cfg_Base,
+  ...Sns_Follow,
+  ...Sns_Forum,
+  ...Sns_Thread,
+  ...Sns_Reply,
+  ...Cont_Oss,
+];

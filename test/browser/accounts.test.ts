@@ -1,0 +1,251 @@
+// Accounts as a member uses them, in the real host against the stand-in servers: login with
+// its refusals, sign-up with an SMS code, password reset, phone binding after login, logout.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Frame } from 'playwright-core';
+import { launchBrowser, openPhone, type Phone } from './harness';
+import { startServer, type RunningServer } from '../../server/index';
+import { DEMO_MEMBERS } from '../../server/db/seed';
+
+const PASSWORD = 'demo-pass-1';
+const DIST = resolve(import.meta.dirname, '../../dist-test');
+
+let browser: Browser;
+let server: RunningServer;
+const dataDirs: string[] = [];
+
+async function newServer(): Promise<RunningServer> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'accounts-'));
+  dataDirs.push(dataDir);
+  return startServer({ port: 0, dataDir, distDir: DIST, reset: true, demoPassword: PASSWORD, settings: { loginFailuresPerDay: 2 } });
+}
+
+beforeAll(async () => {
+  server = await newServer();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+  for (const d of dataDirs) rmSync(d, { recursive: true, force: true });
+});
+
+const member = (nickname: string) => DEMO_MEMBERS.find((m) => m.nickname === nickname)!;
+
+const stored = (p: Phone, key: string) =>
+  p.page.evaluate((k) => {
+    const s = localStorage.getItem(`app:${k}`);
+    return s === null ? undefined : JSON.parse(s);
+  }, key);
+
+/** The latest SMS code the server "sent" to `mobile`. */
+async function smsCode(mobile: string): Promise<string> {
+  const r = await fetch(`${server.url}/dev/sms?mobile=${encodeURIComponent(mobile)}`);
+  expect(r.status).toBe(200);
+  return ((await r.json()) as { code: string }).code;
+}
+
+/** Opens a window from the main window's page, as a screen of the app would. */
+const openWin = (p: Phone, name: string, url: string) =>
+  p.frame('root').then((f) =>
+    f.evaluate(
+      ([n, u]) => new Promise<void>((done) => window.top!.__engine!.attach(window, (api) => (api.openWin({ name: n, url: u }), done()))),
+      [name, url] as const,
+    ),
+  );
+
+/** The my tab without a session: its gate opens the login. */
+async function loginThroughMyTab(p: Phone): Promise<Frame> {
+  await p.tapTab(4);
+  return p.frame('w_user_login', 'f_login_content');
+}
+
+async function logIn(f: Frame, account: string, password: string): Promise<void> {
+  await f.fill('#account', account);
+  await f.fill('#password', password);
+  await f.click('#btn-login');
+}
+
+describe('login', () => {
+  it('through the my-tab gate: stores the session, binds the push client and closes', async () => {
+    const p = await openPhone(browser, server.url);
+    const ann = member('澜栖小鱼');
+    const f = await loginThroughMyTab(p);
+    expect(await f.inputValue('#account')).toBe('');
+    await p.waitForLog('push', { report: 'cid' }); // the form asked the push client for its id
+    await logIn(f, ann.account, PASSWORD);
+    await p.waitForLog('toast', { msg: '登录成功', duration: 2000 });
+    await p.waitForWindow('w_user_login', { gone: true });
+    expect((await p.windows()).at(-1)?.name).toBe('root');
+    expect(await stored(p, 'user')).toMatchObject({ userId: ann.id, account: ann.account, nickname: ann.nickname });
+    expect((await stored(p, 'user')).token).toEqual(expect.any(String));
+    expect(JSON.stringify(await stored(p, 'user_cache'))).not.toContain(PASSWORD);
+    await p.waitForLog('event', { name: 'load_my_user_data' });
+    const bind = await p.waitForLog('request', { values: { service: 'User_Base.BindAccount', userid: String(ann.id) } });
+    expect((bind.values as Record<string, string>).push).not.toBe('');
+    await p.close();
+  });
+
+  it('shows each refusal as its toast and keeps the form', async () => {
+    const p = await openPhone(browser, server.url);
+    const f = await loginThroughMyTab(p);
+    const cases: Array<[string, string, string]> = [
+      [member('水草达人').account, 'wrong-pass', '输入的密码有误'],
+      ['nobody-here', PASSWORD, '用户名不存在'],
+      [member('停用的账号').account, PASSWORD, '当前账号已被停用'],
+      [member('水草达人').account, 'wrong-again', '输入的密码有误'],
+      [member('水草达人').account, PASSWORD, '今日尝试的次数已经超过限制'], // 2 failures today: the limit of this server
+    ];
+    for (const [account, password, toast] of cases) {
+      const before = (await p.log()).at(-1)?.seq ?? 0;
+      await logIn(f, account, password);
+      await p.waitForLog('toast', { msg: toast }, { after: before });
+    }
+    expect(await stored(p, 'user')).toBeUndefined();
+    expect((await p.windows()).at(-1)?.name).toBe('w_user_login');
+    expect(await f.inputValue('#account')).toBe(member('水草达人').account);
+    await p.close();
+  });
+
+  it('shows the transport error when the server is gone', async () => {
+    const own = await newServer();
+    const p = await openPhone(browser, own.url);
+    const f = await loginThroughMyTab(p);
+    await own.close();
+    await logIn(f, member('澜栖小鱼').account, PASSWORD);
+    const t = await p.waitForLog('toast', { location: 'middle' });
+    expect(t.msg).toMatch(/^错误码：.*；错误信息：.*网络状态码：\d+$/);
+    expect(await stored(p, 'user')).toBeUndefined();
+    await p.close();
+  });
+
+  it('at code 5 stores the session and leaves the bind screen on top, which binds a phone', async () => {
+    const p = await openPhone(browser, server.url);
+    const nophone = member('没绑手机的鱼友');
+    const f = await loginThroughMyTab(p);
+    await logIn(f, nophone.account, PASSWORD);
+    const bind = await p.frame('w_user_signup', 'f_signup_content');
+    await p.waitForWindow('w_user_login', { gone: true });
+    expect((await p.windows()).at(-1)?.name).toBe('w_user_signup');
+    expect(await bind.textContent('.user-heading')).toBe('绑定手机号');
+    expect((await bind.textContent('#btn-submit'))?.trim()).toBe('绑定账户');
+    expect(await stored(p, 'user')).toMatchObject({ userId: nophone.id, account: nophone.account });
+
+    const mobile = '13912340005';
+    await bind.fill('#mobile', mobile);
+    await bind.click('#btn-code');
+    await p.waitForLog('toast', { msg: '发送成功' });
+    await bind.fill('#code', await smsCode(mobile));
+    await bind.click('#btn-submit');
+    await p.waitForWindow('w_user_signup', { gone: true });
+    await p.waitForLog('event', { name: 'load_user_info_data' });
+    const rec = await stored(p, 'user');
+    expect(rec).toMatchObject({ userId: nophone.id, nickname: nophone.account, account: nophone.account });
+    expect(await stored(p, 'user_cache')).toEqual(rec);
+    await p.close();
+  });
+});
+
+describe('sign-up and password reset', () => {
+  it('signs up a new phone number, sets the password and logs in with it', async () => {
+    const p = await openPhone(browser, server.url);
+    const login = await loginThroughMyTab(p);
+    await login.click('#btn-signup');
+    const f = await p.frame('w_user_signup', 'f_signup_content');
+    expect(await f.textContent('.user-heading')).toBe('用户注册');
+    const mobile = '13712345001';
+    await f.fill('#mobile', mobile);
+    await f.click('#btn-code');
+    await p.waitForLog('toast', { msg: '发送成功', location: 'middle' });
+    await f.waitForFunction(() => {
+      const b = document.getElementById('btn-code') as HTMLButtonElement;
+      return b.disabled && /^重新发送\((60|59)\)$/.test(b.textContent!.trim());
+    });
+    await f.fill('#code', await smsCode(mobile));
+    await f.click('#btn-submit');
+
+    const set = await p.frame('w_set_password', 'f_set_pwd_content');
+    expect(await set.isVisible('#btn-skip')).toBe(true);
+    await set.fill('#password', 'abc123');
+    await set.fill('#confirm', 'abc124');
+    await set.click('#btn-submit');
+    await p.waitForLog('toast', { msg: '两次输入的密码不一致' });
+    await set.fill('#confirm', 'abc123');
+    await set.click('#btn-submit');
+    await p.waitForLog('toast', { msg: '设置密码成功!' });
+    expect(await stored(p, 'user')).toMatchObject({ account: mobile, token: expect.any(String) });
+    await p.waitForWindow('w_index');
+    expect((await p.windows()).find((w) => w.name === 'w_index')?.pageParam).toEqual({ from: 'setPwd' });
+    await p.close();
+
+    const again = await openPhone(browser, server.url);
+    await logIn(await loginThroughMyTab(again), mobile, 'abc123');
+    await again.waitForLog('toast', { msg: '登录成功' });
+    await again.close();
+  });
+
+  it('resets a password by SMS code and logs in with the new one', async () => {
+    const p = await openPhone(browser, server.url);
+    const zhang = member('汀翎老张');
+    const login = await loginThroughMyTab(p);
+    await login.click('#forget-pwd');
+    const f = await p.frame('w_find_pwd');
+    await f.fill('#mobile', zhang.mobile!);
+    await f.click('#btn-code');
+    await p.waitForLog('toast', { msg: '发送成功' });
+    await f.fill('#code', await smsCode(zhang.mobile!));
+    await f.click('#btn-submit');
+
+    const set = await p.frame('w_set_password', 'f_set_pwd_content');
+    await p.waitForWindow('w_find_pwd', { gone: true });
+    expect(await set.$('#btn-skip')).toBeNull();
+    await set.fill('#password', 'newpass2');
+    await set.fill('#confirm', 'newpass2');
+    await set.click('#btn-submit');
+    await p.waitForLog('toast', { msg: '设置密码成功!' });
+    expect(await stored(p, 'user')).toEqual({ account: zhang.mobile });
+    await p.waitForLog('winOpen', { name: 'w_user_login', pageParam: { from: 'changePwdBySms' } });
+
+    const again = await p.frame('w_user_login', 'f_login_content');
+    await again.waitForFunction(() => (document.getElementById('password') as HTMLInputElement).value === 'newpass2');
+    await logIn(again, zhang.mobile!, 'newpass2');
+    await p.waitForLog('toast', { msg: '登录成功' });
+    await p.waitForLog('winOpen', { name: 'w_index', pageParam: { from: 'login' } });
+    await p.close();
+  });
+});
+
+describe('settings and logout', () => {
+  it('logs out to the login form filled with the last account and password', async () => {
+    const p = await openPhone(browser, server.url);
+    const ann = member('澜栖小鱼');
+    await logIn(await loginThroughMyTab(p), ann.account, PASSWORD);
+    await p.waitForWindow('w_user_login', { gone: true });
+
+    await openWin(p, 'w_my_setting', 'my/setting/setting');
+    const content = await p.frame('w_my_setting', 'f_user_setting_content');
+    expect(await content.textContent('body')).toContain('V0.0.3');
+    const sw = p.page.locator('[data-switch-id="msg-remind"]');
+    await expect.poll(() => sw.getAttribute('aria-checked')).toBe('true');
+    await sw.click();
+    expect(await sw.getAttribute('aria-checked')).toBe('false');
+    await openWin(p, 'w_my_setting', 'my/setting/setting'); // opened anew: on again
+    await p.frame('w_my_setting', 'f_user_setting_content');
+    await expect.poll(() => p.page.locator('[data-switch-id="msg-remind"]').getAttribute('aria-checked')).toBe('true');
+
+    const settings = await p.frame('w_my_setting', 'f_user_setting_content');
+    await settings.click('#btn-logout');
+    const login = await p.frame('w_user_login', 'f_login_content');
+    await p.waitForWindow('w_my_setting', { gone: true });
+    await p.waitForLog('event', { name: 'logout' });
+    expect(await stored(p, 'user')).toBeUndefined();
+    expect(await stored(p, 'user_cache')).toMatchObject({ account: ann.account });
+    expect(await login.inputValue('#account')).toBe(ann.account);
+    await login.waitForFunction((pw) => (document.getElementById('password') as HTMLInputElement).value === pw, PASSWORD);
+    expect((await p.windows()).find((w) => w.name === 'root')?.groups.map((g) => g.index)).toEqual([0, 0]);
+    await p.close();
+  });
+});

@@ -1,0 +1,433 @@
+// The host in a real browser, on the probe fixture page (test/fixtures/probe.ts):
+// each page keeps its handle on `window.api` and records what reaches it in `window.probe`.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Frame } from 'playwright-core';
+import { launchBrowser, openPhone, serveDist, type DistServer, type Phone, type PhoneOptions } from './harness';
+
+const PROBE = '/test/fixtures/probe.html';
+
+let server: DistServer;
+let browser: Browser;
+
+beforeAll(async () => {
+  server = await serveDist();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+async function phoneOn(opts: PhoneOptions = {}): Promise<{ phone: Phone; root: Frame }> {
+  const phone = await openPhone(browser, server.url, { start: PROBE, ...opts });
+  return { phone, root: await phone.frame('root') };
+}
+
+/** Opens window `name` on the probe from `from` and answers its frame. */
+async function openProbeWin(phone: Phone, from: Frame, name: string, pageParam: Record<string, unknown> = {}): Promise<Frame> {
+  await from.evaluate(([n, url, p]) => window.api!.openWin({ name: n, url, pageParam: p }), [name, PROBE, pageParam] as const);
+  return phone.frame(name);
+}
+
+async function openProbeFrame(phone: Phone, inWin: Frame, name: string, pageParam: Record<string, unknown> = {}): Promise<Frame> {
+  await inWin.evaluate(
+    ([n, url, p]) => window.api!.openFrame({ name: n, url, rect: { x: 0, y: 55, w: 'auto', h: 'auto' }, pageParam: p }),
+    [name, PROBE, pageParam] as const,
+  );
+  const win = await inWin.evaluate(() => window.api!.winName);
+  return phone.frame(win, name);
+}
+
+const names = async (phone: Phone) => (await phone.windows()).map((w) => w.name);
+const events = (f: Frame) => f.evaluate(() => window.probe.events);
+
+describe('windows and frames', () => {
+  it('stacks windows by name, keeps frame names apart per window, reloads a reopened name', async () => {
+    const { phone, root } = await phoneOn();
+    const a = await openProbeWin(phone, root, 'w_a', { n: 1 });
+    const b = await openProbeWin(phone, a, 'w_b');
+    expect(await names(phone)).toEqual(['root', 'w_a', 'w_b']);
+
+    const fa = await openProbeFrame(phone, a, 'f', { side: 'a' });
+    const fb = await openProbeFrame(phone, b, 'f', { side: 'b' });
+    expect(await fa.evaluate(() => [window.api!.winName, window.api!.frameName, window.api!.pageParam])).toEqual(['w_a', 'f', { side: 'a' }]);
+    expect(await fb.evaluate(() => [window.api!.winName, window.api!.frameName, window.api!.pageParam])).toEqual(['w_b', 'f', { side: 'b' }]);
+
+    // Reopening w_a from w_b: to the top, a fresh page with the new parameters and no frames.
+    await a.evaluate(() => ((window as unknown as { marker: number }).marker = 1));
+    await b.evaluate((url) => window.api!.openWin({ name: 'w_a', url, pageParam: { n: 2 } }), PROBE);
+    await phone.page.waitForFunction(() => window.__host!.dev.windows().at(-1)?.name === 'w_a');
+    const a2 = await phone.frame('w_a');
+    expect(await a2.evaluate(() => [(window as unknown as { marker?: number }).marker ?? null, window.api!.pageParam])).toEqual([null, { n: 2 }]);
+    const wins = await phone.windows();
+    expect(wins.map((w) => w.name)).toEqual(['root', 'w_b', 'w_a']);
+    expect(wins[2].frames).toEqual([]);
+    expect(wins[1].frames.map((f) => f.pageParam)).toEqual([{ side: 'b' }]);
+
+    // A name that is not open: nothing happens. The last window is never closed.
+    await root.evaluate(() => window.api!.closeWin({ name: 'w_none' }));
+    await root.evaluate(() => window.api!.closeWin({ name: 'w_b' }));
+    await phone.waitForWindow('w_b', { gone: true });
+    expect(await names(phone)).toEqual(['root', 'w_a']);
+    await root.evaluate(() => window.api!.closeToWin({ name: 'root' }));
+    await phone.waitForWindow('w_a', { gone: true });
+    await root.evaluate(() => window.api!.closeWin());
+    await root.evaluate(() => new Promise((r) => setTimeout(r, 50)));
+    expect(await names(phone)).toEqual(['root']);
+    await phone.close();
+  });
+
+  it('lets a page that closes its own window finish its handler', async () => {
+    const { phone, root } = await phoneOn();
+    await root.evaluate(() =>
+      window.api!.addEventListener({ name: 'bye' }, (extra) => window.probe.events.push({ name: 'bye', extra, missing: false })),
+    );
+    const a = await openProbeWin(phone, root, 'w_a');
+    await a.evaluate(() => {
+      window.api!.closeWin();
+      window.api!.toast({ msg: '再见' });
+      window.api!.sendEvent({ name: 'bye', extra: { k: 1 } });
+    });
+    await phone.waitForWindow('w_a', { gone: true });
+    await phone.waitForLog('toast', { msg: '再见', location: 'bottom', duration: 2000 });
+    await root.waitForFunction(() => window.probe.events.length === 1);
+    expect(await events(root)).toEqual([{ name: 'bye', extra: { k: 1 }, missing: false }]);
+    await phone.close();
+  });
+
+  it('shows a window after its display delay and sizes "auto" frames by the window', async () => {
+    const { phone, root } = await phoneOn({ system: 'android' });
+    expect(await root.evaluate(() => [window.api!.systemType, window.api!.winWidth, window.api!.winHeight])).toEqual(['android', 375, 812 - 20]);
+    await root.evaluate((url) => window.api!.openWin({ name: 'w_late', url, delay: 300 }), PROBE);
+    expect((await phone.windows()).find((w) => w.name === 'w_late')?.shown).toBe(false);
+    await phone.page.waitForFunction(() => window.__host!.dev.windows().find((w) => w.name === 'w_late')?.shown);
+
+    const late = await phone.frame('w_late');
+    await late.evaluate((url) =>
+      window.api!.openFrame({ name: 'c', url, bounce: false, rect: { x: 0, y: 55, w: 'auto', h: 'auto', marginBottom: 56 } }),
+      PROBE,
+    );
+    const c = await phone.frame('w_late', 'c');
+    expect(await c.evaluate(() => [window.api!.frameWidth, window.api!.frameHeight])).toEqual([375, 792 - 55 - 56]);
+    // Bounce is the overscroll of the frame's document.
+    expect(await c.evaluate(() => getComputedStyle(document.documentElement).overscrollBehaviorY)).toBe('none');
+    expect(await late.evaluate(() => getComputedStyle(document.documentElement).overscrollBehaviorY)).toBe('auto');
+    await phone.page.setViewportSize({ width: 360, height: 700 });
+    await c.waitForFunction(() => window.api!.frameWidth === 360 && window.api!.frameHeight === 680 - 55 - 56);
+    await phone.close();
+  });
+
+  it('loads a frame of a preload-0 group the first time it is shown, and reports each change', async () => {
+    const { phone, root } = await phoneOn();
+    await root.evaluate((url) =>
+      window.api!.openFrameGroup(
+        {
+          name: 'g',
+          rect: { x: 0, y: 55, w: 'auto', h: 'auto' },
+          preload: 0,
+          frames: ['g0', 'g1', 'g2'].map((name) => ({ name, url, pageParam: { listen: ['ping'] } })),
+        },
+        (ev) => window.probe.answers.push(ev),
+      ),
+      PROBE,
+    );
+    const loaded = async () => (await phone.windows())[0].frames.map((f) => f.loaded);
+    const g0 = await phone.frame('root', 'g0');
+    expect(await loaded()).toEqual([true, false, false]);
+
+    await root.evaluate(() => window.api!.sendEvent({ name: 'ping', extra: {} }));
+    await g0.waitForFunction(() => window.probe.events.length === 1);
+    await root.evaluate(() => window.api!.setFrameGroupIndex({ name: 'g', index: 2 }));
+    const g2 = await phone.frame('root', 'g2');
+    expect(await loaded()).toEqual([true, false, true]);
+    expect((await phone.windows())[0].frames.map((f) => f.hidden)).toEqual([true, true, false]);
+    // The event came before g2 loaded; g1 was never shown and is not loaded at all.
+    expect(await events(g2)).toEqual([]);
+    await root.waitForFunction(() => window.probe.answers.length === 2);
+    expect(await root.evaluate(() => window.probe.answers)).toEqual([
+      { name: 'g', index: 0 },
+      { name: 'g', index: 2 },
+    ]);
+    await phone.close();
+  });
+
+  it('never hands the platform handle to an outside page', async () => {
+    const { phone, root } = await phoneOn();
+    const outside = `${server.url}${PROBE}`;
+    await root.evaluate((url) => window.api!.openFrame({ name: 'web', url, rect: { x: 0, y: 0, w: 'auto', h: 'auto' } }), outside);
+    const el = phone.page.locator('iframe[data-frame="web"]');
+    expect(await el.getAttribute('sandbox')).toBe('allow-scripts allow-forms allow-popups');
+    const web = await (await el.elementHandle())!.contentFrame();
+    await web!.waitForFunction(() => document.readyState === 'complete' && typeof window.probe === 'object');
+    await web!.evaluate(() => new Promise((r) => setTimeout(r, 100)));
+    expect(await web!.evaluate(() => [window.probe.ready, typeof window.api])).toEqual([false, 'undefined']);
+    expect((await phone.windows())[0].frames.find((f) => f.name === 'web')?.ready).toBe(false);
+    await phone.close();
+  });
+});
+
+describe('events', () => {
+  it('copies an extra to every listening page in every window and tells a missing extra from {}', async () => {
+    const { phone, root } = await phoneOn();
+    const a = await openProbeWin(phone, root, 'w_a');
+    const listen = (f: Frame) =>
+      f.evaluate(() =>
+        window.api!.addEventListener({ name: 'e' }, (extra) => {
+          window.probe.events.push({ name: 'e', extra: structuredClone(extra), missing: extra === undefined });
+          if (extra && typeof extra === 'object') (extra as { n?: number }).n = 99;
+        }),
+      );
+    await listen(root);
+    await listen(a);
+    await a.evaluate(() => {
+      const x = { n: 1, when: new Date(0) };
+      window.api!.sendEvent({ name: 'e', extra: x });
+      x.n = 2;
+      window.api!.sendEvent({ name: 'e' });
+      window.api!.sendEvent({ name: 'e', extra: {} });
+      window.api!.sendEvent({ name: 'e', extra: '文本' });
+    });
+    const expected = [
+      { name: 'e', extra: { n: 1, when: new Date(0) }, missing: false },
+      { name: 'e', extra: undefined, missing: true },
+      { name: 'e', extra: {}, missing: false },
+      { name: 'e', extra: '文本', missing: false },
+    ];
+    for (const f of [root, a]) {
+      await f.waitForFunction(() => window.probe.events.length === 4);
+      expect(await events(f)).toEqual(expected);
+    }
+    await phone.waitForLog('event', { name: 'e', extra: '文本', from: { win: 'w_a', frame: '' } });
+
+    // Listeners end with their page.
+    await a.evaluate(() => window.api!.removeEventListener({ name: 'e' }));
+    await root.evaluate(() => location.reload());
+    const root2 = await phone.frame('root');
+    await a.evaluate(() => window.api!.sendEvent({ name: 'e', extra: {} }));
+    await phone.waitForLog('event', { name: 'e', extra: {} });
+    await a.evaluate(() => new Promise((r) => setTimeout(r, 50)));
+    expect([await events(a), await events(root2)].map((e) => e.length)).toEqual([4, 0]);
+    await phone.close();
+  });
+
+  it('raises keyback in the top window, or closes it when none of its pages listens', async () => {
+    const { phone, root } = await phoneOn();
+    await openProbeWin(phone, root, 'w_back');
+    await phone.page.goBack();
+    await phone.waitForWindow('w_back', { gone: true });
+
+    const esc = await openProbeWin(phone, root, 'w_esc');
+    await esc.locator('body').press('Escape');
+    await phone.waitForWindow('w_esc', { gone: true });
+
+    const keeps = await openProbeWin(phone, root, 'w_keeps');
+    const inner = await openProbeFrame(phone, keeps, 'inner', { listen: ['keyback'] });
+    await phone.page.goBack();
+    await inner.waitForFunction(() => window.probe.events.length === 1);
+    await keeps.locator('body').press('Escape');
+    await inner.waitForFunction(() => window.probe.events.length === 2);
+    expect(await names(phone)).toEqual(['root', 'w_keeps']);
+
+    await keeps.evaluate(() => window.api!.closeWin());
+    await phone.waitForWindow('w_keeps', { gone: true });
+    await phone.keyback();
+    await root.evaluate(() => new Promise((r) => setTimeout(r, 50)));
+    expect(await names(phone)).toEqual(['root']);
+    await phone.close();
+  });
+
+  it('delivers a launch address at start and every later one while running', async () => {
+    const { phone, root } = await phoneOn({ hash: '#appintent?tid=7' });
+    const listen = () =>
+      root.evaluate(() =>
+        window.api!.addEventListener({ name: 'appintent' }, (ev) => window.probe.events.push({ name: 'appintent', extra: ev, missing: false })),
+      );
+    await listen();
+    await root.waitForFunction(() => window.probe.events.length === 1);
+    for (const n of [2, 3]) {
+      await phone.page.evaluate(() => (location.hash = '#appintent?tid=123'));
+      await root.waitForFunction((k) => window.probe.events.length === k, n);
+    }
+    expect((await events(root)).map((e) => e.extra)).toEqual([
+      { appParam: { tid: '7' } },
+      { appParam: { tid: '123' } },
+      { appParam: { tid: '123' } },
+    ]);
+    await phone.close();
+  });
+
+  it('fires scrolltobottom once per arrival within the threshold', async () => {
+    const { phone, root } = await phoneOn();
+    const list = await openProbeFrame(phone, root, 'list', { tall: 3000, threshold: 50, listen: ['scrolltobottom'] });
+    const scrollTo = (y: number) => list.evaluate((to) => new Promise((r) => {
+      window.scrollTo(0, to);
+      requestAnimationFrame(() => setTimeout(r, 30));
+    }), y);
+    const count = () => list.evaluate(() => window.probe.events.length);
+    await scrollTo(400);
+    expect(await count()).toBe(0);
+    await scrollTo(5000);
+    await list.waitForFunction(() => window.probe.events.length === 1);
+    await scrollTo(3000 - 737 - 30); // still within 50 of the bottom
+    await scrollTo(0);
+    expect(await count()).toBe(1);
+    await scrollTo(5000);
+    await list.waitForFunction(() => window.probe.events.length === 2);
+    await phone.close();
+  });
+});
+
+describe('storage', () => {
+  it('shares records between frames and keeps secrets encrypted under a key that cannot leave', async () => {
+    const { phone, root } = await phoneOn({ settings: { packageValues: { pay_key: 'from-settings' } } });
+    const a = await openProbeWin(phone, root, 'w_a');
+    const f = await openProbeFrame(phone, a, 'f');
+    await root.evaluate(() => window.api!.storage.set('user', { userId: 5, token: 't' }));
+    expect(await f.evaluate(() => [window.api!.storage.get('user'), window.api!.storage.get('nothing') ?? 'none'])).toEqual([
+      { userId: 5, token: 't' },
+      'none',
+    ]);
+    await f.evaluate(() => window.api!.storage.remove('user'));
+    expect(await root.evaluate(() => window.api!.storage.get('user') ?? 'none')).toBe('none');
+
+    await root.evaluate(() => new Promise<void>((r) => window.api!.protectedStore.set('user_password', 's3cret-密码', r)));
+    const read = (fr: Frame, key: string) =>
+      fr.evaluate((k) => new Promise((r) => window.api!.protectedStore.get(k, (v) => r(v ?? 'none'))), key);
+    expect(await read(f, 'user_password')).toBe('s3cret-密码');
+    const pkg = await f.evaluate(
+      () => new Promise((r) => window.api!.protectedStore.packageValue('pay_key', (v) => window.api!.protectedStore.packageValue('other', (w) => r([v, w ?? 'none'])))),
+    );
+    expect(pkg).toEqual(['from-settings', 'none']);
+    const stored = await phone.page.evaluate(
+      () =>
+        new Promise<{ extractable: boolean; plain: boolean }>((resolve) => {
+          const req = indexedDB.open('host-protected');
+          req.onsuccess = () => {
+            const t = req.result.transaction(['keys', 'secrets']);
+            const key = t.objectStore('keys').get('main');
+            const secret = t.objectStore('secrets').get('user_password');
+            t.oncomplete = () => {
+              const bytes = new TextDecoder().decode(secret.result.data as ArrayBuffer);
+              const everywhere = JSON.stringify({ ...localStorage }) + bytes;
+              resolve({ extractable: (key.result as CryptoKey).extractable, plain: everywhere.includes('s3cret') });
+            };
+          };
+        }),
+    );
+    expect(stored).toEqual({ extractable: false, plain: false });
+    await root.evaluate(() => new Promise<void>((r) => window.api!.protectedStore.remove('user_password', r)));
+    expect(await read(root, 'user_password')).toBe('none');
+    await phone.close();
+  });
+});
+
+describe('dialogs', () => {
+  it('logs toasts and answers confirm, prompt and action sheet by their button numbers', async () => {
+    const { phone, root } = await phoneOn();
+    await root.evaluate(() => {
+      const api = window.api!;
+      const keep = (ev: unknown) => window.probe.answers.push(ev);
+      api.toast({ msg: '默认' });
+      api.toast({ msg: '中间', location: 'middle', duration: 1500 });
+      api.showProgress({ title: '发布中...', text: '先喝杯茶...', modal: false });
+      api.hideProgress();
+      api.confirm({ title: '删除', msg: '确定删除吗？' }, keep);
+      api.prompt({ msg: '为保障安全，修改密码请先输入原密码', type: 'password' }, keep);
+      api.actionSheet({ title: '性别', buttons: ['男', '女'], destructiveTitle: '清除' }, keep);
+    });
+    expect((await phone.log('toast')).map(({ msg, location, duration }) => ({ msg, location, duration }))).toEqual([
+      { msg: '默认', location: 'bottom', duration: 2000 },
+      { msg: '中间', location: 'middle', duration: 1500 },
+    ]);
+    expect((await phone.log('progress')).map(({ shown, title, modal }) => ({ shown, title, modal }))).toEqual([
+      { shown: true, title: '发布中...', modal: false },
+      { shown: false, title: undefined, modal: undefined },
+    ]);
+    expect(await phone.waitForDialog('confirm')).toMatchObject({ title: '删除', msg: '确定删除吗？', buttons: ['确定', '取消'] });
+    await phone.page.locator('.host-dialog-button[data-index="2"]').click();
+    expect(await phone.waitForDialog('prompt')).toMatchObject({ type: 'password', buttons: ['确定', '取消'] });
+    expect(await phone.page.locator('.host-dialog-input').getAttribute('type')).toBe('password');
+    await phone.answer(1, 'old-pass');
+    expect(await phone.waitForDialog('actionSheet')).toMatchObject({ numbered: ['清除', '男', '女', '取消'] });
+    await phone.answer(4);
+    await root.waitForFunction(() => window.probe.answers.length === 3);
+    expect(await root.evaluate(() => window.probe.answers)).toEqual([{ buttonIndex: 2 }, { buttonIndex: 1, text: 'old-pass' }, { buttonIndex: 4 }]);
+    // A password typed into a prompt is never logged.
+    expect(JSON.stringify(await phone.log())).not.toContain('old-pass');
+    await phone.close();
+  });
+
+  it('runs the pull-to-refresh header through release, loading and rest', async () => {
+    const { phone, root } = await phoneOn();
+    await root.evaluate(() =>
+      window.api!.setRefreshHeaderInfo({ visible: true, textDown: '下拉刷新...', textUp: '松开刷新...' }, () => {
+        window.probe.answers.push('refresh');
+        window.api!.refreshHeaderLoading();
+        window.api!.refreshHeaderLoadDone();
+      }),
+    );
+    await phone.pullToRefresh('root', '');
+    await root.waitForFunction(() => window.probe.answers.length === 1);
+    expect((await phone.log('refresh')).map((r) => r.state)).toEqual(['release', 'loading', 'done']);
+    await phone.close();
+  });
+});
+
+describe('tab bar', () => {
+  it('reports every tap, also on the selected item, and selects without a report', async () => {
+    const { phone, root } = await phoneOn();
+    await root.evaluate(() => {
+      const items = [1, 2, 3].map((n) => ({ title: `t${n}`, icon: `widget://images/icon/foot_${n}.png`, selectedIcon: `widget://images/icon/foot_${n}_selected.png` }));
+      window.api!.require('tabBar').open({ items, selectedIndex: 0 }, (ev) => window.probe.answers.push(ev));
+    });
+    await phone.tapTab(1);
+    await phone.tapTab(1);
+    await root.evaluate(() => window.api!.require('tabBar').setSelect({ index: 2 }));
+    await root.waitForFunction(() => window.probe.answers.length === 2);
+    expect(await root.evaluate(() => window.probe.answers)).toEqual([{ index: 1 }, { index: 1 }]);
+    const selected = phone.page.locator('.host-tabbar[data-win="root"] .host-tab-selected');
+    expect(await selected.getAttribute('data-tab-index')).toBe('2');
+    expect(await selected.locator('img').getAttribute('src')).toBe('/images/icon/foot_3_selected.png');
+    await phone.close();
+  });
+});
+
+describe('http', () => {
+  it('maps each kind of answer to the reply or to a transport error with its code and status', async () => {
+    const { phone, root } = await phoneOn();
+    const handle = await phone.page.evaluate(() => window.__host!.dev.issueFile('a.jpg', 'abc', 'image/jpeg'));
+    const post = (req: { url: string; values?: Record<string, string | number>; files?: Record<string, string>; timeout?: number }) =>
+      root.evaluate(
+        (r) => new Promise((done) => window.api!.http({ values: {}, ...r }, (reply, error) => done({ reply: reply ?? null, error: error ?? null }))),
+        req,
+      );
+    const hitsBefore = server.hits.length;
+    const cases: Array<[string, Parameters<typeof post>[0], unknown]> = [
+      [
+        'form fields',
+        { url: '/test/echo', values: { service: 'User_Base.IsLogin', n: 2, zh: '中文 &=' } },
+        { reply: { contentType: 'application/x-www-form-urlencoded', fields: { service: 'User_Base.IsLogin', n: '2', zh: '中文 &=' }, files: {} }, error: null },
+      ],
+      [
+        'a file part',
+        { url: '/test/echo', values: { sign: 'x' }, files: { file: handle } },
+        { reply: { contentType: 'multipart/form-data', fields: { sign: 'x' }, files: { file: { name: 'a.jpg', size: 3, type: 'image/jpeg' } } }, error: null },
+      ],
+      ['413', { url: '/test/status/413' }, { reply: null, error: { code: 2, statusCode: 413 } }],
+      ['a 200 that is not JSON', { url: '/test/text' }, { reply: null, error: { code: 3, statusCode: 200 } }],
+      ['no answer in time', { url: '/test/hang', timeout: 300 }, { reply: null, error: { code: 1, statusCode: 0 } }],
+      ['no connection', { url: 'http://127.0.0.1:9/' }, { reply: null, error: { code: 0, statusCode: 0 } }],
+    ];
+    for (const [what, req, expected] of cases) expect(await post(req), what).toMatchObject(expected as object);
+    expect(server.hits.length - hitsBefore).toBe(5);
+
+    // A path the host did not issue is refused before anything is sent.
+    for (const bad of ['fs://local/none.jpg', '/etc/passwd']) {
+      expect(await post({ url: '/test/echo', files: { file: bad } })).toMatchObject({ reply: null, error: { code: 4, statusCode: 0 } });
+    }
+    expect(server.hits.length - hitsBefore).toBe(5);
+    await phone.waitForLog('request', { url: '/test/status/413' });
+    await phone.close();
+  });
+});

@@ -1,0 +1,141 @@
+// The typical road of a push message: member B's phone asks the business server to push a
+// reply to member A; A's phone shows the notification, files the message, shows the home
+// header's dot, and the message centre counts and lists it.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import type { Browser, Frame } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startServer, type RunningServer } from '../../server/index';
+import { signed } from '../../app/lib/ajax';
+import { launchBrowser, openPhone, type Phone } from './harness';
+
+const PASSWORD = 'demo-pass-1';
+const A = { account: '13800000001', id: 10001 };
+const B = { account: '13800000002', id: 10002, nickname: '汀翎老张' };
+
+let browser: Browser;
+let server: RunningServer;
+let dataDir: string;
+const phones: Phone[] = [];
+
+beforeAll(async () => {
+  dataDir = mkdtempSync(join(tmpdir(), 'messages-'));
+  [server, browser] = await Promise.all([
+    startServer({ port: 0, dataDir, distDir: resolve(import.meta.dirname, '../../dist-test'), reset: true, demoPassword: PASSWORD }),
+    launchBrowser(),
+  ]);
+});
+
+afterAll(async () => {
+  for (const p of phones) await p.close().catch(() => {});
+  await browser?.close();
+  await server?.close();
+  if (dataDir) rmSync(dataDir, { recursive: true, force: true });
+});
+
+async function newPhone(opts: Parameters<typeof openPhone>[2] = {}): Promise<Phone> {
+  const phone = await openPhone(browser, server.url, opts);
+  phones.push(phone);
+  return phone;
+}
+
+/** Logs in through the login screen that the my tab's gate opens. */
+async function signIn(phone: Phone, account: string): Promise<void> {
+  await phone.tapTab(4);
+  const login = await phone.frame('w_user_login', 'f_login_content');
+  await login.fill('#account', account);
+  await login.fill('#password', PASSWORD);
+  await login.click('#btn-login');
+  await phone.waitForWindow('w_user_login', { gone: true });
+}
+
+/** One signed request to the business server from the test itself. */
+async function b2b(fields: Record<string, string | number>): Promise<{ code: number; token?: string }> {
+  const body = new URLSearchParams(signed(fields) as Record<string, string>);
+  const reply = (await (await fetch(`${server.url.replace(/\/$/, '')}/`, { method: 'POST', body })).json()) as { data: { code: number; token?: string } };
+  return reply.data;
+}
+
+/** A session token of a member, from the business server. */
+async function token(account: string): Promise<string> {
+  const reply = await b2b({ service: 'User_Base.Login', account, password: PASSWORD });
+  expect(reply.code).toBe(0);
+  return reply.token!;
+}
+
+/**
+ * Binds the phone's push client to its signed-in member once the client has its id. (The
+ * login screen asks for the id as it closes, so on a phone that started signed out its
+ * answer can be lost with the screen.)
+ */
+async function bindPush(phone: Phone): Promise<void> {
+  const handle = await phone.page.waitForFunction(() => {
+    const cid = (window.__host as unknown as { push?: { clientId(): string } }).push?.clientId();
+    const user = JSON.parse(localStorage.getItem('app:user') ?? 'null') as { userId?: string; token?: string } | null;
+    return cid && user?.token ? { cid, userid: String(user.userId), token: user.token } : false;
+  });
+  const { cid, userid, token } = (await handle.jsonValue()) as { cid: string; userid: string; token: string };
+  expect(await b2b({ service: 'User_Base.BindAccount', client: 'app', userid, token, push: cid })).toMatchObject({ code: 0 });
+}
+
+/** Member B's phone sends `Cfg_Base.Push` through its own HTTP client; answers the reply's code. */
+async function pushFromB(phone: Phone, tokenB: string, template: '4' | '5', payload: Record<string, unknown>): Promise<unknown> {
+  const values = signed({ service: 'Cfg_Base.Push', client: 'app', userid: B.id, token: tokenB, target: A.id, template, json: JSON.stringify(payload) });
+  const probe = await phone.frame('root');
+  return probe.evaluate(
+    ([url, v]) =>
+      new Promise((done) =>
+        window.api!.http({ url, values: v }, (reply, err) => done(err ?? (reply as { data: { code: unknown } }).data.code)),
+      ),
+    [`${server.url.replace(/\/$/, '')}/`, values] as const,
+  );
+}
+
+const dotShown = (header: Frame) => header.locator('.message-dot').isVisible();
+
+describe('push messages', () => {
+  it('a reply pushed by B reaches A: notification, dot, centre, list; a restart with badges shows the dot after 1 s', async () => {
+    const a = await newPhone();
+    await signIn(a, A.account);
+    await bindPush(a);
+    const b = await newPhone({ start: '/test/fixtures/probe.html' });
+    const tokenB = await token(B.account);
+
+    const header = await a.frame('root', 'f_page_index_header');
+    expect(await dotShown(header)).toBe(false);
+
+    const reply = { uid: B.id, tid: '1', content: '这条鱼真漂亮', nickname: B.nickname, avatar: 'cms/0.gif', tContent: '我的新缸', type: 0, date: '2024-5-6', rType: 0 };
+    expect(await pushFromB(b, tokenB, '4', reply)).toBe(0);
+
+    await a.waitForLog('notification', { title: '消息提醒', content: '有人回复你了，请点击查看' });
+    await expect.poll(() => dotShown(header)).toBe(true);
+
+    await header.click('.index-message');
+    const centre = await a.frame('w_my_main_message_list', 'f_my_main_message_list_content');
+    await expect.poll(() => centre.locator('.message-count:not([hidden])').allTextContents()).toEqual(['1']);
+    await centre.click('.message-enter-item[data-kind="0"]');
+
+    const list = await a.frame('w_message_reply_list', 'f_my_main_reply_message_list_content');
+    await expect.poll(() => list.locator('.message-item').count()).toBe(1);
+    expect(await list.locator('.message-nickname').textContent()).toBe(B.nickname);
+    expect(await list.locator('.message-content').textContent()).toBe('这条鱼真漂亮');
+    expect(await list.locator('.message-quote').textContent()).toBe('回复了你的帖子：我的新缸');
+    await expect.poll(() => dotShown(header)).toBe(false);
+    expect(await centre.locator('.message-count:not([hidden])').count()).toBe(0);
+
+    // a favourite leaves a badge row; after a restart the start query shows the dot a second later
+    const favourite = { uid: B.id, tid: '1', content: '', nickname: B.nickname, avatar: 'cms/0.gif', tContent: '我的新缸', type: 1, date: '2024-5-6' };
+    expect(await pushFromB(b, tokenB, '5', favourite)).toBe(0);
+    await a.waitForLog('notification', { content: '有人收藏了你的帖子，请点击查看' });
+
+    await a.page.reload();
+    await a.page.waitForFunction(() => !!window.__host);
+    const again = await a.frame('root', 'f_page_index_header');
+    const dot = await a.waitForLog('event', { name: 'header_update_message_dot', extra: { type: 'show' }, from: { win: 'root' } });
+    const [ready] = await a.log('ready');
+    expect(ready.win).toBe('root');
+    expect(dot.t - ready.t).toBeGreaterThanOrEqual(1000);
+    await expect.poll(() => dotShown(again)).toBe(true);
+  });
+});

@@ -1,0 +1,97 @@
+// The host's push client against the stand-in business server: a payload that another
+// member sends with Cfg_Base.Push reaches the main window's push handler.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { signFields } from '../../protocol/sign';
+import { startServer, type RunningServer } from '../../server/index';
+import { DEMO_MEMBERS } from '../../server/db/seed';
+import { launchBrowser, openPhone, type Phone } from './harness';
+
+const PASSWORD = 'demo-pass-push';
+const [ALICE, BOB] = DEMO_MEMBERS;
+
+let browser: Browser;
+let server: RunningServer;
+let dataDir: string;
+
+beforeAll(async () => {
+  dataDir = mkdtempSync(join(tmpdir(), 'push-'));
+  server = await startServer({ port: 0, dataDir, distDir: resolve(import.meta.dirname, '../../dist-test'), reset: true, demoPassword: PASSWORD });
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+  if (dataDir) rmSync(dataDir, { recursive: true, force: true });
+});
+
+async function call(service: string, fields: Record<string, string | number>) {
+  const form: Record<string, string> = { service };
+  for (const [k, v] of Object.entries(fields)) form[k] = String(v);
+  form.sign = signFields(form);
+  const res = await fetch(`${server.url}/`, { method: 'POST', body: new URLSearchParams(form) });
+  return (await res.json()) as { ret: number; data: { code: number; token?: string; info?: { id: number } } };
+}
+
+async function login(account: string) {
+  const r = await call('User_Base.Login', { client: 'app', account, password: PASSWORD });
+  return { userid: String(r.data.info!.id), token: r.data.token! };
+}
+
+/** A phone whose app starts with `who` signed in, so the main window starts the push client. */
+async function signedInPhone(who: { userid: string; token: string }, nickname: string): Promise<Phone> {
+  const p = await openPhone(browser, server.url);
+  await p.page.evaluate((rec) => localStorage.setItem('app:user', JSON.stringify(rec)), {
+    token: who.token,
+    userId: Number(who.userid),
+    account: '',
+    nickname,
+    avatar: 'cms/0.gif',
+  });
+  await p.page.reload();
+  await p.page.waitForFunction(() => !!window.__host);
+  await p.frame('root');
+  return p;
+}
+
+const clientId = (p: Phone) =>
+  p.page.waitForFunction(() => (window.__host as unknown as { push?: { clientId(): string } }).push?.clientId() || false).then((h) => h.jsonValue() as Promise<string>);
+
+describe('push client', () => {
+  it('receives, in the main window, a payload another member sends with Cfg_Base.Push', async () => {
+    const alice = await login(ALICE.account);
+    const phone = await signedInPhone(alice, ALICE.nickname);
+    const cid = await clientId(phone);
+    expect((await call('User_Base.BindAccount', { client: 'app', ...alice, push: cid })).data.code).toBe(0);
+
+    const bob = await login(BOB.account);
+    const json = JSON.stringify({ uid: Number(bob.userid), tid: 2, content: '好漂亮', nickname: BOB.nickname, avatar: 'seed/avatar-2.png', tContent: '晒鱼', type: 0, date: '2025-3-1', rType: 0 });
+    expect((await call('Cfg_Base.Push', { client: 'app', target: ALICE.id, template: '4', json, ...bob })).data.code).toBe(0);
+
+    await phone.waitForLog('push', { report: 'payload', payload: json, handled: true });
+    await phone.waitForLog('notification', { title: '消息提醒', content: '有人回复你了，请点击查看' });
+
+    // the same client id after a reload: the binding holds
+    await phone.page.reload();
+    await phone.page.waitForFunction(() => !!window.__host);
+    expect(await clientId(phone)).toBe(cid);
+    await phone.close();
+  });
+
+  it('the test hook hands raw texts, invalid JSON included, to the handler', async () => {
+    const carol = await login(DEMO_MEMBERS[2].account);
+    const phone = await signedInPhone(carol, DEMO_MEMBERS[2].nickname);
+    await clientId(phone);
+    await phone.page.evaluate(() => (window.__host as unknown as { push: { deliver(t: string): void } }).push.deliver('{oops'));
+    await phone.waitForLog('push', { report: 'payload', payload: '{oops', handled: true });
+    const fav = JSON.stringify({ uid: 1, tid: 2, content: '', nickname: 'n', avatar: 'cms/0.gif', tContent: 't', type: 1, date: 'd' });
+    await phone.page.evaluate((t) => (window.__host as unknown as { push: { deliver(t: string): void } }).push.deliver(t), fav);
+    await phone.waitForLog('notification', { content: '有人收藏了你的帖子，请点击查看' });
+    expect((await phone.log('notification')).length).toBe(1);
+    await phone.close();
+  });
+});

@@ -1,0 +1,161 @@
+// Start-up of the main window in the real host against the stand-in servers.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Frame } from 'playwright-core';
+import { launchBrowser, openPhone, type Phone } from './harness';
+import { startServer, type RunningServer } from '../../server/index';
+import { startSession } from '../../server/auth';
+
+let browser: Browser;
+let server: RunningServer;
+let dataDir: string;
+
+beforeAll(async () => {
+  dataDir = mkdtempSync(join(tmpdir(), 'startup-'));
+  server = await startServer({ port: 0, dataDir, distDir: resolve(import.meta.dirname, '../../dist-test'), reset: true, demoPassword: 'demo-pass-1' });
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+  if (dataDir) rmSync(dataDir, { recursive: true, force: true });
+});
+
+const MEMBER = 10001;
+const record = (token: string) => ({ token, userId: MEMBER, account: '13800000001', nickname: '澜栖小鱼', avatar: 'cms/0.gif' });
+
+/** A phone on the host; with `stored`, the app is started again over those storage records. */
+async function startPhone(stored?: Record<string, unknown>): Promise<Phone> {
+  const p = await openPhone(browser, server.url);
+  if (stored) {
+    await p.page.evaluate((recs) => {
+      for (const [k, v] of Object.entries(recs)) localStorage.setItem(`app:${k}`, JSON.stringify(v));
+    }, stored);
+    await p.page.reload();
+    await p.page.waitForFunction(() => !!window.__host);
+    await p.frame('root');
+  }
+  return p;
+}
+
+const stored = (p: Phone, key: string) =>
+  p.page.evaluate((k) => {
+    const s = localStorage.getItem(`app:${k}`);
+    return s === null ? undefined : JSON.parse(s);
+  }, key);
+
+const shownTab = async (p: Phone, win = 'root') => {
+  const w = (await p.windows()).find((x) => x.name === win)!;
+  return w.groups.map((g) => g.index);
+};
+
+const scrollTops = async (p: Phone) => (await p.log('event')).filter((r) => r.name === 'page_scroll_top').length;
+
+const tabIs = (p: Phone, win: string, index: number) =>
+  p.page.waitForFunction(
+    ([w, i]) => window.__host!.dev.windows().find((x) => x.name === w)?.groups.every((g) => g.index === i) ?? false,
+    [win, index] as const,
+  );
+
+describe('start-up', () => {
+  it('rewrites info, opens the home tab frames and checks no session without one', async () => {
+    const p = await startPhone({ info: { hasNew: true } });
+    try {
+      expect(await stored(p, 'info')).toEqual({ hasNew: false });
+      await p.frame('root', 'f_page_index_header');
+      await p.page.waitForFunction(() =>
+        window.__host!.dev.windows()[0].frames.some((f) => f.name === 'f_page_index_content' && f.loaded),
+      );
+      const root = (await p.windows())[0];
+      expect(root.groups.map((g) => [g.name, g.index])).toEqual([
+        ['fg_page_group_header', 0],
+        ['fg_page_group_content', 0],
+      ]);
+      // preload 0: no other tab loaded
+      expect(root.frames.filter((f) => f.loaded).map((f) => f.name).sort()).toEqual(['f_page_index_content', 'f_page_index_header']);
+      expect((await p.log('request')).filter((r) => (r.values as Record<string, unknown>).service === 'User_Base.IsLogin')).toEqual([]);
+    } finally {
+      await p.close();
+    }
+  });
+
+  it.each([
+    ['refused', () => 'not-a-token', undefined],
+    ['accepted', () => startSession(server.db, MEMBER, 3600_000), 'kept'],
+  ])('a stored session the server has %s', async (_l, token, kept) => {
+    const rec = record(token());
+    const p = await startPhone({ user: rec, user_cache: rec });
+    try {
+      await p.waitForLog('response', { from: { win: 'root', frame: '' } });
+      expect(await stored(p, 'user')).toEqual(kept ? rec : undefined);
+      expect(await stored(p, 'user_cache')).toEqual(rec);
+      expect(await p.log('toast')).toEqual([]);
+    } finally {
+      await p.close();
+    }
+  });
+});
+
+// A probe page plays the other screens: it opens the main window again as `w_index` (which
+// runs the whole start-up), sends the app events and closes windows, as those screens would.
+describe('tabs of a main window opened again', () => {
+  let p: Phone;
+  let probe: Frame;
+  const W = 'w_index';
+  beforeAll(async () => {
+    p = await openPhone(browser, server.url, { start: '/test/fixtures/probe.html' });
+    probe = await p.frame('root');
+    await probe.evaluate(() => window.api!.openWin({ name: 'w_index', url: 'index' }));
+    await p.frame(W);
+    await p.page.waitForFunction(() => window.__host!.dev.log('tabBar').some((r) => r.win === 'w_index' && r.action === 'open'));
+  });
+  afterAll(() => p?.close());
+
+  it('writes info again and opens its own groups on tab 0', async () => {
+    expect(await stored(p, 'info')).toEqual({ hasNew: false });
+    await tabIs(p, W, 0);
+  });
+
+  it('a tap on the current tab sends page_scroll_top once; a tap on another tab switches without it', async () => {
+    const before = await scrollTops(p);
+    await p.tapTab(0, W);
+    await p.waitForLog('event', { name: 'page_scroll_top' });
+    await p.tapTab(2, W);
+    await tabIs(p, W, 2);
+    expect(await scrollTops(p)).toBe(before + 1);
+  });
+
+  it('the my tab without a session shows tab 0 and opens the login, every time', async () => {
+    for (let i = 0; i < 2; i++) {
+      const seq = (await p.log()).at(-1)?.seq ?? 0;
+      await p.tapTab(4, W);
+      const opened = await p.waitForLog('winOpen', { name: 'w_user_login' }, { after: seq });
+      expect(opened.pageParam).toEqual({});
+      await tabIs(p, W, 0);
+      await probe.evaluate(() => window.api!.closeWin({ name: 'w_user_login' }));
+      await p.waitForWindow('w_user_login', { gone: true });
+    }
+  });
+
+  it.each([
+    ['reloadCirclePage', { type: 'reloadCirclePage' }, 1],
+    ['index_go_live', {}, 3],
+    ['logout', {}, 0],
+  ])('%s with %j switches to tab %i', async (name, extra, index) => {
+    await probe.evaluate(([n, x]) => window.api!.sendEvent({ name: n, extra: x }), [name, extra] as const);
+    await tabIs(p, W, index);
+  });
+
+  it('a launch while running opens the thread detail of a well-formed tid only', async () => {
+    const seq = (await p.log()).at(-1)?.seq ?? 0;
+    await p.page.evaluate(() => (location.hash = '#appintent?tid=abc'));
+    await p.waitForLog('appintent', { appParam: { tid: 'abc' } }, { after: seq });
+    await p.page.evaluate(() => (location.hash = '#appintent?tid=123'));
+    await p.waitForWindow('w_circle_invitation_detail');
+    const opens = (await p.log('winOpen')).filter((r) => r.seq > seq && r.name === 'w_circle_invitation_detail');
+    expect(opens.map((r) => r.pageParam)).toEqual([{ tid: '123' }]);
+  });
+});

@@ -1,0 +1,249 @@
+// The web page window, the points mall, the thread picture viewer and the share sheet in the real host.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import type { Browser, Frame } from 'playwright-core';
+import { launchBrowser, openPhone, type Phone } from './harness';
+import { startServer } from '../../server/index';
+import { md5Hex, sortOrder } from '../../protocol/sign';
+
+const PASSWORD = 'webpage-demo-1';
+const PROBE = '/test/fixtures/probe.html';
+
+let server: Awaited<ReturnType<typeof startServer>>;
+let browser: Browser;
+let dataDir: string;
+
+/** One signed request from the test itself, as the app would send it. */
+async function post(path: string, fields: Record<string, string>): Promise<{ ret: number; data: Record<string, unknown> }> {
+  const body = new URLSearchParams({ ...fields, sign: md5Hex(sortOrder(Object.entries(fields))) });
+  const r = await fetch(server.url + path, { method: 'POST', body });
+  return (await r.json()) as { ret: number; data: Record<string, unknown> };
+}
+
+/** A phone whose root page is the probe (its handle on `window.api`), optionally signed in. */
+async function phoneWith(opts: { user?: Record<string, unknown>; installedApps?: string[] } = {}): Promise<{ phone: Phone; root: Frame }> {
+  const phone = await openPhone(browser, server.url, {
+    start: PROBE,
+    settings: { installedApps: opts.installedApps ?? ['qq', 'wechat', 'weibo'] },
+  });
+  await phone.page.addStyleTag({ content: '.host-windows{z-index:0}' }); // TEMP
+  if (opts.user) await phone.page.evaluate((u) => localStorage.setItem('app:user', JSON.stringify(u)), opts.user);
+  return { phone, root: await phone.frame('root') };
+}
+
+async function openWin(root: Frame, name: string, url: string, pageParam: Record<string, unknown>): Promise<void> {
+  await root.evaluate(([n, u, p]) => window.api!.openWin({ name: n, url: u, pageParam: p }), [name, url, pageParam] as const);
+}
+
+/** The frames of an open window, by name. */
+async function frameNames(phone: Phone, win: string): Promise<string[]> {
+  return (await phone.windows()).find((w) => w.name === win)?.frames.map((f) => f.name) ?? [];
+}
+
+/** The Playwright frame of an outside page (it never takes a handle, so `phone.frame` would wait for ever). */
+async function outsideFrame(phone: Phone, win: string, frame: string): Promise<Frame> {
+  const el = phone.page.locator(`iframe[data-win="${win}"][data-frame="${frame}"]`);
+  await el.waitFor({ state: 'attached' });
+  const f = await (await el.elementHandle())!.contentFrame();
+  await f!.waitForLoadState('load');
+  return f!;
+}
+
+/** What an outside page can reach of the app and the host. */
+function reach(f: Frame) {
+  return f.evaluate(() => {
+    const probe = (get: () => unknown) => {
+      try {
+        return get() === undefined ? 'absent' : 'reachable';
+      } catch {
+        return 'blocked';
+      }
+    };
+    return {
+      origin: window.origin,
+      engine: probe(() => (window.parent as Window & { __engine?: unknown }).__engine),
+      host: probe(() => (window.top as Window & { __host?: unknown }).__host),
+      storage: probe(() => window.parent.localStorage),
+      own: probe(() => (window as Window & { __engine?: unknown; api?: unknown }).__engine ?? (window as { api?: unknown }).api),
+    };
+  });
+}
+
+const SANDBOXED = { origin: 'null', engine: 'blocked', host: 'blocked', storage: 'blocked', own: 'absent' };
+
+beforeAll(async () => {
+  dataDir = mkdtempSync(join(tmpdir(), 'webpage-'));
+  server = await startServer({ port: 0, dataDir, distDir: resolve(import.meta.dirname, '../../dist-test'), reset: true, demoPassword: PASSWORD });
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+  if (dataDir) rmSync(dataDir, { recursive: true, force: true });
+});
+
+describe('web page window', () => {
+  it('a picture address opens the picture mode', async () => {
+    const { phone, root } = await phoneWith();
+    const url = `${server.url}/img/seed/scene-1.png`;
+    await openWin(root, 'w_web_page', 'webPage/webPage', { url, title: '横幅', ADID: '100' });
+    const content = await phone.frame('w_web_page', 'f_web_page_content');
+    await content.waitForFunction(() => (document.querySelector('.picture-box img') as HTMLImageElement | null)?.naturalWidth! > 0);
+    expect(await content.evaluate(() => document.querySelector('.picture-box img')!.getAttribute('src'))).toBe(url);
+    const header = await phone.frame('w_web_page', 'f_web_page_header');
+    expect(await header.textContent('.title')).toBe('详情');
+    expect(await phone.log('request')).toEqual([]); // not the mall
+    await phone.close();
+  });
+
+  it('an http page opens sandboxed: it cannot reach the platform handle or the host', async () => {
+    const { phone, root } = await phoneWith();
+    await openWin(root, 'w_ad_page', 'webPage/webPage', { url: `${server.url}/mall/?ticket=none`, title: '活动' });
+    const page = await outsideFrame(phone, 'w_ad_page', 'f_web_page_content');
+    expect(await reach(page)).toEqual(SANDBOXED);
+    await phone.frame('w_ad_page', 'f_web_page_header');
+    await phone.close();
+  });
+
+  it.each(['javascript:parent.__hacked=1', 'data:text/html,<script>parent.__hacked=1</script>'])(
+    'the address %s opens nothing but the header, and says why',
+    async (url) => {
+      const { phone, root } = await phoneWith();
+      await openWin(root, 'w_ad_page', 'webPage/webPage', { url, title: '活动' });
+      await phone.waitForLog('toast', { msg: '无法打开该地址' });
+      await phone.frame('w_ad_page', 'f_web_page_header');
+      expect(await frameNames(phone, 'w_ad_page')).toEqual(['f_web_page_header']);
+      expect(await phone.page.evaluate(() => (window as Window & { __hacked?: number }).__hacked)).toBeUndefined();
+      await phone.close();
+    },
+  );
+
+  it('the points mall opens sandboxed for a signed-in member and shares the activity, not the member\'s address', async () => {
+    const login = await post('/', { service: 'User_Base.Login', account: '13800000001', password: PASSWORD });
+    expect(login.data.code).toBe(0);
+    const user = { userId: '10001', token: login.data.token, nickname: '澜栖小鱼', avatar: 'cms/0.gif', account: '13800000001' };
+    const { phone, root } = await phoneWith({ user });
+    await openWin(root, 'w_web_page', 'webPage/webPage', { url: 'http://example.invalid/banner', ADID: '100', title: '横幅' });
+    const mall = await outsideFrame(phone, 'w_web_page', 'f_points_mall_content');
+    expect(mall.url()).toMatch(new RegExp(`^${server.url}/mall/\\?ticket=[0-9a-f]+$`));
+    expect(await mall.textContent('body')).toContain('欢迎，澜栖小鱼');
+    expect(await reach(mall)).toEqual(SANDBOXED);
+
+    const header = await phone.frame('w_web_page', 'f_web_page_header');
+    await header.click('.icon-share');
+    await phone.page.click('.host-icon-sheet [data-index="2"]');
+    const share = await phone.waitForLog('share', { app: 'wechat' });
+    expect(share).toMatchObject({ scene: 'session', description: '', title: expect.stringMatching(/\S/) });
+    expect(String(share.contentUrl)).toMatch(new RegExp(`^${server.url}/duiba/newtools/index\\?id=`));
+    await phone.close();
+  });
+
+  it('the points mall without a login keeps the header with its back control and says why', async () => {
+    const { phone, root } = await phoneWith();
+    await openWin(root, 'w_web_page', 'webPage/webPage', { url: 'http://example.invalid/banner', ADID: 100 });
+    await phone.waitForLog('toast', { msg: '请先登录后再进入积分商城' });
+    const header = await phone.frame('w_web_page', 'f_web_page_header');
+    await header.click('.icon-arror-l');
+    await phone.waitForWindow('w_web_page', { gone: true });
+    await phone.close();
+  });
+});
+
+describe('thread picture viewer', () => {
+  it('opens the thread\'s pictures at the tapped one, saves the one shown, and a tap leaves', async () => {
+    const thread = await post('/v2/', { service: 'Sns_Thread.GetById', tid: '3' });
+    const paths = (thread.data.info as { ext: Array<{ tepath: string }> }).ext.map((e) => e.tepath);
+    expect(paths.length).toBe(3);
+    const { phone, root } = await phoneWith();
+    await openWin(root, 'w_image_view', 'webPage/imageView', { tid: 3, activeIndex: 1 });
+
+    await phone.waitForLog('photoBrowser', { action: 'open', index: 1, images: paths.map((p) => `${server.url}/img/${p}@!640`) });
+    const header = await phone.frame('w_image_view', 'f_image_view_header');
+    expect(await header.textContent('.title')).toBe('图片详情');
+
+    await phone.page.click('.host-photo-browser .pswp__button--arrow--next');
+    await phone.waitForLog('photoBrowser', { action: 'change', index: 2 });
+    await phone.page.click('.host-photo-browser', { button: 'right' }); // a long press
+    expect(await phone.waitForDialog('actionSheet')).toMatchObject({ buttons: ['保存图片'], cancelTitle: '取消' });
+    await phone.answer(1);
+    const saved = await phone.waitForLog('album', { status: true });
+    expect(saved.name).toBe(paths[2].split('/').pop());
+    expect(saved.type).toBe('image/png');
+    await phone.waitForLog('toast', { msg: '保存成功', location: 'bottom', duration: 2000 });
+
+    await phone.page.click('.host-photo-browser .pswp__img:not(.pswp__img--placeholder) >> nth=-1', { force: true });
+    await phone.waitForWindow('w_image_view', { gone: true });
+    await phone.page.waitForFunction(() => !document.querySelector('.host-photo-browser'));
+    await phone.close();
+  });
+
+  it('a thread without pictures shows a toast and no browser', async () => {
+    const { phone, root } = await phoneWith();
+    await openWin(root, 'w_image_view', 'webPage/imageView', { tid: 1, activeIndex: 0 }); // the seed's first thread has none
+    await phone.waitForLog('toast', { msg: '该帖子没有图片' });
+    expect(await phone.log('photoBrowser')).toEqual([]);
+    await phone.close();
+  });
+});
+
+describe('share sheet', () => {
+  const link = () => `${server.url}/mall/?ticket=none`;
+  const shared = () => ({ title: '标题', des: '描述', imgUrl: 'http://img.example/x.jpg', url: link() });
+  const expected = () => {
+    const { imgUrl, url } = shared();
+    return [
+      { app: 'qq', method: 'shareNews', type: 'QFriend', url, title: '标题', description: '描述', imgUrl },
+      { app: 'qq', method: 'shareNews', type: 'QZone', url, title: '标题', description: '描述', imgUrl },
+      { app: 'wechat', method: 'shareWebpage', scene: 'session', title: '标题', description: '描述', contentUrl: url, thumb: '' },
+      { app: 'wechat', method: 'shareWebpage', scene: 'timeline', title: '标题', description: '描述', contentUrl: url, thumb: '' },
+      { app: 'weibo', method: 'shareWebpage', text: '澜栖 - 汀翎俱乐部', title: '标题', description: '描述', thumb: imgUrl, contentUrl: url },
+    ];
+  };
+  const missing = ['没有安装qq或不是最新版', '没有安装qq或不是最新版', '没有安装微信或不是最新版', '没有安装微信或不是最新版', '没有安装微博或不是最新版'];
+
+  async function shareFrom(phone: Phone, index: number): Promise<void> {
+    const header = await phone.frame('w_web_page', 'f_web_page_header');
+    await header.click('.icon-share');
+    await phone.frame('w_web_page', 'share');
+    await phone.page.click(`.host-icon-sheet [data-index="${index}"]`);
+    await phone.page.waitForFunction(() => !window.__host!.dev.windows().find((w) => w.name === 'w_web_page')?.frames.some((f) => f.name === 'share'));
+  }
+
+  it('each target hands its client what it was given, and the frame closes', async () => {
+    const { phone, root } = await phoneWith();
+    await openWin(root, 'w_web_page', 'webPage/webPage', shared());
+    for (const [index, want] of expected().entries()) {
+      const before = (await phone.log()).at(-1)?.seq ?? 0;
+      await shareFrom(phone, index);
+      expect(await phone.waitForLog('share', { app: want.app }, { after: before })).toMatchObject(want);
+    }
+    await phone.close();
+  });
+
+  it('a target whose app is not installed shows its toast, shares nothing and closes', async () => {
+    const { phone, root } = await phoneWith({ installedApps: [] });
+    await openWin(root, 'w_web_page', 'webPage/webPage', shared());
+    for (const [index, msg] of missing.entries()) {
+      const before = (await phone.log()).at(-1)?.seq ?? 0;
+      await shareFrom(phone, index);
+      await phone.waitForLog('toast', { msg }, { after: before });
+    }
+    expect(await phone.log('share')).toEqual([]);
+    await phone.close();
+  });
+
+  it('cancel closes the frame without sharing', async () => {
+    const { phone, root } = await phoneWith();
+    await openWin(root, 'w_web_page', 'webPage/webPage', shared());
+    const header = await phone.frame('w_web_page', 'f_web_page_header');
+    await header.click('.icon-share');
+    await phone.frame('w_web_page', 'share');
+    await phone.page.click('.host-icon-sheet-cancel');
+    await phone.waitForLog('frameClose', { win: 'w_web_page', frame: 'share' });
+    expect(await phone.log('share')).toEqual([]);
+    await phone.close();
+  });
+});

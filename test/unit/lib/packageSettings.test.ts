@@ -1,0 +1,37 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import settings from '../../../app/package-settings.json';
+import { KEY_FORMS, malformedKeys } from '../../../app/lib/serviceKeys';
+
+const root = resolve(import.meta.dirname, '../../..');
+
+describe('package settings', () => {
+  it('name the start page, the url scheme and every permission', () => {
+    expect(settings).toMatchObject({ id: 'A4185027396150', version: '0.0.1', startPage: 'index', accessOrigin: '*' });
+    expect(settings.preferences).toMatchObject({ urlScheme: 'tesmora', fullScreen: false, pageBounce: true, debug: false });
+    expect(settings.permissions).toEqual(['readPhoneState', 'camera', 'record', 'location', 'fileSystem', 'internet', 'bootCompleted', 'hardware']);
+  });
+
+  it('hold no key: every outside-service value names a build setting, and the example file has none filled in', () => {
+    const names = Object.keys(KEY_FORMS);
+    const inSettings = JSON.stringify(settings.services).match(/VITE_[A-Z_]+/g) ?? [];
+    expect([...new Set(inSettings)].sort()).toEqual([...names].sort());
+    const example = readFileSync(resolve(root, '.env.example'), 'utf8');
+    const lines = example.split('\n').filter((l) => /^VITE_/.test(l));
+    for (const n of names) expect(lines).toContain(`${n}=`);
+    expect(lines.every((l) => l.endsWith('='))).toBe(true);
+  });
+
+  it('tell keys of the wrong form', () => {
+    expect(
+      malformedKeys({
+        VITE_QQ_APP_ID: '1234567890',
+        VITE_WECHAT_APP_ID: 'wx0123456789abcdef',
+        VITE_WEIBO_APP_KEY: '12345',
+        VITE_PUSH_APP_KEY: 'short',
+        VITE_LIVECHAT_APP_KEY: '',
+      }),
+    ).toEqual(['VITE_WEIBO_APP_KEY', 'VITE_PUSH_APP_KEY']);
+  });
+});

@@ -1,0 +1,191 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DEMO_MEMBERS } from '../../../server/db/seed';
+import { ALICE, BOB, CAROL, DISABLED, NO_PHONE, PASSWORD, startTestServer, type TestServer } from './client';
+
+const DAN = DEMO_MEMBERS[3];
+
+let s: TestServer;
+beforeAll(async () => {
+  s = await startTestServer();
+});
+afterAll(() => s.close());
+
+const b2b = (service: string, fields: Record<string, string | number>, inQuery = false) => s.call('b2b', service, { client: 'app', ...fields }, { inQuery });
+
+describe('User_Base.Login', () => {
+  it.each([
+    ['right password', ALICE.account, PASSWORD, 0],
+    ['by phone number of an account', ALICE.mobile!, PASSWORD, 0],
+    ['wrong password', BOB.account, 'nope', 1],
+    ['no such account', '13999999999', PASSWORD, 2],
+    ['empty account', '', PASSWORD, 2],
+    ['account typed with a blank', ` ${ALICE.account}`, PASSWORD, 2],
+    ['disabled account', DISABLED.account, PASSWORD, 4],
+    ['no phone bound', NO_PHONE.account, PASSWORD, 5],
+  ])('%s answers code %i', async (_l, account, password, code) => {
+    const r = await b2b('User_Base.Login', { account, password });
+    expect(r.data.code).toBe(code);
+    if (code === 0 || code === 5) {
+      expect(r.data.info).toMatchObject({ id: expect.any(Number), nickname: expect.any(String), avatar: expect.any(String) });
+      const check = await b2b('User_Base.IsLogin', { userid: r.data.info.id, token: r.data.token });
+      expect(check.data.code).toBe(0);
+    } else expect(r.data.token).toBeUndefined();
+  });
+
+  it('refuses every login for the rest of the day after too many wrong passwords (code 3)', async () => {
+    for (let i = 0; i < 5; i++) expect((await b2b('User_Base.Login', { account: CAROL.account, password: 'wrong' })).data.code).toBe(1);
+    expect((await b2b('User_Base.Login', { account: CAROL.account, password: PASSWORD })).data.code).toBe(3);
+  });
+});
+
+describe('sessions', () => {
+  it('IsLogin holds only for the token of that member, and Logout ends only the caller’s own session', async () => {
+    const a = await s.login(ALICE.account);
+    const b = await s.login(BOB.account);
+    const isLogin = (userid: string, token: string) => b2b('User_Base.IsLogin', { userid, token }).then((r) => r.data.code);
+    expect(await isLogin(a.userid, b.token)).toBe(1);
+    expect(await isLogin(a.userid, '')).toBe(1);
+    expect((await b2b('User_Base.Logout', { userid: a.userid, token: b.token })).data.code).not.toBe(0);
+    expect(await isLogin(a.userid, a.token)).toBe(0);
+    expect((await b2b('User_Base.Logout', { userid: a.userid, token: a.token })).data.code).toBe(0);
+    expect(await isLogin(a.userid, a.token)).toBe(1);
+    expect(await isLogin(b.userid, b.token)).toBe(0);
+  });
+
+  it('stores no token, password or SMS code in the clear', async () => {
+    const a = await s.login(ALICE.account);
+    await b2b('User_Validate.SendSms', { scene: 2, mobile: ALICE.mobile! });
+    const code = await s.sms(ALICE.mobile!);
+    const dump = JSON.stringify([
+      s.db.prepare('SELECT * FROM sessions').all(),
+      s.db.prepare('SELECT * FROM members').all(),
+      s.db.prepare('SELECT * FROM sms_codes').all(),
+    ]);
+    expect(dump).not.toContain(a.token);
+    expect(dump).not.toContain(PASSWORD);
+    expect(dump).not.toContain(code);
+  });
+});
+
+describe('SMS codes', () => {
+  it('sign-up: a 6-digit code, a wrong try refused, the key sets the password once, then the number is taken ("01")', async () => {
+    const mobile = '13712345678';
+    expect((await b2b('User_Validate.SendSms', { scene: 0, mobile })).data.code).toBe(0);
+    const code = await s.sms(mobile);
+    expect(code).toMatch(/^\d{6}$/);
+    const wrong = code === '000000' ? '111111' : '000000';
+    expect((await b2b('User_Validate.CheckSms', { scene: 0, mobile, code: wrong })).data.code).toBe(1);
+    const ok = await b2b('User_Validate.CheckSms', { scene: 0, mobile, code });
+    expect(ok.data).toMatchObject({ code: 0, key: expect.any(String), token: expect.any(String), id: expect.any(Number) });
+    expect((await b2b('User_Base.IsLogin', { userid: ok.data.id, token: ok.data.token })).data.code).toBe(0);
+    const set = (key: string) => b2b('User_Base.SetPassword', { account: mobile, password: 'newPass123', key });
+    expect((await set(ok.data.key)).data.code).toBe(0);
+    expect((await set(ok.data.key)).data.code).not.toBe(0);
+    expect((await b2b('User_Base.Login', { account: mobile, password: 'newPass123' })).data.code).toBe(0);
+
+    await b2b('User_Validate.SendSms', { scene: 0, mobile });
+    const again = await b2b('User_Validate.CheckSms', { scene: 0, mobile, code: await s.sms(mobile) });
+    expect(again.data.code).toBe('01');
+  });
+
+  it('a code allows few wrong tries, and a used code is gone', async () => {
+    const mobile = '13512345678';
+    await b2b('User_Validate.SendSms', { scene: 0, mobile });
+    const code = await s.sms(mobile);
+    const wrong = code === '000000' ? '111111' : '000000';
+    for (let i = 0; i < 5; i++) await b2b('User_Validate.CheckSms', { scene: 0, mobile, code: wrong });
+    expect((await b2b('User_Validate.CheckSms', { scene: 0, mobile, code })).data.code).toBe(1);
+  });
+
+  it('an expired code is refused', async () => {
+    const quick = await startTestServer({ settings: { smsLifetimeMs: 0 } });
+    try {
+      const mobile = '13812340000';
+      await quick.call('b2b', 'User_Validate.SendSms', { client: 'app', scene: 0, mobile });
+      const r = await quick.call('b2b', 'User_Validate.CheckSms', { client: 'app', scene: 0, mobile, code: await quick.sms(mobile) });
+      expect(r.data).toMatchObject({ code: 1, msg: expect.stringContaining('过期') });
+    } finally {
+      await quick.close();
+    }
+  });
+
+  it('password reset (service in the URL query): only registered numbers, a key for the account, code 2 when disabled', async () => {
+    expect((await b2b('User_Validate.SendSms', { scene: 2, mobile: '' }, true)).data).toMatchObject({ code: 1, msg: expect.any(String) });
+    expect((await b2b('User_Validate.SendSms', { scene: 2, mobile: '13900001111' }, true)).data.code).toBe(1);
+    expect((await b2b('User_Validate.SendSms', { scene: 2, mobile: DISABLED.mobile! }, true)).data.code).toBe(0);
+    const off = await b2b('User_Validate.CheckSms', { scene: 2, mobile: DISABLED.mobile!, code: await s.sms(DISABLED.mobile!) }, true);
+    expect(off.data.code).toBe(2);
+    await b2b('User_Validate.SendSms', { scene: 2, mobile: DAN.mobile! }, true);
+    const ok = await b2b('User_Validate.CheckSms', { scene: 2, mobile: DAN.mobile!, code: await s.sms(DAN.mobile!) }, true);
+    expect(ok.data).toMatchObject({ code: 0, key: expect.any(String) });
+    // the key is for Dan's number only
+    expect((await b2b('User_Base.SetPassword', { account: ALICE.mobile!, password: 'abc12345', key: ok.data.key })).data.code).not.toBe(0);
+    expect((await b2b('User_Base.SetPassword', { account: DAN.mobile!, password: 'abc12345', key: ok.data.key })).data.code).toBe(0);
+    expect((await b2b('User_Base.Login', { account: DAN.account, password: 'abc12345' })).data.code).toBe(0);
+  });
+
+  it('binding a phone (scene 3) needs the member’s own session and a number nobody else holds', async () => {
+    const np = await s.login(NO_PHONE.account);
+    const mobile = '13411112222';
+    await b2b('User_Validate.SendSms', { scene: 3, mobile, nickname: NO_PHONE.account });
+    const code = await s.sms(mobile);
+    const anonymous = await b2b('User_Validate.CheckSms', { scene: 3, mobile, code, nickname: NO_PHONE.account });
+    expect(anonymous.data.code).not.toBe(0);
+    const bound = await b2b('User_Validate.CheckSms', { scene: 3, mobile, code, nickname: NO_PHONE.account, ...np });
+    expect(bound.data.code).toBe(0);
+    expect((await b2b('User_Base.Login', { account: NO_PHONE.account, password: PASSWORD })).data.code).toBe(0);
+
+    await b2b('User_Validate.SendSms', { scene: 3, mobile: ALICE.mobile!, nickname: 'x' });
+    const taken = await b2b('User_Validate.CheckSms', { scene: 3, mobile: ALICE.mobile!, code: await s.sms(ALICE.mobile!), nickname: 'x', ...np });
+    expect(taken.data.code).toBe('01');
+  });
+});
+
+describe('private data', () => {
+  it('GetUserInfo gives mobile and balance only with the member’s own token; others see the number masked', async () => {
+    const a = await s.login(ALICE.account);
+    const b = await s.login(BOB.account);
+    const info = (token?: string) =>
+      b2b('User_Base.GetUserInfo', { userid: a.userid, ...(token === undefined ? {} : { token }) }).then((r) => r.data.info);
+    expect(await info(a.token)).toMatchObject({ mobile: ALICE.mobile, balance: expect.any(String), nickname: ALICE.nickname, role: '1' });
+    for (const other of [undefined, b.token, 'forged']) {
+      const seen = await info(other);
+      expect(seen.mobile).toBe(`${ALICE.mobile!.slice(0, 3)}****${ALICE.mobile!.slice(-4)}`);
+      expect(seen).not.toHaveProperty('balance');
+    }
+  });
+
+  it('addresses are listed, changed and deleted by their owner only', async () => {
+    const a = await s.login(ALICE.account);
+    const b = await s.login(BOB.account);
+    expect((await b2b('User_Addr.GetByUser', { userid: a.userid, token: b.token })).data.code).not.toBe(0);
+    const mine = await b2b('User_Addr.GetByUser', { ...a });
+    expect(mine.data.code).toBe(0);
+    const [addr] = mine.data.info;
+    expect(addr).toMatchObject({ id: expect.any(Number), province: expect.any(String), location: expect.any(String), isDefault: '1' });
+    const fields = { name: '贼', phone: '1', province: 'p', city: 'c', area: 'a', location: 'l', isDefault: 1 };
+    expect((await b2b('User_Addr.Edit', { ...b, id: addr.id, ...fields })).data.code).not.toBe(0);
+    expect((await b2b('User_Addr.Del', { ...b, id: addr.id })).data.code).not.toBe(0);
+    expect((await b2b('User_Addr.GetByUser', { ...a })).data.info).toEqual([addr]);
+
+    const added = await b2b('User_Addr.Add', { ...a, ...fields, name: '林小鱼' });
+    expect(added.data.code).toBe(0);
+    expect((await b2b('User_Addr.Edit', { ...a, id: addr.id, isDefault: '1' })).data.code).toBe(0);
+    const list = (await b2b('User_Addr.GetByUser', { ...a })).data.info;
+    expect(list.map((x: { id: number; isDefault: string }) => [x.id, x.isDefault])).toEqual([
+      [addr.id, '1'],
+      [added.data.id, '0'],
+    ]);
+    expect((await b2b('User_Addr.Del', { ...a, id: added.data.id })).data.code).toBe(0);
+  });
+
+  it('profile edits and password change act for the signed-in member only', async () => {
+    const d = await s.login(BOB.account);
+    expect((await b2b('User_Base.Edit', { userid: ALICE.id, token: d.token, nickname: '冒名' })).data.code).not.toBe(0);
+    expect((await b2b('User_Base.Edit', { ...d, sex: 7 })).data.code).not.toBe(0);
+    expect((await b2b('User_Base.Edit', { ...d, signature: '新简介' })).data.code).toBe(0);
+    expect((await b2b('User_Base.GetUserInfo', { userid: d.userid })).data.info.signature).toBe('新简介');
+    expect((await b2b('User_Base.ChangePassword', { ...d, old: 'wrong', new: 'abcdef12' })).data.code).not.toBe(0);
+  });
+});

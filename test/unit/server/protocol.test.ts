@@ -1,0 +1,88 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { signed } from '../../../app/lib/ajax';
+import { signFields } from '../../../protocol/sign';
+import { ALICE, startTestServer, type TestServer } from './client';
+
+let s: TestServer;
+beforeAll(async () => {
+  s = await startTestServer({ settings: { uploadLimits: { picture: 64 * 1024, media: 128 * 1024 } } });
+});
+afterAll(() => s.close());
+
+async function post(path: string, body: BodyInit, headers?: Record<string, string>) {
+  const res = await s.raw(path, { method: 'POST', body, headers });
+  const text = await res.text();
+  return { status: res.status, text, json: JSON.parse(text) };
+}
+
+describe('the signature, as the app computes it', () => {
+  it.each([
+    ['service in the form', undefined],
+    ['service in the URL query', 'User_Base.IsLogin'],
+  ])('accepts the app’s signed form with %s and refuses it once a value changes', async (_label, inQuery) => {
+    const { userid, token } = await s.login(ALICE.account);
+    const url = `${s.url}/${inQuery ? `?service=${inQuery}` : ''}`;
+    const fields = { ...(inQuery ? {} : { service: 'User_Base.IsLogin' }), client: 'app', userid, token };
+    const params = signed(fields, url);
+    const path = inQuery ? `/?service=${inQuery}` : '/';
+    const ok = await post(path, new URLSearchParams(params as Record<string, string>));
+    expect(ok.json).toMatchObject({ ret: 200, data: { code: 0 } });
+    const altered = await post(path, new URLSearchParams({ ...(params as Record<string, string>), userid: '10002' }));
+    expect(altered.json.ret).not.toBe(200);
+  });
+
+  it('signs text beyond ASCII as UTF-8, in a multipart form too, without the file part', async () => {
+    const { userid, token } = await s.login(ALICE.account);
+    const params = signed({ service: 'User_Base.Edit', client: 'app', userid, token, nickname: '汀翎 🐟' });
+    const fd = new FormData();
+    for (const [k, v] of Object.entries(params)) fd.append(k, String(v));
+    const r = await post('/', fd);
+    expect(r.json).toMatchObject({ ret: 200, data: { code: 0 } });
+  });
+});
+
+describe('bad requests', () => {
+  const form = (f: Record<string, string>) => new URLSearchParams(f);
+  const signedForm = (f: Record<string, string>, q?: string) => ({ ...f, sign: signFields(f, q) });
+  const png = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
+  const withFile = (f: Record<string, string>, bytes: Buffer, extra?: (fd: FormData) => void) => {
+    const fd = new FormData();
+    for (const [k, v] of Object.entries(signedForm(f))) fd.append(k, v);
+    fd.append('file', new Blob([new Uint8Array(bytes)]), 'a.png');
+    extra?.(fd);
+    return fd;
+  };
+  const isLogin = { service: 'User_Base.IsLogin', client: 'app', userid: '1', token: 'x' };
+  const cases: Array<[string, string, () => BodyInit, Record<string, string> | undefined, number]> = [
+    ['no sign', '/', () => form(isLogin), undefined, 200],
+    ['wrong sign', '/', () => form({ ...isLogin, sign: '0'.repeat(32) }), undefined, 200],
+    ['no service', '/', () => form(signedForm({ client: 'app' })), undefined, 200],
+    ['unknown service', '/', () => form(signedForm({ service: 'User_Base.Nothing' })), undefined, 200],
+    ['a service of the other server', '/v2/', () => form(signedForm(isLogin)), undefined, 200],
+    ['missing field', '/', () => form(signedForm({ service: 'User_Base.Login', client: 'app', account: 'a' })), undefined, 200],
+    ['a field sent twice', '/', () => `${form(signedForm(isLogin))}&userid=2`, { 'content-type': 'application/x-www-form-urlencoded' }, 200],
+    ['a JSON body', '/', () => JSON.stringify(signedForm(isLogin)), { 'content-type': 'application/json' }, 415],
+    ['garbage multipart', '/', () => '--x\r\nnonsense', { 'content-type': 'multipart/form-data; boundary=x' }, 400],
+    ['a file for a service that takes none', '/', () => withFile(isLogin, png), undefined, 200],
+    ['a file part under another name', '/', () => {
+      const fd = new FormData();
+      for (const [k, v] of Object.entries(signedForm({ service: 'Pro_Img.Upload', client: 'app', userid: '1', token: 'x' }))) fd.append(k, v);
+      fd.append('picture', new Blob([new Uint8Array(png)]), 'a.png');
+      return fd;
+    }, undefined, 200],
+    ['an oversized upload', '/v2/', () => withFile({ service: 'Cont_Oss.Upload', client: 'app', userid: '1', token: 'x' }, Buffer.alloc(200 * 1024, 1)), undefined, 413],
+    ['a picture over the picture limit', '/', () => withFile({ service: 'Pro_Img.Upload', client: 'app', userid: '1', token: 'x' }, Buffer.concat([png, Buffer.alloc(100 * 1024)])), undefined, 413],
+  ];
+
+  it.each(cases)('%s: an envelope with ret other than 200 and a msg, and the server still serves', async (_l, path, body, headers, status) => {
+    const r = await post(path, body(), headers);
+    expect(r.status).toBe(status);
+    expect(r.json.ret).not.toBe(200);
+    expect(r.json.msg).toEqual(expect.any(String));
+    expect(r.json.msg.length).toBeGreaterThan(0);
+    expect(r.text).not.toMatch(/\bat .*\.(ts|js):\d+|stack/i);
+    const again = await s.call('b2b', 'User_Base.IsLogin', { client: 'app', userid: '1', token: 'x' });
+    expect(again).toMatchObject({ ret: 200, data: { code: 1 } });
+  });
+});

@@ -1,0 +1,140 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { QUEUE_LIMIT } from '../../../server/push';
+import { ALICE, BOB, CAROL, startTestServer, type TestServer } from './client';
+
+let s: TestServer;
+beforeAll(async () => {
+  s = await startTestServer();
+});
+afterAll(() => s.close());
+
+/** A push client as the host holds it: one event stream, payload texts in arrival order. */
+async function connect(cid = '') {
+  const ctl = new AbortController();
+  const res = await fetch(`${s.url}/push/events${cid ? `?cid=${cid}` : ''}`, { signal: ctl.signal });
+  const reader = res.body!.pipeThrough(new TextDecoderStream()).getReader();
+  const events: Array<{ event: string; data: string }> = [];
+  const waiters: Array<() => void> = [];
+  let buf = '';
+  (async () => {
+    try {
+      for (;;) {
+        const { value, done } = await reader.read();
+        if (done) return;
+        buf += value;
+        let i;
+        while ((i = buf.indexOf('\n\n')) >= 0) {
+          const block = buf.slice(0, i);
+          buf = buf.slice(i + 2);
+          const event = /^event: (.*)$/m.exec(block)?.[1];
+          const data = /^data: (.*)$/m.exec(block)?.[1];
+          if (event && data !== undefined) events.push({ event, data: JSON.parse(data) });
+          waiters.splice(0).forEach((w) => w());
+        }
+      }
+    } catch {
+      // aborted
+    }
+  })();
+  const next = async (event: string, n = 1): Promise<string[]> => {
+    for (;;) {
+      const got = events.filter((e) => e.event === event);
+      if (got.length >= n) return got.slice(0, n).map((e) => e.data);
+      await new Promise<void>((r) => waiters.push(r));
+    }
+  };
+  const [id] = await next('cid');
+  return { cid: id, payloads: (n = 1) => next('payload', n), close: () => ctl.abort(), events };
+}
+
+const state = async (userid: number): Promise<{ queued: number; connected: number }> =>
+  (await s.raw(`/dev/push/queued?userid=${userid}`, {})).json();
+
+async function until(ok: () => Promise<boolean>): Promise<void> {
+  while (!(await ok())) await new Promise((r) => setImmediate(r));
+}
+
+async function bind(account: string, cid: string) {
+  const who = await s.login(account);
+  const r = await s.call('b2b', 'User_Base.BindAccount', { client: 'app', ...who, push: cid });
+  expect(r.data.code).toBe(0);
+  return who;
+}
+
+const payload = (from: { id: number; nickname: string }, extra: Record<string, unknown> = {}) =>
+  JSON.stringify({ uid: from.id, tid: 3, content: '好看', nickname: from.nickname, avatar: 'seed/avatar-2.png', tContent: '帖子', type: 0, date: '2025-1-2', rType: 0, ...extra });
+
+async function push(sender: { userid: string; token: string }, target: number, json: string) {
+  return s.call('b2b', 'Cfg_Base.Push', { client: 'app', target, template: '4', json, ...sender });
+}
+
+describe('push channel', () => {
+  it('delivers the json text unchanged to the client bound to the target', async () => {
+    const phone = await connect();
+    expect(phone.cid).toMatch(/^[0-9a-f]{32}$/);
+    await bind(ALICE.account, phone.cid);
+    const bob = await s.login(BOB.account);
+    const text = payload(BOB);
+    expect((await push(bob, ALICE.id, text)).data.code).toBe(0);
+    expect(await phone.payloads()).toEqual([text]);
+    phone.close();
+  });
+
+  it('queues payloads while no bound client is connected, bounded, and hands them over in order on reconnect', async () => {
+    const first = await connect();
+    await bind(CAROL.account, first.cid);
+    first.close();
+    await until(async () => (await state(CAROL.id)).connected === 0);
+    const bob = await s.login(BOB.account);
+    const texts = Array.from({ length: QUEUE_LIMIT + 3 }, (_, i) => payload(BOB, { content: `第${i}条` }));
+    for (const t of texts) await push(bob, CAROL.id, t);
+    expect((await state(CAROL.id)).queued).toBe(QUEUE_LIMIT);
+    const again = await connect(first.cid);
+    expect(again.cid).toBe(first.cid);
+    expect(await again.payloads(QUEUE_LIMIT)).toEqual(texts.slice(3));
+    expect((await state(CAROL.id)).queued).toBe(0);
+    again.close();
+  });
+
+  it('a client id the server never issued is replaced, and cannot be bound', async () => {
+    const c = await connect('f'.repeat(32));
+    expect(c.cid).not.toBe('f'.repeat(32));
+    const who = await s.login(ALICE.account);
+    const r = await s.call('b2b', 'User_Base.BindAccount', { client: 'app', ...who, push: 'f'.repeat(32) });
+    expect(r.data.code).not.toBe(0);
+    c.close();
+  });
+});
+
+describe('Cfg_Base.Push refuses what is not the sender’s own', () => {
+  it.each([
+    ['no session', (bob: { userid: string; token: string }) => ({ ...bob, token: 'forged' }), payload(BOB)],
+    ['a payload under another uid', (bob: { userid: string; token: string }) => bob, payload(CAROL)],
+    ['a system notice from a member', (bob: { userid: string; token: string }) => bob, payload(BOB, { type: 2 })],
+    ['a payload that is not JSON', (bob: { userid: string; token: string }) => bob, '{not json'],
+  ])('%s: refused and nothing delivered', async (_l, who, text) => {
+    const phone = await connect();
+    await bind(ALICE.account, phone.cid);
+    const bob = await s.login(BOB.account);
+    const r = await push(who(bob), ALICE.id, text);
+    expect(r.data.code).not.toBe(0);
+    // a later, valid push is the first thing the phone gets
+    const ok = payload(BOB, { content: 'after' });
+    await push(bob, ALICE.id, ok);
+    expect(await phone.payloads()).toEqual([ok]);
+    phone.close();
+  });
+
+  it('writes the sender’s own nickname and avatar over forged ones, keeping the rest', async () => {
+    const phone = await connect();
+    await bind(ALICE.account, phone.cid);
+    const bob = await s.login(BOB.account);
+    await push(bob, ALICE.id, payload(BOB, { nickname: '管理员', avatar: 'cms/admin.png' }));
+    const [got] = await phone.payloads();
+    const p = JSON.parse(got);
+    expect(p).toMatchObject({ uid: BOB.id, nickname: BOB.nickname, avatar: 'seed/avatar-2.png', content: '好看', type: 0, rType: 0 });
+    expect(Object.keys(p)).toEqual(['uid', 'tid', 'content', 'nickname', 'avatar', 'tContent', 'type', 'date', 'rType']);
+    phone.close();
+  });
+});
