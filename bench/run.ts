@@ -37,44 +37,36 @@ export interface Figure {
 const BLANK_PAGE = '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>blank</title></head><body></body></html>';
 
 /**
- * Resolves, in the top page, with the page's clock once every same-origin frame whose path
- * ends in one of `paths` has loaded and painted (two animation frames after its load).
+ * In the top page: resolves with the page's clock once every same-origin frame whose path
+ * ends in one of the wanted paths has loaded and painted (two animation frames after its load).
+ * Kept as source text so that no helper of the bench's own compiler leaks into the page.
  */
+const FRAMES_PAINTED = `(wanted) => new Promise((done) => {
+  function seek(doc, path) {
+    for (const f of doc.querySelectorAll('iframe')) {
+      try {
+        const w = f.contentWindow;
+        if (!w) continue;
+        if (w.location.pathname.endsWith(path) && w.document.readyState === 'complete') return w;
+        const inner = seek(w.document, path);
+        if (inner) return inner;
+      } catch (e) {
+        // a cross-origin frame: not ours
+      }
+    }
+    return undefined;
+  }
+  function poll() {
+    const wins = wanted.map((p) => seek(document, p));
+    if (!wins.every(Boolean)) return requestAnimationFrame(poll);
+    let left = wins.length;
+    for (const w of wins) w.requestAnimationFrame(() => w.requestAnimationFrame(() => { if (--left === 0) done(performance.now()); }));
+  }
+  poll();
+})`;
+
 function framesPainted(page: Page, paths: string[]): Promise<number> {
-  return page.evaluate(
-    (wanted) =>
-      new Promise<number>((done) => {
-        const frameFor = (path: string): Window | undefined => {
-          const seek = (doc: Document): Window | undefined => {
-            for (const f of doc.querySelectorAll('iframe')) {
-              try {
-                const w = f.contentWindow;
-                if (!w) continue;
-                if (w.location.pathname.endsWith(path) && w.document.readyState === 'complete') return w;
-                const inner = seek(w.document);
-                if (inner) return inner;
-              } catch {
-                // a cross-origin frame: not ours
-              }
-            }
-            return undefined;
-          };
-          return seek(document);
-        };
-        const poll = () => {
-          const wins = wanted.map(frameFor);
-          if (wins.every((w) => w)) {
-            let left = wins.length;
-            const painted = () => {
-              if (--left === 0) done(performance.now());
-            };
-            for (const w of wins as Window[]) w.requestAnimationFrame(() => w.requestAnimationFrame(painted));
-          } else requestAnimationFrame(poll);
-        };
-        poll();
-      }),
-    paths,
-  );
+  return page.evaluate(`(${FRAMES_PAINTED})(${JSON.stringify(paths)})`) as Promise<number>;
 }
 
 /** Loads the host and measures until the frames of `paths` are painted. */

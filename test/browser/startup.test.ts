@@ -47,11 +47,6 @@ const stored = (p: Phone, key: string) =>
     return s === null ? undefined : JSON.parse(s);
   }, key);
 
-const shownTab = async (p: Phone, win = 'root') => {
-  const w = (await p.windows()).find((x) => x.name === win)!;
-  return w.groups.map((g) => g.index);
-};
-
 const scrollTops = async (p: Phone) => (await p.log('event')).filter((r) => r.name === 'page_scroll_top').length;
 
 const tabIs = (p: Phone, win: string, index: number) =>

@@ -28,7 +28,6 @@ async function phoneWith(opts: { user?: Record<string, unknown>; installedApps?:
     start: PROBE,
     settings: { installedApps: opts.installedApps ?? ['qq', 'wechat', 'weibo'] },
   });
-  await phone.page.addStyleTag({ content: '.host-windows{z-index:0}' }); // TEMP
   if (opts.user) await phone.page.evaluate((u) => localStorage.setItem('app:user', JSON.stringify(u)), opts.user);
   return { phone, root: await phone.frame('root') };
 }

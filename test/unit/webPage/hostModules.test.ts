@@ -1,0 +1,66 @@
+import { describe, expect, it } from 'vitest';
+import photoAlbum, { savedPictures } from '../../../host/modules/photoAlbum';
+import { sheetProblem } from '../../../host/modules/iconSheet';
+import { pictureName } from '../../../host/modules/photoBrowser';
+import type { HostContext, LocalFile } from '../../../host/modules/types';
+
+/** Just enough of a host context for modules that answer through callbacks. */
+function fakeContext(files: Record<string, LocalFile>) {
+  const log: Array<{ kind: string; record: unknown }> = [];
+  const ctx = {
+    page: { winName: 'w', frameName: 'f', window, onGone: () => {}, call: (fn?: (...a: unknown[]) => void, ...args: unknown[]) => fn?.(...args) },
+    overlay: document.body,
+    windowElement: document.body,
+    files: { issue: () => 'fs://local/x', resolve: (h: string) => files[h] },
+    devlog: (kind: string, record: unknown) => log.push({ kind, record }),
+    settings: { systemType: 'ios', installedApps: [] },
+  } as unknown as HostContext;
+  return { ctx, log };
+}
+
+const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
+
+describe('album', () => {
+  it.each([
+    ['a picture the host issued', 'fs://local/a.png', true],
+    ['a handle the host never issued', 'fs://local/none.png', false],
+    ['a path of the phone', '/etc/passwd', false],
+    ['a file that is no picture, whatever its name', 'fs://local/b.png', false],
+  ])('%s → saved: %s', async (_case, path, status) => {
+    const { ctx, log } = fakeContext({
+      'fs://local/a.png': { name: 'scene-1.png', blob: new Blob([PNG], { type: 'image/png' }) },
+      'fs://local/b.png': { name: 'b.png', blob: new Blob(['<script>x</script>'], { type: 'image/png' }) },
+    });
+    const before = savedPictures().length;
+    const answer = await new Promise<{ status: boolean; msg?: string }>((done) => photoAlbum(ctx).saveImage({ path }, done));
+    expect(answer.status).toBe(status);
+    if (!status) expect(answer.msg).toBeTruthy();
+    expect(savedPictures().length - before).toBe(status ? 1 : 0);
+    expect(log).toEqual([{ kind: 'album', record: expect.objectContaining({ status }) }]);
+  });
+});
+
+describe('icon sheet', () => {
+  const items = (n: number) => Array.from({ length: n }, (_, i) => ({ title: String(i), icon: 'widget://x.png' }));
+  it.each([
+    [{ items: items(5) }, false, undefined],
+    [{ items: items(6), rows: 2, columns: 3 }, false, undefined],
+    [{ items: [] }, false, '没有可显示的按钮'],
+    [{ items: items(6) }, false, '按钮数超出面板容量'],
+    [{ items: items(2), columns: 0 }, false, '按钮数超出面板容量'],
+    [{ items: items(5) }, true, '已有面板打开'],
+  ])('%j (another open: %s) → %s', (opts, busy, problem) => {
+    expect(sheetProblem(opts, busy)).toBe(problem);
+  });
+});
+
+describe('photo browser file names', () => {
+  it.each([
+    ['http://h/img/seed/scene-3.png@!640', 0, 'scene-3.png'],
+    ['http://h/img/a%20b.jpg!200', 0, 'a b.jpg'],
+    ['http://h/img/noext@!640', 2, 'picture-3.jpg'],
+    ['/images/x.gif', 0, 'x.gif'],
+  ])('%s → %s', (address, index, name) => {
+    expect(pictureName(address, index)).toBe(name);
+  });
+});
