@@ -62,7 +62,12 @@ export class PageSlot {
 
   /** Loads `page` anew; answers false (and shows nothing) for an address the host refuses. */
   load(page: string, pageParam: PageParam, look: SlotLook, from?: string): boolean {
-    this.unload();
+    // The page being replaced may be the one asking: its iframe goes after the current task.
+    const old = this.iframe;
+    this.life?.end();
+    this.life = null;
+    this.iframe = null;
+    if (old) setTimeout(() => old.remove(), 0);
     this.page = page;
     this.pageParam = pageParam ?? {};
     this.look = look;

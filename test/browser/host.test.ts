@@ -93,6 +93,17 @@ describe('windows and frames', () => {
     await phone.waitForLog('toast', { msg: '再见', location: 'bottom', duration: 2000 });
     await root.waitForFunction(() => window.probe.events.length === 1);
     expect(await events(root)).toEqual([{ name: 'bye', extra: { k: 1 }, missing: false }]);
+
+    // The same for a frame that opens its own name again: it finishes, then loads anew.
+    const f = await openProbeFrame(phone, root, 'f', { v: 1 });
+    await f.evaluate((url) => {
+      window.api!.openFrame({ name: 'f', url, rect: { x: 0, y: 0, w: 'auto', h: 'auto' }, pageParam: { v: 2 } });
+      window.api!.toast({ msg: '重载' });
+    }, PROBE);
+    await phone.waitForLog('toast', { msg: '重载' });
+    await phone.page.waitForFunction(() => window.__host!.dev.windows()[0].frames.some((x) => x.name === 'f' && x.ready && (x.pageParam as { v: number }).v === 2));
+    expect(await (await phone.frame('root', 'f')).evaluate(() => window.api!.pageParam)).toEqual({ v: 2 });
+    expect(await phone.page.locator('iframe[data-frame="f"]').count()).toBe(1);
     await phone.close();
   });
 
@@ -324,7 +335,9 @@ describe('storage', () => {
 
 describe('dialogs', () => {
   it('logs toasts and answers confirm, prompt and action sheet by their button numbers', async () => {
-    const { phone, root } = await phoneOn();
+    const { phone, root: first } = await phoneOn();
+    // From a window above others: the dialogs still sit above every window.
+    const root = await openProbeWin(phone, await openProbeWin(phone, first, 'w_a'), 'w_b');
     await root.evaluate(() => {
       const api = window.api!;
       const keep = (ev: unknown) => window.probe.answers.push(ev);
