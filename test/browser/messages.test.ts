@@ -64,19 +64,9 @@ async function token(account: string): Promise<string> {
   return reply.token!;
 }
 
-/**
- * Binds the phone's push client to its signed-in member once the client has its id. (The
- * login screen asks for the id as it closes, so on a phone that started signed out its
- * answer can be lost with the screen.)
- */
-async function bindPush(phone: Phone): Promise<void> {
-  const handle = await phone.page.waitForFunction(() => {
-    const cid = (window.__host as unknown as { push?: { clientId(): string } }).push?.clientId();
-    const user = JSON.parse(localStorage.getItem('app:user') ?? 'null') as { userId?: string; token?: string } | null;
-    return cid && user?.token ? { cid, userid: String(user.userId), token: user.token } : false;
-  });
-  const { cid, userid, token } = (await handle.jsonValue()) as { cid: string; userid: string; token: string };
-  expect(await b2b({ service: 'User_Base.BindAccount', client: 'app', userid, token, push: cid })).toMatchObject({ code: 0 });
+/** The login screen binds the phone's push client to the member it signed in. */
+async function boundPush(phone: Phone): Promise<void> {
+  await phone.waitForLog('request', { values: { service: 'User_Base.BindAccount' } });
 }
 
 /** Member B's phone sends `Cfg_Base.Push` through its own HTTP client; answers the reply's code. */
@@ -98,7 +88,7 @@ describe('push messages', () => {
   it('a reply pushed by B reaches A: notification, dot, centre, list; a restart with badges shows the dot after 1 s', async () => {
     const a = await newPhone();
     await signIn(a, A.account);
-    await bindPush(a);
+    await boundPush(a);
     const b = await newPhone({ start: '/test/fixtures/probe.html' });
     const tokenB = await token(B.account);
 

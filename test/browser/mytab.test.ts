@@ -67,6 +67,13 @@ describe('my tab', () => {
     for (const key of ['follow', 'thread', 'collect']) expect(await my.locator(`.counter-${key} .num`).textContent()).toMatch(/^\d+$/);
     // a member with a shop sees both centres
     expect(await my.locator('.my-centre.seller').isVisible()).toBe(true);
+    // the wallet opens with the member's own balance, which the server gives only to the member
+    await my.click('.entry[data-win="w_my_wallet"]');
+    await phone.waitForWindow('w_my_wallet');
+    const wallet = (await phone.windows()).find((w) => w.name === 'w_my_wallet');
+    expect(wallet?.pageParam).toEqual({ balance: '137.50' });
+    await phone.keyback();
+    await phone.waitForWindow('w_my_wallet', { gone: true });
 
     const list = await openSettings(phone, my);
     expect(await rowValue(list, 'item-nickname').textContent()).toBe('汀翎老张');
@@ -90,14 +97,13 @@ describe('my tab', () => {
     const phone = await newPhone();
     const list = await openSettings(phone, await signIn(phone, '13800000003'));
     await list.click('.item-location');
-    // taps go straight to the picker's items (the host's overlay sits under the windows for now)
     const picker = phone.page.locator('.region-picker');
     const tapItem = (level: number, name: string) =>
-      picker.locator(`[data-level="${level}"] .item`, { hasText: new RegExp(`^${name}$`) }).dispatchEvent('click');
+      picker.locator(`[data-level="${level}"] .item`, { hasText: new RegExp(`^${name}$`) }).click();
     await tapItem(1, '浙江省');
     await tapItem(2, '杭州市');
     await tapItem(3, '西湖区');
-    await picker.locator('.region-ok').dispatchEvent('click');
+    await picker.locator('.region-ok').click();
     await expect.poll(() => rowValue(list, 'item-location').textContent()).toBe('浙江省 杭州市 西湖区');
     const region = () => server.db.prepare('SELECT province, city, area FROM members WHERE id = 10003').get();
     await expect.poll(region).toEqual({ province: '浙江省', city: '杭州市', area: '西湖区' });
@@ -168,9 +174,9 @@ describe('my tab', () => {
   it('unbinds the phone, binds a new number by SMS code, then changes it', async () => {
     const phone = await newPhone();
     const list = await openSettings(phone, await signIn(phone, '13800000002'));
-    // the number as the server shows it (it may mask digits)
+    // the member's own number, unmasked: the app asks about itself with its token
     const shown = (await rowValue(list, 'item-tel').textContent())!;
-    expect(shown).toMatch(/^138.*0002$/);
+    expect(shown).toBe('13800000002');
     await list.click('.item-tel');
     const tel = await phone.frame('w_user_tel_edit', 'f_user_setting_Tel_content');
     expect(await tel.locator('.current').textContent()).toBe(`当前手机号：${shown}`);

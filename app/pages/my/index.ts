@@ -112,7 +112,7 @@ function load(api: Api, s: State, draw: () => void, withProgress: boolean): void
   ajax.Post<Reply<UserInfo>>({
     api,
     url: host.b2b,
-    params: signed({ service: 'User_Base.GetUserInfo', client: 'app', userid: user.userId }),
+    params: signed({ service: 'User_Base.GetUserInfo', client: 'app', userid: user.userId, token: user.token }),
     success: (reply) => {
       const data = reply?.data;
       if (!mine() || !data || String(data.code) !== '0' || !data.info) return;

@@ -70,7 +70,7 @@ function load(s: Screen): void {
   ajax.Post<Reply<UserInfo>>({
     api: s.api,
     url: host.b2b,
-    params: signed({ service: 'User_Base.GetUserInfo', client: 'app', userid: user.userId }),
+    params: signed({ service: 'User_Base.GetUserInfo', client: 'app', userid: user.userId, token: user.token }),
     success: (reply) => {
       const info = reply?.data?.info;
       if (!codeOk(reply) || !info) return;
