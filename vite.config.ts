@@ -27,7 +27,7 @@ export default defineConfig(({ mode }) => ({
     __DEV_VIEW__: JSON.stringify(mode !== 'production'),
   },
   build: {
-    outDir: mode === 'test' ? 'dist-test' : 'dist',
+    outDir: mode === 'test' ? (process.env.TEST_DIST_DIR ?? 'dist-test') : 'dist',
     emptyOutDir: true,
     target: 'es2022',
     reportCompressedSize: false,

@@ -2,15 +2,14 @@
 // its refusals, sign-up with an SMS code, password reset, phone binding after login, logout.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Frame } from 'playwright-core';
-import { launchBrowser, openPhone, type Phone } from './harness';
+import { launchBrowser, openPhone, type Phone, TEST_DIST } from './harness';
 import { startServer, type RunningServer } from '../../server/index';
 import { DEMO_MEMBERS } from '../../server/db/seed';
 
 const PASSWORD = 'demo-pass-1';
-const DIST = resolve(import.meta.dirname, '../../dist-test');
 
 let browser: Browser;
 let server: RunningServer;
@@ -19,7 +18,7 @@ const dataDirs: string[] = [];
 async function newServer(): Promise<RunningServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'accounts-'));
   dataDirs.push(dataDir);
-  return startServer({ port: 0, dataDir, distDir: DIST, reset: true, demoPassword: PASSWORD, settings: { loginFailuresPerDay: 2 } });
+  return startServer({ port: 0, dataDir, distDir: TEST_DIST, reset: true, demoPassword: PASSWORD, settings: { loginFailuresPerDay: 2 } });
 }
 
 beforeAll(async () => {

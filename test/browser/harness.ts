@@ -227,12 +227,15 @@ export interface DistServer {
   close(): Promise<void>;
 }
 
+/** The test build the browser tests serve (`vite build --mode test`; TEST_DIST_DIR moves it). */
+export const TEST_DIST = resolve(import.meta.dirname, '../..', process.env.TEST_DIST_DIR ?? 'dist-test');
+
 /**
- * Serves `dir` (default dist-test) on loopback. Test routes (POST):
+ * Serves `dir` (default the test build) on loopback. Test routes (POST):
  * /test/echo (JSON echo), /test/text (200, not JSON), /test/status/<code> (that status, text body),
  * /test/hang (never answers).
  */
-export async function serveDist(dir = resolve(import.meta.dirname, '../../dist-test')): Promise<DistServer> {
+export async function serveDist(dir = TEST_DIST): Promise<DistServer> {
   const root = resolve(dir);
   if (!existsSync(join(root, 'host/index.html'))) throw new Error(`no build in ${root}: run \`npx vite build --mode test\``);
   const hits: DistServer['hits'] = [];

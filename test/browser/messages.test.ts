@@ -3,12 +3,12 @@
 // header's dot, and the message centre counts and lists it.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import type { Browser, Frame } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from '../../server/index';
 import { signed } from '../../app/lib/ajax';
-import { launchBrowser, openPhone, type Phone } from './harness';
+import { launchBrowser, openPhone, type Phone, TEST_DIST } from './harness';
 
 const PASSWORD = 'demo-pass-1';
 const A = { account: '13800000001', id: 10001 };
@@ -22,7 +22,7 @@ const phones: Phone[] = [];
 beforeAll(async () => {
   dataDir = mkdtempSync(join(tmpdir(), 'messages-'));
   [server, browser] = await Promise.all([
-    startServer({ port: 0, dataDir, distDir: resolve(import.meta.dirname, '../../dist-test'), reset: true, demoPassword: PASSWORD }),
+    startServer({ port: 0, dataDir, distDir: TEST_DIST, reset: true, demoPassword: PASSWORD }),
     launchBrowser(),
   ]);
 });

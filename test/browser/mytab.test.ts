@@ -1,12 +1,12 @@
 // The my tab and the personal settings as a member uses them, against the stand-in servers.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { Resvg } from '@resvg/resvg-js';
 import type { Browser, Frame } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer } from '../../server/index';
-import { launchBrowser, openPhone, type Phone } from './harness';
+import { launchBrowser, openPhone, type Phone, TEST_DIST } from './harness';
 
 const PASSWORD = 'demo1234';
 let browser: Browser;
@@ -16,7 +16,7 @@ const phones: Phone[] = [];
 
 beforeAll(async () => {
   dataDir = mkdtempSync(join(tmpdir(), 'mytab-'));
-  server = await startServer({ port: 0, dataDir, distDir: resolve(import.meta.dirname, '../../dist-test'), reset: true, demoPassword: PASSWORD });
+  server = await startServer({ port: 0, dataDir, distDir: TEST_DIST, reset: true, demoPassword: PASSWORD });
   browser = await launchBrowser();
 });
 

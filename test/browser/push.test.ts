@@ -2,13 +2,13 @@
 // member sends with Cfg_Base.Push reaches the main window's push handler.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { signFields } from '../../protocol/sign';
 import { startServer, type RunningServer } from '../../server/index';
 import { DEMO_MEMBERS } from '../../server/db/seed';
-import { launchBrowser, openPhone, type Phone } from './harness';
+import { launchBrowser, openPhone, type Phone, TEST_DIST } from './harness';
 
 const PASSWORD = 'demo-pass-push';
 const [ALICE, BOB] = DEMO_MEMBERS;
@@ -19,7 +19,7 @@ let dataDir: string;
 
 beforeAll(async () => {
   dataDir = mkdtempSync(join(tmpdir(), 'push-'));
-  server = await startServer({ port: 0, dataDir, distDir: resolve(import.meta.dirname, '../../dist-test'), reset: true, demoPassword: PASSWORD });
+  server = await startServer({ port: 0, dataDir, distDir: TEST_DIST, reset: true, demoPassword: PASSWORD });
   browser = await launchBrowser();
 });
 

@@ -1,10 +1,10 @@
 // Start-up of the main window in the real host against the stand-in servers.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Frame } from 'playwright-core';
-import { launchBrowser, openPhone, type Phone } from './harness';
+import { launchBrowser, openPhone, type Phone, TEST_DIST } from './harness';
 import { startServer, type RunningServer } from '../../server/index';
 import { startSession } from '../../server/auth';
 
@@ -14,7 +14,7 @@ let dataDir: string;
 
 beforeAll(async () => {
   dataDir = mkdtempSync(join(tmpdir(), 'startup-'));
-  server = await startServer({ port: 0, dataDir, distDir: resolve(import.meta.dirname, '../../dist-test'), reset: true, demoPassword: 'demo-pass-1' });
+  server = await startServer({ port: 0, dataDir, distDir: TEST_DIST, reset: true, demoPassword: 'demo-pass-1' });
   browser = await launchBrowser();
 });
 

@@ -2,9 +2,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import type { Browser, Frame } from 'playwright-core';
-import { launchBrowser, openPhone, type Phone } from './harness';
+import { launchBrowser, openPhone, type Phone, TEST_DIST } from './harness';
 import { startServer } from '../../server/index';
 import { md5Hex, sortOrder } from '../../protocol/sign';
 
@@ -74,7 +74,7 @@ const SANDBOXED = { origin: 'null', engine: 'blocked', host: 'blocked', storage:
 
 beforeAll(async () => {
   dataDir = mkdtempSync(join(tmpdir(), 'webpage-'));
-  server = await startServer({ port: 0, dataDir, distDir: resolve(import.meta.dirname, '../../dist-test'), reset: true, demoPassword: PASSWORD });
+  server = await startServer({ port: 0, dataDir, distDir: TEST_DIST, reset: true, demoPassword: PASSWORD });
   browser = await launchBrowser();
 });
 
