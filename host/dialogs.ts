@@ -36,6 +36,7 @@ export class Dialogs {
   private toastEl: HTMLElement | null = null;
   private toastTimer: ReturnType<typeof setTimeout> | undefined;
   private progressEl: HTMLElement | null = null;
+  private progressOwner: object | undefined;
 
   constructor(private readonly overlay: HTMLElement) {}
 
@@ -74,7 +75,7 @@ export class Dialogs {
     input.value = String(o?.text ?? '');
     const p = this.box('prompt', o, buttons, () => undefined, input);
     p.record.type = type;
-    p.record.text = input.value;
+    p.record.text = type === 'password' ? undefined : input.value;
     p.answer = (index, text) => done({ buttonIndex: index, text: text ?? input.value });
     this.enqueue(p, from);
   }
@@ -113,7 +114,8 @@ export class Dialogs {
     this.enqueue(p, from);
   }
 
-  showProgress(o: ProgressOptions | undefined, from?: unknown): void {
+  /** Shows the progress indicator; it goes with the page that showed it (`owner`). */
+  showProgress(o: ProgressOptions | undefined, from?: unknown, owner?: object): void {
     const title = o?.title ?? '努力加载中...';
     const text = o?.text ?? '';
     const modal = o?.modal !== false;
@@ -125,12 +127,20 @@ export class Dialogs {
     layer.appendChild(box);
     this.overlay.appendChild(layer);
     this.progressEl = layer;
+    this.progressOwner = owner;
+  }
+
+  /** A page is gone: the indicator it showed goes too, so it never blocks the screens left. */
+  pageGone(owner: object): void {
+    if (!this.progressEl || this.progressOwner !== owner) return;
+    this.hideProgress({ gone: true });
   }
 
   hideProgress(from?: unknown): void {
     devlog.add('progress', { shown: false, from });
     this.progressEl?.remove();
     this.progressEl = null;
+    this.progressOwner = undefined;
   }
 
   /** The open dialog's record, or null. */

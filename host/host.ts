@@ -25,6 +25,8 @@ export class Host implements Engine {
   readonly secrets: SecretStore = createSecretStore();
   readonly files: HostFiles = createFiles();
   readonly engineEvents: EngineEvents;
+  /** One handle per page life: a page that asks again gets the same one. */
+  private readonly apis = new WeakMap<PageLife, Api>();
 
   constructor(
     readonly settings: HostSettings,
@@ -53,9 +55,13 @@ export class Host implements Engine {
     if (!found) return;
     const { win, slot } = found;
     const life = slot.attach(page);
-    this.engineEvents.watchKeys(page);
-    const api = createApi(this, win, slot, life);
-    devlog.add('ready', { win: win.name, frame: slot.frameName, page: slot.page });
+    let api = this.apis.get(life);
+    if (!api) {
+      this.engineEvents.watchKeys(page);
+      api = createApi(this, win, slot, life);
+      this.apis.set(life, api);
+      devlog.add('ready', { win: win.name, frame: slot.frameName, page: slot.page });
+    }
     try {
       ready(api);
     } catch (e) {

@@ -10,11 +10,14 @@ export interface SlotRef {
 export class PageLife implements CallingPage {
   private alive = true;
   private readonly gone: Array<() => void> = [];
+  /** The document this life belongs to (the window object outlives a navigation). */
+  readonly document: Document;
 
   constructor(
     readonly slot: SlotRef,
     readonly window: Window,
   ) {
+    this.document = window.document;
     window.addEventListener('pagehide', () => this.end(), { once: true });
   }
 

@@ -108,8 +108,10 @@ export class PageSlot {
     return true;
   }
 
-  /** A page of this slot asked for its handle: its earlier life (if any) ends. */
+  /** A page of this slot asked for its handle: its earlier life (if any) ends. The same
+   * document asking again keeps its life, and with it its listeners. */
   attach(pageWindow: Window): PageLife {
+    if (this.life?.isAlive && this.life.window === pageWindow && this.life.document === pageWindow.document) return this.life;
     this.life?.end();
     this.life = new PageLife(this, pageWindow);
     this.applyLook();

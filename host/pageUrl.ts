@@ -4,7 +4,8 @@
 // - an absolute path `/x/y.html` on the app's origin, taken as it stands (test fixtures use this);
 // - `./x.html` or `../x.html`, relative to the page that opens it;
 // - an http(s) address of an outside page, shown sandboxed and without the platform handle.
-// Anything else (another scheme, a name climbing out with "..") is refused.
+// Anything else (another scheme, a name climbing out with "..", a path the browser would
+// read as another origin) is refused.
 
 export type PageTarget = { kind: 'app'; src: string } | { kind: 'outside'; src: string } | { kind: 'refused'; reason: string };
 
@@ -27,6 +28,8 @@ export function resolvePage(url: string, base: string, from?: string): PageTarge
   }
   const pathOnly = path.split(/[?#]/)[0];
   if (pathOnly.split('/').some((s) => s === '..')) return { kind: 'refused', reason: 'path climbs out' };
+  // A browser reads "/\\host" as another origin: an app address must stay on the app's own.
+  if (new URL(path, base).origin !== new URL(base).origin) return { kind: 'refused', reason: 'outside the app' };
   return { kind: 'app', src: path };
 }
 

@@ -63,18 +63,22 @@ export class RefreshHeader {
     return life ? headers.get(life) : undefined;
   }
 
-  /** The member let go past the mark. */
+  /** The member let go past the mark: the header holds in its loading state until the page ends it. */
   release(): void {
     devlog.add('refresh', { win: this.life.winName, frame: this.life.frameName, state: 'release' });
-    this.place(MARK);
+    this.showLoading();
     this.life.call(this.onRefresh);
   }
 
   setLoading(): void {
+    this.showLoading();
+    devlog.add('refresh', { win: this.life.winName, frame: this.life.frameName, state: 'loading' });
+  }
+
+  private showLoading(): void {
     this.loading = true;
     this.text.textContent = '正在刷新...';
     this.place(MARK);
-    devlog.add('refresh', { win: this.life.winName, frame: this.life.frameName, state: 'loading' });
   }
 
   done(): void {

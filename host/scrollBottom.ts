@@ -1,9 +1,11 @@
 // `scrolltobottom`: fires once each time the page arrives within `threshold` pixels of
-// its bottom, and again only after it has left that band.
+// its bottom, and again only after it has left that band. A change of the page's height
+// (rows rendered, rows appended) only moves the band: it fires nothing by itself.
 export function watchBottom(page: Window, threshold: number, fire: () => void): () => void {
   const t = Math.max(0, Number(threshold) || 0);
+  const doc = page.document;
   const near = () => {
-    const el = page.document.scrollingElement ?? page.document.documentElement;
+    const el = doc.scrollingElement ?? doc.documentElement;
     return page.scrollY + page.innerHeight >= el.scrollHeight - t - 1;
   };
   let inside = near();
@@ -12,10 +14,18 @@ export function watchBottom(page: Window, threshold: number, fire: () => void): 
     if (now && !inside) fire();
     inside = now;
   };
+  const measure = () => {
+    inside = near();
+  };
   page.addEventListener('scroll', check, { passive: true });
   page.addEventListener('resize', check);
+  const Observer = (page as Window & typeof globalThis).ResizeObserver;
+  const sizes = typeof Observer === 'function' ? new Observer(measure) : undefined;
+  sizes?.observe(doc.documentElement);
+  if (doc.body) sizes?.observe(doc.body);
   return () => {
     page.removeEventListener('scroll', check);
     page.removeEventListener('resize', check);
+    sizes?.disconnect();
   };
 }

@@ -1,6 +1,7 @@
 // What the stand-in share clients do with a share: record it for the dev view (kind 'share',
 // with every field the real client would receive) and show a short notice on the phone.
 import type { HostContext } from './modules/types';
+import type { ShareClient, ShareDone } from '../app/platform/modules';
 
 export type ShareApp = 'qq' | 'wechat' | 'weibo';
 
@@ -9,6 +10,15 @@ const NOTICE_MS = 2500;
 
 export function isInstalled(ctx: HostContext, app: ShareApp): boolean {
   return Array.isArray(ctx.settings.installedApps) && ctx.settings.installedApps.includes(app);
+}
+
+/** The part every stand-in share client has: the installed test, read from the host settings. */
+export function shareClient(ctx: HostContext, app: ShareApp): ShareClient {
+  return {
+    isInstalled(done) {
+      ctx.page.call(done, { status: isInstalled(ctx, app) });
+    },
+  };
 }
 
 /** Copies the text fields of a share request; anything else becomes the empty text. */
@@ -25,7 +35,7 @@ export function deliver(
   app: ShareApp,
   record: Record<string, unknown> & { title: string },
   scene: string,
-  done: ((ev: { status: boolean; msg?: string }) => void) | undefined,
+  done: ShareDone | undefined,
 ): void {
   if (!isInstalled(ctx, app)) {
     ctx.page.call(done, { status: false, msg: `${APP_TITLE[app]}未安装` });

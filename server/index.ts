@@ -127,7 +127,13 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     done();
   });
 
-  await app.listen({ host: '127.0.0.1', port: opts.port ?? 8700 });
+  try {
+    await app.listen({ host: '127.0.0.1', port: opts.port ?? 8700 });
+  } catch (e) {
+    await app.close();
+    db.close();
+    throw e;
+  }
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : opts.port;
   ctx.origin = `http://127.0.0.1:${port}`;

@@ -44,6 +44,9 @@ const server = await startServer({
   distDir: dist,
   reset: process.env.RESET === '1' || process.argv.includes('--reset'),
   log: true,
+}).catch((e: NodeJS.ErrnoException) => {
+  console.error(e.code === 'EADDRINUSE' ? `端口 ${port} 已被占用：请用 PORT 换一个端口` : `启动失败：${e.message}`);
+  process.exit(1);
 });
 console.log(`\n打开 ${server.url}/\n`);
 

@@ -128,7 +128,10 @@ async function readBody(req: FastifyRequest, maxFileBytes: number): Promise<{ fi
     const status = httpStatusOf(e);
     // A form the parser cannot read is the sender's fault, not ours.
     if (status >= 500) throw new ProtocolError(400, '请求格式错误', 400);
-    if (status === 413 && (e as { code?: string }).code === 'FST_FILES_LIMIT') throw new ProtocolError(400, '只能上传一个文件', 400);
+    const code = (e as { code?: string }).code;
+    if (code === 'FST_FILES_LIMIT') throw new ProtocolError(400, '只能上传一个文件', 400);
+    // too many fields is a bad form, not a large file
+    if (code === 'FST_FIELDS_LIMIT' || code === 'FST_PARTS_LIMIT') throw new ProtocolError(400, '参数过多', 400);
     throw new ProtocolError(status, httpFailureText(status), status);
   }
   return { fields, file };

@@ -81,13 +81,16 @@ class MainWindow {
     openLogin(this.api);
   }
 
-  /** Checks the stored session; a refused one is removed (the remembered login stays). */
+  /**
+   * Checks the stored session; a refused one is removed (the remembered login stays).
+   * A record written by a login while the answer was on its way is not the one refused.
+   */
   checkSession(rec: LoginRecord): void {
     isLogin(
       this.api,
       rec,
       (code) => {
-        if (!isAccepted(code)) loginRecord.remove(this.api);
+        if (!isAccepted(code) && sameSession(loginRecord.get(this.api), rec)) loginRecord.remove(this.api);
       },
       (err) => this.api.log('User_Base.IsLogin', JSON.stringify(err)),
     );
@@ -168,6 +171,9 @@ class MainWindow {
 }
 
 const isAccepted = (code: number | string | undefined) => code === 0 || code === '0';
+
+const sameSession = (now: LoginRecord | undefined, checked: LoginRecord) =>
+  !!now && now.token === checked.token && String(now.userId) === String(checked.userId);
 
 onReady((api) => {
   // 1, 2: status bar and the message flag, before any tab frame opens

@@ -42,7 +42,7 @@ export interface OpenWinOptions {
   delay?: number;
   animation?: Animation;
   bgColor?: string;
-  /** Allow swiping back to close (iOS); default true. */
+  /** Allow swiping back to close (iOS); default true. The browser host has no swipe-back. */
   slidBackEnabled?: boolean;
 }
 
@@ -75,7 +75,7 @@ export interface OpenFrameGroupOptions {
   index?: number;
   /** How many frames beside the shown one load in advance; 0 loads each on first show. */
   preload?: number;
-  /** Whether the member can swipe between frames; default true. */
+  /** Whether the member can swipe between frames; default true. The browser host switches by index only. */
   scrollEnabled?: boolean;
   /** Overscroll bounce of the group's frames; default true. */
   bounce?: boolean;

@@ -24,13 +24,17 @@ let current: OpenBrowser | undefined;
 
 const STYLE_ID = 'host-photo-browser-style';
 
-/** Keeps the browser inside the phone's screen and shows the loading picture at its own size. */
+/**
+ * Keeps the browser inside the phone's screen, at the overlay's own level so that dialogs opened
+ * while it shows (the save sheet of a long press) come above it, and shows the loading picture at
+ * its own size.
+ */
 function addStyle(doc: Document): void {
   if (doc.getElementById(STYLE_ID)) return;
   const style = doc.createElement('style');
   style.id = STYLE_ID;
   style.textContent =
-    '.host-photo-browser.pswp{position:absolute;inset:0;width:100%;height:100%;pointer-events:auto}' +
+    '.host-photo-browser.pswp{position:absolute;inset:0;width:100%;height:100%;z-index:0;pointer-events:auto}' +
     '.host-photo-browser .pswp__img--placeholder{object-fit:none}' +
     '.host-photo-browser .pswp__button--close,.host-photo-browser .pswp__button--zoom{display:none}';
   doc.head.append(style);

@@ -11,6 +11,8 @@ import type { CallingPage, HostContext, ModuleFactory } from './types';
 
 const CID_KEY = 'host.push.cid';
 const HELD_LIMIT = 50;
+/** Wait before opening the stream again when the browser has given it up for good. */
+const REOPEN_MS = 5000;
 
 interface Handler {
   fn: (report: PushReport) => void;
@@ -72,6 +74,13 @@ function open(base: string, wanted: string): void {
     if (!down) report({ type: 'error', msg: '推送服务连接中断' });
     down = true;
     if (!cid) answerWaiting('');
+    // The browser retries a dropped stream by itself, but not one refused outright
+    // (an HTTP error or another content type): keep trying then too.
+    if (es.readyState === EventSource.CLOSED) {
+      setTimeout(() => {
+        if (source === es) open(base, cid);
+      }, REOPEN_MS);
+    }
   });
 }
 

@@ -1,12 +1,10 @@
 // The stand-in QQ share client. Installed when `__host.settings.installedApps` holds "qq".
 // A share is logged as kind 'share' {app: 'qq', method: 'shareNews', type, url, title, description, imgUrl}.
 import type { ModuleFactory } from './types';
-import { deliver, isInstalled, shareFields } from '../shareNotice';
+import { deliver, shareClient, shareFields } from '../shareNotice';
 
 const factory: ModuleFactory<'qq'> = (ctx) => ({
-  isInstalled(done) {
-    ctx.page.call(done, { status: isInstalled(ctx, 'qq') });
-  },
+  ...shareClient(ctx, 'qq'),
   shareNews(opts, done) {
     const fields = shareFields(opts, ['url', 'title', 'description', 'imgUrl'] as const);
     const type = opts?.type === 'QFriend' || opts?.type === 'QZone' ? opts.type : '';

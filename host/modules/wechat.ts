@@ -2,12 +2,10 @@
 // A share is logged as kind 'share' {app: 'wechat', method: 'shareWebpage', scene, title, description,
 // contentUrl, thumb}.
 import type { ModuleFactory } from './types';
-import { deliver, isInstalled, shareFields } from '../shareNotice';
+import { deliver, shareClient, shareFields } from '../shareNotice';
 
 const factory: ModuleFactory<'wechat'> = (ctx) => ({
-  isInstalled(done) {
-    ctx.page.call(done, { status: isInstalled(ctx, 'wechat') });
-  },
+  ...shareClient(ctx, 'wechat'),
   shareWebpage(opts, done) {
     const fields = shareFields(opts, ['title', 'description', 'contentUrl', 'thumb'] as const);
     const scene = opts?.scene === 'timeline' ? 'timeline' : 'session';

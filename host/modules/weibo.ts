@@ -2,12 +2,10 @@
 // A share is logged as kind 'share' {app: 'weibo', method: 'shareWebpage', text, title, description,
 // thumb, contentUrl}.
 import type { ModuleFactory } from './types';
-import { deliver, isInstalled, shareFields } from '../shareNotice';
+import { deliver, shareClient, shareFields } from '../shareNotice';
 
 const factory: ModuleFactory<'weibo'> = (ctx) => ({
-  isInstalled(done) {
-    ctx.page.call(done, { status: isInstalled(ctx, 'weibo') });
-  },
+  ...shareClient(ctx, 'weibo'),
   shareWebpage(opts, done) {
     const fields = shareFields(opts, ['text', 'title', 'description', 'thumb', 'contentUrl'] as const);
     deliver(ctx, 'weibo', { method: 'shareWebpage', ...fields }, '微博', done);

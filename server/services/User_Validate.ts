@@ -13,8 +13,14 @@ const SCENES = [SIGN_UP, RESET, BIND];
 /** A "1", one of 3, 4, 5, 7, 8, one digit, then 4 to 8 digits. */
 const MOBILE = /^1[34578]\d{5,9}$/;
 
+/** Whoever holds the number, as bound phone or as account name: it cannot be taken again. */
 function owner(db: Database, mobile: string): MemberRow | undefined {
   return db.prepare('SELECT * FROM members WHERE mobile = ? OR account = ? LIMIT 1').get(mobile, mobile) as MemberRow | undefined;
+}
+
+/** The member whose bound phone the number is: only that phone proves a password reset. */
+function boundTo(db: Database, mobile: string): MemberRow | undefined {
+  return db.prepare('SELECT * FROM members WHERE mobile = ?').get(mobile) as MemberRow | undefined;
 }
 
 function mobileProblem(mobile: string): string | undefined {
@@ -46,7 +52,7 @@ const services: ServiceDef[] = [
       if (scene === BIND && !('nickname' in fields)) return { code: 1, msg: '缺少参数：nickname' };
       const problem = mobileProblem(fields.mobile);
       if (problem) return { code: 1, msg: problem };
-      if (scene === RESET && !owner(ctx.db, fields.mobile)) return { code: 1, msg: '该手机号尚未注册' };
+      if (scene === RESET && !boundTo(ctx.db, fields.mobile)) return { code: 1, msg: '该手机号尚未注册' };
       ctx.smsCodes.send(fields.mobile, scene);
       return { code: 0, msg: '发送成功' };
     },
@@ -67,7 +73,7 @@ const services: ServiceDef[] = [
       if (!fields.code) return { code: 1, msg: '请填写验证码内容' };
       const result = ctx.smsCodes.check(fields.mobile, scene, fields.code);
       if (result !== 'ok') return { code: 1, msg: CHECK_TEXT[result] };
-      const holder = owner(db, fields.mobile);
+      const holder = scene === RESET ? boundTo(db, fields.mobile) : owner(db, fields.mobile);
       if (scene === SIGN_UP) {
         if (holder) return { code: '01', msg: '当前手机号已被注册' };
         const { lastInsertRowid } = db

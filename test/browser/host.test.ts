@@ -248,6 +248,21 @@ describe('events', () => {
     await phone.close();
   });
 
+  it('keeps a page that asks for its handle twice on one handle, with its listeners', async () => {
+    const { phone, root } = await phoneOn();
+    const w = await openProbeWin(phone, root, 'w_twice', { listen: ['keyback', 'e'] });
+    const same = await w.evaluate(
+      () => new Promise((r) => window.parent.__engine!.attach(window, (again) => r(again === window.api))),
+    );
+    expect(same).toBe(true);
+    await root.evaluate(() => window.api!.sendEvent({ name: 'e', extra: 1 }));
+    await w.locator('body').press('Escape');
+    await w.waitForFunction(() => window.probe.events.length === 2);
+    await w.evaluate(() => new Promise((r) => setTimeout(r, 50)));
+    expect((await events(w)).map((e) => e.name).sort()).toEqual(['e', 'keyback']);
+    await phone.close();
+  });
+
   it('delivers a launch address at start and every later one while running', async () => {
     const { phone, root } = await phoneOn({ hash: '#appintent?tid=7' });
     const listen = () =>
@@ -285,6 +300,18 @@ describe('events', () => {
     expect(await count()).toBe(1);
     await scrollTo(5000);
     await list.waitForFunction(() => window.probe.events.length === 2);
+
+    // A list that listens while still empty, then gets its rows: one jump to the bottom fires.
+    const late = await openProbeFrame(phone, root, 'late');
+    await late.evaluate(() => {
+      window.api!.addEventListener({ name: 'scrolltobottom', extra: { threshold: 0 } }, () =>
+        window.probe.events.push({ name: 'scrolltobottom', extra: undefined, missing: true }),
+      );
+      document.body.style.height = '3000px';
+    });
+    await late.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 30))));
+    await late.evaluate(() => window.scrollTo(0, 5000));
+    await late.waitForFunction(() => window.probe.events.length === 1);
     await phone.close();
   });
 });
@@ -371,6 +398,25 @@ describe('dialogs', () => {
     await phone.close();
   });
 
+  it('takes a progress indicator away with the page that showed it', async () => {
+    const { phone, root } = await phoneOn();
+    const a = await openProbeWin(phone, root, 'w_busy');
+    await a.evaluate(() => window.api!.showProgress());
+    await phone.page.locator('.host-progress-layer.host-modal').waitFor();
+    await a.evaluate(() => window.api!.closeWin());
+    await phone.waitForLog('progress', { shown: false, from: { gone: true } });
+    expect(await phone.page.locator('.host-progress-layer').count()).toBe(0);
+
+    // Shown again by another page, it stays when an unrelated window closes.
+    const b = await openProbeWin(phone, root, 'w_other');
+    await root.evaluate(() => window.api!.showProgress());
+    await b.evaluate(() => window.api!.closeWin());
+    await phone.waitForWindow('w_other', { gone: true });
+    await root.evaluate(() => new Promise((r) => setTimeout(r, 50)));
+    expect(await phone.page.locator('.host-progress-layer').count()).toBe(1);
+    await phone.close();
+  });
+
   it('runs the pull-to-refresh header through release, loading and rest', async () => {
     const { phone, root } = await phoneOn();
     await root.evaluate(() =>
@@ -383,6 +429,16 @@ describe('dialogs', () => {
     await phone.pullToRefresh('root', '');
     await root.waitForFunction(() => window.probe.answers.length === 1);
     expect((await phone.log('refresh')).map((r) => r.state)).toEqual(['release', 'loading', 'done']);
+
+    // Released, the header holds in its loading state until the page ends it.
+    await root.evaluate(() => window.api!.setRefreshHeaderInfo({ visible: true }, () => window.probe.answers.push('again')));
+    await phone.pullToRefresh('root', '');
+    await root.waitForFunction(() => window.probe.answers.length === 2);
+    const header = phone.page.locator('.host-refresh');
+    expect(await header.isVisible()).toBe(true);
+    expect(await header.textContent()).toContain('正在刷新...');
+    await root.evaluate(() => window.api!.refreshHeaderLoadDone());
+    expect(await header.isVisible()).toBe(false);
     await phone.close();
   });
 });

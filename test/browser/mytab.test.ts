@@ -93,6 +93,13 @@ describe('my tab', () => {
     await expect.poll(() => my.locator('.my-card .nickname').textContent()).toBe('老张的鱼');
   });
 
+  it("shows the member's own default address and phone in the settings list", async () => {
+    const phone = await newPhone();
+    const list = await openSettings(phone, await signIn(phone, '13800000001'));
+    await expect.poll(() => rowValue(list, 'item-receive-address').textContent()).toBe('广东省 广州市 天河区 汀翎路 8 号 2 栋 301');
+    expect(await rowValue(list, 'item-tel').textContent()).toBe('13800000001');
+  });
+
   it('picks a region with the three-level picker and keeps it on the server', async () => {
     const phone = await newPhone();
     const list = await openSettings(phone, await signIn(phone, '13800000003'));
@@ -221,6 +228,8 @@ describe('my tab', () => {
     expect(boundMobile()).toBe(next);
     await expect.poll(() => rowValue(list, 'item-tel').textContent()).toMatch(/^139.*0012$/);
     const rec = await phone.page.evaluate(() => JSON.parse(localStorage.getItem('app:user')!));
-    expect(rec).toMatchObject({ userId: 10002, account: '13800000002', nickname: '老张的鱼' });
+    // the nickname the member had when signing in (the first test may have renamed this member)
+    const { nickname } = server.db.prepare('SELECT nickname FROM members WHERE id = 10002').get() as { nickname: string };
+    expect(rec).toMatchObject({ userId: 10002, account: '13800000002', nickname });
   });
 });

@@ -167,13 +167,13 @@ describe('thread picture viewer', () => {
     await phone.waitForLog('photoBrowser', { action: 'change', index: 2 });
     await phone.page.click('.host-photo-browser', { button: 'right' }); // a long press
     expect(await phone.waitForDialog('actionSheet')).toMatchObject({ buttons: ['保存图片'], cancelTitle: '取消' });
-    await phone.answer(1);
+    await phone.page.click('.host-sheet-button:text-is("保存图片")');
     const saved = await phone.waitForLog('album', { status: true });
     expect(saved.name).toBe(paths[2].split('/').pop());
     expect(saved.type).toBe('image/png');
     await phone.waitForLog('toast', { msg: '保存成功', location: 'bottom', duration: 2000 });
 
-    await phone.page.click('.host-photo-browser .pswp__img:not(.pswp__img--placeholder) >> nth=-1', { force: true });
+    await phone.page.click('.host-photo-browser .pswp__img:not(.pswp__img--placeholder) >> nth=-1');
     await phone.waitForWindow('w_image_view', { gone: true });
     await phone.page.waitForFunction(() => !document.querySelector('.host-photo-browser'));
     await phone.close();

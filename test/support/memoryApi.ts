@@ -416,6 +416,7 @@ export class MemoryPage {
   alive = true;
   history: number;
   private readonly handlers = new Map<string, Listener[]>();
+  private readonly extras = new Map<string, unknown>();
   private refresh?: () => void;
 
   constructor(
@@ -433,13 +434,19 @@ export class MemoryPage {
     return [...(this.handlers.get(name) ?? [])];
   }
 
+  /** The `extra` options of this page's latest listener of `name` (e.g. the `scrolltobottom` threshold). */
+  listenExtra(name: string): unknown {
+    return this.extras.get(name);
+  }
+
   /** Names this page listens to. */
   listening(): string[] {
     return [...this.handlers.entries()].filter(([, l]) => l.length > 0).map(([n]) => n);
   }
 
   /** @internal */
-  listen(name: string, cb: Listener): void {
+  listen(name: string, cb: Listener, extra?: unknown): void {
+    if (extra !== undefined) this.extras.set(name, clone(extra));
     const list = this.handlers.get(name) ?? [];
     list.push(cb);
     this.handlers.set(name, list);
@@ -448,6 +455,7 @@ export class MemoryPage {
   /** @internal */
   unlisten(name: string): void {
     this.handlers.delete(name);
+    this.extras.delete(name);
   }
 
   /** @internal */
@@ -621,8 +629,8 @@ function makeApi(page: MemoryPage, phone: MemoryPhone, opts: PageOptions): Api {
     sendEvent(o) {
       phone.sendEvent(o.name, o.extra, page);
     },
-    addEventListener(o: { name: string }, cb: (arg: never) => void) {
-      page.listen(o.name, cb as Listener);
+    addEventListener(o: { name: string; extra?: unknown }, cb: (arg: never) => void) {
+      page.listen(o.name, cb as Listener, o.extra);
     },
     removeEventListener(o) {
       page.unlisten(o.name);

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { byService, createPhone, fail, ok, refuse, runPage, type MemoryPhone, type Responder } from '../support/memoryApi';
 import type { TabBar, TabBarOptions } from '../../app/platform/modules/tabBar';
+import { loginRecord } from '../../app/lib/loginRecord';
 
 // The intake is its own module; here only the moments the main window calls it matter.
 const calls: string[] = [];
@@ -109,6 +110,20 @@ describe('main window start-up', () => {
     expect(phone.stored('user_cache')).toEqual(session);
     expect(phone.openDialogs()).toEqual([]);
     expect(phone.toasts()).toEqual([]);
+  });
+
+  it('a refusal of the start check does not remove a record that a login wrote meanwhile', async () => {
+    const fresh = { ...session, token: 'fresh' };
+    const { phone } = await start({
+      user: session,
+      responder: byService({
+        'User_Base.IsLogin': (_v, _r, page) => {
+          loginRecord.write(page.api, fresh);
+          return refuse(10001, '登录失效');
+        },
+      }),
+    });
+    expect(phone.stored('user')).toEqual(fresh);
   });
 });
 

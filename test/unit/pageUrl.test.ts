@@ -21,6 +21,8 @@ describe('resolvePage', () => {
     ['//evil.example.com/x.html', { kind: 'refused' }],
     ['widget://../../etc/passwd', { kind: 'refused' }],
     ['user/../../secret', { kind: 'refused' }],
+    ['/\\evil.example.com/x.html', { kind: 'refused' }],
+    ['widget://\\evil.example.com/x.html', { kind: 'refused' }],
     ['../../../../x.html', { kind: 'app', src: '/x.html' }],
     ['', { kind: 'refused' }],
   ])('%s', (url, expected) => {

@@ -5,3 +5,4 @@ export * from './countdown';
 export * from './loginFlow';
 export * from './login';
 export * from './smsCode';
+export * from './smsForm';

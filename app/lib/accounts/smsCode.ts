@@ -7,6 +7,8 @@ import { transportErrorText } from '../errors';
 import { loginRecord, type LoginRecord } from '../loginRecord';
 import { phoneFieldError } from './checks';
 import { codeIs, replyData, smsCheckOutcome, text } from './codes';
+import type { CodeButton } from './countdown';
+import { field, middleToast } from './smsForm';
 
 export type SmsMode = 'signup' | 'bind';
 
@@ -14,8 +16,6 @@ export type SmsMode = 'signup' | 'bind';
 export function smsMode(p: PageParam): SmsMode {
   return typeof p.title === 'string' && p.title !== '' ? 'bind' : 'signup';
 }
-
-const middle = (api: Api, msg: string) => api.toast({ msg, duration: 2000, location: 'middle' });
 
 /** "获取验证码": checks the phone field, then asks for a code; `sent` runs on code 0 (start the countdown). */
 export function sendCode(api: Api, mode: SmsMode, mobile: string, p: PageParam, sent: () => void): void {
@@ -35,13 +35,13 @@ export function sendCode(api: Api, mode: SmsMode, mobile: string, p: PageParam, 
     success: (reply) => {
       const data = replyData(reply);
       if (data && codeIs(data.code, 0)) {
-        middle(api, '发送成功');
+        middleToast(api, '发送成功');
         sent();
       } else if (text(data?.msg)) {
-        middle(api, text(data?.msg));
+        middleToast(api, text(data?.msg));
       }
     },
-    error: (err) => middle(api, transportErrorText(err)),
+    error: (err) => middleToast(api, transportErrorText(err)),
   });
 }
 
@@ -83,8 +83,17 @@ export function checkCode(api: Api, mode: SmsMode, mobile: string, code: string,
           });
       }
     },
-    error: (err) => middle(api, transportErrorText(err)),
+    error: (err) => middleToast(api, transportErrorText(err)),
   });
+}
+
+/** The code button's and submit button's handlers of a sign-up or bind form, reading its typed fields. */
+export function smsCodeHandlers(api: Api, button: CodeButton): { onSend: () => void; onSubmit: () => void } {
+  const p = api.pageParam;
+  return {
+    onSend: () => sendCode(api, smsMode(p), field('mobile'), p, () => button.start()),
+    onSubmit: () => checkCode(api, smsMode(p), field('mobile'), field('code'), p),
+  };
 }
 
 /**

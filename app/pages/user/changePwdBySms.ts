@@ -1,36 +1,30 @@
 // Window w_find_pwd: proves the phone of an account by SMS code before a new password is set.
-import { html, render } from 'lit-html';
+import { html } from 'lit-html';
 import '../../styles/base.css';
 import '../../styles/user.css';
 import { onReady, type Api } from '../../platform';
 import { ajax, signed } from '../../lib/ajax';
 import { host } from '../../lib/settings';
 import { goBack } from '../../lib/screens';
-import { codeButton, codeIs, replyData, resetCheckOutcome, text, type CodeButton } from '../../lib/accounts';
+import {
+  codeIs,
+  field,
+  middleToast,
+  renderWithCodeButton,
+  replyData,
+  resetCheckOutcome,
+  smsForm,
+  text,
+  type CodeButton,
+} from '../../lib/accounts';
 
-const form = (api: Api, button: CodeButton) => html`
+const page = (api: Api, button: CodeButton) => html`
   <div class="user-page">
     <div class="user-top"><span class="icon-arror-l go-back" @click=${() => goBack(api)}></span></div>
     <h1 class="user-heading">找回密码</h1>
-    <div class="user-form">
-      <label class="user-row"
-        ><span class="user-label">手机号：</span><input id="mobile" type="tel" autocomplete="tel"
-      /></label>
-      <div class="user-row">
-        <label class="user-label" for="code">验证码：</label><input id="code" type="text" inputmode="numeric" />
-        <button id="btn-code" class="code-btn" ?disabled=${button.state.disabled} @click=${() => send(api, button)}>
-          ${button.state.label}
-        </button>
-      </div>
-      <div class="user-buttons">
-        <button id="btn-submit" class="user-btn" @click=${() => submit(api)}>提交</button>
-      </div>
-    </div>
+    ${smsForm({ button, submit: '提交', onSend: () => send(api, button), onSubmit: () => submit(api) })}
   </div>
 `;
-
-const field = (id: string) => (document.getElementById(id) as HTMLInputElement).value;
-const middle = (api: Api, msg: string) => api.toast({ msg, duration: 2000, location: 'middle' });
 
 /** The service name travels in the query only; transport failures show nothing here. */
 function send(api: Api, button: CodeButton): void {
@@ -42,9 +36,9 @@ function send(api: Api, button: CodeButton): void {
     success: (reply) => {
       const data = replyData(reply);
       if (data && codeIs(data.code, 0)) {
-        middle(api, '发送成功');
+        middleToast(api, '发送成功');
         button.start();
-      } else if (text(data?.msg)) middle(api, text(data?.msg));
+      } else if (text(data?.msg)) middleToast(api, text(data?.msg));
     },
     error: () => {},
   });
@@ -62,7 +56,7 @@ function submit(api: Api): void {
     params: signed({ client: 'app', scene: 2, mobile, code }, url),
     success: (reply) => {
       const out = resetCheckOutcome(reply);
-      if (out.kind === 'toast') middle(api, out.toast);
+      if (out.kind === 'toast') middleToast(api, out.toast);
       else if (out.kind === 'accepted')
         api.openWin({
           name: 'w_set_password',
@@ -75,7 +69,5 @@ function submit(api: Api): void {
 }
 
 onReady((api) => {
-  const button: CodeButton = codeButton(() => draw());
-  const draw = () => render(form(api, button), document.body);
-  draw();
+  renderWithCodeButton((button) => page(api, button));
 });

@@ -4,7 +4,7 @@ import '../../styles/base.css';
 import '../../styles/user.css';
 import { onReady, type Api } from '../../platform';
 import { loginRecord } from '../../lib/loginRecord';
-import { login, LOGIN_WIN, warmUpPushClient } from '../../lib/accounts';
+import { field, login, LOGIN_WIN, warmUpPushClient } from '../../lib/accounts';
 
 const form = (api: Api, account: string) => html`
   <div class="user-page">
@@ -29,8 +29,6 @@ const form = (api: Api, account: string) => html`
     </div>
   </div>
 `;
-
-const field = (id: string) => (document.getElementById(id) as HTMLInputElement).value;
 
 function submit(api: Api): void {
   login(api, field('account'), field('password'));

@@ -8,7 +8,7 @@ import { host } from '../../lib/settings';
 import { transportErrorText } from '../../lib/errors';
 import { loginRecord, type LoginRecord } from '../../lib/loginRecord';
 import { goBack } from '../../lib/screens';
-import { passwordFieldsError, setPasswordOutcome, text } from '../../lib/accounts';
+import { field, middleToast, passwordFieldsError, setPasswordOutcome, text } from '../../lib/accounts';
 
 const fromReset = (api: Api) => api.pageParam.from === 'changePwdBySms';
 
@@ -33,9 +33,6 @@ const form = (api: Api) => html`
   </div>
 `;
 
-const field = (id: string) => (document.getElementById(id) as HTMLInputElement).value;
-const middle = (api: Api, msg: string) => api.toast({ msg, duration: 2000, location: 'middle' });
-
 function skip(api: Api): void {
   api.openWin({ name: 'w_index', url: 'index', pageParam: { from: 'setPwd' } });
 }
@@ -43,7 +40,7 @@ function skip(api: Api): void {
 function submit(api: Api): void {
   const password = field('password');
   const bad = passwordFieldsError(password, field('confirm'));
-  if (bad) return middle(api, bad);
+  if (bad) return middleToast(api, bad);
   const p = api.pageParam;
   ajax.Post({
     api,
@@ -51,10 +48,10 @@ function submit(api: Api): void {
     params: signed({ service: 'User_Base.SetPassword', client: 'app', account: text(p.account), key: text(p.key), password }),
     success: (reply) => {
       const out = setPasswordOutcome(reply);
-      if (!out.ok) return middle(api, out.toast);
+      if (!out.ok) return middleToast(api, out.toast);
       saved(api, password);
     },
-    error: (err) => middle(api, transportErrorText(err)),
+    error: (err) => middleToast(api, transportErrorText(err)),
   });
 }
 
@@ -65,7 +62,7 @@ function saved(api: Api, password: string): void {
   if (text(p.userId) !== '') rec.userId = p.userId as LoginRecord['userId'];
   loginRecord.write(api, rec);
   loginRecord.password.set(api, password);
-  middle(api, '设置密码成功!');
+  middleToast(api, '设置密码成功!');
   setTimeout(() => {
     if (fromReset(api)) api.openWin({ name: 'w_user_login', url: 'user/login', pageParam: { from: 'changePwdBySms' } });
     else api.openWin({ name: 'w_index', url: 'index', pageParam: { from: 'setPwd' } });

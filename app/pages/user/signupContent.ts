@@ -1,12 +1,12 @@
 // Sign-up by SMS code, or in bind mode the binding of a phone to the logged-in account.
-import { html, render } from 'lit-html';
+import { html } from 'lit-html';
 import '../../styles/base.css';
 import '../../styles/user.css';
 import { onReady, type Api } from '../../platform';
 import { goBack } from '../../lib/screens';
-import { checkCode, codeButton, sendCode, smsMode, text, type CodeButton } from '../../lib/accounts';
+import { renderWithCodeButton, smsCodeHandlers, smsForm, text, type CodeButton } from '../../lib/accounts';
 
-const form = (api: Api, button: CodeButton) => {
+const page = (api: Api, button: CodeButton) => {
   const p = api.pageParam;
   return html`
     <div class="user-page">
@@ -15,40 +15,15 @@ const form = (api: Api, button: CodeButton) => {
         <span id="btn-skip" class="user-skip" @click=${() => skip(api)}>跳过</span>
       </div>
       <h1 class="user-heading">${text(p.title) || '用户注册'}</h1>
-      <div class="user-form">
-        <label class="user-row"
-          ><span class="user-label">手机号：</span><input id="mobile" type="tel" autocomplete="tel"
-        /></label>
-        <div class="user-row">
-          <label class="user-label" for="code">验证码：</label><input id="code" type="text" inputmode="numeric" />
-          <button id="btn-code" class="code-btn" ?disabled=${button.state.disabled} @click=${() => send(api, button)}>
-            ${button.state.label}
-          </button>
-        </div>
-        <div class="user-buttons">
-          <button id="btn-submit" class="user-btn" @click=${() => submit(api)}>${text(p.btnName) || '注册'}</button>
-        </div>
-      </div>
+      ${smsForm({ button, submit: text(p.btnName) || '注册', ...smsCodeHandlers(api, button) })}
     </div>
   `;
 };
-
-const field = (id: string) => (document.getElementById(id) as HTMLInputElement).value;
-
-function send(api: Api, button: CodeButton): void {
-  sendCode(api, smsMode(api.pageParam), field('mobile'), api.pageParam, () => button.start());
-}
-
-function submit(api: Api): void {
-  checkCode(api, smsMode(api.pageParam), field('mobile'), field('code'), api.pageParam);
-}
 
 function skip(api: Api): void {
   api.openWin({ name: 'w_index', url: 'index', pageParam: { from: 'login' } });
 }
 
 onReady((api) => {
-  const button: CodeButton = codeButton(() => draw());
-  const draw = () => render(form(api, button), document.body);
-  draw();
+  renderWithCodeButton((button) => page(api, button));
 });

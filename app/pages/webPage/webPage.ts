@@ -1,7 +1,7 @@
 // The web page window (`w_web_page`, `w_ad_page`): a picture, the points mall or an outside page.
 import '../../styles/base.css';
 import { onReady, type Api, type PageParam, type TransportError } from '../../platform';
-import { ajax, signed, host, headerRect, contentRect, transportErrorText, toast, loginRecord } from '../../lib';
+import { ajax, signed, host, headerRect, contentRect, pictureUrl, transportErrorText, toast, loginRecord } from '../../lib';
 import { pointsMall } from '../../lib/serviceKeys';
 import { webPageMode, isWebAddress, textParam } from './webPageMode';
 
@@ -44,7 +44,7 @@ function showPage(api: Api, p: PageParam): void {
 
 /** The header of the mall: it shares the mall's activity, never the member's own mall address. */
 function openMallHeader(api: Api): void {
-  openHeader(api, { title: pointsMall.shareTitle, imgUrl: host.img + pointsMall.sharePicture, url: pointsMall.activityUrl });
+  openHeader(api, { title: pointsMall.shareTitle, imgUrl: pictureUrl(pointsMall.sharePicture), url: pointsMall.activityUrl });
 }
 
 /** The mall cannot open: the header stays so the member can go back, and a toast says why. */

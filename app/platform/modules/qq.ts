@@ -1,4 +1,6 @@
-/** The QQ share client. */
+import type { ShareClient, ShareDone } from './shareClient';
+
+/** A news link handed to QQ. */
 export interface QQNews {
   /** The shared link. */
   url: string;
@@ -10,11 +12,10 @@ export interface QQNews {
   type?: 'QFriend' | 'QZone';
 }
 
-export interface QQ {
-  /** Whether the QQ app is installed. */
-  isInstalled(done: (ev: { status: boolean }) => void): void;
-  /** Hands a news link to QQ; the answer tells only whether QQ took it. */
-  shareNews(opts: QQNews, done?: (ev: { status: boolean; msg?: string }) => void): void;
+/** The QQ share client. */
+export interface QQ extends ShareClient {
+  /** Hands a news link to QQ. */
+  shareNews(opts: QQNews, done?: ShareDone): void;
 }
 
 declare module '../api' {

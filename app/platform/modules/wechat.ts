@@ -1,4 +1,6 @@
-/** The WeChat share client. */
+import type { ShareClient, ShareDone } from './shareClient';
+
+/** A web page handed to WeChat. */
 export interface WechatWebpage {
   /** "session" a chat, "timeline" the moments. */
   scene: 'session' | 'timeline';
@@ -10,11 +12,10 @@ export interface WechatWebpage {
   thumb?: string;
 }
 
-export interface Wechat {
-  /** Whether the WeChat app is installed. */
-  isInstalled(done: (ev: { status: boolean }) => void): void;
-  /** Hands a web page to WeChat; the answer tells only whether WeChat took it. */
-  shareWebpage(opts: WechatWebpage, done?: (ev: { status: boolean; msg?: string }) => void): void;
+/** The WeChat share client. */
+export interface Wechat extends ShareClient {
+  /** Hands a web page to WeChat. */
+  shareWebpage(opts: WechatWebpage, done?: ShareDone): void;
 }
 
 declare module '../api' {

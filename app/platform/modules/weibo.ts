@@ -1,4 +1,6 @@
-/** The Weibo share client. */
+import type { ShareClient, ShareDone } from './shareClient';
+
+/** A web page handed to Weibo. */
 export interface WeiboWebpage {
   /** The text of the post. */
   text: string;
@@ -10,11 +12,10 @@ export interface WeiboWebpage {
   contentUrl: string;
 }
 
-export interface Weibo {
-  /** Whether the Weibo app is installed. */
-  isInstalled(done: (ev: { status: boolean }) => void): void;
-  /** Hands a web page to Weibo; the answer tells only whether Weibo took it. */
-  shareWebpage(opts: WeiboWebpage, done?: (ev: { status: boolean; msg?: string }) => void): void;
+/** The Weibo share client. */
+export interface Weibo extends ShareClient {
+  /** Hands a web page to Weibo. */
+  shareWebpage(opts: WeiboWebpage, done?: ShareDone): void;
 }
 
 declare module '../api' {

@@ -322,6 +322,27 @@ describe('sign-up and bind', () => {
   });
 });
 
+describe('the phone and code form of every SMS screen', () => {
+  it.each([
+    ['sign-up', 'user/signupContent', 'w_user_signup', {}, '注册'],
+    ['change phone', 'my/main/userSetting/changeTelEditContent', 'w_setting_changeTel', { title: 'changeTel', nickname: 'Ann' }, '确定'],
+    ['password reset', 'user/changePwdBySms', 'w_find_pwd', {}, '提交'],
+  ])('%s: sends the typed phone and waits on its own button', async (_name, page, winName, pageParam, submit) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const phone = createPhone({ responder: byService({ 'User_Validate.SendSms': () => ok() }) });
+    await runPage(phone, page, { winName, pageParam });
+    expect(document.getElementById('btn-submit')?.textContent).toBe(submit);
+    type('mobile', '13812345678');
+    tap('btn-code');
+    await phone.settle();
+    expect(phone.requests().map((r) => [r.service, r.req.values.mobile])).toEqual([['User_Validate.SendSms', '13812345678']]);
+    expect(phone.toasts()).toEqual(['发送成功']);
+    expect([codeButton().textContent?.trim(), codeButton().disabled]).toEqual(['重新发送(60)', true]);
+    vi.advanceTimersByTime(60_000);
+    expect([codeButton().textContent?.trim(), codeButton().disabled]).toEqual(['获取验证码', false]);
+  });
+});
+
 describe('password reset', () => {
   it('sends the service in the query only and shows nothing on transport failures', async () => {
     const phone = createPhone({ responder: () => fail(0, 'offline') });

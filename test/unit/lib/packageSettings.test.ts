@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import settings from '../../../app/package-settings.json';
@@ -21,6 +21,14 @@ describe('package settings', () => {
     const lines = example.split('\n').filter((l) => /^VITE_/.test(l));
     for (const n of names) expect(lines).toContain(`${n}=`);
     expect(lines.every((l) => l.endsWith('='))).toBe(true);
+  });
+
+  it('declare native modules by kind, each named one a module of the platform', () => {
+    const kinds = settings.modules.map((m) => m.kind);
+    expect(new Set(kinds).size).toBe(kinds.length);
+    expect(kinds).toEqual(expect.arrayContaining(['bottom tab bar', 'local SQL database', 'push client', 'photo browser', 'switch button']));
+    const named = settings.modules.flatMap((m) => ('name' in m && m.name ? [m.name] : []));
+    expect(named.filter((n) => !existsSync(resolve(root, 'app/platform/modules', `${n}.ts`)))).toEqual([]);
   });
 
   it('tell keys of the wrong form', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { confirmThen, framedScreen, headerBack, refreshHeader } from '../../../app/lib/screens';
+import { confirmThen, framedScreen, headerBack, refreshHeader, scrollPaging } from '../../../app/lib/screens';
 import { createPhone } from '../../support/memoryApi';
 
 describe('screen patterns', () => {
@@ -46,6 +46,21 @@ describe('screen patterns', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it.each([
+    [undefined, 0],
+    [50, 50],
+  ])('paging with threshold %j listens at %i and asks for the next page on each scroll to the bottom', async (given, threshold) => {
+    const phone = createPhone();
+    const p = phone.page();
+    const next = vi.fn();
+    scrollPaging(p.api, next, given);
+    expect(p.listenExtra('scrolltobottom')).toEqual({ threshold });
+    p.scrollToBottom();
+    p.scrollToBottom();
+    await phone.settle();
+    expect(next).toHaveBeenCalledTimes(2);
   });
 
   it.each([

@@ -86,6 +86,28 @@ describe('message centre', () => {
     ]);
   });
 
+  it('a tap before the queries answer: "hide" at once, the rows collected so far, the counters later', async () => {
+    // the queries run in order, as in the worker; only their answers are held back
+    const held: Array<() => void> = [];
+    const real = db.module;
+    phone.modules = {
+      database: (page) => {
+        const inner = real(page);
+        return { ...inner, selectSql: (opts, done) => inner.selectSql(opts, (r, e) => held.push(() => done(r, e))) };
+      },
+    };
+    store([[0, '7'], [0, '7'], [1, '7']], [{ type: 0, tid: 'a', hid: '7' }]);
+    const page = await runPage(phone, 'my/main/messageListContent');
+    expect(held).toHaveLength(2);
+    await tap(0);
+    expect(dotEvents()).toEqual([{ type: 'hide' }]);
+    expect(page.windows()[0].pageParam).toEqual({ list: [] });
+    expect(badgeTypes('7')).toEqual([1]);
+    for (const answer of held.splice(0)) answer();
+    await phone.settle();
+    expect(counters()).toEqual(['2', '1', null]);
+  });
+
   it('before the first push message shows no counter and no message', async () => {
     const page = await runPage(phone, 'my/main/messageListContent');
     expect(counters()).toEqual([null, null, null]);

@@ -77,6 +77,20 @@ describe('introduction editor', () => {
     expect(phone.stored('user')).toEqual(user);
   });
 
+  it.each([
+    ['a refusal', refuse(1, '简介含有敏感词'), ['简介含有敏感词']],
+    ['a transport failure', fail(0, 'down'), []],
+  ])('stays open on %s', async (_n, reply, toasts) => {
+    const phone = phoneWith(byService({ 'User_Base.Edit': () => reply }));
+    await runPage(phone, 'my/main/userSetting/userIntroEditContent', { winName: 'w_user_intro_edit', pageParam: { intro: '旧简介' } });
+    phone.sendEvent('save_user_setting_user_intro', {});
+    await phone.settle();
+    expect(phone.requests()[0].req.values).toMatchObject({ signature: '旧简介' });
+    expect(phone.toasts()).toEqual(toasts);
+    expect(phone.events('load_user_info_data')).toEqual([]);
+    expect(phone.records('closeWin')).toEqual([]);
+  });
+
   it('refuses an empty introduction', async () => {
     const phone = phoneWith(byService({}));
     await runPage(phone, 'my/main/userSetting/userIntroEditContent', { pageParam: { intro: '' } });

@@ -35,8 +35,8 @@ describe('my tab content', () => {
     expect(seller()).toBe(true);
     expect(phone.progressShown()).toBe(false);
     const [info, stats] = phone.requests();
-    expect(info.req.values).toMatchObject({ service: 'User_Base.GetUserInfo', client: 'app', userid: 1 });
-    expect(info.req.values).not.toHaveProperty('token');
+    // the token goes along: the server gives the balance only to the member's own session
+    expect(info.req.values).toMatchObject({ service: 'User_Base.GetUserInfo', client: 'app', userid: 1, token: 't1' });
     expect(Object.keys(stats.req.values).sort()).toEqual(['service', 'sign', 'userid']);
     expect(stats.req.url).toMatch(/\/v2\/$/);
 

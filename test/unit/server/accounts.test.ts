@@ -125,6 +125,17 @@ describe('SMS codes', () => {
     expect((await b2b('User_Base.Login', { account: DAN.account, password: 'abc12345' })).data.code).toBe(0);
   });
 
+  it('a number that is only an account name, its phone unbound, proves no password reset', async () => {
+    const mobile = '13312345678';
+    await b2b('User_Validate.SendSms', { scene: 0, mobile });
+    const up = await b2b('User_Validate.CheckSms', { scene: 0, mobile, code: await s.sms(mobile) });
+    expect((await b2b('User_Base.UnBindMobile', { userid: up.data.id, token: up.data.token })).data.code).toBe(0);
+    expect((await b2b('User_Validate.SendSms', { scene: 2, mobile }, true)).data.code).toBe(1);
+    // still taken for a new sign-up, as the account name
+    await b2b('User_Validate.SendSms', { scene: 0, mobile });
+    expect((await b2b('User_Validate.CheckSms', { scene: 0, mobile, code: await s.sms(mobile) })).data.code).toBe('01');
+  });
+
   it('binding a phone (scene 3) needs the member’s own session and a number nobody else holds', async () => {
     const np = await s.login(NO_PHONE.account);
     const mobile = '13411112222';
@@ -154,6 +165,25 @@ describe('private data', () => {
       expect(seen.mobile).toBe(`${ALICE.mobile!.slice(0, 3)}****${ALICE.mobile!.slice(-4)}`);
       expect(seen).not.toHaveProperty('balance');
     }
+  });
+
+  it('Cfg_Base.Duiba answers a mall address only for the member’s own token; the address opens once', async () => {
+    const a = await s.login(ALICE.account);
+    const b = await s.login(BOB.account);
+    const duiba = (token?: string) =>
+      s.call('b2b', 'Cfg_Base.Duiba', { uid: a.userid, dbredirect: 'https://mall.example/newtools/index?id=1', ...(token === undefined ? {} : { token }) });
+    for (const other of [undefined, b.token, 'forged']) {
+      const r = await duiba(other);
+      expect(r.ret).not.toBe(200);
+      expect(typeof r.data === 'string' ? r.data : '').not.toContain('/mall/');
+    }
+    const r = await duiba(a.token);
+    expect(r.ret).toBe(200);
+    expect(r.data).toMatch(new RegExp(`^${s.url}/mall/\\?ticket=[0-9a-f]+$`));
+    const page = await fetch(r.data);
+    expect(page.status).toBe(200);
+    expect(await page.text()).toContain(`欢迎，${ALICE.nickname}`);
+    expect((await fetch(r.data)).status).not.toBe(200);
   });
 
   it('addresses are listed, changed and deleted by their owner only', async () => {

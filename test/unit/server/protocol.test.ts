@@ -71,6 +71,11 @@ describe('bad requests', () => {
       fd.append('picture', new Blob([new Uint8Array(png)]), 'a.png');
       return fd;
     }, undefined, 200],
+    ['a multipart form with hundreds of fields', '/', () => {
+      const fd = new FormData();
+      for (let i = 0; i < 300; i++) fd.append(`f${i}`, 'x');
+      return fd;
+    }, undefined, 400],
     ['an oversized upload', '/v2/', () => withFile({ service: 'Cont_Oss.Upload', client: 'app', userid: '1', token: 'x' }, Buffer.alloc(200 * 1024, 1)), undefined, 413],
     ['a picture over the picture limit', '/', () => withFile({ service: 'Pro_Img.Upload', client: 'app', userid: '1', token: 'x' }, Buffer.concat([png, Buffer.alloc(100 * 1024)])), undefined, 413],
   ];

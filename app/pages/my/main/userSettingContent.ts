@@ -89,7 +89,7 @@ function loadAddress(s: Screen, user: LoginRecord, done: (addr: UserAddr | undef
   ajax.Post<Reply<UserAddr[]>>({
     api: s.api,
     url: host.b2b,
-    params: signed({ service: 'User_Addr.GetByUser', client: 'app', userid: user.userId }),
+    params: signed({ service: 'User_Addr.GetByUser', client: 'app', userid: user.userId, token: user.token }),
     success: (reply) => {
       if (reply?.ret !== 200) return done(undefined);
       if (!codeOk(reply)) {

@@ -5,6 +5,7 @@ import '../../../styles/user.css';
 import { onReady, type Api } from '../../../platform';
 import { ajax, signed } from '../../../lib/ajax';
 import { host } from '../../../lib/settings';
+import { openLogin } from '../../../lib/util';
 import { loginRecord, type LoginRecord } from '../../../lib/loginRecord';
 import { codeIs, replyData, text } from '../../../lib/accounts';
 
@@ -28,7 +29,7 @@ function logout(api: Api, rec: LoginRecord | undefined): void {
       if (!codeIs(replyData(reply)?.code, 0)) return;
       api.closeWin({ name: 'w_my_setting' });
       api.sendEvent({ name: 'logout', extra: {} });
-      api.openWin({ name: 'w_user_login', url: 'user/login', pageParam: {} });
+      openLogin(api);
       loginRecord.remove(api);
     },
     error: () => {},

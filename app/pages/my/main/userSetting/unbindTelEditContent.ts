@@ -3,14 +3,14 @@ import { html, render } from 'lit-html';
 import '../../../../styles/base.css';
 import '../../../../styles/my.css';
 import { onReady, type Api } from '../../../../platform';
-import { ajax, signed, host, loginRecord, transportErrorText, type LoginRecord, type Reply } from '../../../../lib';
+import { ajax, signed, host, loginRecord, toast, transportErrorText, type LoginRecord, type Reply } from '../../../../lib';
 
 const panel = (api: Api, user: LoginRecord, tel: string) => html`<div class="tel-panel">
   <div class="current">当前手机号：${tel}</div>
   <button class="btn-primary confirm-unbind" @click=${() => confirmUnbind(api, user)}>确认</button>
 </div>`;
 
-const middle = (api: Api, msg: string) => api.toast({ msg, duration: 2000, location: 'middle' });
+const middle = (api: Api, msg: string) => toast(api, msg, 'middle', 2000);
 
 function confirmUnbind(api: Api, user: LoginRecord): void {
   api.confirm({ title: '确认', msg: '是否确定解绑手机？', buttons: ['确定', '取消'] }, ({ buttonIndex }) => {

@@ -21,7 +21,12 @@ function save(api: Api, user: LoginRecord): void {
     return;
   }
   editProfile(api, user, { signature }, (reply) => {
-    if (!codeOk(reply)) return;
+    if (!codeOk(reply)) {
+      // refused: say why, as the nickname editor does, and stay open
+      const msg = reply?.data?.msg;
+      if (msg) api.toast({ msg });
+      return;
+    }
     api.sendEvent({ name: 'load_user_info_data', extra: {} });
     api.closeWin({ name: 'w_user_intro_edit' });
   });

@@ -3,7 +3,7 @@ import { html, render } from 'lit-html';
 import '../../../../styles/base.css';
 import '../../../../styles/my.css';
 import { onReady, type Api } from '../../../../platform';
-import { ajax, signed, host, loginRecord, type LoginRecord, type Reply } from '../../../../lib';
+import { ajax, signed, host, loginRecord, toast, type LoginRecord, type Reply } from '../../../../lib';
 import { passwordFieldsError } from '../../../../lib/accounts';
 
 const form = (api: Api, user: LoginRecord) => html`
@@ -15,7 +15,7 @@ const form = (api: Api, user: LoginRecord) => html`
 `;
 
 const value = (id: string) => (document.getElementById(id) as HTMLInputElement).value;
-const middle = (api: Api, msg: string) => api.toast({ msg, duration: 2000, location: 'middle' });
+const middle = (api: Api, msg: string) => toast(api, msg, 'middle', 2000);
 
 function submit(api: Api, user: LoginRecord): void {
   const password = value('pwd');
