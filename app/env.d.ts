@@ -11,16 +11,10 @@ interface ImportMetaEnv {
   /** Base address of the club's web site (share links). */
   readonly VITE_SITE_URL?: string;
   /** Outside-service keys and ids: forms in .env.example; none has a built-in value. */
-  readonly VITE_LIVECHAT_APP_KEY?: string;
-  readonly VITE_LIVECHAT_ACCESS_SECRET?: string;
   readonly VITE_QQ_APP_ID?: string;
-  readonly VITE_WECHAT_APP_ID?: string;
-  readonly VITE_WECHAT_APP_SECRET?: string;
   readonly VITE_WEIBO_APP_KEY?: string;
   readonly VITE_WEIBO_REDIRECT_URL?: string;
   readonly VITE_PUSH_APP_KEY?: string;
-  readonly VITE_PUSH_APP_ID?: string;
-  readonly VITE_PUSH_APP_SECRET?: string;
   /** Points mall: base address of its activity host (ends in "/"); default the serving origin's /duiba/. */
   readonly VITE_DUIBA_ACTIVITY_HOST?: string;
   /** Points mall: the activity number. */

@@ -9,13 +9,22 @@ const weiboAppKey = v(env.VITE_WEIBO_APP_KEY);
 const pushKeys = {
   appKey: v(env.VITE_PUSH_APP_KEY),
   appId: v(env.VITE_PUSH_APP_ID),
-  appSecret: v(env.VITE_PUSH_APP_SECRET),
 };
 
+/**
+ * Secrets are never part of the build (anything bundled is readable by anyone): they are
+ * package values of the protected store, read by these keys when a client needs one.
+ */
+export const PROTECTED_KEYS = {
+  liveChatAccessSecret: 'LIVECHAT_ACCESS_SECRET',
+  wechatAppSecret: 'WECHAT_APP_SECRET',
+  pushAppSecret: 'PUSH_APP_SECRET',
+} as const;
+
 export const serviceKeys = {
-  liveChat: { appKey: v(env.VITE_LIVECHAT_APP_KEY), accessSecret: v(env.VITE_LIVECHAT_ACCESS_SECRET) },
+  liveChat: { appKey: v(env.VITE_LIVECHAT_APP_KEY) },
   qq: { appId: qqAppId, urlScheme: qqAppId && `tencent${qqAppId}` },
-  wechat: { appId: wechatAppId, appSecret: v(env.VITE_WECHAT_APP_SECRET), urlScheme: wechatAppId },
+  wechat: { appId: wechatAppId, urlScheme: wechatAppId },
   weibo: { appKey: weiboAppKey, redirectUrl: v(env.VITE_WEIBO_REDIRECT_URL), urlScheme: weiboAppKey && `wb${weiboAppKey}` },
   /** The same three values on iOS and Android; the Android group id is empty. */
   push: { ios: pushKeys, android: { ...pushKeys, groupId: '' } },
@@ -26,18 +35,18 @@ const hex32 = /^[0-9a-f]{32}$/i;
 const digits10 = /^\d{10}$/;
 const alnum22 = /^[0-9a-z]{22}$/i;
 
-/** The form each key must have. */
+/** The form each build setting and each protected value must have. */
 export const KEY_FORMS: Record<string, RegExp> = {
   VITE_LIVECHAT_APP_KEY: hex32,
-  VITE_LIVECHAT_ACCESS_SECRET: hex32,
+  LIVECHAT_ACCESS_SECRET: hex32,
   VITE_QQ_APP_ID: digits10,
   VITE_WECHAT_APP_ID: /^[a-z]{2}[0-9a-f]{16}$/i,
-  VITE_WECHAT_APP_SECRET: hex32,
+  WECHAT_APP_SECRET: hex32,
   VITE_WEIBO_APP_KEY: digits10,
   VITE_WEIBO_REDIRECT_URL: /^https?:\/\/\S+$/,
   VITE_PUSH_APP_KEY: alnum22,
   VITE_PUSH_APP_ID: alnum22,
-  VITE_PUSH_APP_SECRET: alnum22,
+  PUSH_APP_SECRET: alnum22,
 };
 
 /** Names of the keys that are set but not of their form (unset keys are not listed). */

@@ -2,7 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import settings from '../../../app/package-settings.json';
-import { KEY_FORMS, malformedKeys } from '../../../app/lib/serviceKeys';
+import { KEY_FORMS, PROTECTED_KEYS, malformedKeys } from '../../../app/lib/serviceKeys';
 
 const root = resolve(import.meta.dirname, '../../..');
 
@@ -13,14 +13,19 @@ describe('package settings', () => {
     expect(settings.permissions).toEqual(['readPhoneState', 'camera', 'record', 'location', 'fileSystem', 'internet', 'bootCompleted', 'hardware']);
   });
 
-  it('hold no key: every outside-service value names a build setting, and the example file has none filled in', () => {
+  it('hold no key: every outside-service value names a build setting or a protected value, and the example file has none filled in', () => {
     const names = Object.keys(KEY_FORMS);
-    const inSettings = JSON.stringify(settings.services).match(/VITE_[A-Z_]+/g) ?? [];
-    expect([...new Set(inSettings)].sort()).toEqual([...names].sort());
+    const services = JSON.stringify(settings.services);
+    const built = [...new Set(services.match(/VITE_[A-Z_]+/g) ?? [])];
+    const protectedNames = [...new Set([...services.matchAll(/"protected:([A-Z_]+)"/g)].map((m) => m[1]))];
+    expect([...built, ...protectedNames].sort()).toEqual([...names].sort());
+    expect(protectedNames.sort()).toEqual(Object.values(PROTECTED_KEYS).sort());
     const example = readFileSync(resolve(root, '.env.example'), 'utf8');
     const lines = example.split('\n').filter((l) => /^VITE_/.test(l));
-    for (const n of names) expect(lines).toContain(`${n}=`);
+    for (const n of built) expect(lines).toContain(`${n}=`);
     expect(lines.every((l) => l.endsWith('='))).toBe(true);
+    // secrets never become build settings, so nothing bundles them
+    expect(lines.filter((l) => /SECRET/.test(l))).toEqual([]);
   });
 
   it('declare native modules by kind, each named one a module of the platform', () => {
