@@ -1,24 +1,21 @@
 // Accounts as a member uses them, in the real host against the stand-in servers: login with
 // its refusals, sign-up with an SMS code, password reset, phone binding after login, logout.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Frame } from 'playwright-core';
-import { launchBrowser, openPhone, type Phone, TEST_DIST } from './harness';
-import { startServer, type RunningServer } from '../../server/index';
+import type { Browser } from 'playwright-core';
+import { launchBrowser, openPhone, type Phone, stored } from './harness';
+import { logIn, loginThroughMyTab, signIn, smsCode, startTestServer, submitWithSmsCode, type TestServer } from './appServer';
 import { DEMO_MEMBERS } from '../../server/db/seed';
 
 const PASSWORD = 'demo-pass-1';
 
 let browser: Browser;
-let server: RunningServer;
-const dataDirs: string[] = [];
+let server: TestServer;
+const servers: TestServer[] = [];
 
-async function newServer(): Promise<RunningServer> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'accounts-'));
-  dataDirs.push(dataDir);
-  return startServer({ port: 0, dataDir, distDir: TEST_DIST, reset: true, demoPassword: PASSWORD, settings: { loginFailuresPerDay: 2 } });
+async function newServer(): Promise<TestServer> {
+  const s = await startTestServer({ name: 'accounts', demoPassword: PASSWORD, settings: { loginFailuresPerDay: 2 } });
+  servers.push(s);
+  return s;
 }
 
 beforeAll(async () => {
@@ -28,24 +25,10 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await browser?.close();
-  await server?.close();
-  for (const d of dataDirs) rmSync(d, { recursive: true, force: true });
+  for (const s of servers) await s.stop();
 });
 
 const member = (nickname: string) => DEMO_MEMBERS.find((m) => m.nickname === nickname)!;
-
-const stored = (p: Phone, key: string) =>
-  p.page.evaluate((k) => {
-    const s = localStorage.getItem(`app:${k}`);
-    return s === null ? undefined : JSON.parse(s);
-  }, key);
-
-/** The latest SMS code the server "sent" to `mobile`. */
-async function smsCode(mobile: string): Promise<string> {
-  const r = await fetch(`${server.url}/dev/sms?mobile=${encodeURIComponent(mobile)}`);
-  expect(r.status).toBe(200);
-  return ((await r.json()) as { code: string }).code;
-}
 
 /** Opens a window from the main window's page, as a screen of the app would. */
 const openWin = (p: Phone, name: string, url: string) =>
@@ -55,18 +38,6 @@ const openWin = (p: Phone, name: string, url: string) =>
       [name, url] as const,
     ),
   );
-
-/** The my tab without a session: its gate opens the login. */
-async function loginThroughMyTab(p: Phone): Promise<Frame> {
-  await p.tapTab(4);
-  return p.frame('w_user_login', 'f_login_content');
-}
-
-async function logIn(f: Frame, account: string, password: string): Promise<void> {
-  await f.fill('#account', account);
-  await f.fill('#password', password);
-  await f.click('#btn-login');
-}
 
 describe('login', () => {
   it('through the my-tab gate: stores the session, binds the push client and closes', async () => {
@@ -134,11 +105,7 @@ describe('login', () => {
     expect(await stored(p, 'user')).toMatchObject({ userId: nophone.id, account: nophone.account });
 
     const mobile = '13912340005';
-    await bind.fill('#mobile', mobile);
-    await bind.click('#btn-code');
-    await p.waitForLog('toast', { msg: '发送成功' });
-    await bind.fill('#code', await smsCode(mobile));
-    await bind.click('#btn-submit');
+    await submitWithSmsCode(server, p, bind, mobile);
     await p.waitForWindow('w_user_signup', { gone: true });
     await p.waitForLog('event', { name: 'load_user_info_data' });
     const rec = await stored(p, 'user');
@@ -163,7 +130,7 @@ describe('sign-up and password reset', () => {
       const b = document.getElementById('btn-code') as HTMLButtonElement;
       return b.disabled && /^重新发送\((60|59)\)$/.test(b.textContent!.trim());
     });
-    await f.fill('#code', await smsCode(mobile));
+    await f.fill('#code', await smsCode(server, mobile));
     await f.click('#btn-submit');
 
     const set = await p.frame('w_set_password', 'f_set_pwd_content');
@@ -192,11 +159,7 @@ describe('sign-up and password reset', () => {
     const login = await loginThroughMyTab(p);
     await login.click('#forget-pwd');
     const f = await p.frame('w_find_pwd');
-    await f.fill('#mobile', zhang.mobile!);
-    await f.click('#btn-code');
-    await p.waitForLog('toast', { msg: '发送成功' });
-    await f.fill('#code', await smsCode(zhang.mobile!));
-    await f.click('#btn-submit');
+    await submitWithSmsCode(server, p, f, zhang.mobile!);
 
     const set = await p.frame('w_set_password', 'f_set_pwd_content');
     await p.waitForWindow('w_find_pwd', { gone: true });
@@ -221,8 +184,7 @@ describe('settings and logout', () => {
   it('logs out to the login form filled with the last account and password', async () => {
     const p = await openPhone(browser, server.url);
     const ann = member('澜栖小鱼');
-    await logIn(await loginThroughMyTab(p), ann.account, PASSWORD);
-    await p.waitForWindow('w_user_login', { gone: true });
+    await signIn(p, ann.account, PASSWORD);
 
     await openWin(p, 'w_my_setting', 'my/setting/setting');
     const content = await p.frame('w_my_setting', 'f_user_setting_content');

@@ -180,6 +180,27 @@ export async function openPhone(browser: Browser, baseUrl: string, opts: PhoneOp
   return phone;
 }
 
+/** A record of the app's storage on the phone (what the host keeps under "app:<key>"), or undefined. */
+export const stored = (phone: Phone, key: string) =>
+  phone.page.evaluate((k) => {
+    const s = localStorage.getItem(`app:${k}`);
+    return s === null ? undefined : JSON.parse(s);
+  }, key);
+
+/** Writes records of the app's storage on the phone, by key. */
+export async function store(phone: Phone, records: Record<string, unknown>): Promise<void> {
+  await phone.page.evaluate((recs) => {
+    for (const [k, v] of Object.entries(recs)) localStorage.setItem(`app:${k}`, JSON.stringify(v));
+  }, records);
+}
+
+/** Starts the app again (a reload of the host page) and waits for the root window's page. */
+export async function restartApp(phone: Phone): Promise<void> {
+  await phone.page.reload();
+  await phone.page.waitForFunction(() => !!window.__host);
+  await phone.frame('root');
+}
+
 // ---- a static server of a build, with test-only routes ----
 
 const TYPES: Record<string, string> = {

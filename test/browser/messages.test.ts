@@ -1,37 +1,28 @@
 // The typical road of a push message: member B's phone asks the business server to push a
 // reply to member A; A's phone shows the notification, files the message, shows the home
 // header's dot, and the message centre counts and lists it.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Browser, Frame } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startServer, type RunningServer } from '../../server/index';
 import { signed } from '../../app/lib/ajax';
-import { launchBrowser, openPhone, type Phone, TEST_DIST } from './harness';
+import { launchBrowser, openPhone, type Phone, restartApp } from './harness';
+import { service, signIn, startTestServer, type TestServer } from './appServer';
 
 const PASSWORD = 'demo-pass-1';
 const A = { account: '13800000001', id: 10001 };
 const B = { account: '13800000002', id: 10002, nickname: '汀翎老张' };
 
 let browser: Browser;
-let server: RunningServer;
-let dataDir: string;
+let server: TestServer;
 const phones: Phone[] = [];
 
 beforeAll(async () => {
-  dataDir = mkdtempSync(join(tmpdir(), 'messages-'));
-  [server, browser] = await Promise.all([
-    startServer({ port: 0, dataDir, distDir: TEST_DIST, reset: true, demoPassword: PASSWORD }),
-    launchBrowser(),
-  ]);
+  [server, browser] = await Promise.all([startTestServer({ name: 'messages', demoPassword: PASSWORD }), launchBrowser()]);
 });
 
 afterAll(async () => {
   for (const p of phones) await p.close().catch(() => {});
   await browser?.close();
-  await server?.close();
-  if (dataDir) rmSync(dataDir, { recursive: true, force: true });
+  await server?.stop();
 });
 
 async function newPhone(opts: Parameters<typeof openPhone>[2] = {}): Promise<Phone> {
@@ -40,28 +31,11 @@ async function newPhone(opts: Parameters<typeof openPhone>[2] = {}): Promise<Pho
   return phone;
 }
 
-/** Logs in through the login screen that the my tab's gate opens. */
-async function signIn(phone: Phone, account: string): Promise<void> {
-  await phone.tapTab(4);
-  const login = await phone.frame('w_user_login', 'f_login_content');
-  await login.fill('#account', account);
-  await login.fill('#password', PASSWORD);
-  await login.click('#btn-login');
-  await phone.waitForWindow('w_user_login', { gone: true });
-}
-
-/** One signed request to the business server from the test itself. */
-async function b2b(fields: Record<string, string | number>): Promise<{ code: number; token?: string }> {
-  const body = new URLSearchParams(signed(fields) as Record<string, string>);
-  const reply = (await (await fetch(`${server.url.replace(/\/$/, '')}/`, { method: 'POST', body })).json()) as { data: { code: number; token?: string } };
-  return reply.data;
-}
-
 /** A session token of a member, from the business server. */
 async function token(account: string): Promise<string> {
-  const reply = await b2b({ service: 'User_Base.Login', account, password: PASSWORD });
-  expect(reply.code).toBe(0);
-  return reply.token!;
+  const { data } = await service<{ code: number; token?: string }>(server, { service: 'User_Base.Login', account, password: PASSWORD });
+  expect(data.code).toBe(0);
+  return data.token!;
 }
 
 /** The login screen binds the phone's push client to the member it signed in. */
@@ -87,7 +61,7 @@ const dotShown = (header: Frame) => header.locator('.message-dot').isVisible();
 describe('push messages', () => {
   it('a reply pushed by B reaches A: notification, dot, centre, list; a restart with badges shows the dot after 1 s', async () => {
     const a = await newPhone();
-    await signIn(a, A.account);
+    await signIn(a, A.account, PASSWORD);
     await boundPush(a);
     const b = await newPhone({ start: '/test/fixtures/probe.html' });
     const tokenB = await token(B.account);
@@ -119,8 +93,7 @@ describe('push messages', () => {
     expect(await pushFromB(b, tokenB, '5', favourite)).toBe(0);
     await a.waitForLog('notification', { content: '有人收藏了你的帖子，请点击查看' });
 
-    await a.page.reload();
-    await a.page.waitForFunction(() => !!window.__host);
+    await restartApp(a);
     const again = await a.frame('root', 'f_page_index_header');
     const dot = await a.waitForLog('event', { name: 'header_update_message_dot', extra: { type: 'show' }, from: { win: 'root' } });
     const [ready] = await a.log('ready');

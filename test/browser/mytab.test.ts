@@ -1,30 +1,24 @@
 // The my tab and the personal settings as a member uses them, against the stand-in servers.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { Resvg } from '@resvg/resvg-js';
 import type { Browser, Frame } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startServer } from '../../server/index';
-import { launchBrowser, openPhone, type Phone, TEST_DIST } from './harness';
+import { launchBrowser, openPhone, type Phone, stored } from './harness';
+import { logIn, signIn as signInAt, startTestServer, submitWithSmsCode, type TestServer } from './appServer';
 
 const PASSWORD = 'demo1234';
 let browser: Browser;
-let server: Awaited<ReturnType<typeof startServer>>;
-let dataDir: string;
+let server: TestServer;
 const phones: Phone[] = [];
 
 beforeAll(async () => {
-  dataDir = mkdtempSync(join(tmpdir(), 'mytab-'));
-  server = await startServer({ port: 0, dataDir, distDir: TEST_DIST, reset: true, demoPassword: PASSWORD });
+  server = await startTestServer({ name: 'mytab', demoPassword: PASSWORD });
   browser = await launchBrowser();
 });
 
 afterAll(async () => {
   for (const p of phones) await p.close().catch(() => {});
   await browser?.close();
-  await server?.close();
-  if (dataDir) rmSync(dataDir, { recursive: true, force: true });
+  await server?.stop();
 });
 
 async function newPhone(): Promise<Phone> {
@@ -35,12 +29,7 @@ async function newPhone(): Promise<Phone> {
 
 /** Logs in through the login screen that the my tab's gate opens, then shows the my tab. */
 async function signIn(phone: Phone, account: string, password = PASSWORD): Promise<Frame> {
-  await phone.tapTab(4);
-  const login = await phone.frame('w_user_login', 'f_login_content');
-  await login.fill('#account', account);
-  await login.fill('#password', password);
-  await login.click('#btn-login');
-  await phone.waitForWindow('w_user_login', { gone: true });
+  await signInAt(phone, account, password);
   await phone.tapTab(4);
   return phone.frame('root', 'f_page_my_content');
 }
@@ -85,7 +74,7 @@ describe('my tab', () => {
     await header.click('.save');
     await phone.waitForWindow('w_user_nickname_edit', { gone: true });
     await expect.poll(() => rowValue(list, 'item-nickname').textContent()).toBe('老张的鱼');
-    expect(await phone.page.evaluate(() => JSON.parse(localStorage.getItem('app:user')!).nickname)).toBe('老张的鱼');
+    expect((await stored(phone, 'user')).nickname).toBe('老张的鱼');
 
     const settingsHeader = await phone.frame('w_user_user_setting', 'f_my_user_set_header');
     await settingsHeader.click('.go-back');
@@ -144,9 +133,9 @@ describe('my tab', () => {
     await phone.waitForLog('toast', { msg: '设置成功' });
     await expect.poll(() => editor.locator('img').getAttribute('src')).toMatch(/\/img\/upload\/.+\.png$/);
     await phone.waitForWindow('w_user_portrait_edit', { gone: true });
-    const stored = await phone.page.evaluate(() => JSON.parse(localStorage.getItem('app:user')!).avatar as string);
-    expect(stored).toMatch(/^upload\/.+\.png$/);
-    await expect.poll(() => list.locator('.item-portrait img').getAttribute('src')).toBe(`${server.url}/img/${stored}!200`);
+    const avatar = (await stored(phone, 'user')).avatar as string;
+    expect(avatar).toMatch(/^upload\/.+\.png$/);
+    await expect.poll(() => list.locator('.item-portrait img').getAttribute('src')).toBe(`${server.url}/img/${avatar}!200`);
   });
 
   it('changes the password, then logs in with the new one', async () => {
@@ -168,12 +157,9 @@ describe('my tab', () => {
     await phone.waitForWindow('w_user_password_edit', { gone: true });
 
     const login = await phone.frame('w_user_login', 'f_login_content');
-    await login.fill('#account', '13800000001');
-    await login.fill('#password', PASSWORD);
-    await login.click('#btn-login');
+    await logIn(login, '13800000001', PASSWORD);
     await phone.waitForLog('toast', { msg: '输入的密码有误' });
-    await login.fill('#password', 'newPass2024');
-    await login.click('#btn-login');
+    await logIn(login, '13800000001', 'newPass2024');
     await phone.waitForLog('toast', { msg: '登录成功' });
     await phone.waitForWindow('w_index');
   });
@@ -200,12 +186,7 @@ describe('my tab', () => {
     await list.click('.item-tel');
     const bind = await phone.frame('w_user_signup', 'f_signup_content');
     const mobile = '13900000002';
-    await bind.fill('#mobile', mobile);
-    await bind.click('#btn-code');
-    await phone.waitForLog('toast', { msg: '发送成功' });
-    const sms = (await (await fetch(`${server.url}/dev/sms?mobile=${mobile}`)).json()) as { code: string };
-    await bind.fill('#code', sms.code);
-    await bind.click('#btn-submit');
+    await submitWithSmsCode(server, phone, bind, mobile);
     await phone.waitForWindow('w_user_signup', { gone: true });
     await expect.poll(() => rowValue(list, 'item-tel').textContent()).toMatch(/^139.*0002$/);
     const boundMobile = () => (server.db.prepare('SELECT mobile FROM members WHERE id = 10002').get() as { mobile: string }).mobile;
@@ -217,17 +198,12 @@ describe('my tab', () => {
     const change = await phone.frame('w_setting_changeTel', 'f_user_setting_changeTel_content');
     const next = '13900000012';
     const seen = Math.max(0, ...(await phone.log()).map((r) => r.seq));
-    await change.fill('#mobile', next);
-    await change.click('#btn-code');
-    await phone.waitForLog('toast', { msg: '发送成功' }, { after: seen });
-    const code = ((await (await fetch(`${server.url}/dev/sms?mobile=${next}`)).json()) as { code: string }).code;
-    await change.fill('#code', code);
-    await change.click('#btn-submit');
+    await submitWithSmsCode(server, phone, change, next, { after: seen });
     await phone.waitForWindow('w_setting_changeTel', { gone: true });
     await phone.waitForWindow('w_user_tel_edit', { gone: true });
     expect(boundMobile()).toBe(next);
     await expect.poll(() => rowValue(list, 'item-tel').textContent()).toMatch(/^139.*0012$/);
-    const rec = await phone.page.evaluate(() => JSON.parse(localStorage.getItem('app:user')!));
+    const rec = await stored(phone, 'user');
     // the nickname the member had when signing in (the first test may have renamed this member)
     const { nickname } = server.db.prepare('SELECT nickname FROM members WHERE id = 10002').get() as { nickname: string };
     expect(rec).toMatchObject({ userId: 10002, account: '13800000002', nickname });

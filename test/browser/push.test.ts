@@ -1,41 +1,29 @@
 // The host's push client against the stand-in business server: a payload that another
 // member sends with Cfg_Base.Push reaches the main window's push handler.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { signFields } from '../../protocol/sign';
-import { startServer, type RunningServer } from '../../server/index';
 import { DEMO_MEMBERS } from '../../server/db/seed';
-import { launchBrowser, openPhone, type Phone, TEST_DIST } from './harness';
+import { launchBrowser, openPhone, type Phone, restartApp, store } from './harness';
+import { service, startTestServer, type TestServer } from './appServer';
 
 const PASSWORD = 'demo-pass-push';
 const [ALICE, BOB] = DEMO_MEMBERS;
 
 let browser: Browser;
-let server: RunningServer;
-let dataDir: string;
+let server: TestServer;
 
 beforeAll(async () => {
-  dataDir = mkdtempSync(join(tmpdir(), 'push-'));
-  server = await startServer({ port: 0, dataDir, distDir: TEST_DIST, reset: true, demoPassword: PASSWORD });
+  server = await startTestServer({ name: 'push', demoPassword: PASSWORD });
   browser = await launchBrowser();
 });
 
 afterAll(async () => {
   await browser?.close();
-  await server?.close();
-  if (dataDir) rmSync(dataDir, { recursive: true, force: true });
+  await server?.stop();
 });
 
-async function call(service: string, fields: Record<string, string | number>) {
-  const form: Record<string, string> = { service };
-  for (const [k, v] of Object.entries(fields)) form[k] = String(v);
-  form.sign = signFields(form);
-  const res = await fetch(`${server.url}/`, { method: 'POST', body: new URLSearchParams(form) });
-  return (await res.json()) as { ret: number; data: { code: number; token?: string; info?: { id: number } } };
-}
+const call = (name: string, fields: Record<string, string | number>) =>
+  service<{ code: number; token?: string; info?: { id: number } }>(server, { service: name, ...fields });
 
 async function login(account: string) {
   const r = await call('User_Base.Login', { client: 'app', account, password: PASSWORD });
@@ -45,16 +33,8 @@ async function login(account: string) {
 /** A phone whose app starts with `who` signed in, so the main window starts the push client. */
 async function signedInPhone(who: { userid: string; token: string }, nickname: string): Promise<Phone> {
   const p = await openPhone(browser, server.url);
-  await p.page.evaluate((rec) => localStorage.setItem('app:user', JSON.stringify(rec)), {
-    token: who.token,
-    userId: Number(who.userid),
-    account: '',
-    nickname,
-    avatar: 'cms/0.gif',
-  });
-  await p.page.reload();
-  await p.page.waitForFunction(() => !!window.__host);
-  await p.frame('root');
+  await store(p, { user: { token: who.token, userId: Number(who.userid), account: '', nickname, avatar: 'cms/0.gif' } });
+  await restartApp(p);
   return p;
 }
 
@@ -76,8 +56,7 @@ describe('push client', () => {
     await phone.waitForLog('notification', { title: '消息提醒', content: '有人回复你了，请点击查看' });
 
     // the same client id after a reload: the binding holds
-    await phone.page.reload();
-    await phone.page.waitForFunction(() => !!window.__host);
+    await restartApp(phone);
     expect(await clientId(phone)).toBe(cid);
     await phone.close();
   });

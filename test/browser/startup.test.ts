@@ -1,51 +1,35 @@
 // Start-up of the main window in the real host against the stand-in servers.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Frame } from 'playwright-core';
-import { launchBrowser, openPhone, type Phone, TEST_DIST } from './harness';
-import { startServer, type RunningServer } from '../../server/index';
+import { launchBrowser, openPhone, type Phone, restartApp, store, stored } from './harness';
+import { startTestServer, type TestServer } from './appServer';
 import { startSession } from '../../server/auth';
 
 let browser: Browser;
-let server: RunningServer;
-let dataDir: string;
+let server: TestServer;
 
 beforeAll(async () => {
-  dataDir = mkdtempSync(join(tmpdir(), 'startup-'));
-  server = await startServer({ port: 0, dataDir, distDir: TEST_DIST, reset: true, demoPassword: 'demo-pass-1' });
+  server = await startTestServer({ name: 'startup', demoPassword: 'demo-pass-1' });
   browser = await launchBrowser();
 });
 
 afterAll(async () => {
   await browser?.close();
-  await server?.close();
-  if (dataDir) rmSync(dataDir, { recursive: true, force: true });
+  await server?.stop();
 });
 
 const MEMBER = 10001;
 const record = (token: string) => ({ token, userId: MEMBER, account: '13800000001', nickname: '澜栖小鱼', avatar: 'cms/0.gif' });
 
-/** A phone on the host; with `stored`, the app is started again over those storage records. */
-async function startPhone(stored?: Record<string, unknown>): Promise<Phone> {
+/** A phone on the host; with `records`, the app is started again over those storage records. */
+async function startPhone(records?: Record<string, unknown>): Promise<Phone> {
   const p = await openPhone(browser, server.url);
-  if (stored) {
-    await p.page.evaluate((recs) => {
-      for (const [k, v] of Object.entries(recs)) localStorage.setItem(`app:${k}`, JSON.stringify(v));
-    }, stored);
-    await p.page.reload();
-    await p.page.waitForFunction(() => !!window.__host);
-    await p.frame('root');
+  if (records) {
+    await store(p, records);
+    await restartApp(p);
   }
   return p;
 }
-
-const stored = (p: Phone, key: string) =>
-  p.page.evaluate((k) => {
-    const s = localStorage.getItem(`app:${k}`);
-    return s === null ? undefined : JSON.parse(s);
-  }, key);
 
 const scrollTops = async (p: Phone) => (await p.log('event')).filter((r) => r.name === 'page_scroll_top').length;
 

@@ -1,26 +1,14 @@
 // The web page window, the points mall, the thread picture viewer and the share sheet in the real host.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Browser, Frame } from 'playwright-core';
-import { launchBrowser, openPhone, type Phone, TEST_DIST } from './harness';
-import { startServer } from '../../server/index';
-import { md5Hex, sortOrder } from '../../protocol/sign';
+import { launchBrowser, openPhone, type Phone, store } from './harness';
+import { service, startTestServer, type TestServer } from './appServer';
 
 const PASSWORD = 'webpage-demo-1';
 const PROBE = '/test/fixtures/probe.html';
 
-let server: Awaited<ReturnType<typeof startServer>>;
+let server: TestServer;
 let browser: Browser;
-let dataDir: string;
-
-/** One signed request from the test itself, as the app would send it. */
-async function post(path: string, fields: Record<string, string>): Promise<{ ret: number; data: Record<string, unknown> }> {
-  const body = new URLSearchParams({ ...fields, sign: md5Hex(sortOrder(Object.entries(fields))) });
-  const r = await fetch(server.url + path, { method: 'POST', body });
-  return (await r.json()) as { ret: number; data: Record<string, unknown> };
-}
 
 /** A phone whose root page is the probe (its handle on `window.api`), optionally signed in. */
 async function phoneWith(opts: { user?: Record<string, unknown>; installedApps?: string[] } = {}): Promise<{ phone: Phone; root: Frame }> {
@@ -28,7 +16,7 @@ async function phoneWith(opts: { user?: Record<string, unknown>; installedApps?:
     start: PROBE,
     settings: { installedApps: opts.installedApps ?? ['qq', 'wechat', 'weibo'] },
   });
-  if (opts.user) await phone.page.evaluate((u) => localStorage.setItem('app:user', JSON.stringify(u)), opts.user);
+  if (opts.user) await store(phone, { user: opts.user });
   return { phone, root: await phone.frame('root') };
 }
 
@@ -73,15 +61,13 @@ function reach(f: Frame) {
 const SANDBOXED = { origin: 'null', engine: 'blocked', host: 'blocked', storage: 'blocked', own: 'absent' };
 
 beforeAll(async () => {
-  dataDir = mkdtempSync(join(tmpdir(), 'webpage-'));
-  server = await startServer({ port: 0, dataDir, distDir: TEST_DIST, reset: true, demoPassword: PASSWORD });
+  server = await startTestServer({ name: 'webpage', demoPassword: PASSWORD });
   browser = await launchBrowser();
 });
 
 afterAll(async () => {
   await browser?.close();
-  await server?.close();
-  if (dataDir) rmSync(dataDir, { recursive: true, force: true });
+  await server?.stop();
 });
 
 describe('web page window', () => {
@@ -121,7 +107,7 @@ describe('web page window', () => {
   );
 
   it('the points mall opens sandboxed for a signed-in member and shares the activity, not the member\'s address', async () => {
-    const login = await post('/', { service: 'User_Base.Login', account: '13800000001', password: PASSWORD });
+    const login = await service(server, { service: 'User_Base.Login', account: '13800000001', password: PASSWORD });
     expect(login.data.code).toBe(0);
     const user = { userId: '10001', token: login.data.token, nickname: '澜栖小鱼', avatar: 'cms/0.gif', account: '13800000001' };
     const { phone, root } = await phoneWith({ user });
@@ -153,7 +139,7 @@ describe('web page window', () => {
 
 describe('thread picture viewer', () => {
   it('opens the thread\'s pictures at the tapped one, saves the one shown, and a tap leaves', async () => {
-    const thread = await post('/v2/', { service: 'Sns_Thread.GetById', tid: '3' });
+    const thread = await service(server, { service: 'Sns_Thread.GetById', tid: '3' }, '/v2/');
     const paths = (thread.data.info as { ext: Array<{ tepath: string }> }).ext.map((e) => e.tepath);
     expect(paths.length).toBe(3);
     const { phone, root } = await phoneWith();
