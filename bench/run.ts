@@ -9,9 +9,12 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { startServer } from '../server/index';
+import { launchBrowser } from '../test/browser/harness';
 import { messageCentreFigure } from './messageCentre';
+import { framedWindowFigure } from './framedWindow';
+import { pageScripts } from './scriptSize';
 
 const root = resolve(import.meta.dirname, '..');
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 7);
@@ -94,6 +97,7 @@ export const figures: Figure[] = [
     subject: (b) => hostUntil(b, ['/app/pages/index/indexHeader.html', '/app/pages/index/index.html']),
     baseline: blankFrame,
   },
+  framedWindowFigure,
   messageCentreFigure,
 ];
 
@@ -110,16 +114,25 @@ async function measure(b: Bench, m: Measure): Promise<number> {
   return median(xs);
 }
 
+/** Script bytes per page, the median and the largest page beside the smallest (a page with no logic of its own). */
+function reportScriptSizes(): void {
+  const pages = pageScripts(resolve(root, 'dist')).sort((a, b) => a.bytes - b.bytes);
+  const kb = (n: number) => `${(n / 1024).toFixed(1)} kB`;
+  const smallest = pages[0];
+  const largest = pages[pages.length - 1];
+  const mid = median(pages.map((p) => p.bytes));
+  console.log(
+    `script per page (${pages.length} pages): median ${kb(mid)}, largest ${kb(largest.bytes)} (${largest.page}); ` +
+      `baseline ${kb(smallest.bytes)} (${smallest.page}); ratio ${(mid / smallest.bytes).toFixed(2)} median, ${(largest.bytes / smallest.bytes).toFixed(2)} largest`,
+  );
+}
+
 async function main(): Promise<void> {
   const dataDir = mkdtempSync(join(tmpdir(), 'bench-'));
   const server = await startServer({ port: 0, dataDir, distDir: resolve(root, 'dist'), reset: true, log: false });
   let browser: Browser | undefined;
   try {
-    browser = await chromium.launch({
-      executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-      headless: true,
-      args: ['--no-sandbox'],
-    });
+    browser = await launchBrowser();
     const br = browser;
     const bench: Bench = {
       url: server.url.replace(/\/$/, ''),
@@ -131,6 +144,7 @@ async function main(): Promise<void> {
       const subject = await measure(bench, f.subject);
       console.log(`${f.name}: ${subject.toFixed(1)} ms; baseline ${baseline.toFixed(1)} ms; ratio ${(subject / baseline).toFixed(2)}`);
     }
+    reportScriptSizes();
   } finally {
     await browser?.close();
     await server.close();

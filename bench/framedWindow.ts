@@ -1,0 +1,60 @@
+// Opening a framed window: from `openWin` in the main window's page until the window's header
+// and content frames have painted, beside a window whose page is a blank document.
+import type { Page } from 'playwright-core';
+import type { Bench, Measure } from './run';
+
+const BLANK_PAGE = '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>blank</title></head><body></body></html>';
+
+/**
+ * In the top page: opens a window from the root page's handle and resolves with the
+ * milliseconds until every frame of that window whose path ends in one of `paths` has
+ * painted. Source text, so that no helper of the bench's compiler leaks into the page.
+ */
+const OPEN_AND_WAIT = `([win, url, pageParam, paths]) => new Promise((done) => {
+  const root = document.querySelector('iframe[data-win="root"][data-frame=""]');
+  window.__engine.attach(root.contentWindow, (api) => {
+    const t0 = performance.now();
+    api.openWin({ name: win, url, pageParam });
+    const poll = () => {
+      const frames = [...document.querySelectorAll('iframe[data-win="' + win + '"]')];
+      const wins = paths.map((p) => frames.map((f) => f.contentWindow).find((w) => {
+        try { return w && w.location.pathname.endsWith(p) && w.document.readyState === 'complete'; } catch (e) { return false; }
+      }));
+      if (!wins.every(Boolean)) return requestAnimationFrame(poll);
+      let left = wins.length;
+      for (const w of wins) w.requestAnimationFrame(() => w.requestAnimationFrame(() => { if (--left === 0) done(performance.now() - t0); }));
+    };
+    poll();
+  });
+})`;
+
+async function rootReady(page: Page): Promise<void> {
+  const el = await page.waitForSelector('iframe[data-win="root"][data-frame=""]');
+  const frame = await el.contentFrame();
+  await frame?.waitForFunction(() => document.readyState === 'complete');
+}
+
+function openWindow(win: string, url: string, pageParam: (origin: string) => Record<string, unknown>, paths: string[], blank = false): Measure {
+  return async (b: Bench) => {
+    const ctx = await b.context();
+    try {
+      if (blank) await ctx.route(`**/app/pages/${url}.html`, (r) => r.fulfill({ status: 200, contentType: 'text/html', body: BLANK_PAGE }));
+      const page = await ctx.newPage();
+      await page.goto(`${b.url}/`);
+      await rootReady(page);
+      return (await page.evaluate(`(${OPEN_AND_WAIT})(${JSON.stringify([win, url, pageParam(b.url), paths])})`)) as number;
+    } finally {
+      await ctx.close();
+    }
+  };
+}
+
+/** The web page window in its picture mode (a header and a content frame), beside a blank window. */
+export const framedWindowFigure = {
+  name: 'framed window open (web page window, picture mode) vs a blank window',
+  subject: openWindow('w_web_page', 'webPage/webPage', (o) => ({ title: '图片', url: `${o}/img/cms/0.gif` }), [
+    '/app/pages/webPage/webPageHeader.html',
+    '/app/pages/webPage/webPageContent.html',
+  ]),
+  baseline: openWindow('w_bench_blank', 'bench/blank', () => ({}), ['/app/pages/bench/blank.html'], true),
+};
