@@ -34,6 +34,11 @@ export function framedScreen(api: Api, s: FramedScreen): void {
   });
 }
 
+/** A window's page that opens one frame over the whole window, without bounce. */
+export function fullWindowFrame(api: Api, name: string, url: string, pageParam: PageParam): void {
+  api.openFrame({ name, url, rect: { x: 0, y: 0, w: 'auto', h: 'auto' }, bounce: false, pageParam });
+}
+
 /** Steps back in the window's history, or closes the window when there is none. */
 export function goBack(api: Api, after?: () => void): void {
   api.historyBack((ev) => {

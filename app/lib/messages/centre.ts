@@ -1,6 +1,8 @@
 // What the message centre makes of the stored rows: counters, the three lists, and
 // the texts and pictures of a listed row.
+import type { Api } from '../../platform';
 import type { SqlRow } from '../../platform/modules/database';
+import { framedScreen } from '../screens';
 import { host } from '../settings';
 import { isRelativePicture } from '../picture';
 import { toInt } from './values';
@@ -51,6 +53,17 @@ export function splitMessages(rows: readonly SqlRow[]): [MessageRow[], MessageRo
 /** The rows of a list window's `list` parameter (anything else counts as no rows). */
 export function listParam(list: unknown): MessageRow[] {
   return Array.isArray(list) ? list.filter((r): r is MessageRow => typeof r === 'object' && r !== null) : [];
+}
+
+/** A list window of the centre: its header with the title, its content with the rows newest first. */
+export function messageListWindow(api: Api, screen: string, title: string, content: string): void {
+  framedScreen(api, {
+    screen,
+    header: 'my/main/messageHeader',
+    headerParam: { title },
+    content,
+    contentParam: { list: listParam(api.pageParam.list).reverse() },
+  });
 }
 
 /** The quoted line of a reply: what it answered, the thread ("帖子") or a reply ("评论"). */
