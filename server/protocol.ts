@@ -2,10 +2,11 @@
 // signature check, required fields and the reply envelope. Services only see fields.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { signFields } from '../protocol/sign';
+import { SERVICES, type ReceivedFields, type ServerName, type ServiceName, type ServiceShape } from '../protocol/services/index';
 import type { ServerContext } from './context';
 
-/** The form fields of a request, `sign` included. */
-export type Fields = Record<string, string>;
+/** The form fields of a request, `sign` included, as helpers that read any field see them. */
+export type Fields = Readonly<Record<string, string | undefined>>;
 
 export interface UploadedFile {
   data: Buffer;
@@ -29,25 +30,33 @@ export interface Envelope {
   data: ReplyData | string;
 }
 
-export type ServerName = 'b2b' | 'cms';
+export type { ServerName };
 
 /** What kind of file a service takes in its file part `file`. */
-export type UploadKind = 'picture' | 'media';
+export type UploadKind = NonNullable<ServiceShape['upload']>;
 
-export interface ServiceCall {
-  fields: Fields;
+export interface ServiceCall<N extends ServiceName = ServiceName> {
+  /** The fields the service's row names; reading another one fails the type check. */
+  fields: ReceivedFields<N>;
   file?: UploadedFile;
   ctx: ServerContext;
 }
 
-export interface ServiceDef {
-  /** `<Module>_<Class>.<Method>`. */
-  name: string;
-  server: ServerName;
-  /** Fields that must be present (empty text counts as present). */
-  fields: string[];
-  /** Set for services that take a file part. */
-  upload?: UploadKind;
+/**
+ * One service's implementation. Its server, required fields and upload kind come from the
+ * shared service table; `run` sees only the fields of its row.
+ */
+export type ServiceDef = {
+  [N in ServiceName]: {
+    name: N;
+    run(call: ServiceCall<N>): ServiceAnswer | Promise<ServiceAnswer>;
+  };
+}[ServiceName];
+
+/** A service as the protocol runs it: the implementation with its row. */
+interface Mounted {
+  name: ServiceName;
+  row: ServiceShape;
   run(call: ServiceCall): ServiceAnswer | Promise<ServiceAnswer>;
 }
 
@@ -99,7 +108,7 @@ function httpFailureText(status: number): string {
 
 /** Reads the form or multipart body into fields and at most one file part named `file`. */
 async function readBody(req: FastifyRequest, maxFileBytes: number): Promise<{ fields: Fields; file?: UploadedFile }> {
-  const fields: Fields = {};
+  const fields: Record<string, string> = {};
   const put = (name: string, value: unknown) => {
     if (typeof value !== 'string') throw new ProtocolError(400, `参数格式错误：${name}`);
     if (Object.hasOwn(fields, name)) throw new ProtocolError(400, `参数重复：${name}`);
@@ -143,15 +152,16 @@ function queryService(req: FastifyRequest): string | undefined {
 }
 
 export interface Registry {
-  get(server: ServerName, name: string): ServiceDef | undefined;
+  get(server: ServerName, name: string): Mounted | undefined;
 }
 
 export function makeRegistry(defs: ServiceDef[]): Registry {
-  const byKey = new Map<string, ServiceDef>();
+  const byKey = new Map<string, Mounted>();
   for (const d of defs) {
-    const key = `${d.server} ${d.name}`;
+    const row: ServiceShape = SERVICES[d.name];
+    const key = `${row.server} ${d.name}`;
     if (byKey.has(key)) throw new Error(`service registered twice: ${d.name}`);
-    byKey.set(key, d);
+    byKey.set(key, { name: d.name, row, run: d.run as Mounted['run'] });
   }
   return { get: (server, name) => byKey.get(`${server} ${name}`) };
 }
@@ -168,15 +178,16 @@ async function answer(ctx: ServerContext, registry: Registry, server: ServerName
     if (fields.sign.toLowerCase() !== signFields(fields, inQuery)) throw new ProtocolError(403, '签名错误');
     const def = registry.get(server, name);
     if (!def) throw new ProtocolError(404, `未知的服务：${name}`);
-    const missing = def.fields.filter((f) => !Object.hasOwn(fields, f));
+    const missing = def.row.fields.filter((f) => !Object.hasOwn(fields, f));
     if (missing.length) throw new ProtocolError(400, `缺少参数：${missing.join(',')}`);
-    if (file && !def.upload) throw new ProtocolError(400, '该服务不接收文件');
-    if (def.upload) {
+    const upload = def.row.upload;
+    if (file && !upload) throw new ProtocolError(400, '该服务不接收文件');
+    if (upload) {
       if (!file) throw new ProtocolError(400, '缺少参数：file');
-      if (file.data.length > ctx.settings.uploadLimits[def.upload]) throw new ProtocolError(413, '上传的文件过大', 413);
+      if (file.data.length > ctx.settings.uploadLimits[upload]) throw new ProtocolError(413, '上传的文件过大', 413);
     }
     try {
-      const data = await def.run({ fields, file, ctx });
+      const data = await def.run({ fields: fields as ReceivedFields<ServiceName>, file, ctx });
       return { status: 200, body: envelope(data) };
     } catch (e) {
       if (e instanceof Refusal) return { status: 200, body: envelope({ code: e.code, msg: e.message }) };

@@ -10,8 +10,6 @@ const services: ServiceDef[] = [
     // `uid`, and the sender's own nickname and avatar are written into it, so nobody can
     // push under another member's name. System notices (type 2) come from the server only.
     name: 'Cfg_Base.Push',
-    server: 'b2b',
-    fields: ['userid', 'token', 'target', 'template', 'json'],
     run({ fields, ctx }) {
       const sender = requireMember(ctx.db, fields);
       if (!TEMPLATES.includes(fields.template)) return { code: 4, msg: '不支持的推送模板' };
@@ -38,8 +36,6 @@ const services: ServiceDef[] = [
     // Answers the address at which the points mall opens for the member; the member's
     // own token is required.
     name: 'Cfg_Base.Duiba',
-    server: 'b2b',
-    fields: ['uid', 'dbredirect', 'token'],
     run({ fields, ctx }) {
       const m = sessionMember(ctx.db, fields.uid, fields.token);
       if (!m) throw new ProtocolError(401, '登录已失效，请重新登录');

@@ -3,7 +3,7 @@ import type { ServiceDef } from '../protocol';
 import { storeUpload } from '../upload';
 
 const services: ServiceDef[] = [
-  { name: 'Cont_Oss.Upload', server: 'cms', fields: ['userid', 'token'], upload: 'media', run: (call) => storeUpload(call, 'media') },
+  { name: 'Cont_Oss.Upload', run: (call) => storeUpload(call, 'media') },
 ];
 
 export default services;

@@ -3,7 +3,7 @@ import type { ServiceDef } from '../protocol';
 import { storeUpload } from '../upload';
 
 const services: ServiceDef[] = [
-  { name: 'Pro_Img.Upload', server: 'b2b', fields: ['userid', 'token'], upload: 'picture', run: (call) => storeUpload(call, 'picture') },
+  { name: 'Pro_Img.Upload', run: (call) => storeUpload(call, 'picture') },
 ];
 
 export default services;

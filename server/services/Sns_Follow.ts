@@ -62,8 +62,6 @@ const count = (db: Database, sql: string, ...args: unknown[]) => (db.prepare(sql
 const services: ServiceDef[] = [
   {
     name: 'Sns_Follow.GetStatistics',
-    server: 'cms',
-    fields: ['userid'],
     run({ fields, ctx }) {
       const m = memberById(ctx.db, fields.userid);
       if (!m) return { code: 1, msg: '用户不存在' };
@@ -82,8 +80,6 @@ const services: ServiceDef[] = [
   {
     // Type 0 members, 1 circles, 2 favourite threads; without `page` and `limit` the first 50.
     name: 'Sns_Follow.GetByUser',
-    server: 'cms',
-    fields: ['type', 'userid'],
     run({ fields, ctx }) {
       const type = intField(fields, 'type');
       if (![MEMBER, CIRCLE, FAVOURITE].includes(type)) return { code: 3, msg: '不支持的类型' };
@@ -98,8 +94,6 @@ const services: ServiceDef[] = [
   },
   {
     name: 'Sns_Follow.FollowCheck',
-    server: 'cms',
-    fields: ['type', 'userid', 'oid'],
     run({ fields, ctx }) {
       const { type, oid } = reaction(fields);
       return has(ctx.db, idOf(fields.userid), type, oid) ? { code: 0, msg: '是' } : { code: 1, msg: '否' };
@@ -107,8 +101,6 @@ const services: ServiceDef[] = [
   },
   {
     name: 'Sns_Follow.Add',
-    server: 'cms',
-    fields: ['userid', 'token', 'type', 'oid'],
     run({ fields, ctx }) {
       const m = requireMember(ctx.db, fields);
       const { type, r, oid } = reaction(fields);
@@ -119,8 +111,6 @@ const services: ServiceDef[] = [
   },
   {
     name: 'Sns_Follow.Del',
-    server: 'cms',
-    fields: ['userid', 'token', 'type', 'oid'],
     run({ fields, ctx }) {
       const m = requireMember(ctx.db, fields);
       const { type, r, oid } = reaction(fields);

@@ -6,8 +6,6 @@ const services: ServiceDef[] = [
   {
     // `rec` 1: the recommended circles; `count` "1" adds each circle's counters.
     name: 'Sns_Forum.GetList',
-    server: 'cms',
-    fields: [],
     run({ fields, ctx }) {
       const limit = Math.min(Math.max(intField(fields, 'limit', 10), 1), 50);
       const rec = fields.rec === '1';
@@ -19,8 +17,6 @@ const services: ServiceDef[] = [
   },
   {
     name: 'Sns_Forum.GetById',
-    server: 'cms',
-    fields: ['fid'],
     run({ fields, ctx }) {
       const fid = idOf(fields.fid);
       const row = fid === undefined ? undefined : ctx.db.prepare('SELECT * FROM circles WHERE fid = ? AND isdelete = 0').get(fid);

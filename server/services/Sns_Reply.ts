@@ -25,8 +25,6 @@ const services: ServiceDef[] = [
   {
     // One page of a thread's replies, oldest first; `count` is the whole thread's.
     name: 'Sns_Reply.GetByTid',
-    server: 'cms',
-    fields: ['tid'],
     run({ fields, ctx }) {
       const { db } = ctx;
       const { page, limit, offset } = paging(fields);
@@ -61,8 +59,6 @@ const services: ServiceDef[] = [
   },
   {
     name: 'Sns_Reply.Add',
-    server: 'cms',
-    fields: ['tid', 'userid', 'token', 'content'],
     run({ fields, ctx }) {
       const { db } = ctx;
       const m = requireMember(db, fields);

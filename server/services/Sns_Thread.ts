@@ -12,8 +12,6 @@ const services: ServiceDef[] = [
     // circles' order), 1 the circles `userid` follows, 2 all circles or one `fid`,
     // 3 posted by `userid`, 4 replied to by `userid`. A page past the end is refused.
     name: 'Sns_Thread.GetList',
-    server: 'cms',
-    fields: ['scene'],
     run({ fields, ctx }) {
       const { db } = ctx;
       const scene = intField(fields, 'scene');
@@ -55,8 +53,6 @@ const services: ServiceDef[] = [
   },
   {
     name: 'Sns_Thread.GetById',
-    server: 'cms',
-    fields: ['tid'],
     run({ fields, ctx }) {
       const tid = idOf(fields.tid);
       const info = tid === undefined ? undefined : threadById(ctx.db, tid);
@@ -68,8 +64,6 @@ const services: ServiceDef[] = [
   {
     // `ext`: picture paths joined by "," (type 1), or the video path (type 2, with `thumbnail`).
     name: 'Sns_Thread.Add',
-    server: 'cms',
-    fields: ['userid', 'token', 'content', 'type', 'fid'],
     run({ fields, ctx }) {
       const { db, images } = ctx;
       const m = requireMember(db, fields);
@@ -108,8 +102,6 @@ const services: ServiceDef[] = [
   {
     // Only the author deletes a thread.
     name: 'Sns_Thread.Del',
-    server: 'cms',
-    fields: ['tid', 'userid', 'token'],
     run({ fields, ctx }) {
       const m = requireMember(ctx.db, fields);
       const tid = idOf(fields.tid);

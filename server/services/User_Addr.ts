@@ -30,8 +30,6 @@ const services: ServiceDef[] = [
   {
     // The owner's token is required: addresses are private.
     name: 'User_Addr.GetByUser',
-    server: 'b2b',
-    fields: ['userid', 'token'],
     run({ fields, ctx }) {
       const m = requireMember(ctx.db, fields);
       return { code: 0, msg: '', info: addressRecords(ctx.db, m.id) };
@@ -39,8 +37,6 @@ const services: ServiceDef[] = [
   },
   {
     name: 'User_Addr.Add',
-    server: 'b2b',
-    fields: ['userid', 'token', ...ADDRESS_FIELDS],
     run({ fields, ctx }) {
       const m = requireMember(ctx.db, fields);
       const bad = problem(fields);
@@ -59,8 +55,6 @@ const services: ServiceDef[] = [
   {
     // Either the whole address, or `isDefault` "1" alone to make it the default.
     name: 'User_Addr.Edit',
-    server: 'b2b',
-    fields: ['userid', 'token', 'id'],
     run({ fields, ctx }) {
       const m = requireMember(ctx.db, fields);
       const id = idOf(fields.id);
@@ -84,8 +78,6 @@ const services: ServiceDef[] = [
   },
   {
     name: 'User_Addr.Del',
-    server: 'b2b',
-    fields: ['userid', 'token', 'id'],
     run({ fields, ctx }) {
       const m = requireMember(ctx.db, fields);
       const id = idOf(fields.id);

@@ -14,8 +14,6 @@ import {
 import { localDay } from '../db/schema';
 import type { ServiceDef } from '../protocol';
 
-const b2b = 'b2b' as const;
-
 function findAccount(db: Database, account: string): MemberRow | undefined {
   if (!account) return undefined;
   return db.prepare('SELECT * FROM members WHERE account = ? OR mobile = ? ORDER BY account = ? DESC LIMIT 1').get(account, account, account) as
@@ -46,8 +44,6 @@ export function maskMobile(mobile: string): string {
 const services: ServiceDef[] = [
   {
     name: 'User_Base.Login',
-    server: b2b,
-    fields: ['account', 'password'],
     run({ fields, ctx }) {
       const { db, settings } = ctx;
       const m = findAccount(db, fields.account);
@@ -66,8 +62,6 @@ const services: ServiceDef[] = [
   },
   {
     name: 'User_Base.IsLogin',
-    server: b2b,
-    fields: ['userid', 'token'],
     run({ fields, ctx }) {
       return sessionMember(ctx.db, fields.userid, fields.token) ? { code: 0, msg: '已登录' } : { code: 1, msg: '未登录' };
     },
@@ -75,8 +69,6 @@ const services: ServiceDef[] = [
   {
     // The session's own token is required, so only its member can end it.
     name: 'User_Base.Logout',
-    server: b2b,
-    fields: ['userid', 'token'],
     run({ fields, ctx }) {
       if (!sessionMember(ctx.db, fields.userid, fields.token)) return { code: 1, msg: '未登录' };
       endSession(ctx.db, fields.token);
@@ -85,8 +77,6 @@ const services: ServiceDef[] = [
   },
   {
     name: 'User_Base.BindAccount',
-    server: b2b,
-    fields: ['userid', 'token', 'push'],
     run({ fields, ctx }) {
       const m = requireMember(ctx.db, fields);
       if (!ctx.push.bind(fields.push, m.id)) return { code: 1, msg: '推送客户端无效' };
@@ -95,8 +85,6 @@ const services: ServiceDef[] = [
   },
   {
     name: 'User_Base.SetPassword',
-    server: b2b,
-    fields: ['account', 'password', 'key'],
     run({ fields, ctx }) {
       const { db } = ctx;
       if (!validPassword(fields.password)) return { code: 2, msg: '密码格式不合法' };
@@ -110,8 +98,6 @@ const services: ServiceDef[] = [
   },
   {
     name: 'User_Base.ChangePassword',
-    server: b2b,
-    fields: ['userid', 'token', 'old', 'new'],
     run({ fields, ctx }) {
       const m = requireMember(ctx.db, fields);
       if (!verifyPassword(fields.old, m.password_hash)) return { code: 1, msg: '原密码错误' };
@@ -122,8 +108,6 @@ const services: ServiceDef[] = [
   },
   {
     name: 'User_Base.Edit',
-    server: b2b,
-    fields: ['userid', 'token'],
     run({ fields, ctx }) {
       const m = requireMember(ctx.db, fields);
       const set = (cols: Record<string, string | number>) => {
@@ -131,29 +115,30 @@ const services: ServiceDef[] = [
         ctx.db.prepare(`UPDATE members SET ${names.map((n) => `${n} = @${n}`).join(', ')} WHERE id = @id`).run({ ...cols, id: m.id });
         return { code: 0, msg: '保存成功' };
       };
-      if ('sex' in fields) {
-        if (!['0', '1', '2'].includes(fields.sex)) return { code: 1, msg: '性别不正确' };
-        return set({ sex: Number(fields.sex) });
+      const { sex, nickname, avatar, signature } = fields;
+      if (sex !== undefined) {
+        if (!['0', '1', '2'].includes(sex)) return { code: 1, msg: '性别不正确' };
+        return set({ sex: Number(sex) });
       }
       if ('province' in fields || 'city' in fields || 'area' in fields) {
         const { province = '', city = '', area = '' } = fields;
         if (!province || [province, city, area].some((t) => t.length > 40)) return { code: 1, msg: '地区不正确' };
         return set({ province, city, area });
       }
-      if ('nickname' in fields) {
-        const nickname = fields.nickname.trim();
-        if (!nickname) return { code: 1, msg: '昵称不能为空' };
-        if ([...nickname].length > 20) return { code: 1, msg: '昵称不能超过20个字' };
-        return set({ nickname });
+      if (nickname !== undefined) {
+        const trimmed = nickname.trim();
+        if (!trimmed) return { code: 1, msg: '昵称不能为空' };
+        if ([...trimmed].length > 20) return { code: 1, msg: '昵称不能超过20个字' };
+        return set({ nickname: trimmed });
       }
-      if ('avatar' in fields) {
-        const kind = ctx.images.kindOf(fields.avatar);
+      if (avatar !== undefined) {
+        const kind = ctx.images.kindOf(avatar);
         if (!kind?.startsWith('image/')) return { code: 1, msg: '头像图片不存在' };
-        return set({ avatar: fields.avatar });
+        return set({ avatar });
       }
-      if ('signature' in fields) {
-        if ([...fields.signature].length > 200) return { code: 1, msg: '简介不能超过200个字' };
-        return set({ signature: fields.signature });
+      if (signature !== undefined) {
+        if ([...signature].length > 200) return { code: 1, msg: '简介不能超过200个字' };
+        return set({ signature });
       }
       return { code: 1, msg: '没有要修改的内容' };
     },
@@ -161,8 +146,6 @@ const services: ServiceDef[] = [
   {
     // Mobile and balance only for the member's own valid token; others see the number masked.
     name: 'User_Base.GetUserInfo',
-    server: b2b,
-    fields: ['userid'],
     run({ fields, ctx }) {
       const m = memberById(ctx.db, fields.userid);
       if (!m) return { code: 1, msg: '用户不存在' };
@@ -185,8 +168,6 @@ const services: ServiceDef[] = [
   },
   {
     name: 'User_Base.UnBindMobile',
-    server: b2b,
-    fields: ['userid', 'token'],
     run({ fields, ctx }) {
       const m = requireMember(ctx.db, fields);
       if (!m.mobile) return { code: 1, msg: '当前账号未绑定手机号' };

@@ -44,8 +44,6 @@ function sceneOf(text: string): number | undefined {
 const services: ServiceDef[] = [
   {
     name: 'User_Validate.SendSms',
-    server: 'b2b',
-    fields: ['scene', 'mobile'],
     run({ fields, ctx }) {
       const scene = sceneOf(fields.scene);
       if (scene === undefined) return { code: 1, msg: '不支持的验证场景' };
@@ -61,8 +59,6 @@ const services: ServiceDef[] = [
     // Binding a phone needs the member's own session (`userid` and `token`): the phone
     // number then proves nothing about which account it goes to.
     name: 'User_Validate.CheckSms',
-    server: 'b2b',
-    fields: ['scene', 'mobile', 'code'],
     run({ fields, ctx }) {
       const { db } = ctx;
       const scene = sceneOf(fields.scene);

@@ -1,0 +1,54 @@
+// The typed contract of windows and app events, and the helpers pages use to open,
+// send and listen. An area adds its file and one line in each table below.
+import type { Animation, Api } from '../platform';
+import { accountWindows } from './accounts';
+import { circleWindows } from './circles';
+import { messageWindows } from './messages';
+import { myWindows } from './my';
+import { tradeWindows } from './trade';
+import { webWindows } from './web';
+import type { EventName, AppEvents } from './events';
+import type { PageOf, ParamOf, WindowName, WindowRow } from './windows';
+
+export const WINDOWS = {
+  ...accountWindows,
+  ...myWindows,
+  ...messageWindows,
+  ...webWindows,
+  ...circleWindows,
+  ...tradeWindows,
+} satisfies Record<WindowName, WindowRow<object, string>>;
+
+export interface WindowOptions<N extends WindowName> {
+  /** One of the window's pages; default its first. */
+  page?: PageOf<N>;
+  delay?: number;
+  animation?: Animation;
+  bounce?: boolean;
+  bgColor?: string;
+  slidBackEnabled?: boolean;
+}
+
+/** Opens the window `name` on its page with typed page parameters. */
+export function openWindow<N extends WindowName>(api: Api, name: N, params: ParamOf<N>, options: WindowOptions<N> = {}): void {
+  const { page, ...rest } = options;
+  const row: WindowRow<object, string> = WINDOWS[name];
+  api.openWin({ name, url: page ?? row.pages[0], pageParam: params as Record<string, unknown>, ...rest });
+}
+
+/** Sends an app event with its typed extra to every page that listens. */
+export function sendAppEvent<N extends EventName>(api: Api, name: N, extra: AppEvents[N]): void {
+  api.sendEvent({ name, extra });
+}
+
+/**
+ * Listens for an app event. The extra is typed as its senders send it; `undefined` when a
+ * sender outside the app (or an older page) gave none.
+ */
+export function onAppEvent<N extends EventName>(api: Api, name: N, listener: (extra: AppEvents[N] | undefined) => void): void {
+  api.addEventListener({ name }, (extra) => listener(extra as AppEvents[N] | undefined));
+}
+
+export type { WindowName, ParamOf, PageOf } from './windows';
+export type { EventName, AppEvents, NoExtra } from './events';
+export { win } from './windows';

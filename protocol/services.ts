@@ -1,0 +1,57 @@
+// The service table shared by the app and the stand-in servers: for every service its
+// server, the fields the form carries (required, then optional) and the type of the
+// reply's `info`. Each area declares its services in protocol/services/<area>.ts and
+// merges them into `Services`; the app's request helper and the server's definitions
+// both read this table, so a field named on one side only fails the type check.
+import type { FieldValue } from './sign';
+
+export type ServerName = 'b2b' | 'cms';
+
+/** One service's row, as the runtime table holds it. */
+export interface ServiceShape {
+  server: ServerName;
+  /** Fields that must be present (the empty text counts as present). */
+  fields: readonly string[];
+  /** Fields that may be left out. */
+  optional?: readonly string[];
+  /** The name travels in the URL query ("?service=") instead of the form. */
+  inQuery?: boolean;
+  /** The service takes one file part named `file`. */
+  upload?: 'picture' | 'media';
+}
+
+/** The row of a service with the type of its reply `info` attached (types only). */
+export type ServiceRow<S extends ServiceShape = ServiceShape, Info = unknown> = S & { readonly __info?: Info };
+
+/**
+ * Every service by name. Areas add members with
+ * `declare module '<path>/protocol/services' { interface Services extends ServiceRows<typeof table, Infos> {} }`.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-interface
+export interface Services {}
+
+export type ServiceName = keyof Services & string;
+
+/** The rows of a table with the `info` types of `Infos` attached (unknown where not given). */
+export type ServiceRows<T extends Record<string, ServiceShape>, Infos = object> = {
+  [K in keyof T]: ServiceRow<T[K], K extends keyof Infos ? Infos[K] : unknown>;
+};
+
+/** Checks a table's shape and keeps its literal types. */
+export function serviceTable<const T extends Record<string, ServiceShape>>(table: T): T {
+  return table;
+}
+
+type Required<N extends ServiceName> = Services[N] extends { fields: readonly (infer F extends string)[] } ? F : never;
+type Optional<N extends ServiceName> = Services[N] extends { optional: readonly (infer F extends string)[] } ? F : never;
+
+/** The fields a caller gives for `N` (besides `service` and `sign`, which the request adds). */
+export type FieldsOf<N extends ServiceName> = { [K in Required<N>]: FieldValue } & { [K in Optional<N>]?: FieldValue };
+
+/** The fields a service reads, as the server received them. */
+export type ReceivedFields<N extends ServiceName> = { readonly [K in Required<N>]: string } & {
+  readonly [K in Optional<N>]?: string;
+} & { readonly sign: string; readonly service?: string };
+
+/** The type of the reply `info` of `N`. */
+export type InfoOf<N extends ServiceName> = Services[N] extends { readonly __info?: infer I } ? I : unknown;

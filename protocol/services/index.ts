@@ -1,0 +1,11 @@
+// Every service of both servers. An area adds its table file here, one line each.
+import type { ServiceName, ServiceShape } from '../services';
+import { accountServices } from './accounts';
+import { circleServices } from './circles';
+
+export const SERVICES = {
+  ...accountServices,
+  ...circleServices,
+} satisfies Record<ServiceName, ServiceShape>;
+
+export type { ServiceName, FieldsOf, InfoOf, ReceivedFields, ServerName, ServiceShape } from '../services';

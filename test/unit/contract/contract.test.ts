@@ -1,0 +1,110 @@
+import { describe, expect, it } from 'vitest';
+import { openWindow, onAppEvent, sendAppEvent } from '../../../app/contract';
+import { outcomeOf, request, sessionFields, type Outcome } from '../../../app/lib/request';
+import { SERVICES } from '../../../protocol/services/index';
+import { byService, createPhone, fail, ok, refuse } from '../../support/memoryApi';
+
+describe('reply outcomes', () => {
+  it.each([
+    ['code 0', ok({ id: 1 }), { kind: 'accepted', info: { id: 1 } }],
+    ['code "0"', { ret: 200, data: { code: '0', info: 'x' } }, { kind: 'accepted', info: 'x' }],
+    ['a refusal with its msg', refuse(2, '用户名不存在'), { kind: 'refused', code: 2, msg: '用户名不存在' }],
+    ['code "01" is not 0', refuse('01', ''), { kind: 'refused', code: '01' }],
+    ['a protocol refusal', { ret: 403, msg: '签名错误', data: { code: 403, msg: '签名错误' } }, { kind: 'refused', code: 403, ret: 403 }],
+    ['code 0 under ret 400', { ret: 400, data: { code: 0 } }, { kind: 'refused', ret: 400 }],
+    ['no data record', { ret: 200, msg: 'bare' }, { kind: 'refused', code: 200, msg: 'bare' }],
+    ['not an envelope', null, { kind: 'refused' }],
+  ])('%s', (_, reply, expected) => {
+    expect(outcomeOf(reply)).toMatchObject(expected);
+  });
+});
+
+describe('request', () => {
+  it('signs the form, goes to the service’s server and answers the outcome', async () => {
+    const phone = createPhone({ responder: byService({ 'Sns_Follow.GetStatistics': () => ok({ follow: 3 }) }) });
+    const page = phone.page();
+    let out: Outcome | undefined;
+    request(page.api, 'Sns_Follow.GetStatistics', { userid: 7 }, (o) => (out = o));
+    await phone.settle();
+    expect(out).toMatchObject({ kind: 'accepted', info: { follow: 3 } });
+    const [req] = page.records('request').map((r) => r.req);
+    expect(req.url).toMatch(/\/v2\/$/);
+    expect(req.values).toMatchObject({ service: 'Sns_Follow.GetStatistics', userid: 7 });
+    expect(String(req.values.sign)).toMatch(/^[0-9a-f]{32}$/);
+  });
+
+  it('carries the name in the query when asked, signed but not in the form', async () => {
+    const phone = createPhone({ responder: byService({ 'User_Validate.SendSms': () => ok() }) });
+    const page = phone.page();
+    request(page.api, 'User_Validate.SendSms', { scene: 2, mobile: '13800000000' }, () => {}, { inQuery: true });
+    await phone.settle();
+    const [req] = page.records('request').map((r) => r.req);
+    expect(req.url).toMatch(/\?service=User_Validate\.SendSms$/);
+    expect(req.values.service).toBeUndefined();
+  });
+
+  it('shows and logs a transport failure once, unless quiet', async () => {
+    const phone = createPhone({ responder: () => fail(1, 'timeout', 0) });
+    const page = phone.page();
+    const outs: Outcome[] = [];
+    request(page.api, 'User_Base.IsLogin', sessionFields({ userId: 1, token: 't' }), (o) => outs.push(o));
+    request(page.api, 'User_Base.IsLogin', sessionFields({ userId: 1, token: 't' }), (o) => outs.push(o), { quiet: true });
+    await phone.settle();
+    expect(outs.map((o) => o.kind)).toEqual(['failed', 'failed']);
+    expect(page.records('toast').map((r) => r.opts)).toEqual([
+      { msg: '错误码：1；错误信息：timeout网络状态码：0', duration: 2000, location: 'middle' },
+    ]);
+    expect(page.records('log')).toHaveLength(2);
+  });
+});
+
+describe('windows and events', () => {
+  it('opens a window on its default page or the page asked for', async () => {
+    const phone = createPhone();
+    const page = phone.page();
+    openWindow(page.api, 'w_circle_invitation_detail', { tid: 5 });
+    openWindow(page.api, 'w_my_order_list', {}, { page: 'my/auction/auctionList' });
+    expect(page.records('openWin').map((r) => [r.opts.name, r.opts.url, r.opts.pageParam])).toEqual([
+      ['w_circle_invitation_detail', 'circle/circleInvitationDetail', { tid: 5 }],
+      ['w_my_order_list', 'my/auction/auctionList', {}],
+    ]);
+  });
+
+  it('carries a typed extra to a listener', async () => {
+    const phone = createPhone();
+    const a = phone.page();
+    const b = phone.page({ winName: 'other' });
+    const got: unknown[] = [];
+    onAppEvent(b.api, 'header_update_message_dot', (extra) => got.push(extra?.type));
+    sendAppEvent(a.api, 'header_update_message_dot', { type: 'show' });
+    await phone.settle();
+    expect(got).toEqual(['show']);
+  });
+
+  it('every service row names a server', () => {
+    for (const [name, row] of Object.entries(SERVICES)) expect(['b2b', 'cms'], name).toContain(row.server);
+  });
+});
+
+// Lines the type check must refuse: a wrong page parameter, event extra and service field.
+export function mustNotCompile(api: Parameters<typeof openWindow>[0]): void {
+  // @ts-expect-error tid is required
+  openWindow(api, 'w_circle_invitation_detail', {});
+  // @ts-expect-error not a page of this window
+  openWindow(api, 'w_my_wallet', {}, { page: 'my/order/orderList' });
+  // @ts-expect-error no such window
+  openWindow(api, 'w_no_such_window', {});
+  // @ts-expect-error the dot event's type is "show" or "hide"
+  sendAppEvent(api, 'header_update_message_dot', { type: 'blink' });
+  // @ts-expect-error a field the table does not name
+  request(api, 'Sns_Follow.GetStatistics', { userid: 1, uid: 1 }, () => {});
+  // @ts-expect-error a required field left out
+  request(api, 'User_Base.Login', { account: 'a' }, () => {});
+}
+
+describe('the stand-in servers', () => {
+  it('implement every service of the table, and only those', async () => {
+    const { ALL_SERVICES } = await import('../../../server/services/index');
+    expect(ALL_SERVICES.map((d) => d.name).sort()).toEqual(Object.keys(SERVICES).sort());
+  });
+});
