@@ -65,6 +65,7 @@ export type MemoryRecord =
   | { kind: 'refreshHeader'; page: MemoryPage; opts: RefreshHeaderOptions }
   | { kind: 'refreshHeaderLoading' | 'refreshHeaderLoadDone'; page: MemoryPage }
   | { kind: 'request'; page: MemoryPage; req: HttpRequest }
+  | { kind: 'openVideo'; page: MemoryPage; url: string }
   | { kind: 'log'; page: MemoryPage; parts: unknown[] };
 
 export type RecordKind = MemoryRecord['kind'];
@@ -714,6 +715,10 @@ function makeApi(page: MemoryPage, phone: MemoryPhone, opts: PageOptions): Api {
         else if (out === undefined) done(undefined, { code: 3, msg: 'empty reply', statusCode: 200 });
         else done(clone(out));
       });
+    },
+
+    openVideo(o) {
+      rec({ kind: 'openVideo', page, url: o.url });
     },
 
     require<K extends ModuleName>(name: K): Modules[K] {
