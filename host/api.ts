@@ -148,7 +148,7 @@ export function createApi(host: Host, win: HostWindow, slot: PageSlot, life: Pag
       host.dialogs.prompt(copyIn(opts), (ev) => life.call(done, ev), from);
     },
     actionSheet(opts, done) {
-      host.dialogs.actionSheet(copyIn(opts), (ev) => life.call(done, ev), from);
+      host.dialogs.actionSheet(copyIn(opts), (ev) => life.call(done, ev), from, life);
     },
     showProgress(opts) {
       host.dialogs.showProgress(copyIn(opts), from, life);

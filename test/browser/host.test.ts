@@ -443,6 +443,92 @@ describe('dialogs', () => {
   });
 });
 
+describe('sheets', () => {
+  // Every sheet of the host, opened from a probe page; each answer is kept in `probe.answers`.
+  type Kind = 'actionSheet' | 'iconSheet' | 'regionPicker' | 'pictureSource';
+  const SHEETS: Array<{ kind: Kind; button: string; cancelled: unknown }> = [
+    { kind: 'actionSheet', button: '保密', cancelled: { buttonIndex: 4 } },
+    { kind: 'iconSheet', button: '微信', cancelled: { eventType: 'cancel' } },
+    { kind: 'regionPicker', button: '确定', cancelled: { eventType: 'cancel' } },
+    { kind: 'pictureSource', button: '从手机相册选择', cancelled: {} },
+  ];
+
+  const openSheet = (f: Frame, kind: Kind) =>
+    f.evaluate((k) => {
+      const api = window.api!;
+      const keep = (answer: unknown) => window.probe.answers.push(answer);
+      if (k === 'actionSheet') api.actionSheet({ title: '性别', buttons: ['男', '女', '保密'] }, keep);
+      else if (k === 'iconSheet') {
+        const items = [{ title: 'QQ', icon: 'widget://images/qq.png' }, { title: '微信', icon: 'widget://images/wechat.png' }];
+        api.require('iconSheet').open({ items, cancelIcon: 'widget://images/close.png' }, (ev, err) => keep(ev ?? err));
+      } else if (k === 'regionPicker') api.require('regionPicker').open({ datasource: 'widget://json/city.json' }, keep);
+      // Asked without a tap: the host asks for one with its own sheet.
+      else api.require('pictureSource').getPicture({ sourceType: 'album' }, keep);
+    }, kind);
+
+  /** The sheets on the screen, each as the names of its buttons. */
+  const shown = (phone: Phone) =>
+    phone.page.getByRole('dialog').evaluateAll((sheets) =>
+      sheets.map((d) => [...d.querySelectorAll('button')].map((b) => b.getAttribute('aria-label') ?? b.textContent)),
+    );
+  // The picture source asks for a tap with its sheet, as after a call that no tap started.
+  const sheetPhone = () => phoneOn({ settings: { userActivation: false } });
+  const showing = async (phone: Phone, button: string) => {
+    await expect.poll(async () => (await shown(phone)).length).toBe(1);
+    await phone.page.getByRole('dialog').getByRole('button', { name: button, exact: true }).waitFor();
+  };
+
+  it('shows one sheet at a time: a new one takes the place of the one shown, which answers a cancel', async () => {
+    const { phone, root } = await sheetPhone();
+    for (const { kind, button } of SHEETS) {
+      await openSheet(root, kind);
+      await showing(phone, button);
+    }
+    expect(await root.evaluate(() => window.probe.answers)).toEqual(SHEETS.slice(0, -1).map((s) => s.cancelled));
+
+    // A tap on the dimmed screen above the panel cancels too; then a tap on a button answers it.
+    await phone.page.mouse.click(180, 60);
+    await expect.poll(() => shown(phone)).toEqual([]);
+    await openSheet(root, 'actionSheet');
+    await phone.page.getByRole('button', { name: '女' }).click();
+    await expect.poll(() => root.evaluate(() => window.probe.answers.slice(3))).toEqual([{}, { buttonIndex: 2 }]);
+    expect(await shown(phone)).toEqual([]);
+    await phone.close();
+  });
+
+  it.each(SHEETS)('takes the $kind away with the page that opened it, when its window closes or its frame reloads', async ({ kind, button }) => {
+    const { phone, root } = await sheetPhone();
+    const win = await openProbeWin(phone, root, 'w_sheet');
+    await openSheet(win, kind);
+    await showing(phone, button);
+    // A dialog of another page (after the action sheet in the dialogs' turn) is still answered.
+    await root.evaluate(() => window.api!.alert({ msg: '之后' }));
+    await root.evaluate(() => window.api!.closeWin({ name: 'w_sheet' }));
+    await phone.waitForWindow('w_sheet', { gone: true });
+    await expect.poll(() => shown(phone)).toEqual([]);
+    expect(await phone.waitForDialog('alert')).toMatchObject({ msg: '之后' });
+    await phone.answer(1);
+
+    const frame = await openProbeFrame(phone, root, 'f_sheet');
+    await openSheet(frame, kind);
+    await showing(phone, button);
+    await root.evaluate((url) => window.api!.openFrame({ name: 'f_sheet', url, rect: { x: 0, y: 55, w: 'auto', h: 'auto' } }), PROBE);
+    await expect.poll(() => shown(phone)).toEqual([]);
+    expect(await phone.page.evaluate(() => window.__host!.dev.dialog())).toBeNull();
+    await phone.close();
+  });
+
+  it('picks a picture through the sheet that asks for a tap', async () => {
+    const { phone, root } = await sheetPhone();
+    await openSheet(root, 'pictureSource');
+    const [chooser] = await Promise.all([phone.page.waitForEvent('filechooser'), phone.page.getByRole('button', { name: '从手机相册选择' }).click()]);
+    await chooser.setFiles({ name: 'fish.png', mimeType: 'image/png', buffer: Buffer.from('png') });
+    await expect.poll(() => root.evaluate(() => window.probe.answers)).toEqual([{ data: expect.stringMatching(/^fs:\/\//), mimeType: 'image/png' }]);
+    expect(await shown(phone)).toEqual([]);
+    await phone.close();
+  });
+});
+
 describe('tab bar', () => {
   it('reports every tap, also on the selected item, and selects without a report', async () => {
     const { phone, root } = await phoneOn();
