@@ -329,7 +329,7 @@ describe('storage', () => {
     await f.evaluate(() => window.api!.storage.remove('user'));
     expect(await root.evaluate(() => window.api!.storage.get('user') ?? 'none')).toBe('none');
 
-    await root.evaluate(() => new Promise<void>((r) => window.api!.protectedStore.set('user_password', 's3cret-密码', r)));
+    expect(await root.evaluate(() => new Promise((r) => window.api!.protectedStore.set('user_password', 's3cret-密码', (err) => r(err ?? 'kept'))))).toBe('kept');
     const read = (fr: Frame, key: string) =>
       fr.evaluate((k) => new Promise((r) => window.api!.protectedStore.get(k, (v) => r(v ?? 'none'))), key);
     expect(await read(f, 'user_password')).toBe('s3cret-密码');
@@ -354,8 +354,42 @@ describe('storage', () => {
         }),
     );
     expect(stored).toEqual({ extractable: false, plain: false });
-    await root.evaluate(() => new Promise<void>((r) => window.api!.protectedStore.remove('user_password', r)));
+    expect(await root.evaluate(() => new Promise((r) => window.api!.protectedStore.remove('user_password', (err) => r(err ?? 'removed'))))).toBe('removed');
     expect(await read(root, 'user_password')).toBe('none');
+    await phone.close();
+  });
+  it('answers a write or removal of the protected store that fails with an error, and keeps the secret it had', async () => {
+    const { phone, root } = await phoneOn();
+    const write = (op: 'set' | 'remove', value = '') =>
+      root.evaluate(
+        ([o, v]) =>
+          new Promise((r) => {
+            const store = window.api!.protectedStore;
+            const done = (err?: { msg: string }) => r(err ?? 'done');
+            if (o === 'set') store.set('user_password', v, done);
+            else store.remove('user_password', done);
+          }),
+        [op, value] as const,
+      );
+    const read = () => root.evaluate(() => new Promise((r) => window.api!.protectedStore.get('user_password', (v) => r(v ?? 'none'))));
+    const disk = (full: boolean) =>
+      phone.page.evaluate((f) => {
+        const proto = IDBObjectStore.prototype as IDBObjectStore & { kept?: Pick<IDBObjectStore, 'put' | 'delete'> };
+        proto.kept ??= { put: proto.put, delete: proto.delete };
+        const refuse = () => {
+          throw new DOMException('the disk is full', 'QuotaExceededError');
+        };
+        Object.assign(proto, f ? { put: refuse, delete: refuse } : proto.kept);
+      }, full);
+
+    expect(await write('set', 'old')).toBe('done');
+    await disk(true);
+    const failed = { msg: expect.stringContaining('the disk is full') };
+    expect([await write('set', 'new'), await write('remove')]).toEqual([failed, failed]);
+    expect(await read()).toBe('old');
+    await disk(false);
+    expect(await write('set', 'new')).toBe('done');
+    expect(await read()).toBe('new');
     await phone.close();
   });
 });
