@@ -105,7 +105,7 @@ export class Dialogs {
         const sheet = openSheet(this.overlay, {
           page: owner ?? { onGone: () => undefined },
           kind: 'host-action-sheet',
-          label: o?.title ? String(o.title) : cancel,
+          label: o?.title ? String(o.title) : undefined,
           animated: this.animations,
           onEnd: (why) => (why === 'gone' ? drop() : finish(all.length)),
         });
