@@ -5,7 +5,8 @@
 // - one sheet at a time: a sheet that opens takes the place of the one shown, which ends
 //   with 'replaced' (its opener answers as for a cancel, so no page waits for ever);
 // - a sheet goes with the page that opened it (its frame or window closes or reloads);
-// - looks come from sheet.css only; the panel carries the sheet's own class (`kind`).
+// - looks come from sheet.css only; the panel carries the sheet's own class (`kind`), whose
+//   rules may also place it elsewhere (a popup menu under its control).
 //
 //   const sheet = openSheet(ctx.overlay, {
 //     page: ctx.page, kind: 'host-x-sheet', label: '选择',
@@ -37,8 +38,6 @@ export interface SheetOptions {
 export interface Sheet {
   /** The panel that the opener fills. */
   readonly panel: HTMLElement;
-  /** False once the sheet has ended or been closed. */
-  readonly isOpen: boolean;
   /** Closes the sheet (it slides out); reports nothing. */
   close(): void;
 }
@@ -96,13 +95,7 @@ export function openSheet(overlay: HTMLElement, opts: SheetOptions): Sheet {
   previous?.end('replaced');
   opts.page.onGone(() => finish('gone'));
 
-  return {
-    panel,
-    get isOpen() {
-      return open;
-    },
-    close: () => finish(),
-  };
+  return { panel, close: () => finish() };
 }
 
 /** A button of a sheet, named by its text (a button that shows only a picture gets `aria-label`). */
