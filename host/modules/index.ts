@@ -9,6 +9,7 @@ import iconSheet from './iconSheet';
 import notification from './notification';
 import photoAlbum from './photoAlbum';
 import photoBrowser from './photoBrowser';
+import pictureCarousel from './pictureCarousel';
 import pictureSource from './pictureSource';
 import push from './push';
 import qq from './qq';
@@ -24,6 +25,7 @@ const factories = {
   notification,
   photoAlbum,
   photoBrowser,
+  pictureCarousel,
   pictureSource,
   push,
   qq,
