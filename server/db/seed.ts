@@ -74,10 +74,8 @@ function drawPictures(images: ImageStore): void {
   images.put('seed/poster-1.png', renderPng(sceneSvg(99)));
 }
 
-/** Writes the demo content when the database holds no member yet; true when it did. */
-export function seedIfEmpty(db: Database, images: ImageStore, password: string): boolean {
-  const { n } = db.prepare('SELECT count(*) AS n FROM members').get() as { n: number };
-  if (n > 0) return false;
+/** Writes the demo content into the first tables (step 1 of db/migrate.ts). */
+export function seedDemo(db: Database, images: ImageStore, password: string): void {
   drawPictures(images);
   const now = Date.now();
   const hour = 3600_000;
@@ -157,5 +155,4 @@ export function seedIfEmpty(db: Database, images: ImageStore, password: string):
     ).run(DEMO_MEMBERS[0].id);
   });
   write();
-  return true;
 }
