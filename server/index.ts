@@ -96,7 +96,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     images,
     push,
     sms,
-    smsCodes: new SmsCodes(db, sms, settings.smsLifetimeMs, settings.smsAttempts),
+    smsCodes: new SmsCodes(db, sms, settings),
     mall: new Mall(db),
     settings,
     log: app.log,
