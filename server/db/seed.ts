@@ -1,11 +1,10 @@
 // Demo content written at first start: members, circles, threads with pictures and one
 // video, replies and replies to replies, follows, favourites, likes and an address.
 import type { Database } from 'better-sqlite3';
-import { hashPassword } from '../auth';
+import { hashPasswordSync } from '../auth';
 import type { ImageStore } from '../images';
 import { localTime } from './schema';
-import { avatarSvg, iconSvg, renderGif, renderPng, sceneSvg } from './pictures';
-import { DEMO_POSTER, DEMO_VIDEO, seedCircleDemo } from './seedCircles';
+import { avatarSvg, iconSvg, renderGif, renderPng, sceneSvg, tinyMp4 } from './pictures';
 
 export interface DemoMember {
   id: number;
@@ -71,15 +70,12 @@ function drawPictures(images: ImageStore): void {
   for (let i = 1; i <= SCENES; i++) images.put(`seed/scene-${i}.png`, renderPng(sceneSvg(i)));
   for (let i = 1; i <= CIRCLES.length; i++) images.put(`seed/circle-${i}.png`, renderPng(iconSvg(i)));
   for (let i = 1; i <= DEMO_MEMBERS.length; i++) images.put(`seed/avatar-${i}.png`, renderPng(avatarSvg(i)));
+  images.put('seed/video-1.mp4', tinyMp4());
+  images.put('seed/poster-1.png', renderPng(sceneSvg(99)));
 }
 
-/** The demo members that can sign in and post. */
-const activeMembers = () => DEMO_MEMBERS.filter((m) => !m.disabled);
-
-/** Writes the demo content when the database holds no member yet; true when it did. */
-export function seedIfEmpty(db: Database, images: ImageStore, password: string): boolean {
-  const { n } = db.prepare('SELECT count(*) AS n FROM members').get() as { n: number };
-  if (n > 0) return false;
+/** Writes the demo content into the first tables (step 1 of db/migrate.ts). */
+export function seedDemo(db: Database, images: ImageStore, password: string): void {
   drawPictures(images);
   const now = Date.now();
   const hour = 3600_000;
@@ -88,7 +84,7 @@ export function seedIfEmpty(db: Database, images: ImageStore, password: string):
       `INSERT INTO members (id, account, mobile, password_hash, nickname, avatar, signature, sex, province, city, area, balance, role, disabled, created_at)
        VALUES (@id, @account, @mobile, @hash, @nickname, @avatar, @signature, @sex, @province, @city, @area, @balance, @role, @disabled, @created)`,
     );
-    const hash = hashPassword(password);
+    const hash = hashPasswordSync(password);
     DEMO_MEMBERS.forEach((m, i) =>
       addMember.run({
         id: m.id,
@@ -111,7 +107,7 @@ export function seedIfEmpty(db: Database, images: ImageStore, password: string):
     const addCircle = db.prepare('INSERT INTO circles (fid, title, ico, des, ishot, isshow, isdelete, sort) VALUES (?, ?, ?, ?, ?, 1, 0, ?)');
     CIRCLES.forEach((c, i) => addCircle.run(i + 1, c.title, `seed/circle-${i + 1}.png`, c.des, c.hot, i));
 
-    const authors = activeMembers();
+    const authors = DEMO_MEMBERS.filter((m) => !m.disabled);
     const addThread = db.prepare(
       `INSERT INTO threads (tid, fid, uid, title, content, type, thumbnail, click, insert_time, update_time)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -129,8 +125,8 @@ export function seedIfEmpty(db: Database, images: ImageStore, password: string):
       const at = now - (THREADS - i) * 5 * hour;
       const time = localTime(new Date(at));
       const video = tid === 6;
-      addThread.run(tid, fid, author.id, i % 3 === 0 ? `${CIRCLES[fid - 1].title}日记 #${tid}` : '', TEXTS[i % TEXTS.length], video ? 2 : 1, video ? DEMO_POSTER : '', (i * 37) % 200, time, time);
-      if (video) addMedia.run(tid, 0, DEMO_VIDEO);
+      addThread.run(tid, fid, author.id, i % 3 === 0 ? `${CIRCLES[fid - 1].title}日记 #${tid}` : '', TEXTS[i % TEXTS.length], video ? 2 : 1, video ? 'seed/poster-1.png' : '', (i * 37) % 200, time, time);
+      if (video) addMedia.run(tid, 0, 'seed/video-1.mp4');
       else {
         const pictures = [0, 1, 3, 2][i % 4];
         for (let k = 0; k < pictures; k++) addMedia.run(tid, k, `seed/scene-${((i + k * 5) % SCENES) + 1}.png`);
@@ -159,6 +155,4 @@ export function seedIfEmpty(db: Database, images: ImageStore, password: string):
     ).run(DEMO_MEMBERS[0].id);
   });
   write();
-  seedCircleDemo(db, images, activeMembers().map((m) => m.id), now);
-  return true;
 }

@@ -5,6 +5,8 @@ import { ProtocolError, type ServiceDef } from '../protocol';
 import { idOf } from '../records';
 
 const TEMPLATES = ['4', '5'];
+/** Bytes of a payload text: the longest the app makes (a 2000-character thread quoted under a 500-character reply) fits. */
+export const PUSH_PAYLOAD_BYTES = 16 * 1024;
 
 /**
  * A favourite notice (template "5", payload type 1) is the sender's own favourite of the
@@ -31,6 +33,7 @@ const services: ServiceDef[] = [
       if (!TEMPLATES.includes(fields.template)) return { code: 4, msg: '不支持的推送模板' };
       const target = memberById(ctx.db, fields.target);
       if (!target) return { code: 3, msg: '接收者不存在' };
+      if (Buffer.byteLength(fields.json) > PUSH_PAYLOAD_BYTES) return { code: 2, msg: '推送内容过长' };
       let payload: unknown;
       try {
         payload = JSON.parse(fields.json);

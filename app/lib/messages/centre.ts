@@ -77,7 +77,6 @@ export function favouriteQuote(row: Pick<MessageRow, 'tContent'>): string {
   return `收藏了你的帖子：${row.tContent ?? ''}`;
 }
 
-
 /** The sender's avatar: the image host's thumbnail of a relative path, else the local picture. */
 export function avatarSrc(avatar: unknown): string {
   return isRelativePicture(avatar) ? `${host.img}${avatar}@!200` : LOCAL_AVATAR;

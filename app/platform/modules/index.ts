@@ -13,4 +13,5 @@ export type * from './wechat';
 export type * from './weibo';
 export type * from './switchButton';
 export type * from './push';
+export type * from './pictureCarousel';
 export type * from './videoPlayer';
