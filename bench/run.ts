@@ -15,6 +15,7 @@ import { launchBrowser } from '../test/browser/harness';
 import { messageCentreFigure } from './messageCentre';
 import { framedWindowFigure } from './framedWindow';
 import { pageScripts } from './scriptSize';
+import { circleFigures } from './circles';
 
 const root = resolve(import.meta.dirname, '..');
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 7);
@@ -99,6 +100,7 @@ export const figures: Figure[] = [
   },
   framedWindowFigure,
   messageCentreFigure,
+  ...circleFigures,
 ];
 
 function median(xs: number[]): number {
