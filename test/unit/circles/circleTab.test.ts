@@ -192,6 +192,29 @@ describe('events and the publish gate', () => {
     expect(Math.floor(shown()[0] / 1000)).toBe(1);
   });
 
+  it('after a logout elsewhere the followed feed asks for nothing at the bottom', async () => {
+    const phone = createPhone({ storage: { user: member }, responder: servers().responder });
+    const page = await openTab(phone);
+    phone.storage.delete('user');
+    page.scrollToBottom();
+    await phone.settle();
+    expect(feedRequests(page)).toHaveLength(1);
+    expect(shown()).toHaveLength(10);
+  });
+
+  it.each([
+    ['a list', ok([{ fid: 1, title: '锦鲤圈', ico: 'a.png' }]), ['锦鲤圈'], ''],
+    ['another code', refuse(2, 'x'), [], ''],
+    ['a reply with ret other than 200', { ret: 500, msg: '服务器维护中', data: { code: 500, msg: '服务器维护中' } }, [], '服务器维护中'],
+  ])('the recommended strip shows %s', async (_l, reply, tiles, msg) => {
+    const s = servers();
+    const phone = createPhone({ responder: (req) => (serviceOf(req) === 'Sns_Forum.GetList' ? reply : s.responder(req)) });
+    await openTab(phone);
+    const strip = document.querySelector('.circle-square')!;
+    expect([...strip.querySelectorAll('.circle-tile')].map((b) => b.textContent?.trim())).toEqual(tiles);
+    expect(strip.querySelector('.strip-msg')?.textContent ?? '').toBe(msg);
+  });
+
   it.each([
     ['a visitor', undefined, undefined, ['w_user_login'], true],
     ['a valid session, tapped twice', member, ok(), ['selectCircle'], false],
