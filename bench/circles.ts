@@ -3,6 +3,7 @@
 // beside that of the first (it must stay flat as the list grows).
 import type { BrowserContext, Frame, Page } from 'playwright-core';
 import type { Bench, Figure, Measure } from './run';
+import { rootReady } from './framedWindow';
 
 const BLANK_PAGE = '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>blank</title></head><body></body></html>';
 const TAB_PAGE = '/app/pages/circle/index.html';
@@ -41,10 +42,9 @@ const PAINTED_AFTER = `([start, cards]) => new Promise((done) => {
   poll();
 })`;
 
-async function rootReady(page: Page): Promise<void> {
-  const el = await page.waitForSelector('iframe[data-win="root"][data-frame=""]');
-  const frame = await el.contentFrame();
-  await frame?.waitForFunction(() => document.readyState === 'complete');
+/** The root window's page has loaded and the tab bar shows. */
+async function hostReady(page: Page): Promise<void> {
+  await rootReady(page);
   await page.waitForSelector('.host-tabbar[data-win="root"] [data-tab-index="1"]');
 }
 
@@ -55,7 +55,7 @@ function tapTab(blank: boolean): Measure {
       if (blank) await ctx.route(`**${TAB_PAGE}`, (r) => r.fulfill({ status: 200, contentType: 'text/html', body: BLANK_PAGE }));
       const page = await ctx.newPage();
       await page.goto(`${b.url}/`);
-      await rootReady(page);
+      await hostReady(page);
       return (await page.evaluate(`(${TAP_AND_WAIT})(${JSON.stringify([TAB_PAGE, !blank])})`)) as number;
     } finally {
       await ctx.close();
@@ -112,7 +112,7 @@ function paging(which: 'first' | 'last'): Measure {
       await routeThreads(ctx, b.url);
       const page = await ctx.newPage();
       await page.goto(`${b.url}/`);
-      await rootReady(page);
+      await hostReady(page);
       await page.click('.host-tabbar[data-win="root"] [data-tab-index="1"]');
       const tab = await tabFrame(page);
       const painted = (start: 'bottom' | 'reload', cards: number) => tab.evaluate(`(${PAINTED_AFTER})(${JSON.stringify([start, cards])})`) as Promise<number>;
