@@ -16,6 +16,7 @@ import { messageCentreFigure } from './messageCentre';
 import { framedWindowFigure } from './framedWindow';
 import { pageScripts } from './scriptSize';
 import { circleFigures } from './circles';
+import { threadDetailFigure } from './threadDetail';
 
 const root = resolve(import.meta.dirname, '..');
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 7);
@@ -101,6 +102,7 @@ export const figures: Figure[] = [
   framedWindowFigure,
   messageCentreFigure,
   ...circleFigures,
+  threadDetailFigure,
 ];
 
 function median(xs: number[]): number {

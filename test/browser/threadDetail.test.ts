@@ -176,10 +176,20 @@ describe('thread detail', () => {
     await author.waitForLog('winOpen', { name: 'w_circle_invitation_detail', pageParam: { tid } }, { after: (await author.log('winOpen')).at(-2)?.seq ?? 0 });
   });
 
-  it('the header shares the thread as text, shows a non-author two rows, and "首页" returns to the main window on its home tab', async () => {
+  it('the header favourites with a notice to the author, shares the thread as text, shows a non-author two rows, and "首页" returns to the main window on its home tab', async () => {
     const phone = await newPhone();
     await signIn(phone, BOB.account, PASSWORD);
     const { header } = await openDetail(phone, tid);
+    // opened with the thread id alone, the notice takes author and text from the thread
+    const heart = header.getByRole('button', { name: '收藏', pressed: false });
+    await heart.waitFor();
+    await heart.click();
+    await phone.waitForLog('toast', { msg: '收藏成功' });
+    const notice = await phone.waitForLog('request', { values: { service: 'Cfg_Base.Push', template: '5' } });
+    expect((notice.values as Record<string, unknown>).target).toBe(String(ALICE.id));
+    expect(JSON.parse(String((notice.values as Record<string, unknown>).json))).toMatchObject({ tid, tContent: THREAD_TEXT, type: 1 });
+    await expect.poll(() => header.getByRole('button', { name: '收藏', pressed: true }).count()).toBe(1);
+
     await header.getByRole('button', { name: '分享' }).click();
     const share = await phone.waitForLog('frameOpen', { win: 'w_circle_invitation_detail', frame: 'share' });
     expect(share.pageParam).toEqual({

@@ -77,7 +77,7 @@ const threadArea = (api: Api, t: ThreadRecord, onLike: (button: HTMLElement) => 
       <span class="q-lists-nickname">${text(user.nickname)}</span>
       <span class="q-lists-time">${text(t.insertTime)}</span>
     </button>
-    <h1 class="detail-title">${text(t.title)}</h1>
+    <h1 class="detail-title" ?hidden=${!text(t.title)}>${text(t.title)}</h1>
     <div class="detail-text" data-uid=${text(t.uid)}>${text(t.content)}</div>
     ${tiles.length
       ? html`<div class="q-lists-media ${pictures ? 'pictures' : 'video'}">
@@ -113,7 +113,7 @@ const replyRow = (api: Api, r: ReplyRecord, choose: (r: ReplyRecord) => void) =>
 
 const page = (a: Actions, s: State) => html`
   <div class="detail-thread-box"></div>
-  <h2 class="replies-heading">${s.heading}</h2>
+  <h2 class="replies-heading" ?hidden=${!s.heading}>${s.heading}</h2>
   <div class="reply-list"></div>
   <button type="button" class="replies-footer" ?hidden=${!s.footer} @click=${a.more}>${s.footerLabel}</button>
   <div class="reply-bar">
