@@ -10,6 +10,7 @@ import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import type { Database } from 'better-sqlite3';
+import { ServerClock } from './clock';
 import { DEFAULT_SETTINGS, type ServerContext, type ServerSettings } from './context';
 import { migrate } from './db/migrate';
 import { openDatabase } from './db/schema';
@@ -100,6 +101,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     smsCodes: new SmsCodes(db, sms, settings.smsLifetimeMs, settings.smsAttempts),
     mall: new Mall(db),
     settings,
+    clock: new ServerClock(),
     log: app.log,
     origin: '',
   };

@@ -16,6 +16,7 @@ import type { Database } from 'better-sqlite3';
 import type { ImageStore } from '../images';
 import { FIRST_SCHEMA } from './schema';
 import { seedDemo } from './seed';
+import { steps as auctionSteps } from './auctions';
 
 export interface MigrationContext {
   db: Database;
@@ -47,6 +48,7 @@ const FIRST: Step[] = [
 
 const AREAS: Step[][] = [
   FIRST,
+  auctionSteps,
 ];
 
 /** The steps in order; throws when their numbers are not 1 to n. */
