@@ -14,3 +14,4 @@ export type * from './weibo';
 export type * from './switchButton';
 export type * from './push';
 export type * from './pictureCarousel';
+export type * from './fixedButton';
