@@ -6,7 +6,6 @@ import { randomInt } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import Fastify from 'fastify';
-import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import type { Database } from 'better-sqlite3';
@@ -18,7 +17,7 @@ import { DEMO_MEMBERS } from './db/seed';
 import { mountDev } from './dev';
 import { ImageStore } from './images';
 import { Mall } from './mall';
-import { errorEnvelope, installErrorEnvelope, makeRegistry, mountServices } from './protocol';
+import { errorEnvelope, installErrorEnvelope, installFormParser, makeRegistry, mountServices } from './protocol';
 import { PushHub } from './push';
 import { ALL_SERVICES } from './services';
 import { SmsCodes, SmsSink } from './sms';
@@ -98,7 +97,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     images,
     push,
     sms,
-    smsCodes: new SmsCodes(db, sms, settings.smsLifetimeMs, settings.smsAttempts),
+    smsCodes: new SmsCodes(db, sms, settings),
     mall: new Mall(db),
     settings,
     clock: new ServerClock(),
@@ -107,7 +106,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   };
 
   app.removeContentTypeParser(['application/json', 'text/plain']);
-  await app.register(formbody);
+  installFormParser(app);
   await app.register(multipart);
   installErrorEnvelope(app);
   mountServices(app, ctx, makeRegistry(ALL_SERVICES));

@@ -5,7 +5,8 @@
 //
 // Adding a step:
 // - Each area keeps its tables and seed rows in its own file here (e.g. db/circles.ts)
-//   exporting `steps: Step[]`; the area's file goes into AREAS below with one line.
+//   exporting `steps: Step[]`; a new area's file goes into AREAS below with one line
+//   (and its import).
 // - A step's `version` is the next free number over all areas; the numbers must run
 //   1, 2, 3, ... without gaps or twins, or the server refuses to start (so two areas that
 //   took the same number while built side by side show up at the merge).
@@ -14,6 +15,7 @@
 //   not there yet) and write only their own demo rows.
 import type { Database } from 'better-sqlite3';
 import type { ImageStore } from '../images';
+import { steps as accounts } from './accounts';
 import { FIRST_SCHEMA } from './schema';
 import { seedDemo } from './seed';
 import { steps as auctionSteps } from './auctions';
@@ -48,6 +50,7 @@ const FIRST: Step[] = [
 
 const AREAS: Step[][] = [
   FIRST,
+  accounts,
   auctionSteps,
 ];
 

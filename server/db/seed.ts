@@ -1,7 +1,7 @@
 // Demo content written at first start: members, circles, threads with pictures and one
 // video, replies and replies to replies, follows, favourites, likes and an address.
 import type { Database } from 'better-sqlite3';
-import { hashPassword } from '../auth';
+import { hashPasswordSync } from '../auth';
 import type { ImageStore } from '../images';
 import { localTime } from './schema';
 import { avatarSvg, iconSvg, renderGif, renderPng, sceneSvg, tinyMp4 } from './pictures';
@@ -84,7 +84,7 @@ export function seedDemo(db: Database, images: ImageStore, password: string): vo
       `INSERT INTO members (id, account, mobile, password_hash, nickname, avatar, signature, sex, province, city, area, balance, role, disabled, created_at)
        VALUES (@id, @account, @mobile, @hash, @nickname, @avatar, @signature, @sex, @province, @city, @area, @balance, @role, @disabled, @created)`,
     );
-    const hash = hashPassword(password);
+    const hash = hashPasswordSync(password);
     DEMO_MEMBERS.forEach((m, i) =>
       addMember.run({
         id: m.id,

@@ -85,3 +85,13 @@ export function setPasswordOutcome(reply: unknown): { ok: true } | { ok: false; 
   if (codeIs(r?.ret, 200) && data && codeIs(data.code, 0)) return { ok: true };
   return { ok: false, toast: `错误码：${text(data?.code)}；错误信息：${text(data?.msg)}网络状态码：${text(r?.ret)}` };
 }
+
+/**
+ * `User_Base.Logout`: true when the phone's session ends. It ends on code 0, and also on
+ * code 1, the server's answer that it holds no such session (dropped, or ended by a new
+ * password), so the member is not kept in by a session that is gone. Other refusals keep it.
+ */
+export function logoutEndsSession(reply: unknown): boolean {
+  const code = replyData(reply)?.code;
+  return codeIs(code, 0) || codeIs(code, 1);
+}
