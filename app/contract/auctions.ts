@@ -33,7 +33,7 @@ declare module './events' {
   interface AppEvents {
     /** The lot window's deposit button to its detail page: open the agreement for lot `imgId`. */
     pay_cash_deposit: { title: string; imgId: string | number };
-    /** The bid bar to the detail page: a bid was accepted, load the bids again. */
+    /** A bid bar's bid was accepted: the detail pages load their bids again, the bars their figures. */
     auction_getCurrPriceData: NoExtra;
     /** The detail page to the bid bar: pulled to refresh, load the figures again. */
     updatePrice: NoExtra;

@@ -181,6 +181,12 @@ describe('lot window', () => {
     const opened = (await phone.log('winOpen')).filter((r) => r.name === 'notice');
     expect(opened).toHaveLength(1);
     expect(opened[0].pageParam).toMatchObject({ imgId: '3', price: 10, title: '昭和三色 · 38cm' });
+    // a window's button goes with it
+    await phone.keyback();
+    await phone.waitForWindow('notice', { gone: true });
+    await phone.keyback();
+    await phone.waitForWindow('w_auction_detail_page', { gone: true });
+    expect(await buttons.count()).toBe(1);
   });
 });
 

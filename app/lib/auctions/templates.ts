@@ -15,8 +15,7 @@ export const listCountdown = (label: string, left: number): TemplateResult => {
 /** The lot detail's countdown: label, days " 天", hours " 时 ", minutes " 分 ", seconds " 秒". */
 export const detailCountdown = (label: string, left: number | undefined): TemplateResult => {
   const t = left === undefined ? { days: '--', hours: '--', minutes: '--', seconds: '--' } : dhms(left);
-  return html`<p class="countdown-label">${label}</p>
-    ${n(t.days)} 天${n(t.hours)} 时 ${n(t.minutes)} 分 ${n(t.seconds)} 秒`;
+  return html`<p class="countdown-label">${label}</p>${n(t.days)} 天${n(t.hours)} 时 ${n(t.minutes)} 分 ${n(t.seconds)} 秒`;
 };
 
 /** A header frame: the back control and the title. `close` closes the window instead of going back. */

@@ -1,7 +1,7 @@
 // The bid bar of the lot window: the current price (the leading bid, else the start price),
 // a proposal that moves in increments and never falls to the current price, and "出 价",
 // which ignores taps while its bid is on the way. Loads its figures at its start, on
-// `updatePrice` and after an accepted bid.
+// `updatePrice` and on `auction_getCurrPriceData` (an accepted bid, its own included).
 import { html, render } from 'lit-html';
 import '../../styles/base.css';
 import '../../styles/auction.css';
@@ -105,7 +105,6 @@ class BidBar {
     if (o.kind === 'accepted') {
       toast(this.api, '出价成功');
       sendAppEvent(this.api, 'auction_getCurrPriceData', {});
-      this.load();
     } else if (o.kind === 'refused') toast(this.api, REFUSED[String(o.code)] ?? REFUSED_OTHERWISE);
   }
 }
@@ -117,5 +116,6 @@ onReady((api) => {
   const bidBar: BidBar = new BidBar(api, idText(p.pid), p.fare, () => render(bar(bidBar.s, bidBar.handlers), document.body));
   render(bar(bidBar.s, bidBar.handlers), document.body);
   onAppEvent(api, 'updatePrice', () => bidBar.load());
+  onAppEvent(api, 'auction_getCurrPriceData', () => bidBar.load());
   bidBar.load();
 });

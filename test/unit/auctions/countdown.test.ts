@@ -6,24 +6,24 @@ import { detailCountdown, listCountdown } from '../../../app/lib/auctions/templa
 const text = (t: Parameters<typeof render>[0]) => {
   const el = document.createElement('div');
   render(t, el);
-  return el.textContent!.replace(/\s+/g, ' ').trim();
+  return el.textContent!;
 };
 
 describe('countdown texts', () => {
   it.each([
-    [3725, '距结束：1时2分5秒', '距结束： 0 天1 时 2 分 5 秒'],
-    [59, '距结束：0时0分59秒', '距结束： 0 天0 时 0 分 59 秒'],
-    [90061, '距结束：25时1分1秒', '距结束： 1 天1 时 1 分 1 秒'],
-    [2 * 86400 + 3 * 3600 + 4 * 60 + 5, '距结束：51时4分5秒', '距结束： 2 天3 时 4 分 5 秒'],
-    [0, '距结束：0时0分0秒', '距结束： 0 天0 时 0 分 0 秒'],
-    [-5, '距结束：0时0分0秒', '距结束： 0 天0 时 0 分 0 秒'],
+    [3725, '距结束：1时2分5秒', '距结束：0 天1 时 2 分 5 秒'],
+    [59, '距结束：0时0分59秒', '距结束：0 天0 时 0 分 59 秒'],
+    [90061, '距结束：25时1分1秒', '距结束：1 天1 时 1 分 1 秒'],
+    [2 * 86400 + 3 * 3600 + 4 * 60 + 5, '距结束：51时4分5秒', '距结束：2 天3 时 4 分 5 秒'],
+    [0, '距结束：0时0分0秒', '距结束：0 天0 时 0 分 0 秒'],
+    [-5, '距结束：0时0分0秒', '距结束：0 天0 时 0 分 0 秒'],
   ])('%i seconds', (seconds, list, detail) => {
     expect(text(listCountdown('距结束：', seconds))).toBe(list);
     expect(text(detailCountdown('距结束：', seconds))).toBe(detail);
   });
 
   it('the detail placeholder has dashes in every place', () => {
-    expect(text(detailCountdown('距结束 :', undefined))).toBe('距结束 : -- 天-- 时 -- 分 -- 秒');
+    expect(text(detailCountdown('距结束 :', undefined))).toBe('距结束 :-- 天-- 时 -- 分 -- 秒');
   });
 });
 
