@@ -15,6 +15,7 @@ import { launchBrowser } from '../test/browser/harness';
 import { messageCentreFigure } from './messageCentre';
 import { framedWindowFigure } from './framedWindow';
 import { pageScripts } from './scriptSize';
+import { circleFigures } from './circles';
 import { reportAuctionBids } from './auctions';
 
 const root = resolve(import.meta.dirname, '..');
@@ -100,6 +101,7 @@ export const figures: Figure[] = [
   },
   framedWindowFigure,
   messageCentreFigure,
+  ...circleFigures,
 ];
 
 function median(xs: number[]): number {

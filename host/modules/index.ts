@@ -18,6 +18,7 @@ import regionPicker from './regionPicker';
 import switchButton from './switchButton';
 import tabBar from './tabBar';
 import wechat from './wechat';
+import videoPlayer from './videoPlayer';
 import weibo from './weibo';
 
 const factories = {
@@ -34,6 +35,7 @@ const factories = {
   regionPicker,
   switchButton,
   tabBar,
+  videoPlayer,
   wechat,
   weibo,
 } satisfies { [K in ModuleName]: ModuleFactory<K> };

@@ -230,7 +230,7 @@ function seed(db: Database, images: ImageStore): void {
 
 export const steps: Step[] = [
   {
-    version: 3,
+    version: 4,
     name: 'auction topics, lots, lot pictures, deposits and bids',
     up({ db, images }) {
       db.exec(SCHEMA);

@@ -16,6 +16,7 @@
 import type { Database } from 'better-sqlite3';
 import type { ImageStore } from '../images';
 import { steps as accounts } from './accounts';
+import { steps as circles } from './circles';
 import { FIRST_SCHEMA } from './schema';
 import { seedDemo } from './seed';
 import { steps as auctionSteps } from './auctions';
@@ -51,6 +52,7 @@ const FIRST: Step[] = [
 const AREAS: Step[][] = [
   FIRST,
   accounts,
+  circles,
   auctionSteps,
 ];
 
