@@ -3,6 +3,7 @@
 import type { Animation, Api } from '../platform';
 import { accountWindows } from './accounts';
 import { auctionWindows } from './auctions';
+import { articleWindows } from './articles';
 import { circleWindows } from './circles';
 import { messageWindows } from './messages';
 import { myWindows } from './my';
@@ -19,6 +20,7 @@ export const WINDOWS = {
   ...circleWindows,
   ...tradeWindows,
   ...auctionWindows,
+  ...articleWindows,
 } satisfies Record<WindowName, WindowRow<object, string>>;
 
 export interface WindowOptions<N extends WindowName> {

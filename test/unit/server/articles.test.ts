@@ -28,7 +28,7 @@ describe('Conf_Ad.GetByLocal', () => {
   it.each([
     ['an unknown place', { local: 7 }, { ret: 200, code: 1 }],
     ['a place that is no number', { local: '8 OR 1=1' }, { ret: 400 }],
-  ])('refuses %s', async (_l, fields, want) => {
+  ])('refuses %s', async (_l, fields, want: { ret: number; code?: number }) => {
     const r = await cms('Conf_Ad.GetByLocal', fields);
     expect(r.ret).toBe(want.ret);
     if (want.code !== undefined) expect(r.data.code).toBe(want.code);
@@ -105,7 +105,7 @@ describe('one article and its media', () => {
     ['Cont_ArtExt.GetByAid', { aid: '1;DROP TABLE articles' }, { ret: 400 }],
     ['Cont_ArtExt.GetByAEid', { aeid: 99999 }, { ret: 200, code: 1 }],
     ['Cont_ArtExt.GetByAEid', { aeid: '' }, { ret: 400 }],
-  ])('%s with %j is refused', async (service, fields, want) => {
+  ])('%s with %j is refused', async (service, fields, want: { ret: number; code?: number }) => {
     const r = await cms(service, fields);
     expect(r.ret).toBe(want.ret);
     if (want.code !== undefined) expect(r.data.code).toBe(want.code);
