@@ -4,8 +4,8 @@
 // page: opening again replaces it; it goes with the page (reload or close).
 // Dev log kind 'pictureCarousel': {action: 'open', win, frame, paths, rect} | {action: 'click', index}
 // | {action: 'close'} | {action: 'error', msg}.
-// Tests find it in the frame as the region "图片轮播"; each picture is an image named by its
-// caption (or "图片 n"), the current page dot carries aria-current.
+// Tests find it in the frame as the region "图片轮播"; the picture shown is its one image,
+// named by its caption (or "图片 n"); the others are hidden from assistive technology.
 import type { HostContext, ModuleFactory } from './types';
 import type { PictureCarouselError, PictureCarouselEvent, PictureCarouselOptions } from '../../app/platform/modules';
 import { resolveAsset } from '../pageUrl';
@@ -101,7 +101,7 @@ function build(ctx: HostContext, opts: PictureCarouselOptions, report: (ev: Pict
   frame.className = ['frame', animated ? 'animated' : '', opts.contentMode === 'fit' ? 'fit' : ''].join(' ').trim();
   const track = doc.createElement('div');
   track.className = 'track';
-  opts.paths.forEach((path, i) => {
+  const slides = opts.paths.map((path, i) => {
     const slide = doc.createElement('div');
     slide.className = 'slide';
     const img = doc.createElement('img');
@@ -111,12 +111,14 @@ function build(ctx: HostContext, opts: PictureCarouselOptions, report: (ev: Pict
     if (src) img.src = src;
     slide.append(img);
     track.append(slide);
+    return slide;
   });
   const caption = doc.createElement('div');
   caption.className = cap.position === 'top' ? 'caption top' : 'caption';
   caption.hidden = !opts.captions || (cap.height ?? 30) <= 0;
   const dotRow = doc.createElement('div');
   dotRow.className = 'dots';
+  dotRow.setAttribute('aria-hidden', 'true');
   dotRow.hidden = !dots || count < 2;
   const dotEls = opts.paths.map(() => {
     const d = doc.createElement('span');
@@ -133,6 +135,8 @@ function build(ctx: HostContext, opts: PictureCarouselOptions, report: (ev: Pict
     at = i;
     el.style.setProperty('--at', String(i));
     caption.textContent = opts.captions?.[i] ?? '';
+    // only the picture shown is there for assistive technology
+    slides.forEach((sl, k) => (k === i ? sl.removeAttribute('aria-hidden') : sl.setAttribute('aria-hidden', 'true')));
     dotEls.forEach((d, k) => (k === i ? d.setAttribute('aria-current', 'true') : d.removeAttribute('aria-current')));
   };
   const step = (by: number) => {
