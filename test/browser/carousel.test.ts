@@ -1,23 +1,13 @@
 // The picture carousel module in the real host, opened by the probe fixture page.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Frame } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Frame } from 'playwright-core';
 import type { PictureCarouselOptions } from '../../app/platform/modules';
-import { launchBrowser, openPhone, serveDist, type DistServer, type Phone } from './harness';
+import type { Phone } from './harness';
+import { phonesOnTestServer } from './appServer';
 
 const PROBE = '/test/fixtures/probe.html';
 
-let server: DistServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await serveDist();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const app = phonesOnTestServer({ name: 'carousel', demoPassword: 'carousel-demo-1' });
 
 const OPTIONS: PictureCarouselOptions = {
   rect: { x: 10, y: 100, w: 300, h: 150 },
@@ -28,7 +18,7 @@ const OPTIONS: PictureCarouselOptions = {
 };
 
 async function probePhone(): Promise<{ phone: Phone; root: Frame }> {
-  const phone = await openPhone(browser, server.url, { start: PROBE });
+  const phone = await app.newPhone({ start: PROBE });
   const root = await phone.frame('root');
   await root.evaluate(() => {
     document.body.style.height = '2000px';
