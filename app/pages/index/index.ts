@@ -85,7 +85,7 @@ const quanListTpl = (circles: NonNullable<State['circles']>) => html`${circles.m
       </ul>
     </li>`;
   })}
-  <li class="quan-more" aria-label="更多圈子"><i class="icon-more-h"></i></li>`;
+  <li class="quan-more" role="button" aria-label="更多圈子"><i class="icon-more-h"></i></li>`;
 
 const videoListTpl = (articles: ArticleRecord[]) =>
   articles.slice(0, 1).map((a) => {
@@ -113,20 +113,20 @@ const page = (s: State) => html`
     <ul class="toutiao-list">${s.headlines ? ttTpl(s.headlines) : nothing}</ul>
   </div>
   ${s.schoolRemoved ? nothing : html`<ul class="fish-wrap">${s.school ? fishWrapTpl(s.school) : nothing}</ul>`}
-  <section class="feed-block quan">
-    <h3 class="block-title">必逛圈子</h3>
+  <section class="feed-block quan" aria-labelledby="quan-title">
+    <h3 class="block-title" id="quan-title">必逛圈子</h3>
     <div class="quan-strip">
       ${s.circles
         ? html`<ul class="quan-list" style=${styleMap({ width: `${stripWidth(s.circles.length)}px` })}>${quanListTpl(s.circles)}</ul>`
         : nothing}
     </div>
   </section>
-  <section class="feed-block video">
-    <h3 class="block-title">水族直播</h3>
+  <section class="feed-block video" aria-labelledby="video-title">
+    <h3 class="block-title" id="video-title">水族直播</h3>
     <div class="video-list">${s.live ? videoListTpl(s.live) : nothing}</div>
   </section>
-  <section class="feed-block hot">
-    <h3 class="block-title">热门活动</h3>
+  <section class="feed-block hot" aria-labelledby="hot-title">
+    <h3 class="block-title" id="hot-title">热门活动</h3>
     <ul class="hot-list">${s.hot ? hotAdTpl(s.hot) : nothing}</ul>
   </section>
 `;
