@@ -43,6 +43,16 @@ async function swipe(phone: Phone, home: Frame): Promise<void> {
   await phone.page.mouse.up();
 }
 
+const fromFeed = async (phone: Phone, kind: 'request' | 'response') =>
+  (await phone.log(kind)).filter((r) => (r.from as { frame: string }).frame === CONTENT).length;
+
+/** Pulls the feed down and waits until its eight requests (5b included) have been answered. */
+async function pull(phone: Phone): Promise<void> {
+  const before = await fromFeed(phone, 'request');
+  await phone.pullToRefresh('root', CONTENT);
+  await expect.poll(async () => [await fromFeed(phone, 'request'), await fromFeed(phone, 'response')]).toEqual([before + 8, before + 8]);
+}
+
 /** Content-server requests whose form matches `match`, answered by `answer` (the others pass). */
 async function routeContent(phone: Phone, match: (form: URLSearchParams) => boolean, answer: (route: Route) => Promise<void> | void) {
   await phone.context.route('**/v2/', (route) => {
@@ -167,11 +177,8 @@ describe('home feed', () => {
   it('three pulls leave one carousel', async () => {
     const phone = await app.newPhone();
     const home = await homeOf(phone);
-    for (let i = 0; i < 3; i++) {
-      const seq = await lastSeq(phone);
-      await phone.pullToRefresh('root', CONTENT);
-      await phone.waitForLog('pictureCarousel', { action: 'open' }, { after: seq });
-    }
+    await expect.poll(() => fromFeed(phone, 'response')).toBe(8);
+    for (let i = 0; i < 3; i++) await pull(phone);
     expect(await carousel(home).count()).toBe(1);
     expect((await phone.log('pictureCarousel')).filter((r) => r.action === 'open')).toHaveLength(4);
   });
@@ -186,14 +193,10 @@ describe('home feed', () => {
       (f) => f.get('service') === 'Conf_Ad.GetByLocal' && f.get('local') === '9' && refuse,
       (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify({ ret: 200, msg: '', data: { code: 1, msg: '暂无' } }) }),
     );
-    let seq = await lastSeq(phone);
-    await phone.pullToRefresh('root', CONTENT);
-    await phone.waitForLog('response', { ok: true, from: { frame: CONTENT } }, { after: seq });
-    await expect.poll(() => home.getByText('鱼病防治', { exact: true }).count()).toBe(0);
+    await pull(phone);
+    expect(await home.getByText('鱼病防治', { exact: true }).count()).toBe(0);
     refuse = false;
-    seq = await lastSeq(phone);
-    await phone.pullToRefresh('root', CONTENT);
-    await expect.poll(async () => (await phone.log('response')).filter((r) => r.seq > seq).length).toBe(8);
+    await pull(phone);
     expect(await home.getByText('鱼病防治', { exact: true }).count()).toBe(0);
     expect(await home.getByText('新手入门', { exact: true }).count()).toBe(0);
   });
@@ -216,7 +219,7 @@ describe('home feed', () => {
       await route.fulfill({ response: res, body });
     }
     // 7 of the first load (its 5b never goes), 8 of the refresh
-    await expect.poll(async () => (await phone.log('response')).filter((r) => (r.from as { frame: string }).frame === CONTENT).length).toBe(15);
+    await expect.poll(() => fromFeed(phone, 'response')).toBe(15);
     expect(await home.getByText(/旧的/).count()).toBe(0);
     expect((await phone.log('pictureCarousel')).filter((r) => r.action === 'open')).toHaveLength(opened);
     expect(await carousel(home).getByRole('img').getAttribute('alt')).not.toMatch(/旧的/);
