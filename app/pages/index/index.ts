@@ -265,8 +265,9 @@ class Feed {
       const circles = o.kind === 'accepted' ? list<FeedCircle>(o.info) : [];
       if (circles.length === 0) return;
       request(api, 'Sns_Thread.GetList', { scene: 0 }, (t) => {
+        if (!this.shown.fresh('circles', load)) return;
         if (t.kind === 'failed') return toast(api, feedFailureText(t.error), 'middle', 2000);
-        if (!this.shown.take('circles', load)) return;
+        this.shown.take('circles', load);
         // the code of this reply is not looked at
         const lists = list<unknown>(t.data?.info);
         s.circles = circles.map((circle, i) => ({ circle, threads: list<FeedThread>(lists[i]) }));
@@ -285,11 +286,12 @@ class Feed {
   ): void {
     request(this.api, service, fields, (o: Outcome) => {
       opts.settled?.();
+      // a reply of a load older than what the block shows counts for nothing, failure or not
+      if (!this.shown.fresh(block, load) || (block === 'school' && this.s.schoolRemoved)) return;
       if (o.kind === 'failed') {
         if (!opts.silent) toast(this.api, feedFailureText(o.error), 'middle', 2000);
         return;
       }
-      if (block === 'school' && this.s.schoolRemoved) return;
       if (o.kind === 'refused') opts.refused?.();
       else if (this.shown.take(block, load)) accepted(o.info);
       else return;

@@ -330,4 +330,22 @@ describe('home feed: pulls and late replies', () => {
     // a late reply of request 5 sends no 5b once the strip shows the refresh
     expect(phone.requests().filter((r) => r.service === 'Sns_Thread.GetList')).toHaveLength(order[0] === 2 ? 1 : 2);
   });
+
+  it('failures of the first load that come after the refresh toast nothing and take nothing away', async () => {
+    const gate = held();
+    let load = 1;
+    const { phone } = feedPhone();
+    const real = byService(handlers(FEED));
+    phone.responder = (req, page) => (load === 1 ? gate.hold(() => fail(1, 'timeout'))() : real(req, page));
+    const running = runPage(phone, 'index/index', { frameName: 'f_page_index_content' });
+    await until(() => gate.count() === 7);
+    load = 2;
+    phone.pages[0].pullToRefresh();
+    await until(() => texts('.quan-title').length === 2);
+    gate.release();
+    await running;
+    expect(phone.toasts()).toEqual([]);
+    expect(texts('.toutiao-item')).toEqual(['头条1', '头条2', '头条3']);
+    expect(phone.progressShown()).toBe(false);
+  });
 });
