@@ -6,6 +6,7 @@
 // The articles are fixtures answered in place of the content server's `Cont_Article.GetByAid`.
 import type { BrowserContext } from 'playwright-core';
 import { blankFrame, type Bench, type Figure, type Measure } from './run';
+import { rootReady } from './framedWindow';
 
 /**
  * In the top page: resolves with the page's clock once the same-origin frame whose path ends
@@ -96,10 +97,7 @@ function readerPainted(body: () => string): Measure {
       });
       const page = await ctx.newPage();
       await page.goto(`${b.url}/`);
-      await page.waitForFunction(() => {
-        const root = document.querySelector<HTMLIFrameElement>('iframe[data-win="root"][data-frame=""]');
-        return root?.contentWindow?.location.pathname === '/app/pages/index.html' && root.contentDocument?.readyState === 'complete';
-      });
+      await rootReady(page);
       const open = { name: 'w_index_headline_detail', url: 'index/headline/headlineDetail', pageParam: { aid: 1 } };
       const wanted = ['.article-body:not(:empty)'];
       return (await page.evaluate(`(${PAINTED})(${JSON.stringify(['/app/pages/index/headline/headlineDetailContent.html', wanted, open])})`)) as number;

@@ -28,11 +28,11 @@ export function articleLink(a: ArticleRecord, site: string = siteUrl): string {
 }
 
 export function articleShare(a: ArticleRecord): ShareContent {
-  const pic = text(a.ASmallPic);
   return {
     title: text(a.ATitle),
     description: shareDescription(a.AHtmlContent),
-    imgUrl: pic ? pictureUrl(pic) : '',
+    // no picture (or none of ours) shares none, not the image host's bare address
+    imgUrl: pictureUrl(text(a.ASmallPic), '', ''),
     url: articleLink(a),
   };
 }

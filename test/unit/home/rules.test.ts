@@ -148,5 +148,7 @@ describe('article share', () => {
     });
     expect(articleShare({ ...a, ASmallPic: '' }).imgUrl).toBe('');
     expect(articleShare({ ...a, ASmallPic: undefined }).imgUrl).toBe('');
+    expect(articleShare({ ...a, ASmallPic: 'javascript:alert(1)' }).imgUrl).toBe('');
+    expect(articleShare({ ...a, ASmallPic: 'https://img.example/a.png' }).imgUrl).toBe('https://img.example/a.png');
   });
 });

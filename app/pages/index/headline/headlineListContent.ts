@@ -1,11 +1,11 @@
 // The headline list: the headlines 20 a page, the next page at the bottom, page 1 again on a pull.
-import { html, render } from 'lit-html';
+import { html } from 'lit-html';
 import '../../../styles/base.css';
 import '../../../styles/index.css';
 import { onReady } from '../../../platform';
 import { openWindow } from '../../../contract';
 import { request, type Outcome } from '../../../lib/request';
-import { pagedList, type PageResult } from '../../../lib/pagedList';
+import { pagedList, paintPage, type PageResult } from '../../../lib/pagedList';
 import { refreshHeader, scrollPaging } from '../../../lib/screens';
 import type { ArticleRecord } from '../../../../protocol/services/articles';
 
@@ -16,14 +16,13 @@ const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' 
 
 // ---- templates
 
-const listTpl = (rows: readonly ArticleRecord[]) => html`<ul class="headline-list">
-  ${rows.map(
-    (a, i) => html`<li class="headline-row" data-index=${i}>
-      <div class="headline-title">${text(a.ATitle)}</div>
-      <div class="headline-summary">${text(a.AHtmlContent)}</div>
-    </li>`,
-  )}
-</ul>`;
+/** The rows of one page; `from` is the position of its first row in the whole list. */
+const listTpl = (rows: readonly ArticleRecord[], from: number) => html`${rows.map(
+  (a, i) => html`<li class="headline-row" data-index=${from + i}>
+    <div class="headline-title">${text(a.ATitle)}</div>
+    <div class="headline-summary">${text(a.AHtmlContent)}</div>
+  </li>`,
+)}`;
 
 // ---- handlers
 
@@ -41,12 +40,15 @@ function pageOf(o: Outcome<ArticleRecord[] | undefined>, page: number): PageResu
 // ---- start
 
 onReady((api) => {
+  const box = document.body.appendChild(document.createElement('div'));
+  box.className = 'headline-list';
   const list = pagedList<ArticleRecord>({
     fetch: (page, done) =>
       request(api, 'Cont_Article.GetByCid', { cid: 0, page, limit: PAGE_SIZE, local: 1 }, (o) => done(pageOf(o, page)), {
         quiet: true,
       }),
-    onRows: () => render(listTpl(list.rows), document.body),
+    // page 1 replaces the rows shown, a later page is drawn below them
+    onRows: (rows, first) => paintPage(box, listTpl(rows, list.rows.length - rows.length), first, 'ul'),
     onEnd: (first) => {
       if (!first) api.toast({ msg: END_TEXT });
     },
