@@ -3,8 +3,9 @@ import { html, render } from 'lit-html';
 import '../../styles/base.css';
 import '../../styles/user.css';
 import { onReady, type Api } from '../../platform';
+import { closeWindow, openWindow } from '../../contract';
 import { loginRecord } from '../../lib/loginRecord';
-import { field, login, LOGIN_WIN, warmUpPushClient } from '../../lib/accounts';
+import { field, login, warmUpPushClient } from '../../lib/accounts';
 
 const form = (api: Api, account: string) => html`
   <div class="user-page">
@@ -35,15 +36,15 @@ function submit(api: Api): void {
 }
 
 function close(api: Api): void {
-  api.closeWin({ name: LOGIN_WIN });
+  closeWindow(api, 'w_user_login');
 }
 
 function openSignup(api: Api): void {
-  api.openWin({ name: 'w_user_signup', url: 'user/signup', pageParam: {} });
+  openWindow(api, 'w_user_signup', {});
 }
 
 function openFindPwd(api: Api): void {
-  api.openWin({ name: 'w_find_pwd', url: 'user/changePwdBySms', pageParam: {} });
+  openWindow(api, 'w_find_pwd', {});
 }
 
 onReady((api) => {

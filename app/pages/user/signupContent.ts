@@ -3,6 +3,7 @@ import { html } from 'lit-html';
 import '../../styles/base.css';
 import '../../styles/user.css';
 import { onReady, type Api } from '../../platform';
+import { openWindow } from '../../contract';
 import { goBack } from '../../lib/screens';
 import { renderWithCodeButton, smsCodeHandlers, smsForm, text, type CodeButton } from '../../lib/accounts';
 
@@ -21,7 +22,7 @@ const page = (api: Api, button: CodeButton) => {
 };
 
 function skip(api: Api): void {
-  api.openWin({ name: 'w_index', url: 'index', pageParam: { from: 'login' } });
+  openWindow(api, 'w_index', { from: 'login' });
 }
 
 onReady((api) => {
