@@ -55,5 +55,5 @@ export function onAppEvent<N extends EventName>(api: Api, name: N, listener: (ex
 }
 
 export type { WindowName, ParamOf, PageOf } from './windows';
-export type { EventName, AppEvents, NoExtra } from './events';
+export type { EventName, AppEvents, NoExtra, SignalName } from './events';
 export { win } from './windows';

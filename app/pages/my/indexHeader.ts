@@ -3,6 +3,7 @@ import { html, render } from 'lit-html';
 import '../../styles/base.css';
 import '../../styles/my.css';
 import { onReady, type Api } from '../../platform';
+import { openWindow } from '../../contract';
 
 const header = (api: Api) => html`<header class="header-bar">
   <span class="title">我的</span>
@@ -13,11 +14,11 @@ const header = (api: Api) => html`<header class="header-bar">
 </header>`;
 
 function openMessages(api: Api): void {
-  api.openWin({ name: 'w_my_main_message_list', url: 'my/main/messageList', pageParam: {} });
+  openWindow(api, 'w_my_main_message_list', {});
 }
 
 function openSettings(api: Api): void {
-  api.openWin({ name: 'w_my_setting', url: 'my/setting/setting', pageParam: {} });
+  openWindow(api, 'w_my_setting', {});
 }
 
 onReady((api) => {

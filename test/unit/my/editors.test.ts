@@ -33,7 +33,7 @@ describe('nickname editor', () => {
     expect(clear.hidden).toBe(false);
     phone.sendEvent('save_user_setting_nickname', {});
     await phone.settle();
-    expect(phone.requests()[0].req.values).toMatchObject({ service: 'User_Base.Edit', nickname: '  ', userid: 7, token: 'tk' });
+    expect(phone.requests()[0].req.values).toMatchObject({ service: 'User_Base.Edit', nickname: '  ', userid: '7', token: 'tk' });
     expect(steps(phone)).toEqual(['event save_user_setting_nickname', 'event load_user_info_data', 'close w_user_nickname_edit']);
     const written = { ...user, nickname: '  ' };
     expect(phone.stored('user')).toEqual(written);
@@ -178,7 +178,7 @@ describe('unbind screen', () => {
     tap('.confirm-unbind');
     phone.answer(1);
     await phone.settle();
-    expect(phone.requests()[0].req.values).toMatchObject({ service: 'User_Base.UnBindMobile', client: 'app', token: 'tk', userid: 7 });
+    expect(phone.requests()[0].req.values).toMatchObject({ service: 'User_Base.UnBindMobile', client: 'app', token: 'tk', userid: '7' });
     expect(steps(phone)).toEqual(['toast 解绑成功', 'event load_user_info_data', 'close w_user_tel_edit', 'close w_setting_unbindTel']);
   });
 
@@ -224,7 +224,7 @@ describe('change-password screen', () => {
     type('#pwd2', 'abcdef12345678');
     tap('.submit');
     await phone.settle();
-    expect(phone.requests()[0].req.values).toMatchObject({ client: 'app', token: 'tk', userid: 7, old: 'old123', new: 'abcdef12345678' });
+    expect(phone.requests()[0].req.values).toMatchObject({ client: 'app', token: 'tk', userid: '7', old: 'old123', new: 'abcdef12345678' });
     expect(phone.toasts()).toEqual(['修改成功']);
     expect(phone.secrets.get('user_password')).toBe('abcdef12345678');
     vi.advanceTimersByTime(1000);

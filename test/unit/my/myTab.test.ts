@@ -36,7 +36,7 @@ describe('my tab content', () => {
     expect(phone.progressShown()).toBe(false);
     const [info, stats] = phone.requests();
     // the token goes along: the server gives the balance only to the member's own session
-    expect(info.req.values).toMatchObject({ service: 'User_Base.GetUserInfo', client: 'app', userid: 1, token: 't1' });
+    expect(info.req.values).toMatchObject({ service: 'User_Base.GetUserInfo', client: 'app', userid: '1', token: 't1' });
     expect(Object.keys(stats.req.values).sort()).toEqual(['service', 'sign', 'userid']);
     expect(stats.req.url).toMatch(/\/v2\/$/);
 

@@ -62,7 +62,7 @@ describe('personal settings list', () => {
     expect(value('item-receive-address')).toBe('未设置');
   });
 
-  it('renders nothing when the profile fails, and reloads on load_user_info_data with an extra only', async () => {
+  it('renders nothing but the transport text when the profile fails, and reloads on load_user_info_data with an extra only', async () => {
     let profileUp = false;
     const phone = createPhone({
       storage: { user },
@@ -73,7 +73,8 @@ describe('personal settings list', () => {
     });
     await runPage(phone, 'my/main/userSettingContent');
     expect(document.querySelector('.setting-list')).toBeNull();
-    expect(phone.toasts()).toEqual([]);
+    expect(phone.toasts()).toEqual(['错误码：0；错误信息：down网络状态码：0']);
+    expect(phone.records('log')).toHaveLength(1);
     profileUp = true;
     phone.sendEvent('load_user_info_data');
     await phone.settle();
@@ -97,7 +98,7 @@ describe('personal settings list', () => {
     phone.answer(3);
     await phone.settle();
     const edit = phone.requests().find((r) => r.service === 'User_Base.Edit')!;
-    expect(edit.req.values).toMatchObject({ client: 'app', userid: 7, token: 'tk', sex: 0 });
+    expect(edit.req.values).toMatchObject({ client: 'app', userid: '7', token: 'tk', sex: 0 });
     expect(value('item-gender')).toBe('保密');
 
     accept = false;

@@ -3,9 +3,10 @@ import { html, render } from 'lit-html';
 import '../../../../styles/base.css';
 import '../../../../styles/my.css';
 import { onReady, type Api } from '../../../../platform';
+import { onAppEvent } from '../../../../contract';
 import { hasExtra, loginRecord, type LoginRecord } from '../../../../lib';
 import { photoUploadSheet } from '../../../../lib/photoUploadSheet';
-import { AVATAR_EVENT, savePortrait } from './profileEdit';
+import { savePortrait } from './profileEdit';
 
 const PLACEHOLDER = '/images/icon/icon-portrait.png';
 
@@ -26,7 +27,7 @@ onReady((api) => {
   const show = (src: string, placeholder: boolean) => render(view(src, placeholder, () => change(api, user)), document.body);
   if (showsPicture(avatar)) show(avatar, false);
   else show(PLACEHOLDER, true);
-  api.addEventListener({ name: AVATAR_EVENT }, (extra) => {
+  onAppEvent(api, 'get_user_setting_portrait_edit_avatar', (extra) => {
     if (hasExtra(extra) && typeof extra.avatar === 'string') show(extra.avatar, false);
   });
 });
