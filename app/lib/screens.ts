@@ -2,6 +2,7 @@
 // the pull-to-refresh header, paging at the bottom, the empty-list picture, toasts.
 import { html, type TemplateResult } from 'lit-html';
 import type { Api, PageParam, ToastLocation } from '../platform';
+import { onAppEvent } from '../contract';
 import { headerRect, contentRect } from './util';
 
 export interface FramedScreen {
@@ -85,7 +86,7 @@ export function scrollPaging(api: Api, next: () => void, threshold = 0): void {
 
 /** Scrolls the page to the top in 500 ms on `page_scroll_top`. */
 export function scrollTopOnTabTap(api: Api): void {
-  api.addEventListener({ name: 'page_scroll_top' }, () => scrollToTop(500));
+  onAppEvent(api, 'page_scroll_top', () => scrollToTop(500));
 }
 
 /** Smoothly scrolls the document to the top within `ms`. */
@@ -104,10 +105,6 @@ export function scrollToTop(ms: number): void {
 /** The empty-list picture that a list container holds until its first render. */
 export const noDataPicture = (): TemplateResult =>
   html`<div class="no-list-data"><img class="icon-no-data" src="/images/icon/icon-nodata.png" alt="" /></div>`;
-
-/** The coming-soon picture of a tab without a list. */
-export const comingSoonPicture = (): TemplateResult =>
-  html`<div class="no-list-data"><img class="icon-coming-soon" src="/images/icon/icon-coming-soon.png" alt="" /></div>`;
 
 /** A toast in the given place; duration in ms or the platform default. */
 export function toast(api: Api, msg: string, location: ToastLocation | undefined = 'middle', duration?: number): void {

@@ -3,6 +3,7 @@ import { html, render } from 'lit-html';
 import '../../../styles/base.css';
 import '../../../styles/message.css';
 import { onReady, type Api } from '../../../platform';
+import { openWindow } from '../../../contract';
 import { noDataPicture } from '../../../lib/screens';
 import { listParam, replyQuote, type MessageRow } from '../../../lib/messages/centre';
 import { messageHead } from './messageRows';
@@ -20,7 +21,7 @@ const messageListTpl = (rows: MessageRow[], open: (row: MessageRow) => void) => 
 `;
 
 function openThread(api: Api, row: MessageRow): void {
-  api.openWin({ name: 'w_circle_invitation_detail', url: 'circle/circleInvitationDetail', pageParam: { tid: row.tid } });
+  openWindow(api, 'w_circle_invitation_detail', { tid: row.tid ?? '' });
 }
 
 onReady((api) => {
