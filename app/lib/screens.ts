@@ -79,7 +79,10 @@ export function refreshHeader(api: Api, reload: () => void, opts: RefreshOptions
   );
 }
 
-/** Calls `next` each time the page is scrolled to within `threshold` of its bottom. */
+/**
+ * Calls `next` each time the page is scrolled to within `threshold` of its bottom.
+ * Kept for the paged lists of the next areas.
+ */
 export function scrollPaging(api: Api, next: () => void, threshold = 0): void {
   api.addEventListener({ name: 'scrolltobottom', extra: { threshold } }, next);
 }
@@ -120,7 +123,10 @@ export function hasExtra(extra: unknown): extra is Record<string, unknown> {
 export const plainHeader = (title: string): TemplateResult =>
   html`<header class="header-bar"><div class="title">${title}</div></header>`;
 
-/** A confirmation with "确定" and "取消"; `onConfirm` runs when the member presses "确定". */
+/**
+ * A confirmation with "确定" and "取消"; `onConfirm` runs when the member presses "确定".
+ * Kept for the confirmations of the next areas.
+ */
 export function confirmThen(api: Api, opts: { title?: string; msg?: string }, onConfirm: () => void): void {
   api.confirm({ ...opts, buttons: ['确定', '取消'] }, (ev) => {
     if (ev.buttonIndex === 1) onConfirm();
