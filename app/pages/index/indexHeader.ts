@@ -10,10 +10,10 @@ import { isLogin, openLogin } from '../../lib/util';
 const header = (dot: boolean, tap: () => void) => html`
   <header class="header-bar index-header">
     <span class="title">汀翎俱乐部</span>
-    <a class="right index-message" @click=${tap}>
+    <button type="button" class="tap right index-message" aria-label="消息" @click=${tap}>
       <i class="icon-message"></i>
       <span class="message-dot" ?hidden=${!dot}></span>
-    </a>
+    </button>
   </header>
 `;
 

@@ -60,21 +60,21 @@ const CARD_ENTRY: Entry = { label: '', ...opens('w_user_user_setting', none) };
 
 const card = (api: Api, s: State) => {
   const t = s.info ? cardTexts(s.info) : { avatar: CARD_PLACEHOLDER.avatar, nickname: CARD_PLACEHOLDER.nickname, intro: CARD_PLACEHOLDER.intro };
-  return html`<div class="my-card" @click=${() => open(api, s, CARD_ENTRY)}>
+  return html`<button type="button" class="tap my-card" @click=${() => open(api, s, CARD_ENTRY)}>
     <img class="avatar" src=${t.avatar} alt="" />
-    <div class="who">
-      <div class="nickname">${t.nickname}</div>
-      <div class="intro">${t.intro}</div>
-    </div>
-  </div>`;
+    <span class="who">
+      <span class="nickname">${t.nickname}</span>
+      <span class="intro">${t.intro}</span>
+    </span>
+  </button>`;
 };
 
 const counters = (api: Api, s: State) => html`<div class="my-counters">
   ${COUNTERS.map(
-    (c) => html`<div class="counter counter-${c.key}" @click=${() => open(api, s, c)}>
+    (c) => html`<button type="button" class="tap counter counter-${c.key}" @click=${() => open(api, s, c)}>
       <span class="num">${s.stats ? counterText(s.stats[c.key]) : CARD_PLACEHOLDER.counter}</span>
       <span class="label">${c.label}</span>
-    </div>`,
+    </button>`,
   )}
 </div>`;
 
@@ -85,11 +85,11 @@ const centre = (api: Api, s: State, cls: string, title: string, entries: Entry[]
   <div class="centre-title">${title}</div>
   <div class="entries">
     ${entries.map(
-      (e) => html`<div class="entry" data-win=${e.win} @click=${() => open(api, s, e)}>
+      (e) => html`<button type="button" class="tap entry" data-win=${e.win} @click=${() => open(api, s, e)}>
         <img src="/images/member/${e.img}.png" alt="" />
         <span>${e.label}</span>
         ${e.tag ? html`<em class="tag">${e.tag}</em>` : null}
-      </div>`,
+      </button>`,
     )}
   </div>
 </div>`;

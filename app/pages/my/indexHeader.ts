@@ -8,8 +8,8 @@ import { openWindow } from '../../contract';
 const header = (api: Api) => html`<header class="header-bar">
   <span class="title">我的</span>
   <span class="right">
-    <i class="icon icon-message" title="消息" @click=${() => openMessages(api)}></i>
-    <i class="icon icon-setting" title="设置" @click=${() => openSettings(api)}></i>
+    <button type="button" class="tap icon icon-message" aria-label="消息" @click=${() => openMessages(api)}></button>
+    <button type="button" class="tap icon icon-setting" aria-label="设置" @click=${() => openSettings(api)}></button>
   </span>
 </header>`;
 

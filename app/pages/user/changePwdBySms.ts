@@ -6,11 +6,11 @@ import { onReady, type Api } from '../../platform';
 import { openWindow } from '../../contract';
 import { request } from '../../lib/request';
 import { goBack } from '../../lib/screens';
-import { field, middleToast, renderWithCodeButton, resetCheckOutcome, smsForm, text, type CodeButton } from '../../lib/accounts';
+import { backArrow, field, middleToast, renderWithCodeButton, resetCheckOutcome, smsForm, text, type CodeButton } from '../../lib/accounts';
 
 const page = (api: Api, button: CodeButton) => html`
   <div class="user-page">
-    <div class="user-top"><span class="icon-arror-l go-back" @click=${() => goBack(api)}></span></div>
+    <div class="user-top">${backArrow(() => goBack(api))}</div>
     <h1 class="user-heading">找回密码</h1>
     ${smsForm({ button, submit: '提交', onSend: () => send(api, button), onSubmit: () => submit(api) })}
   </div>

@@ -7,15 +7,15 @@ import { openWindow, closeWindow } from '../../contract';
 import { request } from '../../lib/request';
 import { loginRecord, type LoginRecord } from '../../lib/loginRecord';
 import { goBack } from '../../lib/screens';
-import { field, middleToast, passwordFieldsError, setPasswordOutcome, text } from '../../lib/accounts';
+import { backArrow, field, middleToast, passwordFieldsError, setPasswordOutcome, text } from '../../lib/accounts';
 
 const fromReset = (api: Api) => api.pageParam.from === 'changePwdBySms';
 
 const form = (api: Api) => html`
   <div class="user-page">
     <div class="user-top">
-      <span class="icon-arror-l go-back" @click=${() => goBack(api)}></span>
-      ${fromReset(api) ? '' : html`<span id="btn-skip" class="user-skip" @click=${() => skip(api)}>跳过</span>`}
+      ${backArrow(() => goBack(api))}
+      ${fromReset(api) ? '' : html`<button type="button" id="btn-skip" class="tap user-skip" @click=${() => skip(api)}>跳过</button>`}
     </div>
     <h1 class="user-heading">密码设置</h1>
     <div class="user-form">
@@ -26,7 +26,7 @@ const form = (api: Api) => html`
         ><span class="user-label">确认密码：</span><input id="confirm" type="password" autocomplete="new-password"
       /></label>
       <div class="user-buttons">
-        <button id="btn-submit" class="user-btn" @click=${() => submit(api)}>提交</button>
+        <button type="button" id="btn-submit" class="user-btn" @click=${() => submit(api)}>提交</button>
       </div>
     </div>
   </div>

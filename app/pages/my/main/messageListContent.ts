@@ -30,19 +30,19 @@ interface Centre {
 }
 
 const entriesTpl = (c: Centre, tap: (k: Kind) => void) => html`
-  <ul class="message-enter">
+  <div class="message-enter">
     ${ENTRIES.map(
       (e) => html`
-        <li class="message-enter-item" data-kind=${e.kind} @click=${() => tap(e.kind)}>
+        <button type="button" class="tap message-enter-item" data-kind=${e.kind} @click=${() => tap(e.kind)}>
           <span class="message-enter-pic">
             <img src=${e.picture} alt="" />
             <span class="message-count" ?hidden=${!c.shown[e.kind]}>${c.counts[e.kind]}</span>
           </span>
           <span class="message-enter-label">${e.label}</span>
-        </li>
+        </button>
       `,
     )}
-  </ul>
+  </div>
 `;
 
 /** The list window each entry opens: the favourites share the replies' window name, on their own page. */

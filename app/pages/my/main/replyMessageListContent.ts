@@ -11,11 +11,11 @@ import { messageHead } from './messageRows';
 const messageListTpl = (rows: MessageRow[], open: (row: MessageRow) => void) => html`
   ${rows.map(
     (row) => html`
-      <div class="message-item" @click=${() => open(row)}>
+      <button type="button" class="tap message-item" @click=${() => open(row)}>
         ${messageHead(row)}
-        <p class="message-content">${row.content ?? ''}</p>
-        <p class="message-quote">${replyQuote(row)}</p>
-      </div>
+        <span class="message-content">${row.content ?? ''}</span>
+        <span class="message-quote">${replyQuote(row)}</span>
+      </button>
     `,
   )}
 `;

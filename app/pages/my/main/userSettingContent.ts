@@ -36,8 +36,10 @@ interface Screen {
 // ---- templates
 
 const row = (cls: string, heading: string, value: unknown, onTap: () => void) =>
-  html`<li class=${cls} @click=${onTap}>
-    <span class="heading">${heading}</span><span class="value">${value}</span><i class="icon icon-arrow-r"></i>
+  html`<li>
+    <button type="button" class="tap ${cls}" @click=${onTap}>
+      <span class="heading">${heading}</span><span class="value">${value}</span><i class="icon icon-arrow-r"></i>
+    </button>
   </li>`;
 
 const userInfoTpl = (s: Screen, r: DisplayRecord) => html`<ul class="setting-list">

@@ -14,7 +14,9 @@ const PLACEHOLDER = '/images/icon/icon-portrait.png';
 export const showsPicture = (avatar: string): boolean => avatar.includes('.jpg') || avatar.includes('.png');
 
 const view = (src: string, placeholder: boolean, onTap: () => void) => html`<div class="portrait-view">
-  <img class=${placeholder ? 'placeholder' : 'portrait'} src=${src} alt="" @click=${onTap} />
+  <button type="button" class="tap" aria-label="头像" @click=${onTap}>
+    <img class=${placeholder ? 'placeholder' : 'portrait'} src=${src} alt="" />
+  </button>
 </div>`;
 
 function change(api: Api, user: LoginRecord): void {

@@ -9,7 +9,7 @@ import { request, sessionFields } from '../../../../lib/request';
 
 const panel = (api: Api, user: LoginRecord, tel: string) => html`<div class="tel-panel">
   <div class="current">当前手机号：${tel}</div>
-  <button class="btn-primary confirm-unbind" @click=${() => confirmUnbind(api, user)}>确认</button>
+  <button type="button" class="btn-primary confirm-unbind" @click=${() => confirmUnbind(api, user)}>确认</button>
 </div>`;
 
 const middle = (api: Api, msg: string) => toast(api, msg, 'middle', 2000);

@@ -13,7 +13,7 @@ const form = (api: Api, user: LoginRecord) => html`
   <div class="form-row">
     <label for="pwd2">确认密码：</label><input id="pwd2" type="password" autocomplete="new-password" />
   </div>
-  <button class="btn-primary submit" @click=${() => submit(api, user)}>确定</button>
+  <button type="button" class="btn-primary submit" @click=${() => submit(api, user)}>确定</button>
 `;
 
 const value = (id: string) => (document.getElementById(id) as HTMLInputElement).value;

@@ -7,8 +7,8 @@ import { openWindow } from '../../../../contract';
 
 const panel = (api: Api, tel: string) => html`<div class="tel-panel">
   <div class="current">当前手机号：${tel}</div>
-  <button class="btn-primary change-tel" @click=${() => changeTel(api)}>更改手机号</button>
-  <button class="btn-plain unbind-tel" @click=${() => unbindTel(api, tel)}>解绑手机号</button>
+  <button type="button" class="btn-primary change-tel" @click=${() => changeTel(api)}>更改手机号</button>
+  <button type="button" class="btn-plain unbind-tel" @click=${() => unbindTel(api, tel)}>解绑手机号</button>
 </div>`;
 
 function changeTel(api: Api): void {
