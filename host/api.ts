@@ -1,6 +1,6 @@
 // The platform handle of one page. Everything handed in by the page is copied before
 // the host keeps it; everything handed back is a copy made in the page's own realm.
-import type { Api, HttpCallback, ModuleName, Modules, PageParam } from '../app/platform';
+import type { Api, HttpCallback, ModuleName, Modules, PageParam, ProtectedStoreError } from '../app/platform';
 import type { Host } from './host';
 import type { PageLife } from './pageLife';
 import type { PageSlot } from './pageSlot';
@@ -120,13 +120,13 @@ export function createApi(host: Host, win: HostWindow, slot: PageSlot, life: Pag
       set(key, value, done) {
         host.secrets.set(String(key), String(value)).then(
           () => life.call(done),
-          (e) => console.error('protected store', e),
+          (e) => life.call(done, storeError('set', key, e)),
         );
       },
       remove(key, done) {
         host.secrets.remove(String(key)).then(
           () => life.call(done),
-          (e) => console.error('protected store', e),
+          (e) => life.call(done, storeError('remove', key, e)),
         );
       },
       packageValue(key, done) {
@@ -148,7 +148,7 @@ export function createApi(host: Host, win: HostWindow, slot: PageSlot, life: Pag
       host.dialogs.prompt(copyIn(opts), (ev) => life.call(done, ev), from);
     },
     actionSheet(opts, done) {
-      host.dialogs.actionSheet(copyIn(opts), (ev) => life.call(done, ev), from);
+      host.dialogs.actionSheet(copyIn(opts), (ev) => life.call(done, ev), from, life);
     },
     showProgress(opts) {
       host.dialogs.showProgress(copyIn(opts), from, life);
@@ -192,6 +192,13 @@ export function createApi(host: Host, win: HostWindow, slot: PageSlot, life: Pag
     },
   };
   return Object.freeze(api);
+}
+
+/** The error a page hears for a failed write of the protected store; the host logs the cause. */
+function storeError(op: 'set' | 'remove', key: string, cause: unknown): ProtectedStoreError {
+  console.error(`protected store ${op} ${String(key)}:`, cause);
+  const detail = cause instanceof Error || cause instanceof DOMException ? cause.message : String(cause ?? '');
+  return { msg: `protected store ${op} failed${detail ? `: ${detail}` : ''}` };
 }
 
 function safeJson(v: unknown): string {

@@ -1,5 +1,7 @@
 // The host's dialogs in the phone: toast, alert, confirm, prompt, action sheet and the
-// progress indicator. One dialog is open at a time; the others wait their turn.
+// progress indicator. One dialog is open at a time; the others wait their turn. The action
+// sheet is a host sheet (sheet.ts): another sheet that opens cancels it, and it goes with
+// the page that asked for it.
 import type {
   ActionSheetOptions,
   AlertOptions,
@@ -10,15 +12,22 @@ import type {
   ToastOptions,
 } from '../app/platform';
 import { devlog } from './devlog';
+import { openSheet, sheetButton } from './sheet';
 
 export const TOAST_DEFAULT = { location: 'bottom', duration: 2000 } as const;
 
 type Kind = 'alert' | 'confirm' | 'prompt' | 'actionSheet';
 
+/** A page that asked for a dialog; a sheet goes when it goes. */
+export interface DialogOwner {
+  onGone(cb: () => void): void;
+}
+
 interface Pending {
   kind: Kind;
   record: Record<string, unknown>;
-  build(box: HTMLElement, finish: (index: number) => void): void;
+  /** Shows the dialog; `finish` answers it, `drop` ends it unanswered. Answers a way to take it away. */
+  show(finish: (index: number) => void, drop: () => void): { remove(): void };
   answer(index: number, text?: string): void;
   input?: HTMLInputElement;
 }
@@ -32,13 +41,16 @@ function el<K extends keyof HTMLElementTagNameMap>(tag: K, cls: string, text?: s
 
 export class Dialogs {
   private readonly queue: Pending[] = [];
-  private open: { p: Pending; layer: HTMLElement } | null = null;
+  private open: { p: Pending; shown: { remove(): void } } | null = null;
   private toastEl: HTMLElement | null = null;
   private toastTimer: ReturnType<typeof setTimeout> | undefined;
   private progressEl: HTMLElement | null = null;
   private progressOwner: object | undefined;
 
-  constructor(private readonly overlay: HTMLElement) {}
+  constructor(
+    private readonly overlay: HTMLElement,
+    private readonly animations = true,
+  ) {}
 
   toast(o: ToastOptions, from?: unknown): void {
     const msg = String(o?.msg ?? '');
@@ -80,7 +92,7 @@ export class Dialogs {
     this.enqueue(p, from);
   }
 
-  actionSheet(o: ActionSheetOptions, done: (ev: { buttonIndex: number }) => void, from?: unknown): void {
+  actionSheet(o: ActionSheetOptions, done: (ev: { buttonIndex: number }) => void, from?: unknown, owner?: DialogOwner): void {
     const cancel = String(o?.cancelTitle ?? '取消');
     const destructive = o?.destructiveTitle ? String(o.destructiveTitle) : undefined;
     const listed = (o?.buttons ?? []).map(String);
@@ -88,26 +100,24 @@ export class Dialogs {
     const p: Pending = {
       kind: 'actionSheet',
       record: { title: o?.title, buttons: listed, destructiveTitle: destructive, cancelTitle: cancel, numbered: all },
-      build: (layer, finish) => {
-        layer.classList.add('host-sheet-layer');
-        layer.addEventListener('click', (e) => {
-          if (e.target === layer) finish(all.length);
+      show: (finish, drop) => {
+        const doc = this.overlay.ownerDocument;
+        const sheet = openSheet(this.overlay, {
+          page: owner ?? { onGone: () => undefined },
+          kind: 'host-action-sheet',
+          label: o?.title ? String(o.title) : undefined,
+          animated: this.animations,
+          onEnd: (why) => (why === 'gone' ? drop() : finish(all.length)),
         });
-        const sheet = el('div', 'host-sheet');
         const group = el('div', 'host-sheet-group');
         if (o?.title) group.appendChild(el('div', 'host-sheet-title', String(o.title)));
         all.slice(0, -1).forEach((b, i) => {
-          const btn = el('button', 'host-sheet-button', b);
+          const btn = sheetButton(doc, 'host-sheet-button', b, () => finish(i + 1));
           if (destructive && i === 0) btn.classList.add('host-destructive');
-          btn.dataset.index = String(i + 1);
-          btn.onclick = () => finish(i + 1);
           group.appendChild(btn);
         });
-        const c = el('button', 'host-sheet-button host-sheet-cancel', cancel);
-        c.dataset.index = String(all.length);
-        c.onclick = () => finish(all.length);
-        sheet.append(group, c);
-        layer.appendChild(sheet);
+        sheet.panel.append(group, sheetButton(doc, 'host-sheet-button host-sheet-cancel', cancel, () => finish(all.length)));
+        return { remove: () => sheet.close() };
       },
       answer: (index) => done({ buttonIndex: index }),
     };
@@ -162,8 +172,8 @@ export class Dialogs {
       kind,
       input,
       record: { title: o?.title, msg: o?.msg, buttons },
-      build: (layer, finish) => {
-        layer.classList.add('host-dialog-layer');
+      show: (finish) => {
+        const layer = el('div', 'host-layer host-dialog-layer');
         const box = el('div', 'host-dialog');
         if (o?.title !== undefined && o.title !== '') box.appendChild(el('div', 'host-dialog-title', String(o.title)));
         if (o?.msg !== undefined && o.msg !== '') box.appendChild(el('div', 'host-dialog-msg', String(o.msg)));
@@ -177,6 +187,8 @@ export class Dialogs {
         });
         box.appendChild(row);
         layer.appendChild(box);
+        this.overlay.appendChild(layer);
+        return layer;
       },
       answer: (index) => done({ buttonIndex: index }),
     };
@@ -191,22 +203,33 @@ export class Dialogs {
   private next(): void {
     const p = this.queue.shift();
     if (!p) return;
-    const layer = el('div', 'host-layer');
-    layer.dataset.dialog = p.kind;
-    p.build(layer, (i) => this.finish(i));
-    this.overlay.appendChild(layer);
-    this.open = { p, layer };
+    const open: { p: Pending; shown: { remove(): void } } = { p, shown: { remove: () => undefined } };
+    this.open = open;
+    const shown = p.show(
+      (i) => this.open === open && this.finish(i),
+      () => this.open === open && this.drop(),
+    );
+    // A sheet whose page is already gone has ended inside `show`.
+    if (this.open === open) open.shown = shown;
     p.input?.focus();
   }
 
   private finish(index: number): void {
     if (!this.open) return;
-    const { p, layer } = this.open;
+    const { p, shown } = this.open;
     this.open = null;
-    layer.remove();
+    shown.remove();
     const text = p.input?.value;
     devlog.add('dialogAnswer', { dialog: p.kind, buttonIndex: index, text: p.kind === 'prompt' && p.input?.type !== 'password' ? text : undefined });
     p.answer(index, text);
+    this.next();
+  }
+
+  /** The open dialog's page is gone: it ends unanswered and the next one shows. */
+  private drop(): void {
+    if (!this.open) return;
+    devlog.add('dialogAnswer', { dialog: this.open.p.kind, gone: true });
+    this.open = null;
     this.next();
   }
 }

@@ -35,7 +35,7 @@ export class Host implements Engine {
   ) {
     this.phone = createPhone(doc);
     this.windows = new WindowStack(this.phone.windows, () => this.phone.size(), settings);
-    this.dialogs = new Dialogs(this.phone.overlay);
+    this.dialogs = new Dialogs(this.phone.overlay, settings.animations !== false);
     this.engineEvents = new EngineEvents(this.bus, this.windows);
     this.phone.onResize(() => this.windows.layout());
   }

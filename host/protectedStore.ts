@@ -39,8 +39,9 @@ export interface SecretStore {
 
 export function createSecretStore(): SecretStore {
   let ready: Promise<{ db: IDBDatabase; key: CryptoKey }> | undefined;
-  const init = () =>
-    (ready ??= (async () => {
+  const init = () => {
+    if (ready) return ready;
+    const starting = (async () => {
       const db = await openDb();
       let key = await tx<CryptoKey | undefined>(db, KEYS, 'readonly', (s) => s.get('main'));
       if (!key) {
@@ -48,7 +49,13 @@ export function createSecretStore(): SecretStore {
         await tx(db, KEYS, 'readwrite', (s) => s.put(key!, 'main'));
       }
       return { db, key };
-    })());
+    })();
+    // A start that failed is tried again by the next operation.
+    starting.catch(() => {
+      if (ready === starting) ready = undefined;
+    });
+    return (ready = starting);
+  };
   // One operation at a time, in the order asked, so a read after a write sees it.
   let queue: Promise<unknown> = Promise.resolve();
   const serial = <T>(op: () => Promise<T>): Promise<T> => {

@@ -1,22 +1,32 @@
 // Passwords (salted scrypt) and sessions (random tokens, only their digest stored).
-import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { createHash, randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
+import { promisify } from 'node:util';
 import type { Database } from 'better-sqlite3';
 import { NOT_LOGGED_IN, refuse, type Fields } from './protocol';
 
 const KEY_LEN = 32;
+const scryptAsync = promisify(scrypt) as (password: string, salt: Buffer, keylen: number) => Promise<Buffer>;
 
-export function hashPassword(password: string): string {
+const stored = (salt: Buffer, key: Buffer) => `scrypt$${salt.toString('base64')}$${key.toString('base64')}`;
+
+/** Hashes off the request thread, so that hashing never holds up other callers. */
+export async function hashPassword(password: string): Promise<string> {
   const salt = randomBytes(16);
-  const key = scryptSync(password.normalize('NFC'), salt, KEY_LEN);
-  return `scrypt$${salt.toString('base64')}$${key.toString('base64')}`;
+  return stored(salt, await scryptAsync(password.normalize('NFC'), salt, KEY_LEN));
 }
 
-export function verifyPassword(password: string, stored: string | null | undefined): boolean {
-  if (!stored) return false;
-  const [kind, salt, key] = stored.split('$');
+/** For the demo seed only, which runs inside a database step before the server listens. */
+export function hashPasswordSync(password: string): string {
+  const salt = randomBytes(16);
+  return stored(salt, scryptSync(password.normalize('NFC'), salt, KEY_LEN));
+}
+
+export async function verifyPassword(password: string, hash: string | null | undefined): Promise<boolean> {
+  if (!hash) return false;
+  const [kind, salt, key] = hash.split('$');
   if (kind !== 'scrypt' || !salt || !key) return false;
   const expected = Buffer.from(key, 'base64');
-  const actual = scryptSync(password.normalize('NFC'), Buffer.from(salt, 'base64'), expected.length);
+  const actual = await scryptAsync(password.normalize('NFC'), Buffer.from(salt, 'base64'), expected.length);
   return timingSafeEqual(actual, expected);
 }
 
@@ -88,6 +98,11 @@ export function requireMember(db: Database, fields: Fields): MemberRow {
 
 export function endSession(db: Database, token: string): void {
   db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(digest(token));
+}
+
+/** Ends every session of the member (a new password ends them all). */
+export function endSessions(db: Database, memberId: number): void {
+  db.prepare('DELETE FROM sessions WHERE member_id = ?').run(memberId);
 }
 
 /** Nickname and avatar as the app shows them for a member who has none. */

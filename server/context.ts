@@ -13,6 +13,12 @@ export interface ServerSettings {
   smsLifetimeMs: number;
   /** Wrong tries allowed per SMS code. */
   smsAttempts: number;
+  /** Wait before another code goes to the same number and scene, milliseconds. */
+  smsResendMs: number;
+  /** Codes sent per number and day, over all scenes. */
+  smsCodesPerDay: number;
+  /** Wrong codes per number and day, over all its codes; then its checks are refused for the day. */
+  smsWrongPerDay: number;
   /** Wrong passwords per account and day before logins are refused for the day. */
   loginFailuresPerDay: number;
   /** Lifetime of a session, milliseconds. */
@@ -23,6 +29,9 @@ export const DEFAULT_SETTINGS: ServerSettings = {
   uploadLimits: { picture: 5 * 1024 * 1024, media: 20 * 1024 * 1024 },
   smsLifetimeMs: 10 * 60 * 1000,
   smsAttempts: 5,
+  smsResendMs: 60 * 1000,
+  smsCodesPerDay: 10,
+  smsWrongPerDay: 10,
   loginFailuresPerDay: 5,
   sessionLifetimeMs: 30 * 24 * 3600 * 1000,
 };

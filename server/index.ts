@@ -6,17 +6,17 @@ import { randomInt } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import Fastify from 'fastify';
-import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import type { Database } from 'better-sqlite3';
 import { DEFAULT_SETTINGS, type ServerContext, type ServerSettings } from './context';
+import { migrate } from './db/migrate';
 import { openDatabase } from './db/schema';
-import { DEMO_MEMBERS, seedIfEmpty } from './db/seed';
+import { DEMO_MEMBERS } from './db/seed';
 import { mountDev } from './dev';
 import { ImageStore } from './images';
 import { Mall } from './mall';
-import { errorEnvelope, installErrorEnvelope, makeRegistry, mountServices } from './protocol';
+import { errorEnvelope, installErrorEnvelope, installFormParser, makeRegistry, mountServices } from './protocol';
 import { PushHub } from './push';
 import { ALL_SERVICES } from './services';
 import { SmsCodes, SmsSink } from './sms';
@@ -80,6 +80,15 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   const db = openDatabase(join(dataDir, DB_FILE));
   const settings: ServerSettings = { ...DEFAULT_SETTINGS, ...opts.settings };
   const images = new ImageStore(join(dataDir, IMAGE_DIR), db);
+  let password: { password: string; made: boolean } | undefined;
+  let applied: number[];
+  try {
+    applied = migrate({ db, images, demoPassword: () => (password ??= demoPassword(dataDir, opts.demoPassword)).password });
+  } catch (e) {
+    db.close();
+    throw e;
+  }
+  const first = applied.includes(1);
   const sms = new SmsSink(app.log);
   const push = new PushHub(db);
   const ctx: ServerContext = {
@@ -87,22 +96,15 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     images,
     push,
     sms,
-    smsCodes: new SmsCodes(db, sms, settings.smsLifetimeMs, settings.smsAttempts),
+    smsCodes: new SmsCodes(db, sms, settings),
     mall: new Mall(db),
     settings,
     log: app.log,
     origin: '',
   };
 
-  const first = (db.prepare('SELECT count(*) AS n FROM members').get() as { n: number }).n === 0;
-  let password: { password: string; made: boolean } | undefined;
-  if (first) {
-    password = demoPassword(dataDir, opts.demoPassword);
-    seedIfEmpty(db, images, password.password);
-  }
-
   app.removeContentTypeParser(['application/json', 'text/plain']);
-  await app.register(formbody);
+  installFormParser(app);
   await app.register(multipart);
   installErrorEnvelope(app);
   mountServices(app, ctx, makeRegistry(ALL_SERVICES));

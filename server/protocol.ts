@@ -1,12 +1,16 @@
-// The request protocol around every service: body parsing, the service name, the
+// The request protocol around every service: bounded body parsing, the service name, the
 // signature check, required fields and the reply envelope. Services only see fields.
+import type { Readable } from 'node:stream';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { signFields } from '../protocol/sign';
 import { SERVICES, type ReceivedFields, type ServerName, type ServiceName, type ServiceShape } from '../protocol/services/index';
 import type { ServerContext } from './context';
 
-/** The form fields of a request, `sign` included, as helpers that read any field see them. */
+/** The form fields of a request, `sign` included. */
 export type Fields = Readonly<Record<string, string | undefined>>;
+
+/** Fields while a body is read. */
+type FormFields = Record<string, string>;
 
 export interface UploadedFile {
   data: Buffer;
@@ -106,30 +110,101 @@ function httpFailureText(status: number): string {
   return '请求格式错误';
 }
 
-/** Reads the form or multipart body into fields and at most one file part named `file`. */
-async function readBody(req: FastifyRequest, maxFileBytes: number): Promise<{ fields: Fields; file?: UploadedFile }> {
-  const fields: Record<string, string> = {};
-  const put = (name: string, value: unknown) => {
-    if (typeof value !== 'string') throw new ProtocolError(400, `参数格式错误：${name}`);
-    if (Object.hasOwn(fields, name)) throw new ProtocolError(400, `参数重复：${name}`);
-    fields[name] = value;
-  };
+/**
+ * Bounds of a form's fields, plain or multipart: how many, and their bytes in all (a file
+ * part aside). A form past either is refused before its fields are worked through.
+ */
+export const FORM_LIMITS = { fields: 200, bytes: 128 * 1024 };
+
+const tooManyFields = () => new ProtocolError(400, '参数过多', 400);
+const tooLong = () => new ProtocolError(400, '请求内容过长', 400);
+
+function addField(fields: FormFields, name: string, value: unknown): void {
+  if (typeof value !== 'string') throw new ProtocolError(400, `参数格式错误：${name}`);
+  if (Object.hasOwn(fields, name)) throw new ProtocolError(400, `参数重复：${name}`);
+  fields[name] = value;
+}
+
+/**
+ * Reads a URL-encoded body into fields. Bytes and separators are counted as the body
+ * arrives, and a body past the bounds is refused at once; the rest of it is let drain.
+ */
+function readPlainForm(req: FastifyRequest, payload: Readable): Promise<Fields> {
+  return new Promise((resolve, reject) => {
+    if (Number(req.headers['content-length']) > FORM_LIMITS.bytes) {
+      payload.resume();
+      reject(tooLong());
+      return;
+    }
+    const chunks: Buffer[] = [];
+    let bytes = 0;
+    let separators = 0;
+    const stop = (e: Error) => {
+      payload.off('data', onData).off('end', onEnd);
+      payload.resume();
+      reject(e);
+    };
+    const onData = (chunk: Buffer) => {
+      bytes += chunk.length;
+      if (bytes > FORM_LIMITS.bytes) return stop(tooLong());
+      for (let i = chunk.indexOf(0x26); i !== -1; i = chunk.indexOf(0x26, i + 1)) separators++;
+      if (separators >= FORM_LIMITS.fields) return stop(tooManyFields());
+      chunks.push(chunk);
+    };
+    const onEnd = () => {
+      try {
+        const fields: FormFields = {};
+        for (const [name, value] of new URLSearchParams(Buffer.concat(chunks).toString('utf8'))) addField(fields, name, value);
+        resolve(fields);
+      } catch (e) {
+        reject(e);
+      }
+    };
+    payload
+      .on('data', onData)
+      .on('end', onEnd)
+      .on('error', reject)
+      .on('close', () => reject(new ProtocolError(400, '请求格式错误', 400))); // cut off before its end
+  });
+}
+
+/** Plain forms are read by the protocol's own bounded reader. */
+export function installFormParser(app: FastifyInstance): void {
+  app.addContentTypeParser('application/x-www-form-urlencoded', (req: FastifyRequest, payload: Readable) => readPlainForm(req, payload));
+}
+
+/**
+ * Reads the form or multipart body into fields and at most one file part named `file`.
+ * When the signature came before the file part (as the app sends its forms), the fields
+ * read so far are checked by `beforeFile` before the file is read; every signed field must
+ * then come before the file.
+ */
+async function readBody(
+  req: FastifyRequest,
+  maxFileBytes: number,
+  beforeFile: (fields: Fields) => void,
+): Promise<{ fields: Fields; file?: UploadedFile }> {
   if (!req.isMultipart()) {
     const body = req.body;
-    if (body === undefined || body === null) return { fields };
+    if (body === undefined || body === null) return { fields: {} };
     if (typeof body !== 'object' || Array.isArray(body)) throw new ProtocolError(400, '请求格式错误');
-    for (const [name, value] of Object.entries(body as Record<string, unknown>)) put(name, value);
-    return { fields };
+    return { fields: body as Fields };
   }
+  const fields: FormFields = {};
   let file: UploadedFile | undefined;
-  const parts = req.parts({ limits: { fileSize: maxFileBytes, files: 1, fields: 200, fieldSize: 1024 * 1024 } });
+  let bytes = 0;
+  const parts = req.parts({ limits: { fileSize: maxFileBytes, files: 1, fields: FORM_LIMITS.fields, fieldSize: FORM_LIMITS.bytes } });
   try {
     for await (const part of parts) {
       if (part.type === 'file') {
         if (part.fieldname !== 'file' || file) throw new ProtocolError(400, `不支持的文件参数：${part.fieldname}`);
+        if (Object.hasOwn(fields, 'sign')) beforeFile(fields);
         file = { data: await part.toBuffer(), filename: part.filename };
       } else {
-        put(part.fieldname, part.value);
+        if (part.valueTruncated) throw tooLong();
+        bytes += typeof part.value === 'string' ? Buffer.byteLength(part.value) : 0;
+        if (bytes > FORM_LIMITS.bytes) throw tooLong();
+        addField(fields, part.fieldname, part.value);
       }
     }
   } catch (e) {
@@ -166,20 +241,28 @@ export function makeRegistry(defs: ServiceDef[]): Registry {
   return { get: (server, name) => byKey.get(`${server} ${name}`) };
 }
 
+/** The service a request's fields name, once the service name, the signature and the service's fields check out. */
+function serviceOf(registry: Registry, server: ServerName, fields: Fields, inQuery: string | undefined): Mounted {
+  const name = fields.service ?? inQuery;
+  if (!name) throw new ProtocolError(400, '缺少参数：service');
+  if (!fields.sign) throw new ProtocolError(400, '缺少参数：sign');
+  if (fields.sign.toLowerCase() !== signFields(fields, inQuery)) throw new ProtocolError(403, '签名错误');
+  const def = registry.get(server, name);
+  if (!def) throw new ProtocolError(404, `未知的服务：${name}`);
+  const missing = def.row.fields.filter((f) => !Object.hasOwn(fields, f));
+  if (missing.length) throw new ProtocolError(400, `缺少参数：${missing.join(',')}`);
+  return def;
+}
+
 /** Answers one request: never throws, never shows a stack trace. */
 async function answer(ctx: ServerContext, registry: Registry, server: ServerName, req: FastifyRequest): Promise<{ status: number; body: Envelope }> {
   try {
     const maxFile = Math.max(ctx.settings.uploadLimits.picture, ctx.settings.uploadLimits.media);
-    const { fields, file } = await readBody(req, maxFile);
     const inQuery = queryService(req);
-    const name = fields.service ?? inQuery;
-    if (!name) throw new ProtocolError(400, '缺少参数：service');
-    if (!fields.sign) throw new ProtocolError(400, '缺少参数：sign');
-    if (fields.sign.toLowerCase() !== signFields(fields, inQuery)) throw new ProtocolError(403, '签名错误');
-    const def = registry.get(server, name);
-    if (!def) throw new ProtocolError(404, `未知的服务：${name}`);
-    const missing = def.row.fields.filter((f) => !Object.hasOwn(fields, f));
-    if (missing.length) throw new ProtocolError(400, `缺少参数：${missing.join(',')}`);
+    const { fields, file } = await readBody(req, maxFile, (before) => {
+      if (!serviceOf(registry, server, before, inQuery).row.upload) throw new ProtocolError(400, '该服务不接收文件');
+    });
+    const def = serviceOf(registry, server, fields, inQuery);
     const upload = def.row.upload;
     if (file && !upload) throw new ProtocolError(400, '该服务不接收文件');
     if (upload) {
@@ -220,6 +303,7 @@ export function mountServices(app: FastifyInstance, ctx: ServerContext, registry
 /** Failures before a route runs (body too large, unknown media type): always an envelope. */
 export function installErrorEnvelope(app: FastifyInstance): void {
   app.setErrorHandler((err, req, reply) => {
+    if (err instanceof ProtocolError) return reply.code(err.httpStatus).send(errorEnvelope(err.ret, err.message));
     const status = httpStatusOf(err);
     if (status >= 500) req.log.error({ err }, 'request failed');
     return reply.code(status).send(errorEnvelope(status, httpFailureText(status)));

@@ -192,12 +192,19 @@ export interface Storage {
   remove(key: string): void;
 }
 
+/** Why a write or removal of the protected store failed; `msg` is readable text. */
+export interface ProtectedStoreError {
+  msg: string;
+}
+
 /** Protected store: user secrets kept encrypted, and read-only package values. */
 export interface ProtectedStore {
-  /** The secret under `key`, or undefined. */
+  /** The secret under `key`, or undefined (also when it cannot be read). */
   get(key: string, done: (value: string | undefined) => void): void;
-  set(key: string, value: string, done?: () => void): void;
-  remove(key: string, done?: () => void): void;
+  /** Keeps `value` under `key`; `done` gets an error when it could not be kept (the old value stays). */
+  set(key: string, value: string, done?: (err?: ProtectedStoreError) => void): void;
+  /** Removes the secret under `key`; `done` gets an error when it could not be removed. */
+  remove(key: string, done?: (err?: ProtectedStoreError) => void): void;
   /** A package value (a setting of the build), or undefined. */
   packageValue(key: string, done: (value: string | undefined) => void): void;
 }

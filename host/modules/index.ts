@@ -1,24 +1,47 @@
-// The native modules: every file of this folder (but this one and types.ts) is one
-// module, named after its file, whose default export builds it for a calling page.
+// The native modules, by the name a page requires them with. The map must name every
+// module of the interface list (app/platform/modules/) and nothing else, so a declared
+// module without a host implementation fails the type check. Other files of this
+// folder are helpers of the modules.
 import type { ModuleName } from '../../app/platform';
 import type { HostContext, ModuleFactory } from './types';
+import database from './database';
+import iconSheet from './iconSheet';
+import notification from './notification';
+import photoAlbum from './photoAlbum';
+import photoBrowser from './photoBrowser';
+import pictureCarousel from './pictureCarousel';
+import pictureSource from './pictureSource';
+import push from './push';
+import qq from './qq';
+import regionPicker from './regionPicker';
+import switchButton from './switchButton';
+import tabBar from './tabBar';
+import wechat from './wechat';
+import weibo from './weibo';
 
-const files = import.meta.glob<{ default: ModuleFactory<ModuleName> }>(['./*.ts', '!./index.ts', '!./types.ts'], { eager: true });
+const factories = {
+  database,
+  iconSheet,
+  notification,
+  photoAlbum,
+  photoBrowser,
+  pictureCarousel,
+  pictureSource,
+  push,
+  qq,
+  regionPicker,
+  switchButton,
+  tabBar,
+  wechat,
+  weibo,
+} satisfies { [K in ModuleName]: ModuleFactory<K> };
 
-const factories = new Map<string, ModuleFactory<ModuleName>>();
-for (const [path, mod] of Object.entries(files)) {
-  const name = path.replace(/^\.\//, '').replace(/\.ts$/, '');
-  if (typeof mod.default === 'function') factories.set(name, mod.default);
-}
-
-/** Names of the modules the host has. */
-export function moduleNames(): string[] {
-  return [...factories.keys()].sort();
+function isModuleName(name: string): name is ModuleName {
+  return Object.hasOwn(factories, name);
 }
 
 /** Builds module `name` for the calling page; throws for a module the host does not have. */
 export function buildModule(name: string, ctx: HostContext): unknown {
-  const factory = factories.get(name);
-  if (!factory) throw new Error(`no native module "${name}"`);
-  return factory(ctx);
+  if (!isModuleName(name)) throw new Error(`no native module "${name}"`);
+  return factories[name](ctx);
 }

@@ -1,5 +1,6 @@
 // Local notifications: a banner that slides over the top of the phone for a few
-// seconds, and a tray of every notification shown. A tap only dismisses the banner.
+// seconds, one at a time, and a tray of every notification shown. A tap only dismisses
+// the banner.
 // Test hook (dev view only): `__host.notifications` is the tray, oldest first; each
 // notification is also logged as dev log kind 'notification'.
 import type { Notification, NotificationOptions } from '../../app/platform/modules/notification';
@@ -34,15 +35,19 @@ function addStyle(doc: Document): void {
 .host-notice{position:absolute;left:8px;right:8px;top:8px;z-index:1000;background:rgba(250,250,250,.97);
   border-radius:12px;box-shadow:0 4px 16px rgba(0,0,0,.25);padding:10px 14px;font:13px/1.4 sans-serif;color:#222;
   transition:transform .25s ease,opacity .25s ease;}
-.host-notice.gone{transform:translateY(-120%);opacity:0;}
+.host-notice.gone{transform:translateY(-120%);opacity:0;pointer-events:none;}
 .host-notice .host-notice-title{font-weight:600;}
 .host-notice .host-notice-text{color:#555;}`;
   doc.head.append(style);
 }
 
+/** The banner shown; a newer one takes its place, so banners never pile up over the screen. */
+let shown: HTMLElement | undefined;
+
 function showBanner(ctx: HostContext, entry: TrayEntry): void {
   const doc = ctx.overlay.ownerDocument;
   addStyle(doc);
+  shown?.remove();
   const el = doc.createElement('div');
   el.className = 'host-notice';
   el.setAttribute('role', 'status');
@@ -57,13 +62,16 @@ function showBanner(ctx: HostContext, entry: TrayEntry): void {
     text.textContent = entry.content;
     el.append(text);
   }
+  const timer = setTimeout(() => dismiss(), BANNER_MS);
   const dismiss = () => {
+    clearTimeout(timer);
+    if (shown === el) shown = undefined;
     el.classList.add('gone');
     setTimeout(() => el.remove(), 300);
   };
   el.addEventListener('click', dismiss, { once: true });
-  setTimeout(dismiss, BANNER_MS);
   ctx.overlay.append(el);
+  shown = el;
 }
 
 const notification: ModuleFactory<'notification'> = (ctx): Notification => ({

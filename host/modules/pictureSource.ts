@@ -3,8 +3,11 @@
 // `__host.settings.pictureFixture`:
 //   { name: 'a.jpg', type?: 'image/jpeg', base64?: '...', url?: '/path', blob?: Blob }  the picture taken;
 //   'cancel'                                                               the member backed out.
+// Without a fixture, `userActivation: false` makes the host act as if no tap came before the
+// call (a test's script counts as one), so it asks for a tap with its own sheet.
 // Every answer is logged as kind 'picture' {sourceType, handle?, name?, size?}.
 import type { ModuleFactory, HostContext, LocalFile } from './types';
+import { openSheet, sheetButton, type Sheet } from '../sheet';
 import type { GetPictureOptions, PictureResult } from '../../app/platform/modules/pictureSource';
 
 export interface PictureFixture {
@@ -42,20 +45,24 @@ function accept(opts: GetPictureOptions): string {
   return 'image/*';
 }
 
-/** Opens the browser's file chooser; answers the chosen file, or undefined when cancelled. */
+/**
+ * Opens the browser's file chooser; answers the chosen file, or undefined when cancelled.
+ * Without a fresh tap the browser will not open it: a host sheet asks for one first.
+ */
 function chooseFile(ctx: HostContext, opts: GetPictureOptions, done: (file: File | undefined) => void): void {
   const doc = ctx.overlay.ownerDocument;
   const input = doc.createElement('input');
   input.type = 'file';
   input.accept = accept(opts);
   if (opts.sourceType === 'camera') input.setAttribute('capture', 'environment');
-  input.style.display = 'none';
+  input.hidden = true;
   let answered = false;
+  let sheet: Sheet | undefined;
   const finish = (file: File | undefined) => {
     if (answered) return;
     answered = true;
     input.remove();
-    sheet?.remove();
+    sheet?.close();
     done(file);
   };
   input.addEventListener('change', () => finish(input.files?.[0]));
@@ -64,34 +71,26 @@ function chooseFile(ctx: HostContext, opts: GetPictureOptions, done: (file: File
   ctx.page.onGone(() => {
     answered = true;
     input.remove();
-    sheet?.remove();
   });
 
-  let sheet: HTMLElement | undefined;
-  const active = (doc.defaultView?.navigator as Navigator & { userActivation?: { isActive: boolean } }).userActivation?.isActive;
+  const active =
+    ctx.settings.userActivation === false
+      ? false
+      : (doc.defaultView?.navigator as Navigator & { userActivation?: { isActive: boolean } }).userActivation?.isActive;
   if (active !== false) {
     input.click();
     return;
   }
-  // Without a fresh tap the browser will not open its chooser: ask for one.
-  sheet = doc.createElement('div');
-  sheet.className = 'picture-source-ask';
-  sheet.style.cssText =
-    'position:absolute;inset:0;z-index:60;display:flex;align-items:flex-end;background:rgba(0,0,0,.4);font:15px/1.4 sans-serif';
-  const box = doc.createElement('div');
-  box.style.cssText = 'width:100%;background:#fff;display:flex;flex-direction:column';
-  const pick = doc.createElement('button');
-  pick.className = 'picture-source-pick';
-  pick.textContent = opts.sourceType === 'camera' ? '拍照' : '从手机相册选择';
-  const no = doc.createElement('button');
-  no.className = 'picture-source-cancel';
-  no.textContent = '取消';
-  for (const b of [pick, no]) b.style.cssText = 'height:50px;border:0;border-top:1px solid #eee;background:#fff;font:inherit;cursor:pointer';
-  pick.addEventListener('click', () => input.click());
-  no.addEventListener('click', () => finish(undefined));
-  box.append(pick, no);
-  sheet.append(box);
-  ctx.overlay.append(sheet);
+  sheet = openSheet(ctx.overlay, {
+    page: ctx.page,
+    kind: 'host-picture-source',
+    animated: ctx.settings.animations !== false,
+    onEnd: (why) => why !== 'gone' && finish(undefined),
+  });
+  sheet.panel.append(
+    sheetButton(doc, 'host-picture-source-pick', opts.sourceType === 'camera' ? '拍照' : '从手机相册选择', () => input.click()),
+    sheetButton(doc, 'host-picture-source-cancel', '取消', () => finish(undefined)),
+  );
 }
 
 const factory: ModuleFactory<'pictureSource'> = (ctx) => ({

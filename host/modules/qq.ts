@@ -1,7 +1,7 @@
 // The stand-in QQ share client. Installed when `__host.settings.installedApps` holds "qq".
 // A share is logged as kind 'share' {app: 'qq', method: 'shareNews', type, url, title, description, imgUrl}.
 import type { ModuleFactory } from './types';
-import { deliver, shareClient, shareFields } from '../shareNotice';
+import { deliver, shareClient, shareFields } from './share';
 
 const factory: ModuleFactory<'qq'> = (ctx) => ({
   ...shareClient(ctx, 'qq'),

@@ -51,5 +51,5 @@ export interface HostSettings {
   [key: string]: unknown;
 }
 
-/** A module file exports `default` of this type; the host calls it for every `require`. */
+/** Builds one native module for a calling page; the host calls it at the first `require` of each page. */
 export type ModuleFactory<K extends ModuleName> = (ctx: HostContext) => Modules[K];

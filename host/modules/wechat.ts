@@ -2,7 +2,7 @@
 // A share is logged as kind 'share' {app: 'wechat', method: 'shareWebpage', scene, title, description,
 // contentUrl, thumb}.
 import type { ModuleFactory } from './types';
-import { deliver, shareClient, shareFields } from '../shareNotice';
+import { deliver, shareClient, shareFields } from './share';
 
 const factory: ModuleFactory<'wechat'> = (ctx) => ({
   ...shareClient(ctx, 'wechat'),

@@ -2,7 +2,7 @@
 // A share is logged as kind 'share' {app: 'weibo', method: 'shareWebpage', text, title, description,
 // thumb, contentUrl}.
 import type { ModuleFactory } from './types';
-import { deliver, shareClient, shareFields } from '../shareNotice';
+import { deliver, shareClient, shareFields } from './share';
 
 const factory: ModuleFactory<'weibo'> = (ctx) => ({
   ...shareClient(ctx, 'weibo'),

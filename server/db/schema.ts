@@ -1,8 +1,9 @@
-// The stand-in servers' tables. Times are local texts "YYYY-MM-DD HH:MM:SS" where the
-// app shows them, epoch milliseconds where only the server reads them.
+// The stand-in servers' first tables (step 1 of db/migrate.ts; later steps add to them).
+// Times are local texts "YYYY-MM-DD HH:MM:SS" where the app shows them, epoch milliseconds
+// where only the server reads them.
 import Database from 'better-sqlite3';
 
-const SCHEMA = `
+export const FIRST_SCHEMA = `
 CREATE TABLE IF NOT EXISTS members (
   id INTEGER PRIMARY KEY,
   account TEXT NOT NULL UNIQUE,
@@ -139,11 +140,11 @@ CREATE TABLE IF NOT EXISTS push_queue (
 );
 `;
 
+/** Opens the database file; db/migrate.ts brings its tables up to date. */
 export function openDatabase(file: string): Database.Database {
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
-  db.exec(SCHEMA);
   return db;
 }
 

@@ -1,7 +1,7 @@
 // Demo content written at first start: members, circles, threads with pictures and one
 // video, replies and replies to replies, follows, favourites, likes and an address.
 import type { Database } from 'better-sqlite3';
-import { hashPassword } from '../auth';
+import { hashPasswordSync } from '../auth';
 import type { ImageStore } from '../images';
 import { localTime } from './schema';
 import { avatarSvg, iconSvg, renderGif, renderPng, sceneSvg, tinyMp4 } from './pictures';
@@ -74,10 +74,8 @@ function drawPictures(images: ImageStore): void {
   images.put('seed/poster-1.png', renderPng(sceneSvg(99)));
 }
 
-/** Writes the demo content when the database holds no member yet; true when it did. */
-export function seedIfEmpty(db: Database, images: ImageStore, password: string): boolean {
-  const { n } = db.prepare('SELECT count(*) AS n FROM members').get() as { n: number };
-  if (n > 0) return false;
+/** Writes the demo content into the first tables (step 1 of db/migrate.ts). */
+export function seedDemo(db: Database, images: ImageStore, password: string): void {
   drawPictures(images);
   const now = Date.now();
   const hour = 3600_000;
@@ -86,7 +84,7 @@ export function seedIfEmpty(db: Database, images: ImageStore, password: string):
       `INSERT INTO members (id, account, mobile, password_hash, nickname, avatar, signature, sex, province, city, area, balance, role, disabled, created_at)
        VALUES (@id, @account, @mobile, @hash, @nickname, @avatar, @signature, @sex, @province, @city, @area, @balance, @role, @disabled, @created)`,
     );
-    const hash = hashPassword(password);
+    const hash = hashPasswordSync(password);
     DEMO_MEMBERS.forEach((m, i) =>
       addMember.run({
         id: m.id,
@@ -157,5 +155,4 @@ export function seedIfEmpty(db: Database, images: ImageStore, password: string):
     ).run(DEMO_MEMBERS[0].id);
   });
   write();
-  return true;
 }

@@ -3,6 +3,8 @@ import { memberById, requireMember, sessionMember, shownAvatar, shownNickname } 
 import { ProtocolError, type ServiceDef } from '../protocol';
 
 const TEMPLATES = ['4', '5'];
+/** Bytes of a payload text: the longest the app makes (a 2000-character thread quoted under a 500-character reply) fits. */
+export const PUSH_PAYLOAD_BYTES = 16 * 1024;
 
 const services: ServiceDef[] = [
   {
@@ -15,6 +17,7 @@ const services: ServiceDef[] = [
       if (!TEMPLATES.includes(fields.template)) return { code: 4, msg: '不支持的推送模板' };
       const target = memberById(ctx.db, fields.target);
       if (!target) return { code: 3, msg: '接收者不存在' };
+      if (Buffer.byteLength(fields.json) > PUSH_PAYLOAD_BYTES) return { code: 2, msg: '推送内容过长' };
       let payload: unknown;
       try {
         payload = JSON.parse(fields.json);

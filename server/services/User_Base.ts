@@ -2,6 +2,7 @@
 import type { Database } from 'better-sqlite3';
 import {
   endSession,
+  endSessions,
   hashPassword,
   memberById,
   requireMember,
@@ -14,6 +15,9 @@ import {
 import { localDay } from '../db/schema';
 import type { ServiceDef } from '../protocol';
 
+/** The SMS scene of a password reset. */
+const RESET_SCENE = 2;
+
 function findAccount(db: Database, account: string): MemberRow | undefined {
   if (!account) return undefined;
   return db.prepare('SELECT * FROM members WHERE account = ? OR mobile = ? ORDER BY account = ? DESC LIMIT 1').get(account, account, account) as
@@ -21,19 +25,27 @@ function findAccount(db: Database, account: string): MemberRow | undefined {
     | undefined;
 }
 
-function failuresToday(db: Database, memberId: number): number {
-  const row = db.prepare('SELECT count FROM login_failures WHERE member_id = ? AND day = ?').get(memberId, localDay()) as
+/**
+ * Takes one of the member's wrong-password tries of the day before a password is checked,
+ * so that guesses in parallel cannot all slip under the limit; a right password gives it
+ * back. Undefined when the day's tries are used up.
+ */
+function takeTry(db: Database, memberId: number, perDay: number): { giveBack(): void } | undefined {
+  const day = localDay();
+  const row = db.prepare('SELECT count FROM login_failures WHERE member_id = ? AND day = ?').get(memberId, day) as
     | { count: number }
     | undefined;
-  return row?.count ?? 0;
-}
-
-function countFailure(db: Database, memberId: number): void {
+  if ((row?.count ?? 0) >= perDay) return undefined;
   db.prepare(
     `INSERT INTO login_failures (member_id, day, count) VALUES (?, ?, 1)
      ON CONFLICT (member_id, day) DO UPDATE SET count = count + 1`,
-  ).run(memberId, localDay());
+  ).run(memberId, day);
+  return {
+    giveBack: () => db.prepare('UPDATE login_failures SET count = count - 1 WHERE member_id = ? AND day = ? AND count > 0').run(memberId, day),
+  };
 }
+
+const TOO_MANY_TRIES = { code: 3, msg: '今日尝试的次数已经超过限制' };
 
 /** The phone number shown to anyone but its owner: first three and last four digits. */
 export function maskMobile(mobile: string): string {
@@ -44,15 +56,14 @@ export function maskMobile(mobile: string): string {
 const services: ServiceDef[] = [
   {
     name: 'User_Base.Login',
-    run({ fields, ctx }) {
+    async run({ fields, ctx }) {
       const { db, settings } = ctx;
       const m = findAccount(db, fields.account);
       if (!m) return { code: 2, msg: '用户名不存在' };
-      if (failuresToday(db, m.id) >= settings.loginFailuresPerDay) return { code: 3, msg: '今日尝试的次数已经超过限制' };
-      if (!verifyPassword(fields.password, m.password_hash)) {
-        countFailure(db, m.id);
-        return { code: 1, msg: '输入的密码有误' };
-      }
+      const attempt = takeTry(db, m.id, settings.loginFailuresPerDay);
+      if (!attempt) return TOO_MANY_TRIES;
+      if (!(await verifyPassword(fields.password, m.password_hash))) return { code: 1, msg: '输入的密码有误' };
+      attempt.giveBack();
       if (m.disabled) return { code: 4, msg: '当前账号已被停用' };
       const token = startSession(db, m.id, settings.sessionLifetimeMs);
       const info = { id: m.id, avatar: m.avatar, nickname: m.nickname };
@@ -85,24 +96,40 @@ const services: ServiceDef[] = [
   },
   {
     name: 'User_Base.SetPassword',
-    run({ fields, ctx }) {
+    // A reset ends every session of the member; the sign-up's own session stays.
+    async run({ fields, ctx }) {
       const { db } = ctx;
       if (!validPassword(fields.password)) return { code: 2, msg: '密码格式不合法' };
       const m = db.prepare('SELECT * FROM members WHERE mobile = ?').get(fields.account) as MemberRow | undefined;
       if (!m) return { code: 3, msg: '用户不存在' };
-      if (!ctx.smsCodes.takeKey(fields.account, fields.key)) return { code: 1, msg: '验证已失效，请重新获取验证码' };
-      db.prepare('UPDATE members SET password_hash = ? WHERE id = ?').run(hashPassword(fields.password), m.id);
-      db.prepare('DELETE FROM login_failures WHERE member_id = ?').run(m.id);
+      const scene = ctx.smsCodes.takeKey(fields.account, fields.key);
+      if (scene === undefined) return { code: 1, msg: '验证已失效，请重新获取验证码' };
+      const hash = await hashPassword(fields.password);
+      db.transaction(() => {
+        db.prepare('UPDATE members SET password_hash = ? WHERE id = ?').run(hash, m.id);
+        db.prepare('DELETE FROM login_failures WHERE member_id = ?').run(m.id);
+        if (scene === RESET_SCENE) endSessions(db, m.id);
+      })();
       return { code: 0, msg: '设置密码成功' };
     },
   },
   {
     name: 'User_Base.ChangePassword',
-    run({ fields, ctx }) {
-      const m = requireMember(ctx.db, fields);
-      if (!verifyPassword(fields.old, m.password_hash)) return { code: 1, msg: '原密码错误' };
+    // Wrong old passwords count as wrong logins; a change ends every session of the member.
+    async run({ fields, ctx }) {
+      const { db, settings } = ctx;
+      const m = requireMember(db, fields);
+      const attempt = takeTry(db, m.id, settings.loginFailuresPerDay);
+      if (!attempt) return TOO_MANY_TRIES;
+      if (!(await verifyPassword(fields.old, m.password_hash))) return { code: 1, msg: '原密码错误' };
+      attempt.giveBack();
       if (!validPassword(fields.new)) return { code: 2, msg: '新密码格式不合法' };
-      ctx.db.prepare('UPDATE members SET password_hash = ? WHERE id = ?').run(hashPassword(fields.new), m.id);
+      const hash = await hashPassword(fields.new);
+      requireMember(db, fields); // the session may have ended while the hash was made
+      db.transaction(() => {
+        db.prepare('UPDATE members SET password_hash = ? WHERE id = ?').run(hash, m.id);
+        endSessions(db, m.id);
+      })();
       return { code: 0, msg: '修改成功' };
     },
   },

@@ -3,7 +3,7 @@ import type { Database } from 'better-sqlite3';
 import { requireMember, startSession, type MemberRow } from '../auth';
 import { localTime } from '../db/schema';
 import type { ServiceDef } from '../protocol';
-import type { CheckResult } from '../sms';
+import type { CheckResult, SendResult } from '../sms';
 
 const SIGN_UP = 0;
 const RESET = 2;
@@ -34,7 +34,13 @@ const CHECK_TEXT: Record<Exclude<CheckResult, 'ok'>, string> = {
   expired: '验证码已过期，请重新获取',
   none: '请先获取验证码',
   exhausted: '验证码错误次数过多，请重新获取',
+  locked: '今日验证码错误次数过多，请明天再试',
 };
+
+/** The refusal of a send that the limits held back. */
+function sendRefusal(r: Exclude<SendResult, { kind: 'sent' }>): string {
+  return r.kind === 'wait' ? `验证码已发送，请${r.seconds}秒后再获取` : '今日获取验证码的次数已达上限，请明天再试';
+}
 
 function sceneOf(text: string): number | undefined {
   const n = /^\d$/.test(text) ? Number(text) : NaN;
@@ -51,7 +57,8 @@ const services: ServiceDef[] = [
       const problem = mobileProblem(fields.mobile);
       if (problem) return { code: 1, msg: problem };
       if (scene === RESET && !boundTo(ctx.db, fields.mobile)) return { code: 1, msg: '该手机号尚未注册' };
-      ctx.smsCodes.send(fields.mobile, scene);
+      const sent = ctx.smsCodes.send(fields.mobile, scene);
+      if (sent.kind !== 'sent') return { code: 1, msg: sendRefusal(sent) };
       return { code: 0, msg: '发送成功' };
     },
   },
@@ -77,12 +84,12 @@ const services: ServiceDef[] = [
           .run(fields.mobile, fields.mobile, localTime());
         const id = Number(lastInsertRowid);
         const token = startSession(db, id, ctx.settings.sessionLifetimeMs);
-        return { code: 0, msg: '验证成功', key: ctx.smsCodes.issueKey(fields.mobile), token, id };
+        return { code: 0, msg: '验证成功', key: ctx.smsCodes.issueKey(fields.mobile, SIGN_UP), token, id };
       }
       if (scene === RESET) {
         if (!holder) return { code: 1, msg: '该手机号尚未注册' };
         if (holder.disabled) return { code: 2, msg: '账号已经被停用' };
-        return { code: 0, msg: '验证成功', key: ctx.smsCodes.issueKey(fields.mobile) };
+        return { code: 0, msg: '验证成功', key: ctx.smsCodes.issueKey(fields.mobile, RESET) };
       }
       if (holder && holder.id !== member!.id) return { code: '01', msg: '当前手机号已被注册' };
       db.prepare('UPDATE members SET mobile = ? WHERE id = ?').run(fields.mobile, member!.id);

@@ -3,11 +3,11 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Frame } from 'playwright-core';
-import { expect } from 'vitest';
+import type { Browser, Frame } from 'playwright-core';
+import { afterAll, beforeAll, expect } from 'vitest';
 import { signFields, type FieldValue } from '../../protocol/sign';
 import { startServer, type RunningServer, type StartOptions } from '../../server/index';
-import { TEST_DIST, type Phone } from './harness';
+import { launchBrowser, openPhone, TEST_DIST, type Phone, type PhoneOptions } from './harness';
 
 export interface TestServerOptions {
   /** Password of the demo members. */
@@ -41,6 +41,40 @@ export async function startTestServer(opts: TestServerOptions): Promise<TestServ
     dataDir,
     close,
     stop: () => close().finally(() => rmSync(dataDir, { recursive: true, force: true })),
+  };
+}
+
+export interface PhonesOnServer {
+  /** The file's server (started before its tests). */
+  readonly server: TestServer;
+  /** A new phone on the server, closed after the file's tests. */
+  newPhone(opts?: PhoneOptions): Promise<Phone>;
+}
+
+/** One server and one browser for the tests of a file: started before them, stopped after, with the phones opened. */
+export function phonesOnTestServer(opts: TestServerOptions): PhonesOnServer {
+  let browser: Browser | undefined;
+  let server: TestServer | undefined;
+  const phones: Phone[] = [];
+  beforeAll(async () => {
+    server = await startTestServer(opts);
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    for (const p of phones) await p.close().catch(() => {});
+    await browser?.close();
+    await server?.stop();
+  });
+  return {
+    get server() {
+      if (!server) throw new Error('the test server starts before the tests');
+      return server;
+    },
+    async newPhone(o) {
+      const phone = await openPhone(browser!, this.server.url, o);
+      phones.push(phone);
+      return phone;
+    },
   };
 }
 
@@ -102,4 +136,11 @@ export async function logIn(form: Frame, account: string, password: string): Pro
 export async function signIn(phone: Phone, account: string, password: string): Promise<void> {
   await logIn(await loginThroughMyTab(phone), account, password);
   await phone.waitForWindow('w_user_login', { gone: true });
+}
+
+/** Signs in, then shows the my tab; answers its content frame. */
+export async function signInOnMyTab(phone: Phone, account: string, password: string): Promise<Frame> {
+  await signIn(phone, account, password);
+  await phone.tapTab(4);
+  return phone.frame('root', 'f_page_my_content');
 }

@@ -88,21 +88,27 @@ describe('database module', () => {
     }
   });
 
-  it('shows a notification as a banner and keeps it in the tray', async () => {
+  it('shows the newest notification as the one banner and keeps them all in the tray', async () => {
     const phone = await openPhone(browser, server.url, { start: probe });
     try {
       const root = await phone.frame('root');
       await root.evaluate(() => {
         const n = window.api!.require('notification');
         n.notify({ title: '消息提醒', content: '有人回复你了，请点击查看' });
+        n.notify({ title: '消息提醒', content: '有人收藏了你的帖子，请点击查看' });
         n.notify({ title: '消息提醒' });
       });
-      await phone.page.waitForFunction(() => (window.__host as unknown as { notifications?: unknown[] }).notifications?.length === 2);
+      await phone.page.waitForFunction(() => (window.__host as unknown as { notifications?: unknown[] }).notifications?.length === 3);
       expect((await phone.log('notification')).map((r) => [r.title, r.content])).toEqual([
         ['消息提醒', '有人回复你了，请点击查看'],
+        ['消息提醒', '有人收藏了你的帖子，请点击查看'],
         ['消息提醒', ''],
       ]);
-      await expect.poll(() => phone.page.locator('.host-notice').allTextContents()).toEqual(['消息提醒有人回复你了，请点击查看', '消息提醒']);
+      // One banner over the top of the screen, never a pile of them; a tap puts it away.
+      const banners = phone.page.getByRole('status');
+      expect(await banners.allTextContents()).toEqual(['消息提醒']);
+      await banners.click();
+      await expect.poll(() => banners.count()).toBe(0);
     } finally {
       await phone.close();
     }

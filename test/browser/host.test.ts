@@ -329,7 +329,7 @@ describe('storage', () => {
     await f.evaluate(() => window.api!.storage.remove('user'));
     expect(await root.evaluate(() => window.api!.storage.get('user') ?? 'none')).toBe('none');
 
-    await root.evaluate(() => new Promise<void>((r) => window.api!.protectedStore.set('user_password', 's3cret-密码', r)));
+    expect(await root.evaluate(() => new Promise((r) => window.api!.protectedStore.set('user_password', 's3cret-密码', (err) => r(err ?? 'kept'))))).toBe('kept');
     const read = (fr: Frame, key: string) =>
       fr.evaluate((k) => new Promise((r) => window.api!.protectedStore.get(k, (v) => r(v ?? 'none'))), key);
     expect(await read(f, 'user_password')).toBe('s3cret-密码');
@@ -354,8 +354,42 @@ describe('storage', () => {
         }),
     );
     expect(stored).toEqual({ extractable: false, plain: false });
-    await root.evaluate(() => new Promise<void>((r) => window.api!.protectedStore.remove('user_password', r)));
+    expect(await root.evaluate(() => new Promise((r) => window.api!.protectedStore.remove('user_password', (err) => r(err ?? 'removed'))))).toBe('removed');
     expect(await read(root, 'user_password')).toBe('none');
+    await phone.close();
+  });
+  it('answers a write or removal of the protected store that fails with an error, and keeps the secret it had', async () => {
+    const { phone, root } = await phoneOn();
+    const write = (op: 'set' | 'remove', value = '') =>
+      root.evaluate(
+        ([o, v]) =>
+          new Promise((r) => {
+            const store = window.api!.protectedStore;
+            const done = (err?: { msg: string }) => r(err ?? 'done');
+            if (o === 'set') store.set('user_password', v, done);
+            else store.remove('user_password', done);
+          }),
+        [op, value] as const,
+      );
+    const read = () => root.evaluate(() => new Promise((r) => window.api!.protectedStore.get('user_password', (v) => r(v ?? 'none'))));
+    const disk = (full: boolean) =>
+      phone.page.evaluate((f) => {
+        const proto = IDBObjectStore.prototype as IDBObjectStore & { kept?: Pick<IDBObjectStore, 'put' | 'delete'> };
+        proto.kept ??= { put: proto.put, delete: proto.delete };
+        const refuse = () => {
+          throw new DOMException('the disk is full', 'QuotaExceededError');
+        };
+        Object.assign(proto, f ? { put: refuse, delete: refuse } : proto.kept);
+      }, full);
+
+    expect(await write('set', 'old')).toBe('done');
+    await disk(true);
+    const failed = { msg: expect.stringContaining('the disk is full') };
+    expect([await write('set', 'new'), await write('remove')]).toEqual([failed, failed]);
+    expect(await read()).toBe('old');
+    await disk(false);
+    expect(await write('set', 'new')).toBe('done');
+    expect(await read()).toBe('new');
     await phone.close();
   });
 });
@@ -439,6 +473,92 @@ describe('dialogs', () => {
     expect(await header.textContent()).toContain('正在刷新...');
     await root.evaluate(() => window.api!.refreshHeaderLoadDone());
     expect(await header.isVisible()).toBe(false);
+    await phone.close();
+  });
+});
+
+describe('sheets', () => {
+  // Every sheet of the host, opened from a probe page; each answer is kept in `probe.answers`.
+  type Kind = 'actionSheet' | 'iconSheet' | 'regionPicker' | 'pictureSource';
+  const SHEETS: Array<{ kind: Kind; button: string; cancelled: unknown }> = [
+    { kind: 'actionSheet', button: '保密', cancelled: { buttonIndex: 4 } },
+    { kind: 'iconSheet', button: '微信', cancelled: { eventType: 'cancel' } },
+    { kind: 'regionPicker', button: '确定', cancelled: { eventType: 'cancel' } },
+    { kind: 'pictureSource', button: '从手机相册选择', cancelled: {} },
+  ];
+
+  const openSheet = (f: Frame, kind: Kind) =>
+    f.evaluate((k) => {
+      const api = window.api!;
+      const keep = (answer: unknown) => window.probe.answers.push(answer);
+      if (k === 'actionSheet') api.actionSheet({ title: '性别', buttons: ['男', '女', '保密'] }, keep);
+      else if (k === 'iconSheet') {
+        const items = [{ title: 'QQ', icon: 'widget://images/qq.png' }, { title: '微信', icon: 'widget://images/wechat.png' }];
+        api.require('iconSheet').open({ items, cancelIcon: 'widget://images/close.png' }, (ev, err) => keep(ev ?? err));
+      } else if (k === 'regionPicker') api.require('regionPicker').open({ datasource: 'widget://json/city.json' }, keep);
+      // Asked without a tap: the host asks for one with its own sheet.
+      else api.require('pictureSource').getPicture({ sourceType: 'album' }, keep);
+    }, kind);
+
+  /** The sheets on the screen, each as the names of its buttons. */
+  const shown = (phone: Phone) =>
+    phone.page.getByRole('dialog').evaluateAll((sheets) =>
+      sheets.map((d) => [...d.querySelectorAll('button')].map((b) => b.getAttribute('aria-label') ?? b.textContent)),
+    );
+  // The picture source asks for a tap with its sheet, as after a call that no tap started.
+  const sheetPhone = () => phoneOn({ settings: { userActivation: false } });
+  const showing = async (phone: Phone, button: string) => {
+    await expect.poll(async () => (await shown(phone)).length).toBe(1);
+    await phone.page.getByRole('dialog').getByRole('button', { name: button, exact: true }).waitFor();
+  };
+
+  it('shows one sheet at a time: a new one takes the place of the one shown, which answers a cancel', async () => {
+    const { phone, root } = await sheetPhone();
+    for (const { kind, button } of SHEETS) {
+      await openSheet(root, kind);
+      await showing(phone, button);
+    }
+    expect(await root.evaluate(() => window.probe.answers)).toEqual(SHEETS.slice(0, -1).map((s) => s.cancelled));
+
+    // A tap on the dimmed screen above the panel cancels too; then a tap on a button answers it.
+    await phone.page.mouse.click(180, 60);
+    await expect.poll(() => shown(phone)).toEqual([]);
+    await openSheet(root, 'actionSheet');
+    await phone.page.getByRole('button', { name: '女' }).click();
+    await expect.poll(() => root.evaluate(() => window.probe.answers.slice(3))).toEqual([{}, { buttonIndex: 2 }]);
+    expect(await shown(phone)).toEqual([]);
+    await phone.close();
+  });
+
+  it.each(SHEETS)('takes the $kind away with the page that opened it, when its window closes or its frame reloads', async ({ kind, button }) => {
+    const { phone, root } = await sheetPhone();
+    const win = await openProbeWin(phone, root, 'w_sheet');
+    await openSheet(win, kind);
+    await showing(phone, button);
+    // A dialog of another page (after the action sheet in the dialogs' turn) is still answered.
+    await root.evaluate(() => window.api!.alert({ msg: '之后' }));
+    await root.evaluate(() => window.api!.closeWin({ name: 'w_sheet' }));
+    await phone.waitForWindow('w_sheet', { gone: true });
+    await expect.poll(() => shown(phone)).toEqual([]);
+    expect(await phone.waitForDialog('alert')).toMatchObject({ msg: '之后' });
+    await phone.answer(1);
+
+    const frame = await openProbeFrame(phone, root, 'f_sheet');
+    await openSheet(frame, kind);
+    await showing(phone, button);
+    await root.evaluate((url) => window.api!.openFrame({ name: 'f_sheet', url, rect: { x: 0, y: 55, w: 'auto', h: 'auto' } }), PROBE);
+    await expect.poll(() => shown(phone)).toEqual([]);
+    expect(await phone.page.evaluate(() => window.__host!.dev.dialog())).toBeNull();
+    await phone.close();
+  });
+
+  it('picks a picture through the sheet that asks for a tap', async () => {
+    const { phone, root } = await sheetPhone();
+    await openSheet(root, 'pictureSource');
+    const [chooser] = await Promise.all([phone.page.waitForEvent('filechooser'), phone.page.getByRole('button', { name: '从手机相册选择' }).click()]);
+    await chooser.setFiles({ name: 'fish.png', mimeType: 'image/png', buffer: Buffer.from('png') });
+    await expect.poll(() => root.evaluate(() => window.probe.answers)).toEqual([{ data: expect.stringMatching(/^fs:\/\//), mimeType: 'image/png' }]);
+    expect(await shown(phone)).toEqual([]);
     await phone.close();
   });
 });

@@ -1,38 +1,16 @@
 // The my tab and the personal settings as a member uses them, against the stand-in servers.
 import { Resvg } from '@resvg/resvg-js';
-import type { Browser, Frame } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openPhone, type Phone, stored } from './harness';
-import { logIn, signIn as signInAt, startTestServer, submitWithSmsCode, type TestServer } from './appServer';
+import type { Frame } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { type Phone, stored } from './harness';
+import { logIn, phonesOnTestServer, signInOnMyTab, submitWithSmsCode } from './appServer';
 
 const PASSWORD = 'demo1234';
-let browser: Browser;
-let server: TestServer;
-const phones: Phone[] = [];
-
-beforeAll(async () => {
-  server = await startTestServer({ name: 'mytab', demoPassword: PASSWORD });
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  for (const p of phones) await p.close().catch(() => {});
-  await browser?.close();
-  await server?.stop();
-});
-
-async function newPhone(): Promise<Phone> {
-  const phone = await openPhone(browser, server.url);
-  phones.push(phone);
-  return phone;
-}
+const app = phonesOnTestServer({ name: 'mytab', demoPassword: PASSWORD });
+const newPhone = () => app.newPhone();
 
 /** Logs in through the login screen that the my tab's gate opens, then shows the my tab. */
-async function signIn(phone: Phone, account: string, password = PASSWORD): Promise<Frame> {
-  await signInAt(phone, account, password);
-  await phone.tapTab(4);
-  return phone.frame('root', 'f_page_my_content');
-}
+const signIn = (phone: Phone, account: string, password = PASSWORD) => signInOnMyTab(phone, account, password);
 
 async function openSettings(phone: Phone, my: Frame): Promise<Frame> {
   await my.click('.my-card');
@@ -101,7 +79,7 @@ describe('my tab', () => {
     await tapItem(3, '西湖区');
     await picker.locator('.region-ok').click();
     await expect.poll(() => rowValue(list, 'item-location').textContent()).toBe('浙江省 杭州市 西湖区');
-    const region = () => server.db.prepare('SELECT province, city, area FROM members WHERE id = 10003').get();
+    const region = () => app.server.db.prepare('SELECT province, city, area FROM members WHERE id = 10003').get();
     await expect.poll(region).toEqual({ province: '浙江省', city: '杭州市', area: '西湖区' });
   });
 
@@ -135,7 +113,7 @@ describe('my tab', () => {
     await phone.waitForWindow('w_user_portrait_edit', { gone: true });
     const avatar = (await stored(phone, 'user')).avatar as string;
     expect(avatar).toMatch(/^upload\/.+\.png$/);
-    await expect.poll(() => list.locator('.item-portrait img').getAttribute('src')).toBe(`${server.url}/img/${avatar}!200`);
+    await expect.poll(() => list.locator('.item-portrait img').getAttribute('src')).toBe(`${app.server.url}/img/${avatar}!200`);
   });
 
   it('changes the password, then logs in with the new one', async () => {
@@ -186,10 +164,10 @@ describe('my tab', () => {
     await list.click('.item-tel');
     const bind = await phone.frame('w_user_signup', 'f_signup_content');
     const mobile = '13900000002';
-    await submitWithSmsCode(server, phone, bind, mobile);
+    await submitWithSmsCode(app.server, phone, bind, mobile);
     await phone.waitForWindow('w_user_signup', { gone: true });
     await expect.poll(() => rowValue(list, 'item-tel').textContent()).toMatch(/^139.*0002$/);
-    const boundMobile = () => (server.db.prepare('SELECT mobile FROM members WHERE id = 10002').get() as { mobile: string }).mobile;
+    const boundMobile = () => (app.server.db.prepare('SELECT mobile FROM members WHERE id = 10002').get() as { mobile: string }).mobile;
     expect(boundMobile()).toBe(mobile);
 
     // change it: the phone screen leads to the change-phone window, which runs the bind by SMS code
@@ -198,14 +176,14 @@ describe('my tab', () => {
     const change = await phone.frame('w_setting_changeTel', 'f_user_setting_changeTel_content');
     const next = '13900000012';
     const seen = Math.max(0, ...(await phone.log()).map((r) => r.seq));
-    await submitWithSmsCode(server, phone, change, next, { after: seen });
+    await submitWithSmsCode(app.server, phone, change, next, { after: seen });
     await phone.waitForWindow('w_setting_changeTel', { gone: true });
     await phone.waitForWindow('w_user_tel_edit', { gone: true });
     expect(boundMobile()).toBe(next);
     await expect.poll(() => rowValue(list, 'item-tel').textContent()).toMatch(/^139.*0012$/);
     const rec = await stored(phone, 'user');
     // the nickname the member had when signing in (the first test may have renamed this member)
-    const { nickname } = server.db.prepare('SELECT nickname FROM members WHERE id = 10002').get() as { nickname: string };
+    const { nickname } = app.server.db.prepare('SELECT nickname FROM members WHERE id = 10002').get() as { nickname: string };
     expect(rec).toMatchObject({ userId: 10002, account: '13800000002', nickname });
   });
 });

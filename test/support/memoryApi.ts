@@ -35,6 +35,7 @@ import type {
   ProgressOptions,
   PromptAnswer,
   PromptOptions,
+  ProtectedStoreError,
   Rect,
   RefreshHeaderOptions,
   ToastOptions,
@@ -246,6 +247,8 @@ export class MemoryPhone {
   /** Storage records as JSON texts, as the host keeps them. */
   readonly storage = new Map<string, string>();
   readonly secrets = new Map<string, string>();
+  /** When set, every write and removal of the protected store fails with this text and changes nothing. */
+  secretFault: string | undefined;
   packageValues: Record<string, string>;
   responder: Responder;
   modules: ModuleFakes;
@@ -550,6 +553,12 @@ function makeApi(page: MemoryPage, phone: MemoryPhone, opts: PageOptions): Api {
     rec({ kind, page, dialog: d });
   };
   const pageParam = clone(opts.pageParam ?? {});
+  /** A write of the protected store: done, or refused while `secretFault` is set. */
+  const writeSecret = (write: () => void, done?: (err?: ProtectedStoreError) => void) => {
+    const fault = phone.secretFault;
+    if (fault === undefined) write();
+    if (done) phone.defer(() => page.alive && done(fault === undefined ? undefined : { msg: fault }));
+  };
 
   const api: Api = {
     winName: page.winName,
@@ -654,12 +663,10 @@ function makeApi(page: MemoryPage, phone: MemoryPhone, opts: PageOptions): Api {
         phone.defer(() => page.alive && done(v));
       },
       set(key, value, done) {
-        phone.secrets.set(key, value);
-        if (done) phone.defer(() => page.alive && done());
+        writeSecret(() => phone.secrets.set(key, value), done);
       },
       remove(key, done) {
-        phone.secrets.delete(key);
-        if (done) phone.defer(() => page.alive && done());
+        writeSecret(() => phone.secrets.delete(key), done);
       },
       packageValue(key, done) {
         const v = phone.packageValues[key];

@@ -101,6 +101,16 @@ describe('memory platform', () => {
     expect(seen).toEqual([]);
     await phone.settle();
     expect(seen).toEqual(['secret', 'v']);
+
+    // A store that cannot write answers each write with an error and keeps what it had.
+    phone.secretFault = 'disk full';
+    p.api.protectedStore.set('pw', 'other', (err) => seen.push(err));
+    p.api.protectedStore.remove('pw', (err) => seen.push(err));
+    phone.secretFault = undefined;
+    p.api.protectedStore.remove('k2', (err) => seen.push(err ?? 'removed'));
+    await phone.settle();
+    expect(seen.slice(2)).toEqual([{ msg: 'disk full' }, { msg: 'disk full' }, 'removed']);
+    expect(phone.secrets.get('pw')).toBe('secret');
   });
 
   it('reports frame group changes from the page and from a swipe', async () => {

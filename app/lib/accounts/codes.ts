@@ -93,3 +93,13 @@ export function setPasswordOutcome(out: Outcome): { ok: true } | { ok: false; to
   if (out.kind === 'failed') return { ok: false };
   return { ok: false, toast: `错误码：${text(out.data?.code)}；错误信息：${text(out.data?.msg)}网络状态码：${out.ret}` };
 }
+
+/**
+ * `User_Base.Logout`: true when the phone's session ends. It ends on code 0, and also on
+ * code 1, the server's answer that it holds no such session (dropped, or ended by a new
+ * password), so the member is not kept in by a session that is gone. Other refusals keep it.
+ */
+export function logoutEndsSession(reply: unknown): boolean {
+  const code = replyData(reply)?.code;
+  return codeIs(code, 0) || codeIs(code, 1);
+}

@@ -25,9 +25,9 @@ export type IconSheetEvent = { eventType: 'cancel' } | { eventType: 'click'; ind
 
 export interface IconSheet {
   /**
-   * Shows the sheet. `done` is called once: with the cancel (cancel button or a tap on the mask) or the
-   * tapped button's position from 0, after which the sheet hides; or with an error and no sheet
-   * (no items, more items than rows × columns, or a sheet already open).
+   * Shows the sheet. `done` is called once: with the cancel (cancel button, a tap on the mask, or
+   * another sheet that opens in its place) or the tapped button's position from 0, after which the
+   * sheet hides; or with an error and no sheet (no items, or more items than rows × columns).
    */
   open(opts: IconSheetOptions, done: (ev: IconSheetEvent | undefined, err?: { msg: string }) => void): void;
   /** Hides the sheet without reporting. */

@@ -13,3 +13,4 @@ export type * from './wechat';
 export type * from './weibo';
 export type * from './switchButton';
 export type * from './push';
+export type * from './pictureCarousel';

@@ -465,19 +465,24 @@ describe('settings and logout', () => {
     return { opened, modules: { switchButton: { open: (o: unknown) => opened.push(o), close: () => {} } } as ModuleFakes };
   };
 
-  it('shows the reminder switch on, and logs out in order after code 0', async () => {
+  it.each([
+    ['code 0', () => ok()],
+    ['code 1: the server holds the session no longer', () => refuse(1, '未登录')],
+  ])('shows the reminder switch on, and logs out in order after %s', async (_name, answer) => {
     const sw = switchFake();
     const phone = createPhone({
       storage: { user: session, user_cache: session },
       secrets: { user_password: 'pw1234' },
       modules: sw.modules,
-      responder: byService({ 'User_Base.Logout': () => ok() }),
+      responder: byService({ 'User_Base.Logout': answer }),
     });
     await settingContent(phone);
     expect(sw.opened).toEqual([{ id: 'msg-remind', rect: { x: 375 - 70, y: 64, w: 60, h: 30 }, state: true }]);
     expect(document.body.textContent).toContain('V0.0.3');
     tap('btn-logout');
+    tap('btn-logout'); // a second tap before the answer sends nothing
     await phone.settle();
+    expect(phone.requests()).toHaveLength(1);
     expect(phone.requests()[0].req.values).toMatchObject({ service: 'User_Base.Logout', client: 'app', userid: '42', token: 'tok' });
     expect(steps(phone)).toEqual(['close w_my_setting', 'event logout', 'open w_user_login']);
     expect(phone.records('openWin')[0].opts).toMatchObject({ url: 'user/login', pageParam: {} });
@@ -487,9 +492,10 @@ describe('settings and logout', () => {
   });
 
   it.each([
-    ['a refusal', () => refuse(1, 'no')],
+    ['another refusal', () => refuse(2, 'no')],
+    ['a protocol refusal', () => ({ ret: 403, msg: '签名错误', data: { code: 403, msg: '签名错误' } })],
     ['a transport failure', () => fail(0, 'offline')],
-  ])('stays logged in after %s, silently', async (_name, answer) => {
+  ])('stays logged in after %s, silently, and a later tap tries again', async (_name, answer) => {
     const phone = createPhone({ storage: { user: session }, modules: switchFake().modules, responder: answer });
     await settingContent(phone);
     tap('btn-logout');
@@ -497,5 +503,8 @@ describe('settings and logout', () => {
     expect(phone.toasts()).toEqual([]);
     expect(steps(phone)).toEqual([]);
     expect(phone.stored('user')).toEqual(session);
+    tap('btn-logout');
+    await phone.settle();
+    expect(phone.requests()).toHaveLength(2);
   });
 });

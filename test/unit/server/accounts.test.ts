@@ -82,6 +82,7 @@ describe('SMS codes', () => {
     const set = (key: string) => b2b('User_Base.SetPassword', { account: mobile, password: 'newPass123', key });
     expect((await set(ok.data.key)).data.code).toBe(0);
     expect((await set(ok.data.key)).data.code).not.toBe(0);
+    expect((await b2b('User_Base.IsLogin', { userid: ok.data.id, token: ok.data.token })).data.code).toBe(0); // the new member stays in
     expect((await b2b('User_Base.Login', { account: mobile, password: 'newPass123' })).data.code).toBe(0);
 
     await b2b('User_Validate.SendSms', { scene: 0, mobile });
@@ -150,6 +151,115 @@ describe('SMS codes', () => {
     await b2b('User_Validate.SendSms', { scene: 3, mobile: ALICE.mobile!, nickname: 'x' });
     const taken = await b2b('User_Validate.CheckSms', { scene: 3, mobile: ALICE.mobile!, code: await s.sms(ALICE.mobile!), nickname: 'x', ...np });
     expect(taken.data.code).toBe('01');
+  });
+});
+
+describe('SMS limits', () => {
+  it('answers 30 quick resends with one code and 29 refusals of their own', async () => {
+    const mobile = '13612340001';
+    const replies = await Promise.all(Array.from({ length: 30 }, () => b2b('User_Validate.SendSms', { scene: 0, mobile })));
+    expect(replies.filter((r) => r.data.code === 0)).toHaveLength(1);
+    const refused = replies.filter((r) => r.data.code !== 0);
+    expect(refused).toHaveLength(29);
+    for (const r of refused) expect(r.data).toMatchObject({ code: 1, msg: expect.stringMatching(/^验证码已发送，请\d+秒后再获取$/) });
+    const first = await s.sms(mobile);
+    expect((await b2b('User_Validate.CheckSms', { scene: 0, mobile, code: first })).data.code).toBe(0); // still the first code
+  });
+
+  describe('without the wait between sends', () => {
+    let quick: TestServer;
+    beforeAll(async () => {
+      quick = await startTestServer({ settings: { smsResendMs: 0 } });
+    });
+    afterAll(() => quick.close());
+    const call = (service: string, fields: Record<string, string | number>) => quick.call('b2b', service, { client: 'app', ...fields });
+
+    it('guesses over several codes of one number stop at the day’s cap, whatever is typed after', async () => {
+      const mobile = '13612340002';
+      const answers: unknown[] = [];
+      for (let n = 0; n < 2; n++) {
+        await call('User_Validate.SendSms', { scene: 0, mobile });
+        const wrong = (await quick.sms(mobile)) === '000000' ? '111111' : '000000';
+        for (let i = 0; i < 5; i++) answers.push((await call('User_Validate.CheckSms', { scene: 0, mobile, code: wrong })).data.msg);
+      }
+      expect(answers).toEqual(Array(10).fill('验证码错误'));
+      expect((await call('User_Validate.SendSms', { scene: 0, mobile })).data.code).toBe(0);
+      const right = await call('User_Validate.CheckSms', { scene: 0, mobile, code: await quick.sms(mobile) });
+      expect(right.data).toEqual({ code: 1, msg: '今日验证码错误次数过多，请明天再试' });
+      const other = '13612340003';
+      await call('User_Validate.SendSms', { scene: 0, mobile: other });
+      expect((await call('User_Validate.CheckSms', { scene: 0, mobile: other, code: await quick.sms(other) })).data.code).toBe(0);
+    });
+
+    it('sends a number its codes of the day over all scenes, then refuses', async () => {
+      const mobile = ALICE.mobile!;
+      const codes: unknown[] = [];
+      for (let i = 0; i < 11; i++) codes.push((await call('User_Validate.SendSms', { scene: i % 2 ? 2 : 3, mobile, nickname: 'x' })).data.code);
+      expect(codes).toEqual([...Array(10).fill(0), 1]);
+      expect((await call('User_Validate.SendSms', { scene: 0, mobile })).data).toEqual({ code: 1, msg: '今日获取验证码的次数已达上限，请明天再试' });
+    });
+  });
+});
+
+describe('a new password ends every session of the member', () => {
+  let own: TestServer;
+  beforeAll(async () => {
+    own = await startTestServer();
+  });
+  afterAll(() => own.close());
+  const call = (service: string, fields: Record<string, string | number>) => own.call('b2b', service, { client: 'app', ...fields });
+
+  const changes: Array<[string, typeof ALICE, (phone: { userid: string; token: string }) => Promise<unknown>]> = [
+    ['a password change from one of two phones', ALICE, (phone) => call('User_Base.ChangePassword', { ...phone, old: PASSWORD, new: 'newPass1' })],
+    [
+      'an SMS password reset',
+      BOB,
+      async () => {
+        await call('User_Validate.SendSms', { scene: 2, mobile: BOB.mobile! });
+        const check = await call('User_Validate.CheckSms', { scene: 2, mobile: BOB.mobile!, code: await own.sms(BOB.mobile!) });
+        return call('User_Base.SetPassword', { account: BOB.mobile!, password: 'newPass1', key: check.data.key });
+      },
+    ],
+  ];
+
+  it.each(changes)('%s: both phones’ tokens are refused after, the new password logs in', async (_l, who, change) => {
+    const phones = [await own.login(who.account), await own.login(who.account)];
+    expect(((await change(phones[0])) as { data: { code: number } }).data.code).toBe(0);
+    for (const phone of phones) {
+      expect((await call('User_Base.IsLogin', phone)).data.code).toBe(1);
+      expect((await call('User_Base.Edit', { ...phone, nickname: '盗号者' })).data.code).not.toBe(0);
+      expect((await call('User_Addr.GetByUser', phone)).data.code).not.toBe(0);
+      expect((await own.call('cms', 'Sns_Thread.Del', { client: 'app', ...phone, tid: 1 })).data.code).not.toBe(0);
+    }
+    expect((await call('User_Base.GetUserInfo', { userid: who.id })).data.info.nickname).toBe(who.nickname);
+    const again = await own.login(who.account, 'newPass1');
+    expect((await call('User_Base.IsLogin', again)).data.code).toBe(0);
+  });
+});
+
+describe('wrong old passwords', () => {
+  it('count toward the day’s wrong logins: of ten in parallel five are refused with code 3, and logins after; nobody waits on the hashing', async () => {
+    const own = await startTestServer();
+    try {
+      const call = (service: string, fields: Record<string, string | number>) => own.call('b2b', service, { client: 'app', ...fields });
+      const phone = await own.login(CAROL.account);
+      const order: string[] = [];
+      const guesses = Array.from({ length: 10 }, (_, i) =>
+        call('User_Base.ChangePassword', { ...phone, old: `wrong${i}`, new: 'newPass1' }).then((r) => {
+          order.push(`guess ${r.data.code}`);
+          return r.data.code;
+        }),
+      );
+      const isLogin = call('User_Base.IsLogin', phone).then((r) => order.push(`isLogin ${r.data.code}`));
+      const codes = await Promise.all(guesses);
+      await isLogin;
+      expect(codes.sort()).toEqual([...Array(5).fill(1), ...Array(5).fill(3)]);
+      expect(order.indexOf('isLogin 0')).toBeLessThan(order.indexOf('guess 1')); // the hashing ran off the request thread
+      expect((await call('User_Base.ChangePassword', { ...phone, old: PASSWORD, new: 'newPass1' })).data.code).toBe(3);
+      expect((await call('User_Base.Login', { account: CAROL.account, password: PASSWORD })).data.code).toBe(3);
+    } finally {
+      await own.close();
+    }
   });
 });
 

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { request } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { signed } from '../../../app/lib/ajax';
 import { signFields } from '../../../protocol/sign';
@@ -89,5 +90,79 @@ describe('bad requests', () => {
     expect(r.text).not.toMatch(/\bat .*\.(ts|js):\d+|stack/i);
     const again = await s.call('b2b', 'User_Base.IsLogin', { client: 'app', userid: '1', token: 'x' });
     expect(again).toMatchObject({ ret: 200, data: { code: 1 } });
+  });
+});
+
+/**
+ * A POST whose body is written all but its last byte and left open: only a server that
+ * refuses the form before reading it to the end answers it.
+ */
+function openPost(path: string, contentType: string, body: Buffer) {
+  const req = request(s.url + path, { method: 'POST', headers: { 'content-type': contentType, 'content-length': body.length + 1 } });
+  req.on('error', () => {}); // the server may drop the rest
+  const answered = new Promise<{ status: number; json: { ret: number; msg: string } }>((resolve) => {
+    req.on('response', (res) => {
+      let text = '';
+      res.setEncoding('utf8');
+      res.on('data', (c) => (text += c));
+      res.on('end', () => resolve({ status: res.statusCode!, json: JSON.parse(text) }));
+    });
+  });
+  req.write(body);
+  return { answered, close: () => req.destroy() };
+}
+
+const FORM = 'application/x-www-form-urlencoded';
+const emptyFields = (n: number) => Buffer.from(Array.from({ length: n }, (_, i) => `f${i}=`).join('&'));
+
+/** A multipart body: the fields, then the head of a file part and `fileBytes` of it. */
+function multipart(fields: Record<string, string>, fileBytes: number): { type: string; body: Buffer } {
+  const b = 'formboundary7d1';
+  const head = Object.entries(fields).map(([k, v]) => `--${b}\r\ncontent-disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`).join('');
+  const file = `--${b}\r\ncontent-disposition: form-data; name="file"; filename="a.png"\r\ncontent-type: image/png\r\n\r\n`;
+  return { type: `multipart/form-data; boundary=${b}`, body: Buffer.concat([Buffer.from(head + file), Buffer.alloc(fileBytes, 7)]) };
+}
+
+describe('heavy forms are refused before they are worked through', () => {
+  const upload = { service: 'Pro_Img.Upload', client: 'app', userid: '1', token: 'x' };
+  const cases: Array<[string, () => { type: string; body: Buffer }, number, number]> = [
+    ['a plain form of 190,000 empty fields (1.6 MiB)', () => ({ type: FORM, body: emptyFields(190_000) }), 400, 400],
+    ['a plain form with one field of 1 MiB', () => ({ type: FORM, body: Buffer.from(`service=x&json=${'a'.repeat(1024 * 1024)}`) }), 400, 400],
+    ['an upload whose signature fails, at its file part', () => multipart({ ...upload, sign: '0'.repeat(32) }, 1024 * 1024), 200, 403],
+    ['an upload to a service that takes no file, at its file part', () => {
+      const f = { service: 'User_Base.IsLogin', client: 'app', userid: '1', token: 'x' };
+      return multipart({ ...f, sign: signFields(f) }, 1024 * 1024);
+    }, 200, 400],
+  ];
+
+  it.each(cases)('%s: refused while its body is still open', async (_l, make, status, ret) => {
+    const { type, body } = make();
+    const post = openPost('/', type, body);
+    try {
+      const { status: got, json } = await post.answered;
+      expect([got, json.ret]).toEqual([status, ret]);
+      expect(json.msg).toEqual(expect.any(String));
+    } finally {
+      post.close();
+    }
+  });
+
+  it('eight of them in flight hold up nobody: all refused, and IsLogin answered, before any body ends', async () => {
+    const heavy = Array.from({ length: 8 }, () => openPost('/', FORM, emptyFields(190_000)));
+    try {
+      const isLogin = s.call('b2b', 'User_Base.IsLogin', { client: 'app', userid: '1', token: 'x' });
+      const answers = await Promise.all(heavy.map((h) => h.answered));
+      expect(answers.map((a) => a.status)).toEqual(Array(8).fill(400));
+      expect((await isLogin).data.code).toBe(1);
+    } finally {
+      heavy.forEach((h) => h.close());
+    }
+  });
+
+  it('a plain form within the bounds still works, its fields decoded as the app sends them', async () => {
+    const { userid, token } = await s.login(ALICE.account);
+    const fields = { service: 'User_Base.Edit', client: 'app', userid, token, signature: '爱鱼 & 水草 = 生活 ' + 'x'.repeat(60_000) };
+    const r = await post('/', new URLSearchParams({ ...fields, sign: signFields(fields) }));
+    expect(r.json).toMatchObject({ ret: 200, data: { code: 1 } }); // over the introduction's 200 characters: the service saw it whole
   });
 });

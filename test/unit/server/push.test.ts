@@ -107,12 +107,14 @@ describe('push channel', () => {
   });
 });
 
-describe('Cfg_Base.Push refuses what is not the sender’s own', () => {
+describe('Cfg_Base.Push refuses what is not the sender’s own, or too large', () => {
   it.each([
     ['no session', (bob: { userid: string; token: string }) => ({ ...bob, token: 'forged' }), payload(BOB)],
     ['a payload under another uid', (bob: { userid: string; token: string }) => bob, payload(CAROL)],
     ['a system notice from a member', (bob: { userid: string; token: string }) => bob, payload(BOB, { type: 2 })],
     ['a payload that is not JSON', (bob: { userid: string; token: string }) => bob, '{not json'],
+    ['a payload of 20 KB', (bob: { userid: string; token: string }) => bob, payload(BOB, { tContent: '帖'.repeat(7000) })],
+    ['a payload of 1 MB', (bob: { userid: string; token: string }) => bob, payload(BOB, { tContent: 'x'.repeat(1024 * 1024) })],
   ])('%s: refused and nothing delivered', async (_l, who, text) => {
     const phone = await connect();
     await bind(ALICE.account, phone.cid);
@@ -123,6 +125,15 @@ describe('Cfg_Base.Push refuses what is not the sender’s own', () => {
     const ok = payload(BOB, { content: 'after' });
     await push(bob, ALICE.id, ok);
     expect(await phone.payloads()).toEqual([ok]);
+    phone.close();
+  });
+
+  it('delivers the longest payload the app makes: a reply of 500 characters to a thread of 2000', async () => {
+    const phone = await connect();
+    await bind(ALICE.account, phone.cid);
+    const text = payload(BOB, { content: '回'.repeat(500), tContent: '帖'.repeat(2000) });
+    expect((await push(await s.login(BOB.account), ALICE.id, text)).data.code).toBe(0);
+    expect(await phone.payloads()).toEqual([text]);
     phone.close();
   });
 

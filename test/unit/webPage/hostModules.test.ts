@@ -43,14 +43,13 @@ describe('album', () => {
 describe('icon sheet', () => {
   const items = (n: number) => Array.from({ length: n }, (_, i) => ({ title: String(i), icon: 'widget://x.png' }));
   it.each([
-    [{ items: items(5) }, false, undefined],
-    [{ items: items(6), rows: 2, columns: 3 }, false, undefined],
-    [{ items: [] }, false, '没有可显示的按钮'],
-    [{ items: items(6) }, false, '按钮数超出面板容量'],
-    [{ items: items(2), columns: 0 }, false, '按钮数超出面板容量'],
-    [{ items: items(5) }, true, '已有面板打开'],
-  ])('%j (another open: %s) → %s', (opts, busy, problem) => {
-    expect(sheetProblem(opts, busy)).toBe(problem);
+    [{ items: items(5) }, undefined],
+    [{ items: items(6), rows: 2, columns: 3 }, undefined],
+    [{ items: [] }, '没有可显示的按钮'],
+    [{ items: items(6) }, '按钮数超出面板容量'],
+    [{ items: items(2), columns: 0 }, '按钮数超出面板容量'],
+  ])('%j → %s', (opts, problem) => {
+    expect(sheetProblem(opts)).toBe(problem);
   });
 });
 

@@ -7,7 +7,7 @@ import { ajax, signed } from '../../../lib/ajax';
 import { host } from '../../../lib/settings';
 import { openLogin } from '../../../lib/util';
 import { loginRecord, type LoginRecord } from '../../../lib/loginRecord';
-import { codeIs, replyData, text } from '../../../lib/accounts';
+import { logoutEndsSession, text } from '../../../lib/accounts';
 
 // The version row shows the fixed text "V0.0.3" on purpose, not the package's version.
 const rows = (api: Api, rec: LoginRecord | undefined) => html`
@@ -20,20 +20,30 @@ const rows = (api: Api, rec: LoginRecord | undefined) => html`
   </div>
 `;
 
-/** Ends the session on the server; only a code 0 ends it on the phone. */
+let loggingOut = false;
+
+/**
+ * Ends the session on the server, then on the phone: after code 0, or when the server holds
+ * the session no longer. Taps are ignored until the server has answered.
+ */
 function logout(api: Api, rec: LoginRecord | undefined): void {
+  if (loggingOut) return;
+  loggingOut = true;
   ajax.Post({
     api,
     url: host.b2b,
     params: signed({ service: 'User_Base.Logout', client: 'app', userid: text(rec?.userId), token: text(rec?.token) }),
     success: (reply) => {
-      if (!codeIs(replyData(reply)?.code, 0)) return;
+      loggingOut = false;
+      if (!logoutEndsSession(reply)) return;
       api.closeWin({ name: 'w_my_setting' });
       api.sendEvent({ name: 'logout', extra: {} });
       openLogin(api);
       loginRecord.remove(api);
     },
-    error: () => {},
+    error: () => {
+      loggingOut = false; // nothing is shown; the member may tap again
+    },
   });
 }
 

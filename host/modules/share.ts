@@ -1,7 +1,7 @@
 // What the stand-in share clients do with a share: record it for the dev view (kind 'share',
 // with every field the real client would receive) and show a short notice on the phone.
-import type { HostContext } from './modules/types';
-import type { ShareClient, ShareDone } from '../app/platform/modules';
+import type { HostContext } from './types';
+import type { ShareClient, ShareDone } from '../../app/platform/modules';
 
 export type ShareApp = 'qq' | 'wechat' | 'weibo';
 

@@ -1,0 +1,97 @@
+// A paged list: page 1 on load and refresh, the next page at the bottom. Each load (a
+// refresh, a sort, a tab or keyword change) starts a new generation and replies of older
+// generations are dropped; one page is in flight at a time; the page number moves on only
+// when a page has arrived; once a page says the list has ended, the bottom asks no more.
+
+/** What one page request came to. */
+export type PageResult<Row> =
+  /** Rows of the page; `end` when no page follows. */
+  | { kind: 'rows'; rows: Row[]; end?: boolean }
+  /** Nothing more to show (a page past the end). */
+  | { kind: 'end' }
+  /** The request failed or was refused; the page may be asked again. */
+  | { kind: 'failed' };
+
+export interface PagedListOptions<Row> {
+  /** Asks for page `page` (from 1) and answers through `done` once. */
+  fetch(page: number, done: (result: PageResult<Row>) => void): void;
+  /** A page arrived: `first` when it is page 1 of a new load (replace), else append. */
+  onRows(rows: Row[], first: boolean, page: number): void;
+  /** The list has ended (answered once per load). `first` when page 1 itself had nothing. */
+  onEnd?(first: boolean): void;
+  /** The current load's request finished, whatever it came to (end a refresh spinner, hide progress). */
+  onSettled?(result: PageResult<Row>, page: number): void;
+}
+
+export interface PagedList<Row> {
+  /** Starts a new load from page 1; a page of an earlier load that arrives later is dropped. */
+  reload(): void;
+  /** Asks for the next page unless one is in flight or the list has ended. */
+  next(): void;
+  /** Every row shown, in order. */
+  readonly rows: readonly Row[];
+  /** The last page that arrived (0 before the first). */
+  readonly page: number;
+  readonly ended: boolean;
+  readonly loading: boolean;
+}
+
+export function pagedList<Row>(opts: PagedListOptions<Row>): PagedList<Row> {
+  let generation = 0;
+  let page = 0;
+  let ended = false;
+  let loading = false;
+  let rows: Row[] = [];
+
+  const ask = (n: number) => {
+    const mine = generation;
+    loading = true;
+    opts.fetch(n, (result) => {
+      if (mine !== generation) return;
+      loading = false;
+      if (result.kind === 'rows') {
+        page = n;
+        rows = n === 1 ? [...result.rows] : [...rows, ...result.rows];
+        opts.onRows(result.rows, n === 1, n);
+        if (result.end) end(n);
+      } else if (result.kind === 'end') {
+        if (n === 1) {
+          page = 0;
+          rows = [];
+        }
+        end(n);
+      }
+      opts.onSettled?.(result, n);
+    });
+  };
+
+  const end = (n: number) => {
+    if (ended) return;
+    ended = true;
+    opts.onEnd?.(n === 1);
+  };
+
+  return {
+    reload() {
+      generation += 1;
+      ended = false;
+      ask(1);
+    },
+    next() {
+      if (loading || ended) return;
+      ask(page + 1);
+    },
+    get rows() {
+      return rows;
+    },
+    get page() {
+      return page;
+    },
+    get ended() {
+      return ended;
+    },
+    get loading() {
+      return loading;
+    },
+  };
+}

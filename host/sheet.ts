@@ -1,0 +1,109 @@
+// Host sheets: a dimming mask over the phone's screen and a panel that slides up from its
+// bottom. Every bottom sheet of the host opens through `openSheet` (the action sheet, the
+// icon sheet, the region picker, the picture source; the pickers, recorder, pay sheets and
+// popup menus to come):
+// - one sheet at a time: a sheet that opens takes the place of the one shown, which ends
+//   with 'replaced' (its opener answers as for a cancel, so no page waits for ever);
+// - a sheet goes with the page that opened it (its frame or window closes or reloads);
+// - looks come from sheet.css only; the panel carries the sheet's own class (`kind`), whose
+//   rules may also place it elsewhere (a popup menu under its control).
+//
+//   const sheet = openSheet(ctx.overlay, {
+//     page: ctx.page, kind: 'host-x-sheet', label: '选择',
+//     onEnd: (why) => why !== 'gone' && answer({ eventType: 'cancel' }),
+//   });
+//   sheet.panel.append(sheetButton(doc, 'host-x-ok', '确定', () => { sheet.close(); answer(...); }));
+import './sheet.css';
+
+/** Why a sheet ended without its opener closing it: a tap on the mask, another sheet, its page gone. */
+export type SheetEnd = 'mask' | 'replaced' | 'gone';
+
+export interface SheetOptions {
+  /** The page that opened the sheet; the sheet goes when it goes. */
+  page: { onGone(cb: () => void): void };
+  /** Class of the panel, for the sheet's own rules in sheet.css. */
+  kind: string;
+  /** Accessible name of the sheet, when it has one (a title, say). */
+  label?: string;
+  /** Slide in and out; default true. */
+  animated?: boolean;
+  /** Colour of the mask (a CSS colour; anything else keeps the default). */
+  maskColor?: string;
+  /** Background colour of the panel (a CSS colour). */
+  background?: string;
+  /** Called once if the sheet ends by itself (never after `close`). */
+  onEnd?(why: SheetEnd): void;
+}
+
+export interface Sheet {
+  /** The panel that the opener fills. */
+  readonly panel: HTMLElement;
+  /** Closes the sheet (it slides out); reports nothing. */
+  close(): void;
+}
+
+/** Milliseconds of the slide; sheet.css has the same. */
+const SLIDE_MS = 200;
+
+/** The sheet shown on each overlay. */
+const shown = new WeakMap<HTMLElement, { end(why: SheetEnd): void }>();
+
+/** True for a text the browser takes as a colour. */
+function isColour(v: unknown): v is string {
+  return typeof v === 'string' && v !== '' && typeof CSS !== 'undefined' && CSS.supports('color', v);
+}
+
+/** Opens a sheet on `overlay` in place of the one shown there. */
+export function openSheet(overlay: HTMLElement, opts: SheetOptions): Sheet {
+  const doc = overlay.ownerDocument;
+  const animated = opts.animated !== false;
+  const layer = doc.createElement('div');
+  layer.className = 'host-sheet-layer';
+  const mask = doc.createElement('div');
+  mask.className = 'host-sheet-mask';
+  const panel = doc.createElement('div');
+  panel.className = `host-sheet-panel ${opts.kind}`;
+  panel.setAttribute('role', 'dialog');
+  panel.setAttribute('aria-modal', 'true');
+  if (opts.label) panel.setAttribute('aria-label', opts.label);
+  // Values a page chose (colours, counts) reach sheet.css as custom properties; nothing else is set on an element.
+  if (isColour(opts.maskColor)) layer.style.setProperty('--host-sheet-mask', opts.maskColor);
+  if (isColour(opts.background)) panel.style.setProperty('--host-sheet-background', opts.background);
+  layer.append(mask, panel);
+
+  let open = true;
+  const finish = (why?: SheetEnd) => {
+    if (!open) return;
+    open = false;
+    if (shown.get(overlay) === state) shown.delete(overlay);
+    if (animated && why !== 'gone') {
+      layer.classList.add('host-sheet-hidden', 'host-sheet-leaving');
+      setTimeout(() => layer.remove(), SLIDE_MS);
+    } else layer.remove();
+    if (why) opts.onEnd?.(why);
+  };
+  const state = { end: finish };
+  mask.addEventListener('click', () => finish('mask'));
+
+  if (animated) {
+    layer.classList.add('host-sheet-animated', 'host-sheet-hidden');
+    requestAnimationFrame(() => requestAnimationFrame(() => layer.classList.remove('host-sheet-hidden')));
+  }
+  overlay.append(layer);
+  const previous = shown.get(overlay);
+  shown.set(overlay, state);
+  previous?.end('replaced');
+  opts.page.onGone(() => finish('gone'));
+
+  return { panel, close: () => finish() };
+}
+
+/** A button of a sheet, named by its text (a button that shows only a picture gets `aria-label`). */
+export function sheetButton(doc: Document, className: string, text: string, onTap: () => void): HTMLButtonElement {
+  const b = doc.createElement('button');
+  b.type = 'button';
+  b.className = className;
+  b.textContent = text;
+  b.addEventListener('click', onTap);
+  return b;
+}
