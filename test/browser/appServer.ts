@@ -104,19 +104,20 @@ export async function smsCode(server: { url: string }, mobile: string): Promise<
   return ((await r.json()) as { code: string }).code;
 }
 
-/** In a form that asks for a phone number and its SMS code: asks for the code, enters it and submits. */
+/** In a form that asks for a phone number and its SMS code: asks for the code, enters it and taps `submit`. */
 export async function submitWithSmsCode(
   server: { url: string },
   phone: Phone,
   form: Frame,
   mobile: string,
+  submit: string,
   opts: { after?: number } = {},
 ): Promise<void> {
-  await form.fill('#mobile', mobile);
-  await form.click('#btn-code');
+  await form.getByLabel('手机号：').fill(mobile);
+  await form.getByRole('button', { name: '获取验证码' }).click();
   await phone.waitForLog('toast', { msg: '发送成功' }, { after: opts.after });
-  await form.fill('#code', await smsCode(server, mobile));
-  await form.click('#btn-submit');
+  await form.getByLabel('验证码：').fill(await smsCode(server, mobile));
+  await form.getByRole('button', { name: submit, exact: true }).click();
 }
 
 /** The my tab without a session: its gate opens the login form. */
@@ -127,9 +128,9 @@ export async function loginThroughMyTab(phone: Phone): Promise<Frame> {
 
 /** Fills the login form and taps its button. */
 export async function logIn(form: Frame, account: string, password: string): Promise<void> {
-  await form.fill('#account', account);
-  await form.fill('#password', password);
-  await form.click('#btn-login');
+  await form.getByLabel('账户：').fill(account);
+  await form.getByLabel('密码：', { exact: true }).fill(password);
+  await form.getByRole('button', { name: '登录', exact: true }).click();
 }
 
 /** Logs in through the login form that the my tab's gate opens, until the form has closed. */

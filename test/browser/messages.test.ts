@@ -56,7 +56,12 @@ async function pushFromB(phone: Phone, tokenB: string, template: '4' | '5', payl
   );
 }
 
+// the dot is a picture without a name: the one place this test reads a class
 const dotShown = (header: Frame) => header.locator('.message-dot').isVisible();
+
+/** The centre's entry `label`, with its counter when shown ("1 评论我的"). */
+const entry = (centre: Frame, label: string, count?: number) =>
+  centre.getByRole('button', { name: new RegExp(`^${count === undefined ? '' : `${count}\\s*`}${label}$`) });
 
 describe('push messages', () => {
   it('a reply pushed by B reaches A: notification, dot, centre, list; a restart with badges shows the dot after 1 s', async () => {
@@ -75,18 +80,20 @@ describe('push messages', () => {
     await a.waitForLog('notification', { title: '消息提醒', content: '有人回复你了，请点击查看' });
     await expect.poll(() => dotShown(header)).toBe(true);
 
-    await header.click('.index-message');
+    await header.getByRole('button', { name: '消息' }).click();
     const centre = await a.frame('w_my_main_message_list', 'f_my_main_message_list_content');
-    await expect.poll(() => centre.locator('.message-count:not([hidden])').allTextContents()).toEqual(['1']);
-    await centre.click('.message-enter-item[data-kind="0"]');
+    await expect.poll(() => entry(centre, '评论我的', 1).count()).toBe(1);
+    expect(await centre.getByRole('button', { name: /^\d/ }).count()).toBe(1); // the other two show no counter
+    await entry(centre, '评论我的', 1).click();
 
     const list = await a.frame('w_message_reply_list', 'f_my_main_reply_message_list_content');
-    await expect.poll(() => list.locator('.message-item').count()).toBe(1);
-    expect(await list.locator('.message-nickname').textContent()).toBe(B.nickname);
-    expect(await list.locator('.message-content').textContent()).toBe('这条鱼真漂亮');
-    expect(await list.locator('.message-quote').textContent()).toBe('回复了你的帖子：我的新缸');
+    await expect.poll(() => list.getByRole('button').count()).toBe(1);
+    for (const text of [B.nickname, '这条鱼真漂亮', '回复了你的帖子：我的新缸']) {
+      expect(await list.getByRole('button').getByText(text, { exact: true }).isVisible()).toBe(true);
+    }
     await expect.poll(() => dotShown(header)).toBe(false);
-    expect(await centre.locator('.message-count:not([hidden])').count()).toBe(0);
+    expect(await entry(centre, '评论我的').count()).toBe(1);
+    expect(await centre.getByRole('button', { name: /^\d/ }).count()).toBe(0);
 
     // a favourite leaves a badge row; after a restart the start query shows the dot a second later
     const favourite = { uid: B.id, tid: '1', content: '', nickname: B.nickname, avatar: 'cms/0.gif', tContent: '我的新缸', type: 1, date: '2024-5-6' };

@@ -21,7 +21,7 @@ describe('sessions the server ended', () => {
     const ann = member('澜栖小鱼');
     await signedInOnMyTab(phone, ann.account);
     const header = await phone.frame('root', 'f_page_my_header');
-    await header.getByTitle('设置').click();
+    await header.getByRole('button', { name: '设置' }).click();
     const settings = await phone.frame('w_my_setting', 'f_user_setting_content');
     await phone.waitForLog('response', { from: { win: 'w_my_setting', frame: '' } }); // the window's own session check
 

@@ -79,7 +79,7 @@ describe('web page window', () => {
     await content.waitForFunction(() => (document.querySelector('.picture-box img') as HTMLImageElement | null)?.naturalWidth! > 0);
     expect(await content.evaluate(() => document.querySelector('.picture-box img')!.getAttribute('src'))).toBe(url);
     const header = await phone.frame('w_web_page', 'f_web_page_header');
-    expect(await header.textContent('.title')).toBe('详情');
+    expect(await header.getByText('详情', { exact: true }).isVisible()).toBe(true);
     expect(await phone.log('request')).toEqual([]); // not the mall
     await phone.close();
   });
@@ -118,8 +118,8 @@ describe('web page window', () => {
     expect(await reach(mall)).toEqual(SANDBOXED);
 
     const header = await phone.frame('w_web_page', 'f_web_page_header');
-    await header.click('.icon-share');
-    await phone.page.click('.host-icon-sheet [data-index="2"]');
+    await header.getByRole('button', { name: '分享' }).click();
+    await phone.page.getByRole('dialog').getByRole('button', { name: '微信', exact: true }).click();
     const share = await phone.waitForLog('share', { app: 'wechat' });
     expect(share).toMatchObject({ scene: 'session', description: '', title: expect.stringMatching(/\S/) });
     expect(String(share.contentUrl)).toMatch(new RegExp(`^${server.url}/duiba/newtools/index\\?id=`));
@@ -131,7 +131,7 @@ describe('web page window', () => {
     await openWin(root, 'w_web_page', 'webPage/webPage', { url: 'http://example.invalid/banner', ADID: 100 });
     await phone.waitForLog('toast', { msg: '请先登录后再进入积分商城' });
     const header = await phone.frame('w_web_page', 'f_web_page_header');
-    await header.click('.icon-arror-l');
+    await header.getByRole('button', { name: '返回' }).click();
     await phone.waitForWindow('w_web_page', { gone: true });
     await phone.close();
   });
@@ -147,13 +147,13 @@ describe('thread picture viewer', () => {
 
     await phone.waitForLog('photoBrowser', { action: 'open', index: 1, images: paths.map((p) => `${server.url}/img/${p}@!640`) });
     const header = await phone.frame('w_image_view', 'f_image_view_header');
-    expect(await header.textContent('.title')).toBe('图片详情');
+    expect(await header.getByText('图片详情', { exact: true }).isVisible()).toBe(true);
 
-    await phone.page.click('.host-photo-browser .pswp__button--arrow--next');
+    await phone.page.getByRole('button', { name: 'Next', exact: true }).click();
     await phone.waitForLog('photoBrowser', { action: 'change', index: 2 });
     await phone.page.click('.host-photo-browser', { button: 'right' }); // a long press
     expect(await phone.waitForDialog('actionSheet')).toMatchObject({ buttons: ['保存图片'], cancelTitle: '取消' });
-    await phone.page.click('.host-sheet-button:text-is("保存图片")');
+    await phone.page.getByRole('button', { name: '保存图片', exact: true }).click();
     const saved = await phone.waitForLog('album', { status: true });
     expect(saved.name).toBe(paths[2].split('/').pop());
     expect(saved.type).toBe('image/png');
@@ -189,11 +189,13 @@ describe('share sheet', () => {
   };
   const missing = ['没有安装qq或不是最新版', '没有安装qq或不是最新版', '没有安装微信或不是最新版', '没有安装微信或不是最新版', '没有安装微博或不是最新版'];
 
+  const TARGETS = ['QQ', 'QQ空间', '微信', '朋友圈', '微博'];
+
   async function shareFrom(phone: Phone, index: number): Promise<void> {
     const header = await phone.frame('w_web_page', 'f_web_page_header');
-    await header.click('.icon-share');
+    await header.getByRole('button', { name: '分享' }).click();
     await phone.frame('w_web_page', 'share');
-    await phone.page.click(`.host-icon-sheet [data-index="${index}"]`);
+    await phone.page.getByRole('dialog').getByRole('button', { name: TARGETS[index], exact: true }).click();
     await phone.page.waitForFunction(() => !window.__host!.dev.windows().find((w) => w.name === 'w_web_page')?.frames.some((f) => f.name === 'share'));
   }
 
@@ -224,9 +226,9 @@ describe('share sheet', () => {
     const { phone, root } = await phoneWith();
     await openWin(root, 'w_web_page', 'webPage/webPage', shared());
     const header = await phone.frame('w_web_page', 'f_web_page_header');
-    await header.click('.icon-share');
+    await header.getByRole('button', { name: '分享' }).click();
     await phone.frame('w_web_page', 'share');
-    await phone.page.click('.host-icon-sheet-cancel');
+    await phone.page.getByRole('dialog').getByRole('button', { name: '取消' }).click();
     await phone.waitForLog('frameClose', { win: 'w_web_page', frame: 'share' });
     expect(await phone.log('share')).toEqual([]);
     await phone.close();

@@ -61,7 +61,7 @@ const CARD_ENTRY: Entry = { label: '', ...opens('w_user_user_setting', none) };
 const card = (api: Api, s: State) => {
   const t = s.info ? cardTexts(s.info) : { avatar: CARD_PLACEHOLDER.avatar, nickname: CARD_PLACEHOLDER.nickname, intro: CARD_PLACEHOLDER.intro };
   return html`<button type="button" class="tap my-card" @click=${() => open(api, s, CARD_ENTRY)}>
-    <img class="avatar" src=${t.avatar} alt="" />
+    <img class="avatar" src=${t.avatar} alt="头像" />
     <span class="who">
       <span class="nickname">${t.nickname}</span>
       <span class="intro">${t.intro}</span>
