@@ -1,32 +1,16 @@
 // Accounts as a member uses them, in the real host against the stand-in servers: login with
 // its refusals, sign-up with an SMS code, password reset, phone binding after login, logout.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchBrowser, openPhone, type Phone, stored } from './harness';
-import { logIn, loginThroughMyTab, signIn, smsCode, startTestServer, submitWithSmsCode, type TestServer } from './appServer';
+import { describe, expect, it } from 'vitest';
+import { openPhone, stored, type Phone } from './harness';
+import { logIn, loginThroughMyTab, signIn, startAppServer, submitWithSmsCode } from './appServer';
+import { phonesOnTestServer } from './setup';
 import { DEMO_MEMBERS } from '../../server/db/seed';
 
 const PASSWORD = 'demo-pass-1';
+const SERVER = { name: 'accounts', demoPassword: PASSWORD, settings: { loginFailuresPerDay: 2 } };
 
-let browser: Browser;
-let server: TestServer;
-const servers: TestServer[] = [];
-
-async function newServer(): Promise<TestServer> {
-  const s = await startTestServer({ name: 'accounts', demoPassword: PASSWORD, settings: { loginFailuresPerDay: 2 } });
-  servers.push(s);
-  return s;
-}
-
-beforeAll(async () => {
-  server = await newServer();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  for (const s of servers) await s.stop();
-});
+const app = phonesOnTestServer(SERVER);
+const newPhone = () => app.newPhone();
 
 const member = (nickname: string) => DEMO_MEMBERS.find((m) => m.nickname === nickname)!;
 
@@ -41,7 +25,7 @@ const openWin = (p: Phone, name: string, url: string) =>
 
 describe('login', () => {
   it('through the my-tab gate: stores the session, binds the push client and closes', async () => {
-    const p = await openPhone(browser, server.url);
+    const p = await newPhone();
     const ann = member('澜栖小鱼');
     const f = await loginThroughMyTab(p);
     expect(await f.getByLabel('账户：').inputValue()).toBe('');
@@ -60,7 +44,7 @@ describe('login', () => {
   });
 
   it('shows each refusal as its toast and keeps the form', async () => {
-    const p = await openPhone(browser, server.url);
+    const p = await newPhone();
     const f = await loginThroughMyTab(p);
     const cases: Array<[string, string, string]> = [
       [member('水草达人').account, 'wrong-pass', '输入的密码有误'],
@@ -81,8 +65,8 @@ describe('login', () => {
   });
 
   it('shows the transport error when the server is gone', async () => {
-    const own = await newServer();
-    const p = await openPhone(browser, own.url);
+    const own = await startAppServer(SERVER);
+    const p = await openPhone(app.browser, own.url);
     const f = await loginThroughMyTab(p);
     await own.close();
     await logIn(f, member('澜栖小鱼').account, PASSWORD);
@@ -93,7 +77,7 @@ describe('login', () => {
   });
 
   it('at code 5 stores the session and leaves the bind screen on top, which binds a phone', async () => {
-    const p = await openPhone(browser, server.url);
+    const p = await newPhone();
     const nophone = member('没绑手机的鱼友');
     const f = await loginThroughMyTab(p);
     await logIn(f, nophone.account, PASSWORD);
@@ -105,7 +89,7 @@ describe('login', () => {
     expect(await stored(p, 'user')).toMatchObject({ userId: nophone.id, account: nophone.account });
 
     const mobile = '13912340005';
-    await submitWithSmsCode(server, p, bind, mobile, '绑定账户');
+    await submitWithSmsCode(app.server, p, bind, mobile, '绑定账户');
     await p.waitForWindow('w_user_signup', { gone: true });
     await p.waitForLog('event', { name: 'load_user_info_data' });
     const rec = await stored(p, 'user');
@@ -117,7 +101,7 @@ describe('login', () => {
 
 describe('sign-up and password reset', () => {
   it('signs up a new phone number, sets the password and logs in with it', async () => {
-    const p = await openPhone(browser, server.url);
+    const p = await newPhone();
     const login = await loginThroughMyTab(p);
     await login.getByRole('button', { name: '注册', exact: true }).click();
     const f = await p.frame('w_user_signup', 'f_signup_content');
@@ -129,7 +113,7 @@ describe('sign-up and password reset', () => {
     const waiting = f.getByRole('button', { name: /^重新发送\((60|59)\)$/ });
     await waiting.waitFor();
     expect(await waiting.isDisabled()).toBe(true);
-    await f.getByLabel('验证码：').fill(await smsCode(server, mobile));
+    await f.getByLabel('验证码：').fill(await app.server.sms(mobile));
     await f.getByRole('button', { name: '注册', exact: true }).click();
 
     const set = await p.frame('w_set_password', 'f_set_pwd_content');
@@ -146,19 +130,19 @@ describe('sign-up and password reset', () => {
     expect((await p.windows()).find((w) => w.name === 'w_index')?.pageParam).toEqual({ from: 'setPwd' });
     await p.close();
 
-    const again = await openPhone(browser, server.url);
+    const again = await newPhone();
     await logIn(await loginThroughMyTab(again), mobile, 'abc123');
     await again.waitForLog('toast', { msg: '登录成功' });
     await again.close();
   });
 
   it('resets a password by SMS code and logs in with the new one', async () => {
-    const p = await openPhone(browser, server.url);
+    const p = await newPhone();
     const zhang = member('汀翎老张');
     const login = await loginThroughMyTab(p);
     await login.getByRole('button', { name: '忘记密码？' }).click();
     const f = await p.frame('w_find_pwd');
-    await submitWithSmsCode(server, p, f, zhang.mobile!, '提交');
+    await submitWithSmsCode(app.server, p, f, zhang.mobile!, '提交');
 
     const set = await p.frame('w_set_password', 'f_set_pwd_content');
     await p.waitForWindow('w_find_pwd', { gone: true });
@@ -181,7 +165,7 @@ describe('sign-up and password reset', () => {
 
 describe('settings and logout', () => {
   it('logs out to the login form filled with the last account and password', async () => {
-    const p = await openPhone(browser, server.url);
+    const p = await newPhone();
     const ann = member('澜栖小鱼');
     await signIn(p, ann.account, PASSWORD);
 

@@ -1,18 +1,9 @@
 // The host's database and notification modules in the real host, driven from a probe page.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Frame } from 'playwright-core';
-import { launchBrowser, openPhone, serveDist, type DistServer } from './harness';
+import { describe, expect, it } from 'vitest';
+import type { Frame } from 'playwright-core';
+import { phonesOnDist } from './setup';
 
-let browser: Browser;
-let server: DistServer;
-
-beforeAll(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), serveDist()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const app = phonesOnDist();
 
 type Call = [op: 'openDatabase' | 'executeSql' | 'selectSql', opts: Record<string, unknown>];
 
@@ -36,7 +27,7 @@ const probe = '/test/fixtures/probe.html';
 
 describe('database module', () => {
   it('one persistent database per name for every page, with readable errors', async () => {
-    const phone = await openPhone(browser, server.url, { start: probe });
+    const phone = await app.newPhone({ start: probe });
     try {
       const root = await phone.frame('root');
       const wrote = await run(root, [
@@ -89,7 +80,7 @@ describe('database module', () => {
   });
 
   it('shows the newest notification as the one banner and keeps them all in the tray', async () => {
-    const phone = await openPhone(browser, server.url, { start: probe });
+    const phone = await app.newPhone({ start: probe });
     try {
       const root = await phone.frame('root');
       await root.evaluate(() => {

@@ -1,42 +1,19 @@
 // The typical road of a push message: member B's phone asks the business server to push a
 // reply to member A; A's phone shows the notification, files the message, shows the home
 // header's dot, and the message centre counts and lists it.
-import type { Browser, Frame } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Frame } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { signed } from '../../app/lib/ajax';
-import { launchBrowser, openPhone, type Phone, restartApp } from './harness';
-import { service, signIn, startTestServer, type TestServer } from './appServer';
+import { restartApp, type Phone } from './harness';
+import { signIn } from './appServer';
+import { phonesOnTestServer } from './setup';
 
 const PASSWORD = 'demo-pass-1';
 const A = { account: '13800000001', id: 10001 };
 const B = { account: '13800000002', id: 10002, nickname: '汀翎老张' };
 
-let browser: Browser;
-let server: TestServer;
-const phones: Phone[] = [];
-
-beforeAll(async () => {
-  [server, browser] = await Promise.all([startTestServer({ name: 'messages', demoPassword: PASSWORD }), launchBrowser()]);
-});
-
-afterAll(async () => {
-  for (const p of phones) await p.close().catch(() => {});
-  await browser?.close();
-  await server?.stop();
-});
-
-async function newPhone(opts: Parameters<typeof openPhone>[2] = {}): Promise<Phone> {
-  const phone = await openPhone(browser, server.url, opts);
-  phones.push(phone);
-  return phone;
-}
-
-/** A session token of a member, from the business server. */
-async function token(account: string): Promise<string> {
-  const { data } = await service<{ code: number; token?: string }>(server, { service: 'User_Base.Login', account, password: PASSWORD });
-  expect(data.code).toBe(0);
-  return data.token!;
-}
+const app = phonesOnTestServer({ name: 'messages', demoPassword: PASSWORD });
+const newPhone = app.newPhone;
 
 /** The login screen binds the phone's push client to the member it signed in. */
 async function boundPush(phone: Phone): Promise<void> {
@@ -52,7 +29,7 @@ async function pushFromB(phone: Phone, tokenB: string, template: '4' | '5', payl
       new Promise((done) =>
         window.api!.http({ url, values: v }, (reply, err) => done(err ?? (reply as { data: { code: unknown } }).data.code)),
       ),
-    [`${server.url.replace(/\/$/, '')}/`, values] as const,
+    [`${app.server.url.replace(/\/$/, '')}/`, values] as const,
   );
 }
 
@@ -69,7 +46,7 @@ describe('push messages', () => {
     await signIn(a, A.account, PASSWORD);
     await boundPush(a);
     const b = await newPhone({ start: '/test/fixtures/probe.html' });
-    const tokenB = await token(B.account);
+    const tokenB = (await app.server.login(B.account)).token;
 
     const header = await a.frame('root', 'f_page_index_header');
     expect(await dotShown(header)).toBe(false);

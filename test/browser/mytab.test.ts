@@ -3,7 +3,8 @@ import { Resvg } from '@resvg/resvg-js';
 import type { Frame } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { type Phone, stored } from './harness';
-import { logIn, phonesOnTestServer, signInOnMyTab, submitWithSmsCode } from './appServer';
+import { logIn, signInOnMyTab, submitWithSmsCode } from './appServer';
+import { phonesOnTestServer } from './setup';
 
 const PASSWORD = 'demo1234';
 const app = phonesOnTestServer({ name: 'mytab', demoPassword: PASSWORD });
