@@ -1,6 +1,7 @@
 // The host's database and notification modules in the real host, driven from a probe page.
 import { describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
+import { PROBE } from './harness';
 import { phonesOnDist } from './setup';
 
 const app = phonesOnDist();
@@ -23,11 +24,9 @@ function run(frame: Frame, calls: Call[]): Promise<Array<[unknown, unknown]>> {
   }, calls);
 }
 
-const probe = '/test/fixtures/probe.html';
-
 describe('database module', () => {
   it('one persistent database per name for every page, with readable errors', async () => {
-    const phone = await app.newPhone({ start: probe });
+    const phone = await app.newPhone({ start: PROBE });
     try {
       const root = await phone.frame('root');
       const wrote = await run(root, [
@@ -47,7 +46,7 @@ describe('database module', () => {
       expect(await phone.log('database')).toMatchObject([{ persistent: true }]);
 
       // another window's page reads the same database
-      await root.evaluate(() => window.api!.openWin({ name: 'w_other', url: '/test/fixtures/probe.html' }));
+      await root.evaluate((url) => window.api!.openWin({ name: 'w_other', url }), PROBE);
       const other = await phone.frame('w_other');
       expect(
         await run(other, [
@@ -80,7 +79,7 @@ describe('database module', () => {
   });
 
   it('shows the newest notification as the one banner and keeps them all in the tray', async () => {
-    const phone = await app.newPhone({ start: probe });
+    const phone = await app.newPhone({ start: PROBE });
     try {
       const root = await phone.frame('root');
       await root.evaluate(() => {

@@ -2,10 +2,9 @@
 // each page keeps its handle on `window.api` and records what reaches it in `window.probe`.
 import { describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
-import type { Phone, PhoneOptions } from './harness';
+import { PROBE, type Phone, type PhoneOptions } from './harness';
 import { phonesOnDist } from './setup';
 
-const PROBE = '/test/fixtures/probe.html';
 
 const app = phonesOnDist();
 

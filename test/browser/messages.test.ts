@@ -4,7 +4,7 @@
 import type { Frame } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { signed } from '../../app/lib/ajax';
-import { restartApp, type Phone } from './harness';
+import { PROBE, restartApp, type Phone } from './harness';
 import { signIn } from './appServer';
 import { phonesOnTestServer } from './setup';
 
@@ -45,7 +45,7 @@ describe('push messages', () => {
     const a = await newPhone();
     await signIn(a, A.account, PASSWORD);
     await boundPush(a);
-    const b = await newPhone({ start: '/test/fixtures/probe.html' });
+    const b = await newPhone({ start: PROBE });
     const tokenB = (await app.server.login(B.account)).token;
 
     const header = await a.frame('root', 'f_page_index_header');

@@ -1,7 +1,7 @@
 // Start-up of the main window in the real host against the stand-in servers.
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
-import { restartApp, store, stored, type Phone } from './harness';
+import { PROBE, restartApp, store, stored, type Phone } from './harness';
 import { phonesOnTestServer } from './setup';
 import { startSession } from '../../server/auth';
 
@@ -74,7 +74,7 @@ describe('tabs of a main window opened again', () => {
   let probe: Frame;
   const W = 'w_index';
   beforeAll(async () => {
-    p = await app.newPhone({ start: '/test/fixtures/probe.html' });
+    p = await app.newPhone({ start: PROBE });
     probe = await p.frame('root');
     await probe.evaluate(() => window.api!.openWin({ name: 'w_index', url: 'index' }));
     await p.frame(W);

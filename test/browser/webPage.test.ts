@@ -1,11 +1,10 @@
 // The web page window, the points mall, the thread picture viewer and the share sheet in the real host.
 import { describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
-import { store, type Phone } from './harness';
+import { PROBE, store, type Phone } from './harness';
 import { phonesOnTestServer } from './setup';
 
 const PASSWORD = 'webpage-demo-1';
-const PROBE = '/test/fixtures/probe.html';
 
 const app = phonesOnTestServer({ name: 'webpage', demoPassword: PASSWORD });
 

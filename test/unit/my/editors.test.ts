@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { byService, createPhone, fail, ok, refuse, type MemoryPhone, type Responder } from '../../support/memoryApi';
+import { byService, createPhone, fail, ok, refuse, runPage, steps, type MemoryPhone, type Responder } from '../../support/memoryApi';
 import type { PictureResult } from '../../../app/platform/modules/pictureSource';
-import { runPage, steps, tap } from './run';
+import { tap, type } from '../../support/dom';
 
 const user = { token: 'tk', userId: 7, avatar: 'cms/0.gif', account: '13800000007', nickname: '阿七' };
 
@@ -13,13 +13,6 @@ function phoneWith(responder: Responder, picture: PictureResult = { data: 'fs://
     modules: { pictureSource: { getPicture: (_o, done) => done(picture) } },
   });
 }
-
-const type = (sel: string, value: string) => {
-  const el = document.querySelector(sel) as HTMLInputElement;
-  el.value = value;
-  el.dispatchEvent(new Event('input'));
-  el.dispatchEvent(new Event('keyup'));
-};
 
 afterEach(() => vi.useRealTimers());
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { byService, createPhone, fail, ok, refuse, type ModuleFakes } from '../../support/memoryApi';
+import { byService, createPhone, fail, ok, refuse, runPage, type ModuleFakes } from '../../support/memoryApi';
 import type { RegionPickerResult } from '../../../app/platform/modules/regionPicker';
-import { runPage, tap, text } from './run';
+import { tap, text } from '../../support/dom';
 
 const user = { userId: 7, token: 'tk', nickname: '阿七', avatar: 'cms/0.gif', account: '13800000007' };
 
