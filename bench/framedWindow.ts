@@ -28,7 +28,8 @@ const OPEN_AND_WAIT = `([win, url, pageParam, paths]) => new Promise((done) => {
   });
 })`;
 
-async function rootReady(page: Page): Promise<void> {
+/** Waits until the host's root window has loaded its page. */
+export async function rootReady(page: Page): Promise<void> {
   const el = await page.waitForSelector('iframe[data-win="root"][data-frame=""]');
   const frame = await el.contentFrame();
   await frame?.waitForFunction(() => document.readyState === 'complete');

@@ -10,6 +10,7 @@ import { sendRequest } from './http';
 import { watchBottom } from './scrollBottom';
 import { RefreshHeader } from './refreshHeader';
 import { devlog } from './devlog';
+import { openSystemPlayer } from './systemPlayer';
 
 /** A host-side copy of what a page handed in (functions are not copied, they are refused). */
 function copyIn<T>(v: T): T {
@@ -178,6 +179,10 @@ export function createApi(host: Host, win: HostWindow, slot: PageSlot, life: Pag
         if (out.error) life.call(done, undefined, out.error);
         else life.call(done, out.reply);
       });
+    },
+
+    openVideo(opts) {
+      openSystemPlayer(host, life, String(opts?.url ?? ''), from);
     },
 
     require<K extends ModuleName>(name: K): Modules[K] {

@@ -79,6 +79,7 @@ export class Host implements Engine {
       files: this.files,
       devlog: (kind, record) => devlog.add(kind, record),
       settings: this.settings,
+      closeWindow: () => this.windows.close(win.name),
     };
     return buildModule(name, ctx);
   }

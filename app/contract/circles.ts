@@ -1,8 +1,29 @@
 // Windows and events of the circles.
 import { win } from './windows';
+import type { NoExtra } from './events';
+
+/** The thread detail: `uid` and `tContent` (author and text) only for its favourite notice. */
+export interface ThreadDetailParam {
+  tid: string | number;
+  uid?: string | number;
+  tContent?: string;
+}
+
+/** What the publish screen publishes. */
+export type PublishKind = 'picture' | 'video';
 
 export const circleWindows = {
-  w_circle_invitation_detail: win<{ tid: string | number }>()('circle/circleInvitationDetail'),
+  w_circle_invitation_detail: win<ThreadDetailParam>()('circle/circleInvitationDetail'),
+  // One circle's page, under two names.
+  w_circle_detail: win<{ fid: string | number }>()('circle/circle'),
+  circle_del: win<{ fid: string | number }>()('circle/circle'),
+  // The circle square, under two names.
+  circle_list: win()('circle/circleList'),
+  w_circle_list: win()('circle/circleList'),
+  selectCircle: win<{ mu: PublishKind }>()('circle/release'),
+  /** The video player; `url` an image-host address or a local file handle. */
+  videoPlay: win<{ url: string }>()('circle/videoPlay'),
+  w_home_page: win<{ userId: string | number }>()('my/main/homePage'),
   w_attention_list: win()('my/main/attentionList'),
   w_invitation_list: win()('my/main/invitationList'),
   w_favorite_list: win()('my/main/favoriteList'),
@@ -12,4 +33,11 @@ type CircleWindows = typeof circleWindows;
 
 declare module './windows' {
   interface Windows extends CircleWindows {}
+}
+
+declare module './events' {
+  interface AppEvents {
+    /** After a text or picture thread was published: the circles tab reloads page 1 of its feed. */
+    reloadInvitationListData: NoExtra;
+  }
 }

@@ -2,6 +2,7 @@
 // refresh, a sort, a tab or keyword change) starts a new generation and replies of older
 // generations are dropped; one page is in flight at a time; the page number moves on only
 // when a page has arrived; once a page says the list has ended, the bottom asks no more.
+import { render, type TemplateResult } from 'lit-html';
 
 /** What one page request came to. */
 export type PageResult<Row> =
@@ -75,6 +76,8 @@ export function pagedList<Row>(opts: PagedListOptions<Row>): PagedList<Row> {
     reload() {
       generation += 1;
       ended = false;
+      // no page of this load has arrived: should page 1 fail, the bottom asks page 1 again
+      page = 0;
       ask(1);
     },
     next() {
@@ -94,4 +97,18 @@ export function pagedList<Row>(opts: PagedListOptions<Row>): PagedList<Row> {
       return loading;
     },
   };
+}
+
+/**
+ * Draws one page of rows into a block of its own (`tag`, class `list-page`): page 1 replaces the
+ * list's blocks, a later page follows them. Each block is drawn once, so a page costs the same
+ * however long the list has grown, and a new page 1 makes new elements (no state carried over).
+ */
+export function paintPage(list: Element, rows: TemplateResult, first: boolean, tag = 'div'): HTMLElement {
+  const block = list.ownerDocument.createElement(tag);
+  block.className = 'list-page';
+  render(rows, block);
+  if (first) list.replaceChildren(block);
+  else list.append(block);
+  return block;
 }

@@ -3,6 +3,7 @@ import type { Api, Rect } from '../platform';
 import { openWindow } from '../contract';
 import { request, sessionFields } from './request';
 import type { LoginRecord } from './loginRecord';
+import { hms, secondsOf } from './countdown';
 
 export const headerRect: Rect = { x: 0, y: 0, w: 'auto', h: 55 };
 export const contentRect: Rect = { x: 0, y: 55, w: 'auto', h: 'auto' };
@@ -12,10 +13,7 @@ export const contentRect: Rect = { x: 0, y: 55, w: 'auto', h: 'auto' };
  * Kept for the auction lots, which count down to their start and end.
  */
 export function timer(seconds: number | string, el: Element, label: string): void {
-  const n = Math.max(0, Math.floor(Number(seconds) || 0));
-  const h = Math.floor(n / 3600);
-  const m = Math.floor(n / 60) % 60;
-  const s = n % 60;
+  const { hours: h, minutes: m, seconds: s } = hms(secondsOf(seconds));
   const doc = el.ownerDocument;
   const num = (v: number) => {
     const span = doc.createElement('span');

@@ -296,6 +296,14 @@ export interface Api {
   /** One form POST; JSON reply to `done(reply)`, anything else to `done(undefined, error)`. */
   http(req: HttpRequest, done: HttpCallback): void;
 
+  // Media
+  /**
+   * Plays a video full screen in the system's own player, above every window; leaving the
+   * player returns to the page. `url` is an image-host address or a local file handle that
+   * the engine issued; any other address shows the player's error text and plays nothing.
+   */
+  openVideo(opts: { url: string }): void;
+
   // Native modules
   /** The host's implementation of a native module. */
   require<K extends ModuleName>(name: K): Modules[K];

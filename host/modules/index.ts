@@ -5,6 +5,7 @@
 import type { ModuleName } from '../../app/platform';
 import type { HostContext, ModuleFactory } from './types';
 import database from './database';
+import fixedButton from './fixedButton';
 import iconSheet from './iconSheet';
 import notification from './notification';
 import photoAlbum from './photoAlbum';
@@ -17,10 +18,12 @@ import regionPicker from './regionPicker';
 import switchButton from './switchButton';
 import tabBar from './tabBar';
 import wechat from './wechat';
+import videoPlayer from './videoPlayer';
 import weibo from './weibo';
 
 const factories = {
   database,
+  fixedButton,
   iconSheet,
   notification,
   photoAlbum,
@@ -32,6 +35,7 @@ const factories = {
   regionPicker,
   switchButton,
   tabBar,
+  videoPlayer,
   wechat,
   weibo,
 } satisfies { [K in ModuleName]: ModuleFactory<K> };

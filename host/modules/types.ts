@@ -37,6 +37,8 @@ export interface HostContext {
   devlog(kind: string, record: unknown): void;
   /** Host settings (system type, installed share apps, ...). */
   settings: HostSettings;
+  /** Closes the calling page's window (a module's own back control). */
+  closeWindow(): void;
 }
 
 export interface HostSettings {
@@ -45,6 +47,8 @@ export interface HostSettings {
   installedApps: string[];
   /** Window transitions; tests turn them off. Default true. */
   animations?: boolean;
+  /** Base address of the image host, whose files the video players play; default the build's. */
+  imageHost?: string;
   /** Package values that the protected store answers by key (outside-service keys and ids). */
   packageValues?: Record<string, string>;
   /** Free-form settings that modules read (fixtures set by tests). */

@@ -7,7 +7,7 @@ export const circleServices = serviceTable({
   // Scenes: 0 latest of each recommended circle, 1 followed circles, 2 all or one `fid`,
   // 3 posted by `userid`, 4 replied to by `userid`.
   'Sns_Thread.GetList': { server: 'cms', fields: ['scene'], optional: ['sort', 'page', 'limit', 'userid', 'fid'] },
-  'Sns_Thread.GetById': { server: 'cms', fields: ['tid'] },
+  'Sns_Thread.GetById': { server: 'cms', fields: ['tid'], optional: ['client'] },
   'Sns_Thread.Add': {
     server: 'cms',
     fields: ['userid', 'token', 'content', 'type', 'fid'],
@@ -17,8 +17,10 @@ export const circleServices = serviceTable({
   'Sns_Reply.GetByTid': { server: 'cms', fields: ['tid'], optional: ['page', 'limit'] },
   'Sns_Reply.Add': { server: 'cms', fields: ['tid', 'userid', 'token', 'content'], optional: ['client', 'parent_id'] },
   'Sns_Follow.GetStatistics': { server: 'cms', fields: ['userid'] },
-  'Sns_Follow.GetByUser': { server: 'cms', fields: ['type', 'userid'], optional: ['page', 'limit'] },
-  'Sns_Follow.FollowCheck': { server: 'cms', fields: ['type', 'userid', 'oid'] },
+  // Types: 0 members, 1 circles, 2 favourite threads.
+  'Sns_Follow.GetByUser': { server: 'cms', fields: ['type', 'userid'], optional: ['client', 'page', 'limit'] },
+  // Types: 1 a circle, 2 a favourite thread, 3 a liked thread; `oid` the circle's or thread's id.
+  'Sns_Follow.FollowCheck': { server: 'cms', fields: ['type', 'userid', 'oid'], optional: ['client'] },
   'Sns_Follow.Add': { server: 'cms', fields: ['userid', 'token', 'type', 'oid'], optional: ['client'] },
   'Sns_Follow.Del': { server: 'cms', fields: ['userid', 'token', 'type', 'oid'], optional: ['client'] },
   'Cont_Oss.Upload': { server: 'cms', fields: ['userid', 'token'], optional: ['client'], upload: 'media' },
@@ -31,7 +33,50 @@ export interface FollowStatistics {
   collect?: number | string;
 }
 
+/** A circle (`Sns_Forum`); `count` only when the request asked for it. */
+export interface CircleRecord {
+  fid?: string | number;
+  title?: string;
+  ico?: string;
+  des?: string;
+  count?: { follow?: number | string; thread?: number | string };
+  ishot?: number;
+  isshow?: number;
+  isdelete?: number;
+}
+
+/** A thread (`Sns_Thread`). `type` "1" text or pictures, any other value a video. */
+export interface ThreadRecord {
+  tid?: string | number;
+  fid?: string | number;
+  fName?: string;
+  /** The author's user id. */
+  uid?: string | number;
+  title?: string;
+  content?: string;
+  type?: string | number;
+  insertTime?: string;
+  updateTime?: string;
+  click?: number;
+  msg?: string;
+  /** The author; list screens skip a thread without it. */
+  user?: { uid?: string | number; nickname?: string; avatar?: string } | null;
+  count?: { post?: number | string; favorite?: number | string; upvote?: number | string } | null;
+  extCount?: number | string;
+  /** Pictures, or the video file of a video thread, in the author's order. */
+  ext?: Array<{ tepath?: string }> | null;
+  /** The poster of a video thread. */
+  thumbnail?: string;
+}
+
 interface CircleInfos {
+  'Sns_Forum.GetList': CircleRecord[];
+  'Sns_Forum.GetById': CircleRecord;
+  /** Scene 0 answers a list of thread lists, one per recommended circle. */
+  'Sns_Thread.GetList': ThreadRecord[];
+  'Sns_Thread.GetById': ThreadRecord;
+  /** Circles for type 1, threads for type 2. */
+  'Sns_Follow.GetByUser': Array<CircleRecord & ThreadRecord>;
   'Sns_Follow.GetStatistics': FollowStatistics;
   'Cont_Oss.Upload': { url?: string };
 }

@@ -16,8 +16,10 @@
 import type { Database } from 'better-sqlite3';
 import type { ImageStore } from '../images';
 import { steps as accounts } from './accounts';
+import { steps as circles } from './circles';
 import { FIRST_SCHEMA } from './schema';
 import { seedDemo } from './seed';
+import { steps as auctionSteps } from './auctions';
 
 export interface MigrationContext {
   db: Database;
@@ -50,6 +52,8 @@ const FIRST: Step[] = [
 const AREAS: Step[][] = [
   FIRST,
   accounts,
+  circles,
+  auctionSteps,
 ];
 
 /** The steps in order; throws when their numbers are not 1 to n. */

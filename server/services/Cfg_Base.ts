@@ -1,16 +1,32 @@
 // Push requests between members, and the points-mall address.
 import { memberById, requireMember, sessionMember, shownAvatar, shownNickname } from '../auth';
+import type { Database } from 'better-sqlite3';
 import { ProtocolError, type ServiceDef } from '../protocol';
+import { idOf } from '../records';
 
 const TEMPLATES = ['4', '5'];
 /** Bytes of a payload text: the longest the app makes (a 2000-character thread quoted under a 500-character reply) fits. */
 export const PUSH_PAYLOAD_BYTES = 16 * 1024;
 
+/**
+ * A favourite notice (template "5", payload type 1) is the sender's own favourite of the
+ * payload's thread, told to that thread's author; anything else could push a notice to anyone.
+ */
+function favouriteNotice(db: Database, senderId: number, targetId: number, template: string, p: Record<string, unknown>): boolean {
+  if (template !== '5' || String(p.type) !== '1') return false;
+  const tid = idOf(typeof p.tid === 'number' ? String(p.tid) : typeof p.tid === 'string' ? p.tid : undefined);
+  if (tid === undefined) return false;
+  const thread = db.prepare('SELECT uid FROM threads WHERE tid = ? AND isdelete = 0').get(tid) as { uid: number } | undefined;
+  if (!thread || thread.uid !== targetId) return false;
+  return !!db.prepare('SELECT 1 FROM follows WHERE uid = ? AND type = 2 AND oid = ?').get(senderId, tid);
+}
+
 const services: ServiceDef[] = [
   {
     // The sender signs in with `userid` and `token`; a payload must name the sender as
     // `uid`, and the sender's own nickname and avatar are written into it, so nobody can
-    // push under another member's name. System notices (type 2) come from the server only.
+    // push under another member's name. System notices (type 2) come from the server only;
+    // a favourite notice only for the sender's own favourite, to the thread's author.
     name: 'Cfg_Base.Push',
     run({ fields, ctx }) {
       const sender = requireMember(ctx.db, fields);
@@ -28,6 +44,8 @@ const services: ServiceDef[] = [
       const p = payload as Record<string, unknown>;
       if (String(p.uid) !== String(sender.id)) return { code: 1, msg: '不能以他人名义推送' };
       if (p.type !== 0 && p.type !== 1 && p.type !== '0' && p.type !== '1') return { code: 2, msg: '不支持的推送类型' };
+      const favourite = fields.template === '5' || String(p.type) === '1';
+      if (favourite && !favouriteNotice(ctx.db, sender.id, target.id, fields.template, p)) return { code: 5, msg: '只能通知帖子作者你收藏了它' };
       const nickname = shownNickname(sender);
       const avatar = shownAvatar(sender);
       const text = p.nickname === nickname && p.avatar === avatar ? fields.json : JSON.stringify({ ...p, nickname, avatar });

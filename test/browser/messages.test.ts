@@ -73,6 +73,9 @@ describe('push messages', () => {
     expect(await centre.getByRole('button', { name: /^\d/ }).count()).toBe(0);
 
     // a favourite leaves a badge row; after a restart the start query shows the dot a second later
+    // (the server takes a favourite notice only for B's own favourite of A's thread 1)
+    const fav = await app.server.call('cms', 'Sns_Follow.Add', { client: 'app', userid: B.id, token: tokenB, type: 2, oid: 1 });
+    expect(fav.data.code).toBe(0);
     const favourite = { uid: B.id, tid: '1', content: '', nickname: B.nickname, avatar: 'cms/0.gif', tContent: '我的新缸', type: 1, date: '2024-5-6' };
     expect(await pushFromB(b, tokenB, '5', favourite)).toBe(0);
     await a.waitForLog('notification', { content: '有人收藏了你的帖子，请点击查看' });

@@ -66,6 +66,7 @@ export type MemoryRecord =
   | { kind: 'refreshHeader'; page: MemoryPage; opts: RefreshHeaderOptions }
   | { kind: 'refreshHeaderLoading' | 'refreshHeaderLoadDone'; page: MemoryPage }
   | { kind: 'request'; page: MemoryPage; req: HttpRequest }
+  | { kind: 'openVideo'; page: MemoryPage; url: string }
   | { kind: 'log'; page: MemoryPage; parts: unknown[] };
 
 export type RecordKind = MemoryRecord['kind'];
@@ -721,6 +722,10 @@ function makeApi(page: MemoryPage, phone: MemoryPhone, opts: PageOptions): Api {
         else if (out === undefined) done(undefined, { code: 3, msg: 'empty reply', statusCode: 200 });
         else done(clone(out));
       });
+    },
+
+    openVideo(o) {
+      rec({ kind: 'openVideo', page, url: o.url });
     },
 
     require<K extends ModuleName>(name: K): Modules[K] {

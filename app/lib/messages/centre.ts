@@ -3,8 +3,7 @@
 import type { Api } from '../../platform';
 import type { SqlRow } from '../../platform/modules/database';
 import { framedScreen } from '../screens';
-import { host } from '../settings';
-import { isRelativePicture } from '../picture';
+import { isRelativePicture, LOCAL_AVATAR, pictureUrl } from '../picture';
 import { toInt } from './values';
 
 /** A stored message row, with the columns of `Message` as fields. */
@@ -76,9 +75,7 @@ export function favouriteQuote(row: Pick<MessageRow, 'tContent'>): string {
   return `收藏了你的帖子：${row.tContent ?? ''}`;
 }
 
-export const LOCAL_AVATAR = '/images/photo.png';
-
-/** The sender's avatar: the image host's thumbnail of a relative path, else the local picture. */
+/** The sender's avatar: the thumbnail of a relative path only (payloads come from other phones), else the local picture. */
 export function avatarSrc(avatar: unknown): string {
-  return isRelativePicture(avatar) ? `${host.img}${avatar}@!200` : LOCAL_AVATAR;
+  return pictureUrl(isRelativePicture(avatar) ? avatar : undefined, '@!200', LOCAL_AVATAR);
 }

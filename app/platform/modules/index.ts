@@ -14,3 +14,5 @@ export type * from './weibo';
 export type * from './switchButton';
 export type * from './push';
 export type * from './pictureCarousel';
+export type * from './videoPlayer';
+export type * from './fixedButton';

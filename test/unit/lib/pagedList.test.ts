@@ -56,6 +56,20 @@ describe('paged list', () => {
     expect(list.rows).toEqual(['new']);
   });
 
+  it('after a reload whose first page failed, the bottom asks page 1 again', () => {
+    const { list, asked, painted } = harness();
+    list.reload();
+    asked[0].answer(rows('a'));
+    list.next();
+    asked[1].answer(rows('b'));
+    list.reload(); // another feed: its page 1 fails
+    asked[2].answer({ kind: 'failed' });
+    list.next();
+    expect(asked.map((a) => a.page)).toEqual([1, 2, 1, 1]);
+    asked[3].answer(rows('c'));
+    expect(painted.at(-1)).toEqual([['c'], true, 1]);
+  });
+
   it('a refresh after the end pages again from 1', () => {
     const { list, asked, ends } = harness();
     list.reload();

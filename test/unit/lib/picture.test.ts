@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isRelativePicture, pictureUrl, type SizeSuffix } from '../../../app/lib/picture';
+import { isRelativePicture, LOCAL_AVATAR, LOCAL_PICTURE, pictureUrl, type SizeSuffix } from '../../../app/lib/picture';
 import { host } from '../../../app/lib/settings';
 
 describe('picture addresses', () => {
@@ -7,10 +7,26 @@ describe('picture addresses', () => {
     ['cms/a.jpg', undefined, `${host.img}cms/a.jpg`],
     ['cms/a.jpg', '!200', `${host.img}cms/a.jpg!200`],
     ['cms/a.jpg', '@!640', `${host.img}cms/a.jpg@!640`],
+    ['cms/http-shot.png', '', `${host.img}cms/http-shot.png`],
     ['https://cdn.test/p.png', '@!200', 'https://cdn.test/p.png@!200'],
-    [null, undefined, host.img],
+    ['HTTP://cdn.test/p.png', '', 'HTTP://cdn.test/p.png'],
+    // a whole address must be http(s); anything else is the local picture, without suffix
+    ['//cdn.test/p.png', '!200', LOCAL_PICTURE],
+    ['javascript:alert(1)', '', LOCAL_PICTURE],
+    ['data:image/png;base64,AAAA', '', LOCAL_PICTURE],
+    ['x-http://cdn.test/p.png', '', LOCAL_PICTURE],
+    ['http:/cdn.test/p.png', '', LOCAL_PICTURE],
+    ['http://', '', LOCAL_PICTURE],
+    ['http://cdn.test/a b.png', '', LOCAL_PICTURE],
+    ['cms/../../etc/passwd', '', LOCAL_PICTURE],
+    ['', '!200', LOCAL_PICTURE],
+    [null, undefined, LOCAL_PICTURE],
   ])('%j with suffix %j', (path, suffix, url) => {
     expect(pictureUrl(path, suffix)).toBe(url);
+  });
+
+  it('answers the given local picture for an address that is none of ours', () => {
+    expect(pictureUrl('ftp://x/a.png', '@!200', LOCAL_AVATAR)).toBe(LOCAL_AVATAR);
   });
 
   it.each<[unknown, boolean]>([

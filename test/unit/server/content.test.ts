@@ -12,20 +12,35 @@ afterAll(() => s.close());
 const cms = (service: string, fields: Record<string, string | number>) => s.call('cms', service, fields);
 const tids = (list: Array<{ tid: number }>) => list.map((t) => t.tid);
 
+describe('demo content', () => {
+  it('the video thread carries a WebM on the image host and a poster picture', async () => {
+    const { tid } = s.db.prepare('SELECT tid FROM threads WHERE type = 2').get() as { tid: number };
+    const video = (await cms('Sns_Thread.GetById', { tid })).data.info;
+    expect(video).toMatchObject({ extCount: 1, thumbnail: expect.stringMatching(/\.png$/) });
+    const file = await s.raw(`/img/${video.ext[0].tepath}`, {});
+    expect(file.headers.get('content-type')).toBe('video/webm');
+    expect([...new Uint8Array(await file.arrayBuffer()).slice(0, 4)]).toEqual([0x1a, 0x45, 0xdf, 0xa3]);
+    expect((await s.raw(`/img/${video.thumbnail}@!200`, {})).headers.get('content-type')).toBe('image/png');
+  });
+});
+
 describe('paging', () => {
   it('Sns_Thread.GetList pages without overlap and refuses a page past the end; an empty first page is a page', async () => {
-    const all = await cms('Sns_Thread.GetList', { scene: 2, limit: 50, page: 1, sort: 0 });
+    // the first circle holds three pages of threads
+    const circle = { scene: 2, fid: 1, sort: 0 };
+    const all = await cms('Sns_Thread.GetList', { ...circle, limit: 50, page: 1 });
     const total = all.data.info.length;
-    expect(total).toBeGreaterThanOrEqual(24);
+    expect(total).toBeGreaterThan(20);
+    expect(all.data.count).toBe(total);
     const seen: number[] = [];
     const pages = Math.ceil(total / 10);
     for (let page = 1; page <= pages; page++) {
-      const r = await cms('Sns_Thread.GetList', { scene: 2, limit: 10, page, sort: 0 });
+      const r = await cms('Sns_Thread.GetList', { ...circle, limit: 10, page });
       expect(r.data.code).toBe(0);
       seen.push(...tids(r.data.info));
     }
     expect(seen).toEqual(tids(all.data.info));
-    const past = await cms('Sns_Thread.GetList', { scene: 2, limit: 10, page: pages + 1, sort: 0 });
+    const past = await cms('Sns_Thread.GetList', { ...circle, limit: 10, page: pages + 1 });
     expect(past.data.code).not.toBe(0);
     const empty = await cms('Sns_Thread.GetList', { scene: 3, userid: DISABLED.id, limit: 10, page: 1, sort: 0 });
     expect(empty.data).toMatchObject({ code: 0, info: [] });

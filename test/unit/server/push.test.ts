@@ -149,3 +149,29 @@ describe('Cfg_Base.Push refuses what is not the sender’s own, or too large', (
     phone.close();
   });
 });
+
+describe('a favourite notice', () => {
+  /** A thread of `author`'s, favoured by `fan` when `favoured`. */
+  function thread(author: number, fan: number, favoured: boolean): number {
+    const tid = (s.db.prepare('SELECT tid FROM threads WHERE uid = ? AND isdelete = 0 ORDER BY tid LIMIT 1').get(author) as { tid: number }).tid;
+    if (favoured) s.db.prepare('INSERT OR IGNORE INTO follows (uid, type, oid, created_at) VALUES (?, 2, ?, ?)').run(fan, tid, Date.now());
+    else s.db.prepare('DELETE FROM follows WHERE uid = ? AND type = 2 AND oid = ?').run(fan, tid);
+    return tid;
+  }
+  const notice = (tid: unknown, type = 1) =>
+    JSON.stringify({ uid: BOB.id, tid, content: '', nickname: BOB.nickname, avatar: 'seed/avatar-2.png', tContent: '帖子', type, date: '2025-1-2' });
+
+  it.each([
+    ['the sender’s favourite, to the author', { author: ALICE.id, favoured: true, target: ALICE.id }, 0],
+    ['a thread the sender has not favoured', { author: ALICE.id, favoured: false, target: ALICE.id }, 5],
+    ['to a member who is not the author', { author: ALICE.id, favoured: true, target: CAROL.id }, 5],
+    ['a favourite payload under the reply template', { author: ALICE.id, favoured: true, target: ALICE.id, template: '4' }, 5],
+    ['a reply payload under the favourite template', { author: ALICE.id, favoured: true, target: ALICE.id, type: 0 }, 5],
+    ['a thread id that is no id', { author: ALICE.id, favoured: true, target: ALICE.id, tid: 'x' }, 5],
+  ])('%s: code %i', async (_l, c: { author: number; favoured: boolean; target: number; template?: string; type?: number; tid?: string }, code) => {
+    const tid = thread(c.author, BOB.id, c.favoured);
+    const bob = await s.login(BOB.account);
+    const r = await s.call('b2b', 'Cfg_Base.Push', { client: 'app', target: c.target, template: c.template ?? '5', json: notice(c.tid ?? tid, c.type), ...bob });
+    expect(r.data.code).toBe(code);
+  });
+});

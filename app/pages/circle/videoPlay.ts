@@ -1,0 +1,16 @@
+// The video player window `videoPlay`: the native player over the whole window, playing the
+// page parameter `url`. The back key or the player's back button leaves it.
+import '../../styles/base.css';
+import { onReady } from '../../platform';
+
+onReady((api) => {
+  api.require('videoPlayer').open({
+    rect: { x: 0, y: 0, w: api.winWidth, h: api.winHeight },
+    url: String(api.pageParam.url ?? ''),
+    fullscreen: true,
+    showControls: true,
+    showBack: true,
+    showFullscreenButton: false,
+    scalingMode: 1,
+  });
+});

@@ -1,0 +1,133 @@
+// The circles tab: from the tap on its tab to the first page of cards painted, beside a tab
+// whose page is a blank document; and a feed of 30 pages paged in, the paint of the last page
+// beside that of the first (it must stay flat as the list grows).
+import type { BrowserContext, Frame, Page } from 'playwright-core';
+import type { Bench, Figure, Measure } from './run';
+import { rootReady } from './framedWindow';
+
+const BLANK_PAGE = '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>blank</title></head><body></body></html>';
+const TAB_PAGE = '/app/pages/circle/index.html';
+const PAGES = 30;
+
+/**
+ * In the top page: taps the circles tab and resolves with the milliseconds until its content
+ * frame has loaded and painted, with a card when `cards` is set. Source text, so that no helper
+ * of the bench's compiler leaks into the page.
+ */
+const TAP_AND_WAIT = `([path, cards]) => new Promise((done) => {
+  const t0 = performance.now();
+  document.querySelector('.host-tabbar[data-win="root"] [data-tab-index="1"]').click();
+  const poll = () => {
+    const w = [...document.querySelectorAll('iframe')].map((f) => f.contentWindow).find((w) => {
+      try { return w && w.location.pathname.endsWith(path) && w.document.readyState === 'complete'; } catch (e) { return false; }
+    });
+    if (!w || (cards && !w.document.querySelector('.q-lists-item'))) return requestAnimationFrame(poll);
+    w.requestAnimationFrame(() => w.requestAnimationFrame(() => done(performance.now() - t0)));
+  };
+  poll();
+})`;
+
+/** In the tab's frame: runs `start`, then resolves with the milliseconds until `cards` cards show and have painted. */
+const PAINTED_AFTER = `([start, cards]) => new Promise((done) => {
+  const t0 = performance.now();
+  const first = document.querySelector('.list-page');
+  if (start === 'bottom') window.scrollTo(0, document.documentElement.scrollHeight);
+  else window.top.__engine.attach(window, (api) => api.sendEvent({ name: 'reloadInvitationListData', extra: {} }));
+  const poll = () => {
+    const block = document.querySelector('.list-page');
+    const n = document.querySelectorAll('.q-lists-item').length;
+    if (n < cards || (start === 'reload' && block === first)) return requestAnimationFrame(poll);
+    requestAnimationFrame(() => requestAnimationFrame(() => done(performance.now() - t0)));
+  };
+  poll();
+})`;
+
+/** The root window's page has loaded and the tab bar shows. */
+async function hostReady(page: Page): Promise<void> {
+  await rootReady(page);
+  await page.waitForSelector('.host-tabbar[data-win="root"] [data-tab-index="1"]');
+}
+
+function tapTab(blank: boolean): Measure {
+  return async (b: Bench) => {
+    const ctx = await b.context();
+    try {
+      if (blank) await ctx.route(`**${TAB_PAGE}`, (r) => r.fulfill({ status: 200, contentType: 'text/html', body: BLANK_PAGE }));
+      const page = await ctx.newPage();
+      await page.goto(`${b.url}/`);
+      await hostReady(page);
+      return (await page.evaluate(`(${TAP_AND_WAIT})(${JSON.stringify([TAB_PAGE, !blank])})`)) as number;
+    } finally {
+      await ctx.close();
+    }
+  };
+}
+
+/** A page of ten picture threads as the content server answers it; pages past `PAGES` are refused. */
+function threadPage(page: number): unknown {
+  if (page > PAGES) return { ret: 200, msg: '', data: { code: 1, msg: '没有更多数据了', info: [] } };
+  const info = Array.from({ length: 10 }, (_, i) => {
+    const n = (page - 1) * 10 + i;
+    return {
+      tid: 100000 + n,
+      fid: 1,
+      fName: '锦鲤圈',
+      uid: 10001 + (n % 5),
+      title: n % 3 === 0 ? `第${n + 1}帖` : '',
+      content: '今天换水三分之一，水质清澈，鱼儿精神很好。'.repeat(1 + (n % 3)),
+      type: '1',
+      insertTime: '2025-01-01 12:00:00',
+      user: { nickname: `鱼友${n % 5}`, avatar: `seed/avatar-${(n % 5) + 1}.png` },
+      count: { post: n % 7, favorite: n % 4, upvote: n % 9 },
+      extCount: 3,
+      ext: [1, 2, 3].map((k) => ({ tepath: `seed/scene-${((n + k) % 12) + 1}.png` })),
+      thumbnail: '',
+    };
+  });
+  return { ret: 200, msg: '', data: { code: 0, msg: '', info } };
+}
+
+/** The content server's thread lists answered by `threadPage`; every other request goes through. */
+async function routeThreads(ctx: BrowserContext, origin: string): Promise<void> {
+  await ctx.route(`${origin}/v2/`, async (route) => {
+    const form = new URLSearchParams(route.request().postData() ?? '');
+    if (form.get('service') !== 'Sns_Thread.GetList') return route.continue();
+    await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(threadPage(Number(form.get('page')))) });
+  });
+}
+
+async function tabFrame(page: Page): Promise<Frame> {
+  for (;;) {
+    const frame = page.frames().find((f) => f.url().endsWith(TAB_PAGE));
+    if (frame && (await frame.locator('.q-lists-item').count()) > 0) return frame;
+    await page.waitForTimeout(20);
+  }
+}
+
+/** Opens the tab, repaints page 1, pages in to page 30; answers the paint of page 1 or of page 30. */
+function paging(which: 'first' | 'last'): Measure {
+  return async (b: Bench) => {
+    const ctx = await b.context();
+    try {
+      await routeThreads(ctx, b.url);
+      const page = await ctx.newPage();
+      await page.goto(`${b.url}/`);
+      await hostReady(page);
+      await page.click('.host-tabbar[data-win="root"] [data-tab-index="1"]');
+      const tab = await tabFrame(page);
+      const painted = (start: 'bottom' | 'reload', cards: number) => tab.evaluate(`(${PAINTED_AFTER})(${JSON.stringify([start, cards])})`) as Promise<number>;
+      const first = await painted('reload', 10);
+      if (which === 'first') return first;
+      let last = 0;
+      for (let n = 2; n <= PAGES; n++) last = await painted('bottom', n * 10);
+      return last;
+    } finally {
+      await ctx.close();
+    }
+  };
+}
+
+export const circleFigures: Figure[] = [
+  { name: 'circles tab: tap to first page of cards painted vs a tab with a blank page', subject: tapTab(false), baseline: tapTab(true) },
+  { name: `circles tab: paint of page ${PAGES} of cards vs page 1`, subject: paging('last'), baseline: paging('first') },
+];
