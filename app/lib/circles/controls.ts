@@ -47,14 +47,15 @@ export const publishControls = (a: PublishActions, shown: boolean) => html`<butt
   </div>`;
 
 /**
- * The publish gate: without a token, or for a session the server refuses (code 1, or a `ret`
- * other than 200), the login `login` opens (after 500 ms); a session it knows opens the publish
- * screen and `opened` runs. Other answers and transport failures do nothing. Taps wait for the answer.
+ * The popover's actions, `show` drawing it shown or hidden, with the publish gate: without a
+ * token, or for a session the server refuses (code 1, or a `ret` other than 200), the login
+ * `login` opens (after 500 ms) above the popover; a session it knows opens the publish screen and
+ * hides the popover. Other answers and transport failures do nothing. Taps wait for the answer.
  */
-export function publishGate(api: Api, login: LoginWindowParam): (mu: PublishKind, opened: () => void) => void {
+export function publishActions(api: Api, login: LoginWindowParam, show: (shown: boolean) => void): PublishActions {
   const openLogin = () => openWindow(api, 'w_user_login', login, { delay: 500 });
   let gating = false;
-  return (mu, opened) => {
+  const publish = (mu: PublishKind) => {
     const user = loginRecord.get(api);
     if (!user?.token) return openLogin();
     if (gating) return;
@@ -67,10 +68,11 @@ export function publishGate(api: Api, login: LoginWindowParam): (mu: PublishKind
         gating = false;
         if (out.kind === 'accepted') {
           openWindow(api, 'selectCircle', { mu }, { bounce: false });
-          opened();
+          show(false);
         } else if (out.kind === 'refused' && (out.ret !== 200 || String(out.code) === '1')) openLogin();
       },
       { quiet: true },
     );
   };
+  return { popover: show, publish };
 }

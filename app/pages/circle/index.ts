@@ -13,7 +13,7 @@ import { request, sessionFields, type Outcome } from '../../lib/request';
 import { pagedList, paintPage } from '../../lib/pagedList';
 import { loadFeedPage, type FeedKind, type FeedRow } from '../../lib/circles/feed';
 import { checkCards, threadCards } from '../../lib/circles/card';
-import { publishControls, publishGate, sortBar, type PublishActions, type SortStatus } from '../../lib/circles/controls';
+import { publishActions, publishControls, sortBar, type PublishActions, type SortStatus } from '../../lib/circles/controls';
 
 /** A strip of circles, or the text of a reply that was not handled. */
 type Strip = { circles: CircleRecord[] } | { msg: string };
@@ -144,8 +144,6 @@ function circlesTab(api: Api) {
       draw();
     });
 
-  const gate = publishGate(api, { action: 'reloadCirclePage' });
-
   const actions: Actions = {
     openSquare: () => openWindow(api, 'circle_list', {}),
     openCircle: (fid) => openWindow(api, 'w_circle_detail', { fid: String(fid ?? '') }),
@@ -153,11 +151,10 @@ function circlesTab(api: Api) {
       s.status = status;
       show('all');
     },
-    popover(shown) {
+    ...publishActions(api, { action: 'reloadCirclePage' }, (shown) => {
       s.popover = shown;
       draw();
-    },
-    publish: (mu) => gate(mu, () => actions.popover(false)),
+    }),
   };
 
   return {
