@@ -16,6 +16,7 @@ import { messageCentreFigure } from './messageCentre';
 import { framedWindowFigure } from './framedWindow';
 import { pageScripts } from './scriptSize';
 import { circleFigures } from './circles';
+import { reportAuctionBids } from './auctions';
 
 const root = resolve(import.meta.dirname, '..');
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 7);
@@ -147,6 +148,7 @@ async function main(): Promise<void> {
       console.log(`${f.name}: ${subject.toFixed(1)} ms; baseline ${baseline.toFixed(1)} ms; ratio ${(subject / baseline).toFixed(2)}`);
     }
     reportScriptSizes();
+    await reportAuctionBids(server);
   } finally {
     await browser?.close();
     await server.close();

@@ -2,6 +2,7 @@
 // send and listen. An area adds its file and one line in each table below.
 import type { Animation, Api } from '../platform';
 import { accountWindows } from './accounts';
+import { auctionWindows } from './auctions';
 import { circleWindows } from './circles';
 import { messageWindows } from './messages';
 import { myWindows } from './my';
@@ -17,6 +18,7 @@ export const WINDOWS = {
   ...webWindows,
   ...circleWindows,
   ...tradeWindows,
+  ...auctionWindows,
 } satisfies Record<WindowName, WindowRow<object, string>>;
 
 export interface WindowOptions<N extends WindowName> {

@@ -3,16 +3,14 @@ import type { Api, Rect } from '../platform';
 import { ajax, sortOrder, signed } from './ajax';
 import { host } from './settings';
 import type { LoginRecord } from './loginRecord';
+import { hms, secondsOf } from './countdown';
 
 export const headerRect: Rect = { x: 0, y: 0, w: 'auto', h: 55 };
 export const contentRect: Rect = { x: 0, y: 55, w: 'auto', h: 'auto' };
 
 /** Writes a countdown "label H时M分S秒" into `el`, the numbers in `.in_time`. */
 export function timer(seconds: number | string, el: Element, label: string): void {
-  const n = Math.max(0, Math.floor(Number(seconds) || 0));
-  const h = Math.floor(n / 3600);
-  const m = Math.floor(n / 60) % 60;
-  const s = n % 60;
+  const { hours: h, minutes: m, seconds: s } = hms(secondsOf(seconds));
   const doc = el.ownerDocument;
   const num = (v: number) => {
     const span = doc.createElement('span');

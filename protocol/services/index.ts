@@ -2,10 +2,12 @@
 import type { ServiceName, ServiceShape } from '../services';
 import { accountServices } from './accounts';
 import { circleServices } from './circles';
+import { auctionServices } from './auctions';
 
 export const SERVICES = {
   ...accountServices,
   ...circleServices,
+  ...auctionServices,
 } satisfies Record<ServiceName, ServiceShape>;
 
 export type { ServiceName, FieldsOf, InfoOf, ReceivedFields, ServerName, ServiceShape } from '../services';

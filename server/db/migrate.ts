@@ -19,6 +19,7 @@ import { steps as accounts } from './accounts';
 import { steps as circles } from './circles';
 import { FIRST_SCHEMA } from './schema';
 import { seedDemo } from './seed';
+import { steps as auctionSteps } from './auctions';
 
 export interface MigrationContext {
   db: Database;
@@ -52,6 +53,7 @@ const AREAS: Step[][] = [
   FIRST,
   accounts,
   circles,
+  auctionSteps,
 ];
 
 /** The steps in order; throws when their numbers are not 1 to n. */

@@ -2,6 +2,10 @@
 import type { ServiceDef } from '../protocol';
 import Cfg_Base from './Cfg_Base';
 import Cont_Oss from './Cont_Oss';
+import Pm_Auction from './Pm_Auction';
+import Pm_Bond from './Pm_Bond';
+import Pm_Snapshot from './Pm_Snapshot';
+import Pm_Topic from './Pm_Topic';
 import Pro_Img from './Pro_Img';
 import Sns_Follow from './Sns_Follow';
 import Sns_Forum from './Sns_Forum';
@@ -22,4 +26,8 @@ export const ALL_SERVICES: ServiceDef[] = [
   ...Sns_Thread,
   ...Sns_Reply,
   ...Cont_Oss,
+  ...Pm_Topic,
+  ...Pm_Auction,
+  ...Pm_Bond,
+  ...Pm_Snapshot,
 ];
