@@ -16,6 +16,7 @@ import { messageCentreFigure } from './messageCentre';
 import { framedWindowFigure } from './framedWindow';
 import { pageScripts } from './scriptSize';
 import { circleFigures } from './circles';
+import { circlePageFigure } from './circlePages';
 import { reportAuctionBids } from './auctions';
 
 const root = resolve(import.meta.dirname, '..');
@@ -102,6 +103,7 @@ export const figures: Figure[] = [
   framedWindowFigure,
   messageCentreFigure,
   ...circleFigures,
+  circlePageFigure,
 ];
 
 function median(xs: number[]): number {
