@@ -6,7 +6,8 @@ import type { Frame } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_MEMBERS } from '../../server/db/seed';
 import type { Phone } from './harness';
-import { logIn, phonesOnTestServer, signIn } from './appServer';
+import { logIn, signIn } from './appServer';
+import { phonesOnTestServer } from './setup';
 
 const PASSWORD = 'demo-pass-circle-pages';
 const [ALICE, BOB, CAROL] = DEMO_MEMBERS;

@@ -9,13 +9,14 @@ import { openLogin } from '../../../lib/util';
 import { loginRecord, type LoginRecord } from '../../../lib/loginRecord';
 import { logoutEndsSession, text } from '../../../lib/accounts';
 
+// The version row shows the fixed text "V0.0.3" on purpose, not the package's version.
 const rows = (api: Api, rec: LoginRecord | undefined) => html`
   <div class="setting-group">
     <div class="setting-row"><span>消息提醒设置</span></div>
     <div class="setting-row"><span>当前版本</span><span class="setting-value">V0.0.3</span></div>
   </div>
   <div class="setting-group">
-    <div id="btn-logout" class="setting-row" @click=${() => logout(api, rec)}><span>退出登录</span></div>
+    <button type="button" id="btn-logout" class="tap setting-row" @click=${() => logout(api, rec)}><span>退出登录</span></button>
   </div>
 `;
 
