@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
 import type { PictureCarouselOptions } from '../../app/platform/modules';
 import type { Phone } from './harness';
-import { phonesOnTestServer } from './appServer';
+import { phonesOnTestServer } from './setup';
 
 const PROBE = '/test/fixtures/probe.html';
 

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Frame, Route } from 'playwright-core';
 import type { Phone } from './harness';
-import { phonesOnTestServer, service } from './appServer';
+import { phonesOnTestServer } from './setup';
 
 const app = phonesOnTestServer({ name: 'headlines', demoPassword: 'headlines-demo-1' });
 const PROBE = '/test/fixtures/probe.html';
@@ -112,10 +112,10 @@ async function openReader(phone: Phone, root: Frame, aid: number, win = 'w_index
   return { header: await phone.frame(win, 'f_headline_detail_header'), content };
 }
 
-const article = (aid: number) => service(app.server, { service: 'Cont_Article.GetByAid', aid }, '/v2/');
+const article = (aid: number) => app.server.call('cms', 'Cont_Article.GetByAid', { aid });
 
 async function articleOf(cid: number, type: number): Promise<{ AID: number; ATitle: string }> {
-  const list = (await service(app.server, { service: 'Cont_Article.GetByCid', cid, limit: 50 }, '/v2/')).data.info as Array<{ AID: number; AType: number; ATitle: string }>;
+  const list = (await app.server.call('cms', 'Cont_Article.GetByCid', { cid, limit: 50 })).data.info as Array<{ AID: number; AType: number; ATitle: string }>;
   return list.find((a) => a.AType === type)!;
 }
 
@@ -158,7 +158,7 @@ describe('reader', () => {
     const { phone, root } = await probePhone();
     const { AID } = await articleOf(0, 1);
     const { content } = await openReader(phone, root, AID);
-    const media = (await service(app.server, { service: 'Cont_ArtExt.GetByAid', aid: AID }, '/v2/')).data.info as Array<{ AEPath: string; AEDes: string }>;
+    const media = (await app.server.call('cms', 'Cont_ArtExt.GetByAid', { aid: AID })).data.info as Array<{ AEPath: string; AEDes: string }>;
     const figures = content.getByRole('figure');
     await expect.poll(() => figures.count()).toBe(media.length);
     expect(await figures.locator('img').evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src')))).toEqual(media.map((m) => `${app.server.url}/img/${m.AEPath}@!640`));

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Frame, Route } from 'playwright-core';
 import { restartApp, type Phone } from './harness';
-import { phonesOnTestServer, service } from './appServer';
+import { phonesOnTestServer } from './setup';
 
 const PASSWORD = 'home-demo-1';
 const app = phonesOnTestServer({ name: 'home', demoPassword: PASSWORD });
@@ -65,7 +65,7 @@ describe('home feed', () => {
   it('fills its blocks from the servers, the strip three boxes wide', async () => {
     const phone = await app.newPhone();
     const home = await homeOf(phone);
-    const circles = (await service(app.server, { service: 'Sns_Forum.GetList', limit: 5 }, '/v2/')).data.info as Array<{ title: string }>;
+    const circles = (await app.server.call('cms', 'Sns_Forum.GetList', { limit: 5 })).data.info as Array<{ title: string }>;
     for (const c of circles) await expect.poll(() => home.getByText(c.title, { exact: true }).count()).toBeGreaterThan(0);
     await home.getByText('新手入门', { exact: true }).waitFor();
     const strip = home.getByRole('region', { name: '必逛圈子' }).getByRole('list').first();
@@ -131,8 +131,8 @@ describe('home feed', () => {
   it('each block opens its screen: headline, headline list, circle entry, school entry, tile, box, closing tile, hot activity, the live tab', async () => {
     const phone = await app.newPhone();
     const home = await homeOf(phone);
-    const circles = (await service(app.server, { service: 'Sns_Forum.GetList', rec: 1, count: 1, limit: 3 }, '/v2/')).data.info as Array<{ fid: number; title: string }>;
-    const firstHeadline = ((await service(app.server, { service: 'Cont_Article.GetByCid', cid: 0, limit: 3, local: 1 }, '/v2/')).data.info as Array<{ AID: number; ATitle: string }>)[0];
+    const circles = (await app.server.call('cms', 'Sns_Forum.GetList', { rec: 1, count: 1, limit: 3 })).data.info as Array<{ fid: number; title: string }>;
+    const firstHeadline = ((await app.server.call('cms', 'Cont_Article.GetByCid', { cid: 0, limit: 3, local: 1 })).data.info as Array<{ AID: number; ATitle: string }>)[0];
     const strip = home.getByRole('region', { name: '必逛圈子' }).getByRole('list').first();
     const box = strip.getByRole('listitem').filter({ hasText: circles[1].title }).first();
     const taps: Array<[string, () => Promise<void>, string, unknown]> = [
@@ -155,7 +155,7 @@ describe('home feed', () => {
     await box.scrollIntoViewIfNeeded();
     await box.getByRole('img', { name: '帖子图片' }).first().click();
     const { tid } = (await opens(phone, 'w_circle_invitation_detail', seq)) as { tid: number };
-    const thread = await service(app.server, { service: 'Sns_Thread.GetById', tid }, '/v2/');
+    const thread = await app.server.call('cms', 'Sns_Thread.GetById', { tid });
     expect((thread.data.info as { fid: number }).fid).toBe(circles[1].fid);
     await back(phone, 'w_circle_invitation_detail');
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
 // The stand-in content server's ads, articles and article media.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from './client';
+import { startTestServer, type TestServer } from '../../support/server';
 
 let s: TestServer;
 beforeAll(async () => {
