@@ -16,6 +16,7 @@ import { messageCentreFigure } from './messageCentre';
 import { framedWindowFigure } from './framedWindow';
 import { pageScripts } from './scriptSize';
 import { circleFigures } from './circles';
+import { circlePageFigure } from './circlePages';
 import { reportAuctionBids } from './auctions';
 import { articleFigure, feedFigure } from './homeFeed';
 
@@ -103,6 +104,7 @@ export const figures: Figure[] = [
   framedWindowFigure,
   messageCentreFigure,
   ...circleFigures,
+  circlePageFigure,
   feedFigure,
   articleFigure,
 ];
