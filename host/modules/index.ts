@@ -5,6 +5,7 @@
 import type { ModuleName } from '../../app/platform';
 import type { HostContext, ModuleFactory } from './types';
 import database from './database';
+import fixedButton from './fixedButton';
 import iconSheet from './iconSheet';
 import notification from './notification';
 import photoAlbum from './photoAlbum';
@@ -23,6 +24,7 @@ import weibo from './weibo';
 
 const factories = {
   database,
+  fixedButton,
   iconSheet,
   notification,
   photoAlbum,

@@ -6,7 +6,8 @@ import type { Frame } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_MEMBERS } from '../../server/db/seed';
 import type { Phone } from './harness';
-import { logIn, phonesOnTestServer, service, signIn } from './appServer';
+import { logIn, signIn } from './appServer';
+import { phonesOnTestServer } from './setup';
 
 const PASSWORD = 'demo-pass-detail';
 const [ALICE, BOB, CAROL] = DEMO_MEMBERS;
@@ -14,12 +15,10 @@ const [ALICE, BOB, CAROL] = DEMO_MEMBERS;
 const app = phonesOnTestServer({ name: 'detail', demoPassword: PASSWORD });
 const newPhone = app.newPhone.bind(app);
 
-const cms = (fields: Record<string, string | number>) => service<{ code: number; info: any; msg?: string }>(app.server, fields, '/v2/');
+/** A signed request to the content server; `service` names the service. */
+const cms = ({ service, ...fields }: { service: string } & Record<string, string | number>) => app.server.call('cms', service, fields);
 
-async function session(account: string) {
-  const r = await service<{ token: string; info: { id: number } }>(app.server, { service: 'User_Base.Login', client: 'app', account, password: PASSWORD });
-  return { userid: String(r.data.info.id), token: r.data.token, client: 'app' };
-}
+const session = async (account: string) => ({ ...(await app.server.login(account)), client: 'app' });
 
 /** A text thread of `author`'s in the first circle; answers its id. */
 async function postThread(author: string, content: string, title = ''): Promise<string> {

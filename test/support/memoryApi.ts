@@ -729,9 +729,10 @@ function makeApi(page: MemoryPage, phone: MemoryPhone, opts: PageOptions): Api {
     },
 
     require<K extends ModuleName>(name: K): Modules[K] {
-      const fake = phone.modules[name] as ModuleFake<K> | undefined;
+      // unknown first: narrowing the union of every module's fake is too much for the checker
+      const fake: unknown = phone.modules[name];
       if (fake === undefined) throw new Error(`no fake for module ${String(name)}`);
-      return typeof fake === 'function' ? (fake as (p: MemoryPage) => Modules[K])(page) : fake;
+      return (typeof fake === 'function' ? (fake as (p: MemoryPage) => Modules[K])(page) : fake) as Modules[K];
     },
 
     log(...parts) {
@@ -739,6 +740,21 @@ function makeApi(page: MemoryPage, phone: MemoryPhone, opts: PageOptions): Api {
     },
   };
   return api;
+}
+
+/**
+ * What happened on the phone, in order, as short lines: "open <window>", "close <window>",
+ * "event <name>" and, unless `toasts` is false, "toast <text>".
+ */
+export function steps(phone: MemoryPhone, opts: { toasts?: boolean } = {}): string[] {
+  const toasts = opts.toasts ?? true;
+  return phone.log.flatMap((r) => {
+    if (r.kind === 'openWin') return [`open ${r.opts.name}`];
+    if (r.kind === 'closeWin') return [`close ${r.name}`];
+    if (r.kind === 'event') return [`event ${r.name}`];
+    if (r.kind === 'toast' && toasts) return [`toast ${r.opts.msg}`];
+    return [];
+  });
 }
 
 // ---------------------------------------------------------------- running page modules

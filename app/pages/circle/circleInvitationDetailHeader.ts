@@ -23,7 +23,7 @@ interface Actions {
 // ---- template
 
 const header = (a: Actions) => html`<header class="header-bar detail-header">
-  <button type="button" class="left icon-arror-l" aria-label="返回" @click=${a.back}></button>
+  <button type="button" class="left back" aria-label="返回" @click=${a.back}><i class="icon-arror-l"></i></button>
   <div class="title">帖子详情</div>
   <div class="right">
     <button type="button" class="detail-heart" aria-label="收藏" @click=${(e: Event) => a.heart((e.currentTarget as Element).querySelector('i')!)}>

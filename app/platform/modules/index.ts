@@ -16,3 +16,4 @@ export type * from './switchButton';
 export type * from './push';
 export type * from './pictureCarousel';
 export type * from './videoPlayer';
+export type * from './fixedButton';
