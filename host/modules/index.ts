@@ -5,8 +5,11 @@
 import type { ModuleName } from '../../app/platform';
 import type { HostContext, ModuleFactory } from './types';
 import database from './database';
+import dialer from './dialer';
+import dialogBox from './dialogBox';
 import fixedButton from './fixedButton';
 import iconSheet from './iconSheet';
+import listPicker from './listPicker';
 import notification from './notification';
 import photoAlbum from './photoAlbum';
 import photoBrowser from './photoBrowser';
@@ -23,8 +26,11 @@ import weibo from './weibo';
 
 const factories = {
   database,
+  dialer,
+  dialogBox,
   fixedButton,
   iconSheet,
+  listPicker,
   notification,
   photoAlbum,
   photoBrowser,

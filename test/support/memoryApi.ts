@@ -729,9 +729,10 @@ function makeApi(page: MemoryPage, phone: MemoryPhone, opts: PageOptions): Api {
     },
 
     require<K extends ModuleName>(name: K): Modules[K] {
-      const fake = phone.modules[name] as ModuleFake<K> | undefined;
+      // read through `unknown`: indexing the fakes by a generic name is a union too large to check
+      const fake: unknown = (phone.modules as Record<string, unknown>)[name];
       if (fake === undefined) throw new Error(`no fake for module ${String(name)}`);
-      return typeof fake === 'function' ? (fake as (p: MemoryPage) => Modules[K])(page) : fake;
+      return (typeof fake === 'function' ? (fake as (p: MemoryPage) => Modules[K])(page) : fake) as Modules[K];
     },
 
     log(...parts) {

@@ -16,3 +16,6 @@ export type * from './push';
 export type * from './pictureCarousel';
 export type * from './videoPlayer';
 export type * from './fixedButton';
+export type * from './dialogBox';
+export type * from './listPicker';
+export type * from './dialer';
