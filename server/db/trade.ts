@@ -44,11 +44,11 @@ CREATE TABLE order_items (
   count INTEGER NOT NULL DEFAULT 1,
   PRIMARY KEY (order_id, position)
 );
--- One payment per trade number. kind 'bzj' a deposit (ref the lot), 'ord' an order (ref its
+-- One payment per trade number and way. kind 'bzj' a deposit (ref the lot), 'ord' an order (ref its
 -- id); way 'balance', 'alipay' or 'wxpay'; state 0 waiting for the pay service, 1 paid,
 -- 2 paid after the deposit or order had been paid by another payment (kept for a refund).
 CREATE TABLE payments (
-  trade_no TEXT PRIMARY KEY,
+  trade_no TEXT NOT NULL,
   uid INTEGER NOT NULL REFERENCES members(id),
   kind TEXT NOT NULL,
   ref INTEGER NOT NULL,
@@ -57,7 +57,8 @@ CREATE TABLE payments (
   state INTEGER NOT NULL DEFAULT 0,
   txn TEXT,
   created_at INTEGER NOT NULL,
-  paid_at INTEGER
+  paid_at INTEGER,
+  PRIMARY KEY (trade_no, way)
 );
 -- Movements of a member's balance; type 1 out, 0 in.
 CREATE TABLE account_flow (
@@ -85,6 +86,9 @@ const DAY = 24 * HOUR;
 
 /** The member of the demo rows. */
 const BUYER = 10002;
+
+/** The merchants' phone number that the stand-in gives for every lot. */
+export const SELLER_PHONE = '0571-88880001';
 
 /** Number of the seeded order, for tests and demos. */
 export const SEEDED_ORDER_NO = 'pm100001';
@@ -144,13 +148,14 @@ function seed(db: Database): void {
       .prepare(
         `INSERT INTO orders (order_no, buyer_uid, lot_id, seller_sid, seller_name, seller_phone, state, price_fen, exp_fen, advance_fen,
            exp_way, remark, addr_name, addr_phone, addr_province, addr_city, addr_area, addr_location, pay_by, created_at, updated_at)
-         VALUES (?, ?, ?, 1, ?, '0571-88880001', 0, ?, 3000, ?, '1', '', ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+         VALUES (?, ?, ?, 1, ?, ?, 0, ?, 3000, ?, '1', '', ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       )
       .run(
         SEEDED_ORDER_NO,
         BUYER,
         ordered.id,
         ordered.consigner,
+        SELLER_PHONE,
         88000,
         ordered.deposit_fen,
         addr?.name ?? '',
