@@ -6,6 +6,7 @@ import { auctionWindows } from './auctions';
 import { circleWindows } from './circles';
 import { messageWindows } from './messages';
 import { myWindows } from './my';
+import { payWindows } from './pay';
 import { tradeWindows } from './trade';
 import { webWindows } from './web';
 import type { EventName, AppEvents } from './events';
@@ -19,6 +20,7 @@ export const WINDOWS = {
   ...circleWindows,
   ...tradeWindows,
   ...auctionWindows,
+  ...payWindows,
 } satisfies Record<WindowName, WindowRow<object, string>>;
 
 export interface WindowOptions<N extends WindowName> {

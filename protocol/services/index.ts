@@ -3,11 +3,13 @@ import type { ServiceName, ServiceShape } from '../services';
 import { accountServices } from './accounts';
 import { circleServices } from './circles';
 import { auctionServices } from './auctions';
+import { payServices } from './pay';
 
 export const SERVICES = {
   ...accountServices,
   ...circleServices,
   ...auctionServices,
+  ...payServices,
 } satisfies Record<ServiceName, ServiceShape>;
 
 export type { ServiceName, FieldsOf, InfoOf, ReceivedFields, ServerName, ServiceShape } from '../services';

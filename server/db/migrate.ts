@@ -20,6 +20,7 @@ import { steps as circles } from './circles';
 import { FIRST_SCHEMA } from './schema';
 import { seedDemo } from './seed';
 import { steps as auctionSteps } from './auctions';
+import { steps as trade } from './trade';
 
 export interface MigrationContext {
   db: Database;
@@ -54,6 +55,7 @@ const AREAS: Step[][] = [
   accounts,
   circles,
   auctionSteps,
+  trade,
 ];
 
 /** The steps in order; throws when their numbers are not 1 to n. */

@@ -5,6 +5,8 @@ import Cont_Oss from './Cont_Oss';
 import Pm_Auction from './Pm_Auction';
 import Pm_Bond from './Pm_Bond';
 import Pm_Snapshot from './Pm_Snapshot';
+import Pm_Sys from './Pm_Sys';
+import Pay_Send from './Pay_Send';
 import Pm_Topic from './Pm_Topic';
 import Pro_Img from './Pro_Img';
 import Sns_Follow from './Sns_Follow';
@@ -30,4 +32,6 @@ export const ALL_SERVICES: ServiceDef[] = [
   ...Pm_Auction,
   ...Pm_Bond,
   ...Pm_Snapshot,
+  ...Pm_Sys,
+  ...Pay_Send,
 ];
