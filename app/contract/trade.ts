@@ -33,23 +33,6 @@ export interface EditAddressParam {
   default: unknown;
 }
 
-/** Checkout of a won lot: its id, the won price and the JSON text of its deposit row. */
-export interface CheckoutParam {
-  paid: string | number;
-  price: unknown;
-  orderInfoJson: string;
-}
-
-/** The payment screen: an order ("ord") or a deposit (any other `from`). */
-export interface PayWayParam {
-  from: string;
-  orderId: string;
-  realPay: string | number;
-  goodsTitle?: string;
-  goodsNum?: string | number;
-  title?: string;
-}
-
 export const tradeWindows = {
   w_my_wallet: win<{ balance?: unknown }>()('my/wallet/wallet'),
   // One name for the order list and my auctions, as the my tab opens them.
@@ -57,9 +40,7 @@ export const tradeWindows = {
   w_my_receive_addr: win<AddressListParam>()('my/setting/receiveAddrList'),
   w_add_receive_address: win()('my/setting/addReceiveAddress'),
   w_edit_addr_receive: win<EditAddressParam>()('my/setting/editReceiveAddress'),
-  w_order_add_page: win<CheckoutParam>()('my/order/orderAdd'),
   w_order_preview: win<{ oid: unknown }>()('my/order/orderPreview'),
-  w_order_pay_way: win<PayWayParam>()('my/order/orderPayWay'),
   w_my_merchant_order_list: win()('my/merchant/orderList'),
   w_my_merchant_goods_list: win()('my/merchant/goodsManagerList'),
   w_my_merchant_auction_list: win()('my/merchant/auctionManagerList'),
