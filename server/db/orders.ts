@@ -1,12 +1,12 @@
-// Won lots awaiting their order (their topic ended four days ago, past the auctions tab), and delivery addresses, for the checkout's demo rows: member
+// Won lots awaiting their order (their topic ended 40 minutes ago and is not shown in the
+// auctions tab; the deposits are the member's newest but for the lots to come), and delivery addresses, for the checkout's demo rows: member
 // 10002 won a lot at 1000 with a deposit of 100 and one at 50 whose deposit of 200 exceeds
 // price and freight, and keeps two addresses (one the default); 10003 won a lot and keeps no
 // address. Amounts are whole fen, times epoch milliseconds.
 import type { Database } from 'better-sqlite3';
 import type { Step } from './migrate';
 
-const HOUR = 3600_000;
-const DAY = 24 * HOUR;
+const MINUTE = 60_000;
 
 /** The won lots' titles, for tests and demos. */
 export const WON_LOTS = {
@@ -19,10 +19,12 @@ function seed(db: Database): void {
   const members = new Set((db.prepare('SELECT id FROM members').all() as { id: number }[]).map((m) => m.id));
   if (!members.has(10002)) return;
   const now = Date.now();
+  const startAt = now - 100 * MINUTE;
+  const endAt = now - 40 * MINUTE;
   const topic = Number(
     db
-      .prepare('INSERT INTO auction_topics (title, img, seller, body, start_at, end_at, sort) VALUES (?, ?, ?, ?, ?, ?, ?)')
-      .run('锦鲤回顾专场', 'auction/topic-2.png', '澜栖渔场', '往期专场。', now - 6 * DAY, now - 4 * DAY, 10).lastInsertRowid,
+      .prepare('INSERT INTO auction_topics (title, img, seller, body, start_at, end_at, isview, sort) VALUES (?, ?, ?, ?, ?, ?, 0, ?)')
+      .run('锦鲤回顾专场', 'auction/topic-2.png', '澜栖渔场', '往期专场。', startAt, endAt, 10).lastInsertRowid,
   );
   const addLot = db.prepare(
     `INSERT INTO auction_lots (topic_id, title, img, des, type, timedelay, consigner, start_fen, fare_fen, deposit_fen, start_at, end_at, sort)
@@ -37,9 +39,9 @@ function seed(db: Database): void {
   ];
   lots.forEach((l, i) => {
     if (!members.has(l.uid)) return;
-    const id = Number(addLot.run(topic, l.title, l.img, l.start, l.deposit, now - 6 * DAY, now - 4 * DAY, i).lastInsertRowid);
-    bond.run(l.uid, id, l.deposit, now - 6 * DAY - HOUR);
-    lead.run(id, l.uid, l.won, now - 4 * DAY - HOUR);
+    const id = Number(addLot.run(topic, l.title, l.img, l.start, l.deposit, startAt, endAt, i).lastInsertRowid);
+    bond.run(l.uid, id, l.deposit, now - 120 * MINUTE);
+    lead.run(id, l.uid, l.won, endAt - 10 * MINUTE);
   });
 
   // a data folder where the member already keeps addresses keeps them as they are

@@ -82,7 +82,7 @@ describe('Order_Order', () => {
     // without a token nothing is ordered
     expect((await b2b('Order_Order.Add', { client: 'app', userid: '10002', token: 'x', paid, expway: 1, ...ADDRESS })).data.code).not.toBe(0);
     // a week after its end the lot has expired
-    await moveClock({ advance: String(4 * 86400_000) });
+    await moveClock({ advance: String(7 * 86400_000) });
     expect((await add(10003, { paid: lotId(WON_LOTS.noAddress) })).data.code).toBe(6);
     expect(s.db.prepare('SELECT COUNT(*) AS n FROM orders WHERE lot_id IN (?, ?)').get(paid, lotId(WON_LOTS.noAddress))).toEqual({ n: 0 });
   });
