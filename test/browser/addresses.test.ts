@@ -128,6 +128,11 @@ describe('delivery addresses', () => {
     await expect.poll(() => box.textContent()).toContain('确定删除吗？');
     await box.getByRole('button', { name: '取消' }).click();
     await expect.poll(() => box.isVisible()).toBe(false);
+    // a tap outside the box closes it too, and nothing is deleted
+    await row(list, '甲').getByRole('button', { name: '删除' }).click();
+    await phone.page.mouse.click(20, 120);
+    await expect.poll(() => box.isVisible()).toBe(false);
+    expect((await phone.log('request')).filter((r) => (r.values as Record<string, unknown>).service === 'User_Addr.Del')).toEqual([]);
     await row(list, '甲').getByRole('button', { name: '删除' }).click();
     await phone.page.getByRole('dialog', { name: '确认' }).getByRole('button', { name: '确认' }).click();
     await phone.waitForLog('toast', { msg: '删除成功' });

@@ -100,7 +100,8 @@ function loadWays(s: Screen, first: boolean): void {
         return;
       }
       s.ways = o.info;
-      if (first) chooseWay(s, DEFAULT_WAY);
+      // way 1 by default; a shorter list starts on its only way
+      if (first) chooseWay(s, Math.min(DEFAULT_WAY, s.ways.length - 1));
       draw(s);
     },
     { quiet: true },
@@ -131,7 +132,11 @@ function confirm(s: Screen): void {
     s.api.toast({ msg: '新先选择收货地址~', duration: 2000, location: 'middle' });
     return;
   }
-  if (s.ordering || s.add.expway === undefined) return;
+  if (s.ordering) return;
+  if (s.add.expway === undefined) {
+    s.api.toast({ msg: '请选择物流方式', duration: 2000, location: 'middle' });
+    return;
+  }
   const remark = document.querySelector<HTMLInputElement>('.remark')?.value ?? '';
   const realPay = amountText(s.add.OPrice, s.add.OExpPrice, s.add.OAdvance);
   const { id: _id, ...where } = pickedAddress(a);
