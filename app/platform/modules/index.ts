@@ -16,3 +16,6 @@ export type * from './push';
 export type * from './pictureCarousel';
 export type * from './videoPlayer';
 export type * from './fixedButton';
+export type * from './payOrder';
+export type * from './alipay';
+export type * from './wxPay';
