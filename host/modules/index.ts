@@ -4,6 +4,7 @@
 // folder are helpers of the modules.
 import type { ModuleName } from '../../app/platform';
 import type { HostContext, ModuleFactory } from './types';
+import alipay from './alipay';
 import database from './database';
 import dialer from './dialer';
 import dialogBox from './dialogBox';
@@ -23,8 +24,10 @@ import tabBar from './tabBar';
 import wechat from './wechat';
 import videoPlayer from './videoPlayer';
 import weibo from './weibo';
+import wxPay from './wxPay';
 
 const factories = {
+  alipay,
   database,
   dialer,
   dialogBox,
@@ -44,6 +47,7 @@ const factories = {
   videoPlayer,
   wechat,
   weibo,
+  wxPay,
 } satisfies { [K in ModuleName]: ModuleFactory<K> };
 
 function isModuleName(name: string): name is ModuleName {

@@ -3,7 +3,7 @@
 // confirmation and the rows after it, and a list opened without `from`.
 import type { Frame } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openWindowFromRoot, stored, type Phone } from './harness';
+import { openFromRoot, stored, type Phone } from './harness';
 import { phonesOnTestServer, service, signInOnMyTab } from './appServer';
 
 const PASSWORD = 'demo-addr-20';
@@ -112,7 +112,7 @@ describe('delivery addresses', () => {
     await signInOnMyTab(phone, '13800000004', PASSWORD);
     for (const name of ['甲', '乙', '丙']) await addAddress(phone, { name, location: `${name}街 1 号` });
 
-    await openWindowFromRoot(phone, LIST, 'my/setting/receiveAddrList', {});
+    await openFromRoot(phone, LIST, 'my/setting/receiveAddrList', {});
     let list = await listFrame(phone);
     await expect.poll(() => list.getByRole('listitem').count()).toBe(3);
     const before = (await phone.log()).at(-1)?.seq ?? 0;
@@ -121,7 +121,7 @@ describe('delivery addresses', () => {
     await phone.keyback();
     await phone.waitForWindow(LIST, { gone: true });
 
-    await openWindowFromRoot(phone, LIST, 'my/setting/receiveAddrList', { from: 'order_add' });
+    await openFromRoot(phone, LIST, 'my/setting/receiveAddrList', { from: 'order_add' });
     list = await listFrame(phone);
     await row(list, '甲').getByRole('button', { name: '删除' }).click();
     const box = phone.page.getByRole('dialog', { name: '确认' });

@@ -3,7 +3,7 @@
 // and its login, the bid bar and its bids, the lot detail.
 import type { Frame } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { openWindowFromRoot, type Phone } from './harness';
+import { openFromRoot, type Phone } from './harness';
 import { logIn, phonesOnTestServer } from './appServer';
 import { DEMO_MEMBERS } from '../../server/db/seed';
 
@@ -34,7 +34,7 @@ async function newPhone(): Promise<Phone> {
   return phone;
 }
 
-const openWin = openWindowFromRoot;
+const openWin = openFromRoot;
 
 async function openLot(phone: Phone, imgId: number, win = 'del'): Promise<Frame> {
   await openWin(phone, win, 'auction/del', { imgId: String(imgId) });

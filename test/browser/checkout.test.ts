@@ -4,7 +4,7 @@
 // member without an address, and the preview of an auction order.
 import type { Frame } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openWindowFromRoot, stored, type Phone } from './harness';
+import { openFromRoot, stored, type Phone } from './harness';
 import { phonesOnTestServer, service, signInOnMyTab } from './appServer';
 import { WON_LOTS } from '../../server/db/orders';
 import { SEEDED_ORDER_NO, SELLER_PHONE } from '../../server/db/trade';
@@ -29,7 +29,7 @@ async function openCheckout(account: string, title: string): Promise<{ phone: Ph
   });
   const row = bonds.data.info.find((r) => r.title === title)!;
   expect(row.pmstatus).toBe('3');
-  await openWindowFromRoot(phone, 'w_order_add_page', 'my/order/orderAdd', { paid: row.id, price: row.hprise, orderInfoJson: JSON.stringify(row) });
+  await openFromRoot(phone, 'w_order_add_page', 'my/order/orderAdd', { paid: row.id, price: row.hprise, orderInfoJson: JSON.stringify(row) });
   const page = await phone.frame('w_order_add_page', 'f_order_add_content');
   await expect.poll(() => page.getByRole('button', { name: '确认订单' }).count()).toBe(1);
   return { phone, page, lotId: Number(row.id) };
@@ -126,7 +126,7 @@ describe('order preview', () => {
     const phone = await app.newPhone();
     await signInOnMyTab(phone, '13800000002', PASSWORD);
     const { id } = app.server.db.prepare('SELECT id FROM orders WHERE order_no = ?').get(SEEDED_ORDER_NO) as { id: number };
-    await openWindowFromRoot(phone, 'w_order_preview', 'my/order/orderPreview', { oid: id });
+    await openFromRoot(phone, 'w_order_preview', 'my/order/orderPreview', { oid: id });
     const page = await phone.frame('w_order_preview', 'f_order_preview_content');
     await expect.poll(() => rowValue(page, '保证金扣除')).toBe('-￥60');
     expect(await rowValue(page, '物流方式')).toBe('汽运');

@@ -320,18 +320,11 @@ export async function serveDist(dir = TEST_DIST): Promise<DistServer> {
   };
 }
 
-/** Opens a window from the main window's page, as a screen of the app would. */
-export async function openWindowFromRoot(phone: Phone, name: string, url: string, pageParam: Record<string, unknown>): Promise<void> {
+/** Opens a window from the main window's page, as a screen of the app would (for screens whose openers are not built). */
+export async function openFromRoot(phone: Phone, name: string, url: string, pageParam: Record<string, unknown>): Promise<void> {
   const root = await phone.frame('root');
   await root.evaluate(
-    ([n, u, p]) =>
-      new Promise<void>((done) => {
-        const engine = (window.top as unknown as { __engine: { attach(w: Window, r: (api: { openWin(o: unknown): void }) => void): void } }).__engine;
-        engine.attach(window, (api) => {
-          api.openWin({ name: n, url: u, pageParam: p });
-          done();
-        });
-      }),
-    [name, url, pageParam] as const,
+    (o) => new Promise<void>((opened) => window.top!.__engine!.attach(window, (api) => (api.openWin(o), opened()))),
+    { name, url, pageParam },
   );
 }

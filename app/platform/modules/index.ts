@@ -19,3 +19,6 @@ export type * from './fixedButton';
 export type * from './dialogBox';
 export type * from './listPicker';
 export type * from './dialer';
+export type * from './payOrder';
+export type * from './alipay';
+export type * from './wxPay';
