@@ -4,8 +4,8 @@
 // member without an address, and the preview of an auction order.
 import type { Frame } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openFromRoot, stored, type Phone } from './harness';
-import { phonesOnTestServer, service, signInOnMyTab } from './appServer';
+import { openFromRoot, type Phone } from './harness';
+import { phonesOnTestServer, signInOnMyTab } from './appServer';
 import { WON_LOTS } from '../../server/db/orders';
 import { SEEDED_ORDER_NO, SELLER_PHONE } from '../../server/db/trade';
 
@@ -14,25 +14,30 @@ const app = phonesOnTestServer({ name: 'checkout', demoPassword: PASSWORD });
 
 const PAY = 'w_order_pay_way';
 
-/** Signs `account` in and opens the checkout of its won lot `title` as "我的参拍" hands it over. */
+/** Signs `account` in and opens the checkout of its won lot `title` from "我的参拍". */
 async function openCheckout(account: string, title: string): Promise<{ phone: Phone; page: Frame; lotId: number }> {
   const phone = await app.newPhone();
   await signInOnMyTab(phone, account, PASSWORD);
-  const user = await stored(phone, 'user');
-  const bonds = await service<{ info: Array<Record<string, unknown>> }>(app.server, {
-    service: 'Pm_Bond.MyBond',
-    client: 'app',
-    userid: user.userId,
-    token: user.token,
-    limit: 10,
-    page: 1,
-  });
-  const row = bonds.data.info.find((r) => r.title === title)!;
-  expect(row.pmstatus).toBe('3');
-  await openFromRoot(phone, 'w_order_add_page', 'my/order/orderAdd', { paid: row.id, price: row.hprise, orderInfoJson: JSON.stringify(row) });
+  await openFromRoot(phone, 'w_my_order_list', 'my/auction/auctionList', {});
+  const mine = await phone.frame('w_my_order_list', 'f_auction_list_page');
+  await mine.getByRole('listitem').filter({ hasText: title }).getByRole('button', { name: '下单付款' }).click();
+  await phone.waitForWindow('w_order_add_page');
+  const lotId = Number(((await phone.windows()).find((w) => w.name === 'w_order_add_page')!.pageParam as { paid: unknown }).paid);
   const page = await phone.frame('w_order_add_page', 'f_order_add_content');
   await expect.poll(() => page.getByRole('button', { name: '确认订单' }).count()).toBe(1);
-  return { phone, page, lotId: Number(row.id) };
+  return { phone, page, lotId };
+}
+
+/** Gives the member a balance that pays any order of the demo rows. */
+const enoughBalance = (uid: number) => app.server.db.prepare("UPDATE members SET balance = '5000.00' WHERE id = ?").run(uid);
+
+/** Pays the open payment screen by the balance and waits for the landing on my auctions. */
+async function payByBalance(phone: Phone): Promise<void> {
+  const pay = await phone.frame(PAY, 'f_order_pay_way_content');
+  expect(await pay.getByRole('radio', { name: /账户余额/ }).isChecked()).toBe(true);
+  await pay.getByRole('button', { name: '付款' }).click();
+  await phone.waitForWindow(PAY, { gone: true });
+  await phone.frame('w_my_order_list', 'f_auction_list_page');
 }
 
 const rowValue = (page: Frame, label: string) => page.locator('.order-row').filter({ hasText: label }).locator('.value').textContent();
@@ -98,8 +103,15 @@ describe('checkout', () => {
     await page.getByPlaceholder('留言内容').fill('请周末送');
     await confirm.click();
     expect((await payWindow(phone)).orderId).toBe(params.orderId);
-    const orders = app.server.db.prepare('SELECT order_no, remark, exp_way FROM orders WHERE lot_id = ?').all(lotId);
-    expect(orders).toEqual([{ order_no: params.orderId, remark: '请周末送', exp_way: '2' }]);
+    const orders = () => app.server.db.prepare('SELECT order_no, remark, exp_way, state FROM orders WHERE lot_id = ?').all(lotId);
+    expect(orders()).toEqual([{ order_no: params.orderId, remark: '请周末送', exp_way: '2', state: 0 }]);
+
+    // paid by the balance: one order in state 1, and the checkout closed with the road
+    enoughBalance(10002);
+    await payByBalance(phone);
+    expect(orders()).toEqual([{ order_no: params.orderId, remark: '请周末送', exp_way: '2', state: 1 }]);
+    expect((await phone.windows()).map((w) => w.name)).not.toContain('w_order_add_page');
+    expect((app.server.db.prepare('SELECT balance FROM members WHERE id = 10002').get() as { balance: string }).balance).toBe('4020.00');
   });
 
   it("\"联系商家\" hands the merchant's number to the dialer", async () => {
@@ -133,5 +145,9 @@ describe('order preview', () => {
     expect(await rowValue(page, '实付金额')).toBe('￥850.00');
     await page.getByRole('button', { name: '确认订单' }).click();
     expect(await payWindow(phone)).toEqual({ from: 'ord', orderId: SEEDED_ORDER_NO, realPay: 850, goodsTitle: '五色锦鲤 · 43cm', goodsNum: 1 });
+    enoughBalance(10002);
+    await payByBalance(phone);
+    expect(app.server.db.prepare('SELECT state FROM orders WHERE order_no = ?').get(SEEDED_ORDER_NO)).toEqual({ state: 1 });
+    expect((await phone.windows()).map((w) => w.name)).not.toContain('w_order_preview');
   });
 });
