@@ -5,6 +5,7 @@ import { circleServices } from './circles';
 import { auctionServices } from './auctions';
 import { payServices } from './pay';
 import { orderServices } from './orders';
+import { articleServices } from './articles';
 
 export const SERVICES = {
   ...accountServices,
@@ -12,6 +13,7 @@ export const SERVICES = {
   ...auctionServices,
   ...payServices,
   ...orderServices,
+  ...articleServices,
 } satisfies Record<ServiceName, ServiceShape>;
 
 export type { ServiceName, FieldsOf, InfoOf, ReceivedFields, ServerName, ServiceShape } from '../services';

@@ -17,6 +17,7 @@ import type { Database } from 'better-sqlite3';
 import type { ImageStore } from '../images';
 import { steps as accounts } from './accounts';
 import { steps as circles } from './circles';
+import { steps as articles } from './articles';
 import { FIRST_SCHEMA } from './schema';
 import { seedDemo } from './seed';
 import { steps as auctionSteps } from './auctions';
@@ -58,6 +59,7 @@ const AREAS: Step[][] = [
   auctionSteps,
   trade,
   orders,
+  articles,
 ];
 
 /** The steps in order; throws when their numbers are not 1 to n. */

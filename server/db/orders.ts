@@ -55,7 +55,7 @@ function seed(db: Database): void {
 
 export const steps: Step[] = [
   {
-    version: 6,
+    version: 7,
     name: 'won lots awaiting their order, delivery addresses',
     up({ db }) {
       seed(db);

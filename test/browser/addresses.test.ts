@@ -4,7 +4,8 @@
 import type { Frame } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openFromRoot, stored, type Phone } from './harness';
-import { phonesOnTestServer, service, signInOnMyTab } from './appServer';
+import { signInOnMyTab } from './appServer';
+import { phonesOnTestServer } from './setup';
 
 const PASSWORD = 'demo-addr-20';
 const app = phonesOnTestServer({ name: 'addresses', demoPassword: PASSWORD });
@@ -15,19 +16,17 @@ const listFrame = (phone: Phone) => phone.frame(LIST, 'f_receive_addr_page');
 /** The member's addresses as the server keeps them. */
 async function addresses(phone: Phone): Promise<Array<Record<string, string>>> {
   const user = await stored(phone, 'user');
-  const r = await service<{ code: number; info: Array<Record<string, string>> }>(app.server, {
-    service: 'User_Addr.GetByUser',
+  const r = await app.server.call('b2b', 'User_Addr.GetByUser', {
     client: 'app',
     userid: user.userId,
     token: user.token,
   });
-  return r.data.info;
+  return r.data.info as Array<Record<string, string>>;
 }
 
 async function addAddress(phone: Phone, a: { name: string; location: string; isDefault?: 0 | 1 }): Promise<void> {
   const user = await stored(phone, 'user');
-  const r = await service(app.server, {
-    service: 'User_Addr.Add',
+  const r = await app.server.call('b2b', 'User_Addr.Add', {
     client: 'app',
     userid: user.userId,
     token: user.token,

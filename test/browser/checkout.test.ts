@@ -5,7 +5,8 @@
 import type { Frame } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openFromRoot, type Phone } from './harness';
-import { phonesOnTestServer, signInOnMyTab } from './appServer';
+import { signInOnMyTab } from './appServer';
+import { phonesOnTestServer } from './setup';
 import { WON_LOTS } from '../../server/db/orders';
 import { SEEDED_ORDER_NO, SELLER_PHONE } from '../../server/db/trade';
 

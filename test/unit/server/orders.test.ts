@@ -3,7 +3,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_MEMBERS } from '../../../server/db/seed';
 import { WON_LOTS } from '../../../server/db/orders';
-import { startTestServer, type TestServer } from './client';
+import { startTestServer, type TestServer } from '../../support/server';
 
 let s: TestServer;
 const session: Record<number, { userid: string; token: string }> = {};
