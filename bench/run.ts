@@ -17,6 +17,7 @@ import { framedWindowFigure } from './framedWindow';
 import { pageScripts } from './scriptSize';
 import { circleFigures } from './circles';
 import { reportAuctionBids } from './auctions';
+import { payFigures } from './pay';
 
 const root = resolve(import.meta.dirname, '..');
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 7);
@@ -142,7 +143,7 @@ async function main(): Promise<void> {
       context: () => br.newContext({ viewport: VIEWPORT }),
     };
     console.log(`runs per measurement: ${RUNS} (median)`);
-    for (const f of figures) {
+    for (const f of [...figures, ...payFigures(server.db)]) {
       const baseline = await measure(bench, f.baseline);
       const subject = await measure(bench, f.subject);
       console.log(`${f.name}: ${subject.toFixed(1)} ms; baseline ${baseline.toFixed(1)} ms; ratio ${(subject / baseline).toFixed(2)}`);
