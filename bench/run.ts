@@ -16,7 +16,9 @@ import { messageCentreFigure } from './messageCentre';
 import { framedWindowFigure } from './framedWindow';
 import { pageScripts } from './scriptSize';
 import { circleFigures } from './circles';
+import { circlePageFigure } from './circlePages';
 import { reportAuctionBids } from './auctions';
+import { articleFigure, feedFigure } from './homeFeed';
 import { payFigures } from './pay';
 
 const root = resolve(import.meta.dirname, '..');
@@ -89,7 +91,7 @@ async function hostUntil(b: Bench, paths: string[], prepare?: (ctx: BrowserConte
 }
 
 /** The host opening one blank frame: its start page answered by a blank document. */
-const blankFrame: Measure = (b) =>
+export const blankFrame: Measure = (b) =>
   hostUntil(b, ['/app/pages/index.html'], async (ctx) => {
     await ctx.route('**/app/pages/index.html', (r) => r.fulfill({ status: 200, contentType: 'text/html', body: BLANK_PAGE }));
   });
@@ -103,6 +105,9 @@ export const figures: Figure[] = [
   framedWindowFigure,
   messageCentreFigure,
   ...circleFigures,
+  circlePageFigure,
+  feedFigure,
+  articleFigure,
 ];
 
 function median(xs: number[]): number {

@@ -3,6 +3,7 @@
 import type { Animation, Api } from '../platform';
 import { accountWindows } from './accounts';
 import { auctionWindows } from './auctions';
+import { articleWindows } from './articles';
 import { circleWindows } from './circles';
 import { messageWindows } from './messages';
 import { myWindows } from './my';
@@ -20,6 +21,7 @@ export const WINDOWS = {
   ...circleWindows,
   ...tradeWindows,
   ...auctionWindows,
+  ...articleWindows,
   ...payWindows,
 } satisfies Record<WindowName, WindowRow<object, string>>;
 
@@ -40,6 +42,11 @@ export function openWindow<N extends WindowName>(api: Api, name: N, params: Para
   api.openWin({ name, url: page ?? row.pages[0], pageParam: params as Record<string, unknown>, ...rest });
 }
 
+/** Closes the window `name`; a window that is not open stays closed. */
+export function closeWindow(api: Api, name: WindowName): void {
+  api.closeWin({ name });
+}
+
 /** Sends an app event with its typed extra to every page that listens. */
 export function sendAppEvent<N extends EventName>(api: Api, name: N, extra: AppEvents[N]): void {
   api.sendEvent({ name, extra });
@@ -54,5 +61,5 @@ export function onAppEvent<N extends EventName>(api: Api, name: N, listener: (ex
 }
 
 export type { WindowName, ParamOf, PageOf } from './windows';
-export type { EventName, AppEvents, NoExtra } from './events';
+export type { EventName, AppEvents, NoExtra, SignalName } from './events';
 export { win } from './windows';

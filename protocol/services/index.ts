@@ -3,12 +3,14 @@ import type { ServiceName, ServiceShape } from '../services';
 import { accountServices } from './accounts';
 import { circleServices } from './circles';
 import { auctionServices } from './auctions';
+import { articleServices } from './articles';
 import { payServices } from './pay';
 
 export const SERVICES = {
   ...accountServices,
   ...circleServices,
   ...auctionServices,
+  ...articleServices,
   ...payServices,
 } satisfies Record<ServiceName, ServiceShape>;
 

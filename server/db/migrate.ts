@@ -17,6 +17,7 @@ import type { Database } from 'better-sqlite3';
 import type { ImageStore } from '../images';
 import { steps as accounts } from './accounts';
 import { steps as circles } from './circles';
+import { steps as articles } from './articles';
 import { FIRST_SCHEMA } from './schema';
 import { seedDemo } from './seed';
 import { steps as auctionSteps } from './auctions';
@@ -55,6 +56,7 @@ const AREAS: Step[][] = [
   accounts,
   circles,
   auctionSteps,
+  articles,
   trade,
 ];
 

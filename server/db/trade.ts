@@ -179,7 +179,7 @@ function seed(db: Database): void {
 
 export const steps: Step[] = [
   {
-    version: 5,
+    version: 6,
     name: 'orders, payments, account flow, lot reminders',
     up({ db }) {
       db.exec(SCHEMA);

@@ -1,6 +1,9 @@
 // Every service module of the stand-in servers.
 import type { ServiceDef } from '../protocol';
 import Cfg_Base from './Cfg_Base';
+import Conf_Ad from './Conf_Ad';
+import Cont_ArtExt from './Cont_ArtExt';
+import Cont_Article from './Cont_Article';
 import Cont_Oss from './Cont_Oss';
 import Pm_Auction from './Pm_Auction';
 import Pm_Bond from './Pm_Bond';
@@ -32,6 +35,9 @@ export const ALL_SERVICES: ServiceDef[] = [
   ...Pm_Auction,
   ...Pm_Bond,
   ...Pm_Snapshot,
+  ...Conf_Ad,
+  ...Cont_Article,
+  ...Cont_ArtExt,
   ...Pm_Sys,
   ...Pay_Send,
 ];

@@ -4,7 +4,8 @@
 import type { Frame } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Phone } from './harness';
-import { logIn, phonesOnTestServer } from './appServer';
+import { logIn } from './appServer';
+import { phonesOnTestServer } from './setup';
 import { DEMO_MEMBERS } from '../../server/db/seed';
 
 const PASSWORD = 'demo-pass-18';

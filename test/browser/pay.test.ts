@@ -4,7 +4,8 @@
 import type { Frame } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openFromRoot, type Phone } from './harness';
-import { logIn, phonesOnTestServer } from './appServer';
+import { logIn } from './appServer';
+import { phonesOnTestServer } from './setup';
 import { DEMO_MEMBERS } from '../../server/db/seed';
 import { SEEDED_ORDER_NO } from '../../server/db/trade';
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_MEMBERS } from '../../../server/db/seed';
-import { BOB, startTestServer, type TestServer } from './client';
+import { BOB, startTestServer, type TestServer } from '../../support/server';
 
 let s: TestServer;
 const session: Record<string, { userid: string; token: string }> = {};

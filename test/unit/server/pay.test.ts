@@ -6,7 +6,7 @@ import { SEEDED_ORDER_NO } from '../../../server/db/trade';
 import { DEMO_MEMBERS } from '../../../server/db/seed';
 import { PAY_KEY_FILE, PAY_SERVICE_PATH } from '../../../server/payProvider';
 import { parseTradeNo } from '../../../server/payments';
-import { startTestServer, type TestServer } from './client';
+import { startTestServer, type TestServer } from '../../support/server';
 
 let s: TestServer;
 const session: Record<number, { userid: string; token: string }> = {};
