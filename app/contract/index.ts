@@ -21,8 +21,8 @@ export const WINDOWS = {
   ...circleWindows,
   ...tradeWindows,
   ...auctionWindows,
-  ...payWindows,
   ...articleWindows,
+  ...payWindows,
 } satisfies Record<WindowName, WindowRow<object, string>>;
 
 export interface WindowOptions<N extends WindowName> {

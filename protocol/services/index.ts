@@ -3,17 +3,17 @@ import type { ServiceName, ServiceShape } from '../services';
 import { accountServices } from './accounts';
 import { circleServices } from './circles';
 import { auctionServices } from './auctions';
+import { articleServices } from './articles';
 import { payServices } from './pay';
 import { orderServices } from './orders';
-import { articleServices } from './articles';
 
 export const SERVICES = {
   ...accountServices,
   ...circleServices,
   ...auctionServices,
+  ...articleServices,
   ...payServices,
   ...orderServices,
-  ...articleServices,
 } satisfies Record<ServiceName, ServiceShape>;
 
 export type { ServiceName, FieldsOf, InfoOf, ReceivedFields, ServerName, ServiceShape } from '../services';

@@ -57,9 +57,9 @@ const AREAS: Step[][] = [
   accounts,
   circles,
   auctionSteps,
+  articles,
   trade,
   orders,
-  articles,
 ];
 
 /** The steps in order; throws when their numbers are not 1 to n. */

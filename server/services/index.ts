@@ -36,10 +36,10 @@ export const ALL_SERVICES: ServiceDef[] = [
   ...Pm_Auction,
   ...Pm_Bond,
   ...Pm_Snapshot,
-  ...Pm_Sys,
-  ...Pay_Send,
-  ...Order_Order,
   ...Conf_Ad,
   ...Cont_Article,
   ...Cont_ArtExt,
+  ...Pm_Sys,
+  ...Pay_Send,
+  ...Order_Order,
 ];

@@ -41,6 +41,8 @@ async function payWay(phone: Phone, param: Record<string, unknown>): Promise<Fra
 
 /** Lands on my auctions with every window of the road closed. */
 async function landed(phone: Phone): Promise<Frame> {
+  // the flow closes the payment screen last, in the handler that opens my auctions anew
+  await phone.waitForWindow('w_order_pay_way', { gone: true, timeout: 10_000 });
   const list = await phone.frame('w_my_order_list', 'f_auction_list_page');
   for (const name of FLOW.slice(1)) expect(await names(phone)).not.toContain(name);
   expect((await phone.windows()).filter((w) => w.name === 'w_my_order_list').map((w) => w.page)).toEqual(['my/auction/auctionList']);

@@ -100,7 +100,7 @@ const tapPay = async (phone: MemoryPhone) => {
 };
 
 const closed = (phone: MemoryPhone) => phone.log.flatMap((r) => (r.kind === 'closeWin' ? [r.name] : []));
-const alerts = (phone: MemoryPhone) => phone.log.flatMap((r) => (r.kind === 'alert' && 'msg' in r.dialog.opts ? [r.dialog.opts.msg] : []));
+const alerts = (phone: MemoryPhone) => phone.log.flatMap((r) => (r.kind === 'alert' ? [(r.dialog.opts as { msg?: string }).msg] : []));
 
 describe('the payment-method screen', () => {
   it.each([
