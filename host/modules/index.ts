@@ -20,6 +20,7 @@ import popupMenu from './popupMenu';
 import push from './push';
 import qq from './qq';
 import regionPicker from './regionPicker';
+import segmentedTabBar from './segmentedTabBar';
 import switchButton from './switchButton';
 import tabBar from './tabBar';
 import wechat from './wechat';
@@ -44,6 +45,7 @@ const factories = {
   push,
   qq,
   regionPicker,
+  segmentedTabBar,
   switchButton,
   tabBar,
   videoPlayer,

@@ -23,3 +23,4 @@ export type * from './dialer';
 export type * from './payOrder';
 export type * from './alipay';
 export type * from './wxPay';
+export type * from './segmentedTabBar';
