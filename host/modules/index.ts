@@ -21,6 +21,7 @@ import push from './push';
 import qq from './qq';
 import regionPicker from './regionPicker';
 import segmentedTabBar from './segmentedTabBar';
+import starRating from './starRating';
 import switchButton from './switchButton';
 import tabBar from './tabBar';
 import wechat from './wechat';
@@ -46,6 +47,7 @@ const factories = {
   qq,
   regionPicker,
   segmentedTabBar,
+  starRating,
   switchButton,
   tabBar,
   videoPlayer,

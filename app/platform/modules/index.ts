@@ -24,3 +24,4 @@ export type * from './payOrder';
 export type * from './alipay';
 export type * from './wxPay';
 export type * from './segmentedTabBar';
+export type * from './starRating';
