@@ -5,6 +5,7 @@ import type { Api } from '../../platform';
 import { openWindow } from '../../contract';
 import type { OrderRecord } from '../../../protocol/services/orders';
 import { pictureUrl } from '../picture';
+import { request, sessionFields } from '../request';
 import { dialNumber } from './checkout';
 import type { OrderAction } from './orderStates';
 
@@ -37,4 +38,32 @@ export function runOrderAction(api: Api, action: OrderAction, o: OrderRecord): v
   else if (action === 'receive') openWindow(api, 'w_order_receive', { oid });
   else if (action === 'rate') openWindow(api, 'w_order_appraise', { oid, stid: o.SellerSID });
   else dialMerchant(api, o);
+}
+
+/**
+ * A control that writes: taps are ignored from the one that sends until `release` is called
+ * (on an answer that leaves the screen open).
+ */
+export function oneTapAtATime(send: (release: () => void) => void): () => void {
+  let busy = false;
+  return () => {
+    if (busy) return;
+    busy = true;
+    send(() => {
+      busy = false;
+    });
+  };
+}
+
+/** The order `oid` of the session's member, rendered by `show` when the server has it; else nothing. */
+export function loadOrder(api: Api, user: { userId?: unknown; token?: unknown }, show: (o: OrderRecord) => void): void {
+  request(
+    api,
+    'Order_Order.GetByOid',
+    { ...sessionFields(user), id: String(api.pageParam.oid ?? '') },
+    (o) => {
+      if (o.kind === 'accepted' && o.info) show(o.info);
+    },
+    { quiet: true },
+  );
 }
