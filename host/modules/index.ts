@@ -6,6 +6,7 @@ import type { ModuleName } from '../../app/platform';
 import type { HostContext, ModuleFactory } from './types';
 import database from './database';
 import iconSheet from './iconSheet';
+import mediaPicker from './mediaPicker';
 import notification from './notification';
 import photoAlbum from './photoAlbum';
 import photoBrowser from './photoBrowser';
@@ -18,11 +19,13 @@ import switchButton from './switchButton';
 import tabBar from './tabBar';
 import wechat from './wechat';
 import videoPlayer from './videoPlayer';
+import videoRecorder from './videoRecorder';
 import weibo from './weibo';
 
 const factories = {
   database,
   iconSheet,
+  mediaPicker,
   notification,
   photoAlbum,
   photoBrowser,
@@ -34,6 +37,7 @@ const factories = {
   switchButton,
   tabBar,
   videoPlayer,
+  videoRecorder,
   wechat,
   weibo,
 } satisfies { [K in ModuleName]: ModuleFactory<K> };

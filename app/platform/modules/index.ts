@@ -15,3 +15,5 @@ export type * from './switchButton';
 export type * from './push';
 export type * from './pictureCarousel';
 export type * from './videoPlayer';
+export type * from './mediaPicker';
+export type * from './videoRecorder';
