@@ -15,6 +15,8 @@ export interface TestServerOptions {
   /** Start of the data folder's name, e.g. the test file's. */
   name?: string;
   settings?: StartOptions['settings'];
+  /** Extra Chromium switches for this file's browser (e.g. FAKE_CAPTURE_ARGS). */
+  browserArgs?: string[];
 }
 
 export interface TestServer extends RunningServer {
@@ -58,7 +60,7 @@ export function phonesOnTestServer(opts: TestServerOptions): PhonesOnServer {
   const phones: Phone[] = [];
   beforeAll(async () => {
     server = await startTestServer(opts);
-    browser = await launchBrowser();
+    browser = await launchBrowser({ args: opts.browserArgs });
   });
   afterAll(async () => {
     for (const p of phones) await p.close().catch(() => {});
