@@ -71,7 +71,7 @@ function screen() {
     modules: { videoRecorder: { checkPermission: () => {}, record: () => {}, clearCache: cleared } },
   });
   const page = phone.page({ winName: 'selectCircle' });
-  phone.windowStack.set('selectCircle', { opts: { name: 'selectCircle', url: 'circle/release' }, frames: new Map() });
+  phone.windowStack.set('selectCircle', { opts: { name: 'selectCircle', url: 'circle/release' }, frames: new Map(), groups: new Map() });
   const pub = publisher(page.api);
   const stored = (path: string) => ok({ url: `http://img/${path}`, file: `upload/${path.slice(11)}-${++files}` });
   return {
