@@ -89,11 +89,14 @@ const publishNine: Measure = async (b) => {
   }
 };
 
-/** In the publish screen's frame: the nine files posted at once, signed as the app signs them. */
-const UPLOAD_ALL = `async ([url, fields, files]) => {
-  const blobs = files.map((f) => new File([Uint8Array.from(atob(f.b64), (c) => c.charCodeAt(0))], f.name, { type: f.type }));
+/**
+ * In the publish screen's frame: the files of the bench's file input (chosen as the picker's
+ * are) posted at once, signed as the app signs them.
+ */
+const UPLOAD_ALL = `async ([url, fields]) => {
+  const files = [...document.querySelector('input[data-bench]').files];
   const t0 = performance.now();
-  await Promise.all(blobs.map(async (file) => {
+  await Promise.all(files.map(async (file) => {
     const form = new FormData();
     for (const [k, v] of Object.entries(fields)) form.append(k, v);
     form.append('file', file);
@@ -110,8 +113,15 @@ const plainUploads: Measure = async (b) => {
     const { screen } = await publishScreen(b, ctx);
     const fields: Record<string, string> = { service: 'Cont_Oss.Upload', client: 'app', userid: String(s.userId), token: s.token };
     fields.sign = signFields(fields);
-    const payload = files.map((f) => ({ name: f.name, type: f.mimeType, b64: f.buffer.toString('base64') }));
-    return (await screen.evaluate(`(${UPLOAD_ALL})(${JSON.stringify([`${b.url}/v2/`, fields, payload])})`)) as number;
+    await screen.evaluate(() => {
+      const input = document.createElement('input');
+      input.type = 'file';
+      input.multiple = true;
+      input.dataset.bench = '';
+      document.body.append(input);
+    });
+    await screen.setInputFiles('input[data-bench]', files);
+    return (await screen.evaluate(`(${UPLOAD_ALL})(${JSON.stringify([`${b.url}/v2/`, fields])})`)) as number;
   } finally {
     await ctx.close();
   }

@@ -26,8 +26,8 @@ export async function hasCamera(nav: Navigator): Promise<boolean> {
   }
 }
 
-async function stream(nav: Navigator, audio: boolean): Promise<MediaStream> {
-  const video = { facingMode: 'environment' };
+async function stream(nav: Navigator, audio: boolean, height?: number): Promise<MediaStream> {
+  const video: MediaTrackConstraints = { facingMode: 'environment', ...(height ? { height: { ideal: height } } : {}) };
   try {
     return await nav.mediaDevices.getUserMedia({ video, audio });
   } catch (e) {
@@ -44,7 +44,7 @@ async function stream(nav: Navigator, audio: boolean): Promise<MediaStream> {
  */
 export function openCamera(
   ctx: HostContext,
-  opts: { use: 'still' | 'video'; label: string; audio: boolean; ended(): void },
+  opts: { use: 'still' | 'video'; label: string; audio: boolean; height?: number; ended(): void },
   ready: (view: CameraView | { error: string }) => void,
 ): void {
   const doc = ctx.overlay.ownerDocument;
@@ -80,7 +80,7 @@ export function openCamera(
     sheet.close();
   };
 
-  stream(nav, opts.audio).then(
+  stream(nav, opts.audio, opts.height).then(
     (s) => {
       if (closed) return s.getTracks().forEach((t) => t.stop());
       media = s;
