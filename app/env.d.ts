@@ -23,4 +23,6 @@ interface ImportMetaEnv {
   readonly VITE_DUIBA_SHARE_TITLE?: string;
   /** Points mall: the path of its share picture on the image host. */
   readonly VITE_DUIBA_SHARE_PICTURE?: string;
+  /** The club's auction service phone, shown in the lot detail's rules. */
+  readonly VITE_AUCTION_SERVICE_PHONE?: string;
 }

@@ -91,7 +91,8 @@ function threadPage(page: number): unknown {
 async function routeThreads(ctx: BrowserContext, origin: string): Promise<void> {
   await ctx.route(`${origin}/v2/`, async (route) => {
     const form = new URLSearchParams(route.request().postData() ?? '');
-    if (form.get('service') !== 'Sns_Thread.GetList') return route.continue();
+    // scene 0 (the home feed's latest threads per circle) is a list of lists: not the feed's pages
+    if (form.get('service') !== 'Sns_Thread.GetList' || form.get('scene') === '0') return route.continue();
     await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(threadPage(Number(form.get('page')))) });
   });
 }

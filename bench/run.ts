@@ -17,6 +17,9 @@ import { messageCentreFigure } from './messageCentre';
 import { framedWindowFigure } from './framedWindow';
 import { pageScripts } from './scriptSize';
 import { circleFigures } from './circles';
+import { circlePageFigure } from './circlePages';
+import { reportAuctionBids } from './auctions';
+import { articleFigure, feedFigure } from './homeFeed';
 import { publishingFigure } from './publishing';
 
 const root = resolve(import.meta.dirname, '..');
@@ -91,7 +94,7 @@ async function hostUntil(b: Bench, paths: string[], prepare?: (ctx: BrowserConte
 }
 
 /** The host opening one blank frame: its start page answered by a blank document. */
-const blankFrame: Measure = (b) =>
+export const blankFrame: Measure = (b) =>
   hostUntil(b, ['/app/pages/index.html'], async (ctx) => {
     await ctx.route('**/app/pages/index.html', (r) => r.fulfill({ status: 200, contentType: 'text/html', body: BLANK_PAGE }));
   });
@@ -105,6 +108,9 @@ export const figures: Figure[] = [
   framedWindowFigure,
   messageCentreFigure,
   ...circleFigures,
+  circlePageFigure,
+  feedFigure,
+  articleFigure,
   publishingFigure,
 ];
 
@@ -154,6 +160,7 @@ async function main(): Promise<void> {
       console.log(`${f.name}: ${subject.toFixed(1)} ms; baseline ${baseline.toFixed(1)} ms; ratio ${(subject / baseline).toFixed(2)}`);
     }
     reportScriptSizes();
+    await reportAuctionBids(server);
   } finally {
     await browser?.close();
     await server.close();

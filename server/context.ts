@@ -1,6 +1,7 @@
 // What every service and endpoint of the stand-in servers shares.
 import type { Database } from 'better-sqlite3';
 import type { FastifyBaseLogger } from 'fastify';
+import type { ServerClock } from './clock';
 import type { ImageStore } from './images';
 import type { Mall } from './mall';
 import type { PushHub } from './push';
@@ -44,6 +45,8 @@ export interface ServerContext {
   smsCodes: SmsCodes;
   mall: Mall;
   settings: ServerSettings;
+  /** The auctions' clock (moved by /dev/clock). */
+  clock: ServerClock;
   log: FastifyBaseLogger;
   /** The serving origin, e.g. "http://127.0.0.1:8700" (known once listening). */
   origin: string;

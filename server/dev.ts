@@ -5,6 +5,9 @@
 //                                   pushes a system notice (payload text as given) to member `target`
 //   GET  /dev/push/queued?userid=...  {queued, connected}: payloads waiting for the member's
 //                                   push clients, and how many of those clients are connected
+//   GET  /dev/clock                 {now, shift}: the auctions' clock and its distance from the wall clock (ms)
+//   POST /dev/clock  (form: advance=ms, or reset=1)
+//                                   moves the auctions' clock (back when negative), or back to the wall clock
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from './context';
 import { memberById } from './auth';
@@ -28,6 +31,14 @@ export function mountDev(app: FastifyInstance, ctx: ServerContext): void {
       const target = memberById(ctx.db, String(body.target ?? ''));
       if (!target || typeof body.json !== 'string') return reply.code(400).send({ msg: 'target and json required' });
       return { result: ctx.push.deliver(target.id, body.json) };
+    });
+    dev.get('/dev/clock', async () => ({ now: ctx.clock.now(), shift: ctx.clock.shift }));
+    dev.post('/dev/clock', async (req, reply) => {
+      const body = (req.body ?? {}) as Record<string, unknown>;
+      if (body.reset === '1') ctx.clock.reset();
+      else if (typeof body.advance === 'string' && /^-?\d{1,13}$/.test(body.advance)) ctx.clock.advance(Number(body.advance));
+      else return reply.code(400).send({ msg: 'advance (ms) or reset=1 required' });
+      return { now: ctx.clock.now(), shift: ctx.clock.shift };
     });
     dev.get('/dev/push/queued', async (req) => {
       const m = memberById(ctx.db, String((req.query as Record<string, unknown>).userid ?? ''));

@@ -9,6 +9,7 @@ import Fastify from 'fastify';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import type { Database } from 'better-sqlite3';
+import { ServerClock } from './clock';
 import { DEFAULT_SETTINGS, type ServerContext, type ServerSettings } from './context';
 import { migrate } from './db/migrate';
 import { openDatabase } from './db/schema';
@@ -99,6 +100,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     smsCodes: new SmsCodes(db, sms, settings),
     mall: new Mall(db),
     settings,
+    clock: new ServerClock(),
     log: app.log,
     origin: '',
   };

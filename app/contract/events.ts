@@ -10,3 +10,6 @@ export type EventName = keyof AppEvents & string;
 
 /** The extra of an event that carries nothing but must be a record. */
 export type NoExtra = Record<string, never>;
+
+/** The events whose extra is the empty record: signals to another frame. */
+export type SignalName = { [N in EventName]: AppEvents[N] extends NoExtra ? N : never }[EventName];

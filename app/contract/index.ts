@@ -2,6 +2,8 @@
 // send and listen. An area adds its file and one line in each table below.
 import type { Animation, Api } from '../platform';
 import { accountWindows } from './accounts';
+import { auctionWindows } from './auctions';
+import { articleWindows } from './articles';
 import { circleWindows } from './circles';
 import { messageWindows } from './messages';
 import { myWindows } from './my';
@@ -17,6 +19,8 @@ export const WINDOWS = {
   ...webWindows,
   ...circleWindows,
   ...tradeWindows,
+  ...auctionWindows,
+  ...articleWindows,
 } satisfies Record<WindowName, WindowRow<object, string>>;
 
 export interface WindowOptions<N extends WindowName> {
@@ -36,6 +40,11 @@ export function openWindow<N extends WindowName>(api: Api, name: N, params: Para
   api.openWin({ name, url: page ?? row.pages[0], pageParam: params as Record<string, unknown>, ...rest });
 }
 
+/** Closes the window `name`; a window that is not open stays closed. */
+export function closeWindow(api: Api, name: WindowName): void {
+  api.closeWin({ name });
+}
+
 /** Sends an app event with its typed extra to every page that listens. */
 export function sendAppEvent<N extends EventName>(api: Api, name: N, extra: AppEvents[N]): void {
   api.sendEvent({ name, extra });
@@ -50,5 +59,5 @@ export function onAppEvent<N extends EventName>(api: Api, name: N, listener: (ex
 }
 
 export type { WindowName, ParamOf, PageOf } from './windows';
-export type { EventName, AppEvents, NoExtra } from './events';
+export type { EventName, AppEvents, NoExtra, SignalName } from './events';
 export { win } from './windows';

@@ -74,5 +74,5 @@ export function signed(fields: Record<string, FieldValue | null | undefined>, ur
   return values;
 }
 
-export const ajax = { Post, sortOrder };
+export const ajax = { Post };
 export { sortOrder, md5Hex };

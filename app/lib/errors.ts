@@ -5,7 +5,7 @@ export function transportErrorText(err: TransportError): string {
   return `错误码：${err.code}；错误信息：${err.msg}网络状态码：${err.statusCode}`;
 }
 
-/** Fixed texts of failed requests. */
+/** Fixed texts of failed requests; the lists of the next areas show the first three. */
 export const NET_TEXT = {
   weak: '网络不给力哦～',
   weaker: '网络有点不给力哦～',

@@ -1,37 +1,15 @@
 // The picture source sheet: camera or album, then the upload of one picture.
 import type { Api } from '../platform';
-import { ajax, signed } from './ajax';
-import { host } from './settings';
-import { transportErrorText, NET_TEXT } from './errors';
+import type { UploadInfo } from '../../protocol/services/accounts';
+import { NET_TEXT } from './errors';
 import type { LoginRecord } from './loginRecord';
-
-/** The `info` of an upload reply. */
-export interface UploadResult {
-  /** Complete address of the stored file, for showing at once. */
-  url: string;
-  /** Path on the image host; what later requests send. */
-  file: string;
-}
-
-interface UploadReply {
-  ret?: number;
-  msg?: string;
-  data?: { code?: number | string; msg?: string; info?: UploadResult };
-}
-
-/** The message of a refused reply: the top-level `msg`, else the one of `data`. */
-export function refusalText(reply: { msg?: unknown; data?: { msg?: unknown } } | undefined): string {
-  const top = reply?.msg;
-  if (typeof top === 'string' && top !== '') return top;
-  const inner = reply?.data?.msg;
-  return typeof inner === 'string' ? inner : '';
-}
+import { request, sessionFields } from './request';
 
 /**
  * Shows "拍照" / "从手机相册选择"; takes or picks one JPEG picture and uploads it with
  * `Pro_Img.Upload`. On success the progress indicator stays up and `next` gets the result.
  */
-export function photoUploadSheet(api: Api, user: LoginRecord, next: (res: UploadResult) => void): void {
+export function photoUploadSheet(api: Api, user: LoginRecord, next: (res: UploadInfo) => void): void {
   api.actionSheet({ buttons: ['拍照', '从手机相册选择'], cancelTitle: '取消' }, ({ buttonIndex }) => {
     if (buttonIndex !== 1 && buttonIndex !== 2) return;
     api.require('pictureSource').getPicture(
@@ -52,26 +30,22 @@ export function photoUploadSheet(api: Api, user: LoginRecord, next: (res: Upload
   });
 }
 
-function upload(api: Api, user: LoginRecord, handle: string, next: (res: UploadResult) => void): void {
+/** A file too large for the image host says so instead of the transport text. */
+function upload(api: Api, user: LoginRecord, handle: string, next: (res: UploadInfo) => void): void {
   api.showProgress();
-  ajax.Post<UploadReply>({
+  request(
     api,
-    url: host.b2b,
-    params: signed({ service: 'Pro_Img.Upload', client: 'app', userid: user.userId, token: user.token }),
-    file: { file: handle },
-    success: (reply) => {
-      const data = reply?.data;
-      const code = data?.code;
-      if ((code === 0 || code === '0') && data?.info) {
-        next(data.info);
+    'Pro_Img.Upload',
+    sessionFields(user),
+    (out) => {
+      if (out.kind === 'accepted' && out.info) {
+        next(out.info);
         return;
       }
       api.hideProgress();
-      api.toast({ msg: refusalText(reply) });
+      if (out.kind === 'refused') api.toast({ msg: out.msg });
+      else if (out.kind === 'failed') api.toast({ msg: out.error.statusCode === 413 ? NET_TEXT.avatarTooLarge : out.text });
     },
-    error: (err) => {
-      api.hideProgress();
-      api.toast({ msg: err.statusCode === 413 ? NET_TEXT.avatarTooLarge : transportErrorText(err) });
-    },
-  });
+    { files: { file: handle }, quiet: true },
+  );
 }

@@ -29,6 +29,8 @@ const isZero = (v: unknown) => v === 0 || v === '0';
 export function outcomeOf<I>(reply: unknown): Outcome<I> {
   const r = (reply ?? {}) as { ret?: unknown; msg?: unknown; data?: unknown };
   const ret = Number(r.ret ?? 200);
+  // a few services answer a bare text as `data` (the points-mall address)
+  if (ret === 200 && typeof r.data === 'string') return { kind: 'accepted', info: r.data as I, data: { code: 0, info: r.data as I } };
   const data = r.data && typeof r.data === 'object' ? (r.data as ReplyData<I>) : undefined;
   if (data && ret === 200 && isZero(data.code)) return { kind: 'accepted', info: data.info as I, data };
   const code = data?.code ?? (Number.isFinite(ret) ? ret : -1);

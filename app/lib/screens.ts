@@ -2,6 +2,7 @@
 // the pull-to-refresh header, paging at the bottom, the empty-list picture, toasts.
 import { html, type TemplateResult } from 'lit-html';
 import type { Api, PageParam, ToastLocation } from '../platform';
+import { onAppEvent } from '../contract';
 import { headerRect, contentRect } from './util';
 
 export interface FramedScreen {
@@ -78,14 +79,17 @@ export function refreshHeader(api: Api, reload: () => void, opts: RefreshOptions
   );
 }
 
-/** Calls `next` each time the page is scrolled to within `threshold` of its bottom. */
+/**
+ * Calls `next` each time the page is scrolled to within `threshold` of its bottom.
+ * Kept for the paged lists of the next areas.
+ */
 export function scrollPaging(api: Api, next: () => void, threshold = 0): void {
   api.addEventListener({ name: 'scrolltobottom', extra: { threshold } }, next);
 }
 
 /** Scrolls the page to the top in 500 ms on `page_scroll_top`. */
 export function scrollTopOnTabTap(api: Api): void {
-  api.addEventListener({ name: 'page_scroll_top' }, () => scrollToTop(500));
+  onAppEvent(api, 'page_scroll_top', () => scrollToTop(500));
 }
 
 /** Smoothly scrolls the document to the top within `ms`. */
@@ -105,10 +109,6 @@ export function scrollToTop(ms: number): void {
 export const noDataPicture = (): TemplateResult =>
   html`<div class="no-list-data"><img class="icon-no-data" src="/images/icon/icon-nodata.png" alt="" /></div>`;
 
-/** The coming-soon picture of a tab without a list. */
-export const comingSoonPicture = (): TemplateResult =>
-  html`<div class="no-list-data"><img class="icon-coming-soon" src="/images/icon/icon-coming-soon.png" alt="" /></div>`;
-
 /** A toast in the given place; duration in ms or the platform default. */
 export function toast(api: Api, msg: string, location: ToastLocation | undefined = 'middle', duration?: number): void {
   api.toast({ msg, location, duration });
@@ -123,7 +123,10 @@ export function hasExtra(extra: unknown): extra is Record<string, unknown> {
 export const plainHeader = (title: string): TemplateResult =>
   html`<header class="header-bar"><div class="title">${title}</div></header>`;
 
-/** A confirmation with "确定" and "取消"; `onConfirm` runs when the member presses "确定". */
+/**
+ * A confirmation with "确定" and "取消"; `onConfirm` runs when the member presses "确定".
+ * Kept for the confirmations of the next areas.
+ */
 export function confirmThen(api: Api, opts: { title?: string; msg?: string }, onConfirm: () => void): void {
   api.confirm({ ...opts, buttons: ['确定', '取消'] }, (ev) => {
     if (ev.buttonIndex === 1) onConfirm();

@@ -15,3 +15,6 @@ export const host = {
 
 /** Base address of the club's web site, for share links. */
 export const siteUrl = env.VITE_SITE_URL || `${origin}/site/`;
+
+/** The club's auction service phone, named in the lot detail's deposit rules. */
+export const auctionServicePhone = env.VITE_AUCTION_SERVICE_PHONE || '400-000-0000';

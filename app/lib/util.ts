@@ -1,18 +1,19 @@
 // The shared utility object of every page.
 import type { Api, Rect } from '../platform';
-import { ajax, sortOrder, signed } from './ajax';
-import { host } from './settings';
+import { openWindow } from '../contract';
+import { request, sessionFields } from './request';
 import type { LoginRecord } from './loginRecord';
+import { hms, secondsOf } from './countdown';
 
 export const headerRect: Rect = { x: 0, y: 0, w: 'auto', h: 55 };
 export const contentRect: Rect = { x: 0, y: 55, w: 'auto', h: 'auto' };
 
-/** Writes a countdown "label H时M分S秒" into `el`, the numbers in `.in_time`. */
+/**
+ * Writes a countdown "label H时M分S秒" into `el`, the numbers in `.in_time`.
+ * Kept for the auction lots, which count down to their start and end.
+ */
 export function timer(seconds: number | string, el: Element, label: string): void {
-  const n = Math.max(0, Math.floor(Number(seconds) || 0));
-  const h = Math.floor(n / 3600);
-  const m = Math.floor(n / 60) % 60;
-  const s = n % 60;
+  const { hours: h, minutes: m, seconds: s } = hms(secondsOf(seconds));
   const doc = el.ownerDocument;
   const num = (v: number) => {
     const span = doc.createElement('span');
@@ -23,32 +24,34 @@ export function timer(seconds: number | string, el: Element, label: string): voi
   el.replaceChildren(label, num(h), '时', num(m), '分', num(s), '秒');
 }
 
-/** The plain text of a fragment of markup: tags dropped, entities decoded; nothing runs. */
+/**
+ * The plain text of a fragment of markup: tags dropped, entities decoded; nothing runs.
+ * Kept for the thread and article texts of the next areas.
+ */
 export function htmldecode(text: string): string {
   const doc = new DOMParser().parseFromString(`<!doctype html><body>${text ?? ''}`, 'text/html');
   return doc.body.textContent ?? '';
 }
 
 /** Opens the login window with empty page parameters. */
-export function openLogin(api: Api, pageParam: Record<string, unknown> = {}, delay?: number): void {
-  api.openWin({ name: 'w_user_login', url: 'user/login', pageParam, delay });
+export function openLogin(api: Api): void {
+  openWindow(api, 'w_user_login', {});
 }
 
-/** Checks a stored session with the business server. */
-export function isLogin(
-  api: Api,
-  rec: LoginRecord,
-  done: (code: number | string | undefined) => void,
-  failed?: (err: unknown) => void,
-): void {
-  const url = host.b2b;
-  ajax.Post({
+/**
+ * Checks a stored session with the business server: `done(true)` when the server accepts
+ * it, `done(false)` when it refuses it. A transport failure is logged and answers nothing.
+ */
+export function isLogin(api: Api, rec: LoginRecord, done: (accepted: boolean) => void): void {
+  request(
     api,
-    url,
-    params: signed({ service: 'User_Base.IsLogin', client: 'app', userid: rec.userId, token: rec.token }),
-    success: (reply) => done(reply?.data?.code),
-    error: (err) => (failed ? failed(err) : api.log('User_Base.IsLogin', JSON.stringify(err))),
-  });
+    'User_Base.IsLogin',
+    sessionFields(rec),
+    (out) => {
+      if (out.kind !== 'failed') done(out.kind === 'accepted');
+    },
+    { quiet: true },
+  );
 }
 
 /**
@@ -60,10 +63,11 @@ export function checkLogin(api: Api, rec: LoginRecord | undefined): boolean {
     openLogin(api);
     return false;
   }
-  isLogin(api, rec, (code) => {
-    if (code !== 0 && code !== '0') openLogin(api);
+  isLogin(api, rec, (accepted) => {
+    if (!accepted) openLogin(api);
   });
   return true;
 }
 
-export const util = { host, headerRect, contentRect, timer, htmldecode, checkLogin, sortOrder };
+/** The utility object under the name the pages' scripts know; its parts are exported by name too. */
+export const util = { headerRect, contentRect, timer, htmldecode, checkLogin };

@@ -3,6 +3,7 @@
 import '../styles/base.css';
 import { onReady, type Api, type AppIntent, type FrameGroupFrame } from '../platform';
 import type { TabBar } from '../platform/modules/tabBar';
+import { onAppEvent, openWindow, sendAppEvent } from '../contract';
 import { loginRecord, type LoginRecord } from '../lib/loginRecord';
 import { isLogin, openLogin } from '../lib/util';
 import { hasExtra } from '../lib/screens';
@@ -56,7 +57,7 @@ class MainWindow {
 
   /** A tap on a tab-bar item. */
   tap(index: number): void {
-    if (index === this.current) this.api.sendEvent({ name: 'page_scroll_top', extra: {} });
+    if (index === this.current) sendAppEvent(this.api, 'page_scroll_top', {});
     this.current = index;
     if (index !== MY_TAB) {
       this.showGroups(index);
@@ -68,12 +69,7 @@ class MainWindow {
       this.toLogin();
       return;
     }
-    isLogin(
-      this.api,
-      rec,
-      (code) => (isAccepted(code) ? this.showGroups(MY_TAB) : this.toLogin()),
-      (err) => this.api.log('User_Base.IsLogin', JSON.stringify(err)),
-    );
+    isLogin(this.api, rec, (accepted) => (accepted ? this.showGroups(MY_TAB) : this.toLogin()));
   }
 
   private toLogin(): void {
@@ -86,24 +82,19 @@ class MainWindow {
    * A record written by a login while the answer was on its way is not the one refused.
    */
   checkSession(rec: LoginRecord): void {
-    isLogin(
-      this.api,
-      rec,
-      (code) => {
-        if (!isAccepted(code) && sameSession(loginRecord.get(this.api), rec)) loginRecord.remove(this.api);
-      },
-      (err) => this.api.log('User_Base.IsLogin', JSON.stringify(err)),
-    );
+    isLogin(this.api, rec, (accepted) => {
+      if (!accepted && sameSession(loginRecord.get(this.api), rec)) loginRecord.remove(this.api);
+    });
   }
 
   listen(): void {
-    this.api.addEventListener({ name: 'index_go_live' }, (extra) => {
+    onAppEvent(this.api, 'index_go_live', (extra) => {
       if (hasExtra(extra)) this.initFrame(3);
     });
-    this.api.addEventListener({ name: 'logout' }, (extra) => {
+    onAppEvent(this.api, 'logout', (extra) => {
       if (hasExtra(extra)) this.initFrame(0);
     });
-    this.api.addEventListener({ name: 'reloadCirclePage' }, () => this.initFrame(1));
+    onAppEvent(this.api, 'reloadCirclePage', () => this.initFrame(1));
   }
 
   openTabs(): void {
@@ -161,38 +152,32 @@ class MainWindow {
       this.api.log('appintent without a well-formed tid', JSON.stringify(ev?.appParam ?? null));
       return;
     }
-    this.api.openWin({
-      name: 'w_circle_invitation_detail',
-      url: 'circle/circleInvitationDetail',
-      bounce: false,
-      pageParam: { tid },
-    });
+    openWindow(this.api, 'w_circle_invitation_detail', { tid }, { bounce: false });
   }
 }
-
-const isAccepted = (code: number | string | undefined) => code === 0 || code === '0';
 
 const sameSession = (now: LoginRecord | undefined, checked: LoginRecord) =>
   !!now && now.token === checked.token && String(now.userId) === String(checked.userId);
 
 onReady((api) => {
-  // 1, 2: status bar and the message flag, before any tab frame opens
+  // the status bar and the message flag, before any tab frame opens
   api.setStatusBarStyle({ style: 'light' });
   api.storage.set('info', { hasNew: false });
 
-  // 3: the message intake first, then the login record; the current tab is 0
+  // the message intake first, then the login record; the current tab is 0
   const intake = createMessageIntake(api);
   const main = new MainWindow(api, intake);
   const rec = loginRecord.get(api);
 
-  // 4: local store and push client, then the session check (not awaited)
+  // with a session: the local store and the push client, then the session check (not awaited)
   if (loginRecord.isSignedIn(rec)) {
     intake.start(rec);
     main.checkSession(rec);
   }
 
-  main.listen(); // 5
-  main.openTabs(); // 6
-  main.openTabBar(); // 7
-  api.addEventListener({ name: 'appintent' }, (ev) => main.launch(ev)); // 8
+  // then the tab events, the two frame groups, the tab bar, and launches by another app
+  main.listen();
+  main.openTabs();
+  main.openTabBar();
+  api.addEventListener({ name: 'appintent' }, (ev) => main.launch(ev));
 });

@@ -5,6 +5,7 @@
 import type { ModuleName } from '../../app/platform';
 import type { HostContext, ModuleFactory } from './types';
 import database from './database';
+import fixedButton from './fixedButton';
 import iconSheet from './iconSheet';
 import mediaPicker from './mediaPicker';
 import notification from './notification';
@@ -24,6 +25,7 @@ import weibo from './weibo';
 
 const factories = {
   database,
+  fixedButton,
   iconSheet,
   mediaPicker,
   notification,

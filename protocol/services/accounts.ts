@@ -74,12 +74,20 @@ export interface AddressInfo {
   isDefault?: string;
 }
 
+/** An uploaded file: its complete address for showing at once, and its path on the image host. */
+export interface UploadInfo {
+  url: string;
+  file: string;
+}
+
 interface AccountInfos {
   'User_Base.Login': MemberInfo;
   'User_Base.GetUserInfo': UserInfo;
   'User_Addr.GetByUser': AddressInfo[];
   'User_Validate.CheckSms': MemberInfo;
-  'Pro_Img.Upload': { url?: string };
+  'Pro_Img.Upload': UploadInfo;
+  /** The address at which the points mall opens, as `data` itself. */
+  'Cfg_Base.Duiba': string;
 }
 
 declare module '../services' {

@@ -2,10 +2,14 @@
 import type { ServiceName, ServiceShape } from '../services';
 import { accountServices } from './accounts';
 import { circleServices } from './circles';
+import { auctionServices } from './auctions';
+import { articleServices } from './articles';
 
 export const SERVICES = {
   ...accountServices,
   ...circleServices,
+  ...auctionServices,
+  ...articleServices,
 } satisfies Record<ServiceName, ServiceShape>;
 
 export type { ServiceName, FieldsOf, InfoOf, ReceivedFields, ServerName, ServiceShape } from '../services';

@@ -17,8 +17,10 @@ import type { Database } from 'better-sqlite3';
 import type { ImageStore } from '../images';
 import { steps as accounts } from './accounts';
 import { steps as circles } from './circles';
+import { steps as articles } from './articles';
 import { FIRST_SCHEMA } from './schema';
 import { seedDemo } from './seed';
+import { steps as auctionSteps } from './auctions';
 
 export interface MigrationContext {
   db: Database;
@@ -52,6 +54,8 @@ const AREAS: Step[][] = [
   FIRST,
   accounts,
   circles,
+  auctionSteps,
+  articles,
 ];
 
 /** The steps in order; throws when their numbers are not 1 to n. */

@@ -1,9 +1,24 @@
-// Picture uploads of the business server (avatars).
+// Pictures of the business server: avatar uploads, and the pictures of a lot.
 import type { ServiceDef } from '../protocol';
 import { storeUpload } from '../upload';
+import { idOf, intField } from '../records';
+
+/** `type` of a lot's pictures. */
+const LOT = 2;
 
 const services: ServiceDef[] = [
   { name: 'Pro_Img.Upload', run: (call) => storeUpload(call, 'picture') },
+  {
+    // The pictures of lot `pid` in order, at most `limit` (default 4); code 1 when it has none.
+    name: 'Pro_Img.GetByPid',
+    run({ fields, ctx }) {
+      const pid = idOf(fields.pid);
+      const limit = Math.min(Math.max(intField(fields, 'limit', 4), 1), 20);
+      if (pid === undefined || intField(fields, 'type', LOT) !== LOT) return { code: 1, msg: '暂无图片' };
+      const rows = ctx.db.prepare('SELECT path FROM lot_pictures WHERE lot_id = ? ORDER BY position LIMIT ?').all(pid, limit) as { path: string }[];
+      return rows.length ? { code: 0, msg: '', info: rows.map((r) => ({ img: r.path })) } : { code: 1, msg: '暂无图片' };
+    },
+  },
 ];
 
 export default services;

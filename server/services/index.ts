@@ -1,7 +1,14 @@
 // Every service module of the stand-in servers.
 import type { ServiceDef } from '../protocol';
 import Cfg_Base from './Cfg_Base';
+import Conf_Ad from './Conf_Ad';
+import Cont_ArtExt from './Cont_ArtExt';
+import Cont_Article from './Cont_Article';
 import Cont_Oss from './Cont_Oss';
+import Pm_Auction from './Pm_Auction';
+import Pm_Bond from './Pm_Bond';
+import Pm_Snapshot from './Pm_Snapshot';
+import Pm_Topic from './Pm_Topic';
 import Pro_Img from './Pro_Img';
 import Sns_Follow from './Sns_Follow';
 import Sns_Forum from './Sns_Forum';
@@ -22,4 +29,11 @@ export const ALL_SERVICES: ServiceDef[] = [
   ...Sns_Thread,
   ...Sns_Reply,
   ...Cont_Oss,
+  ...Pm_Topic,
+  ...Pm_Auction,
+  ...Pm_Bond,
+  ...Pm_Snapshot,
+  ...Conf_Ad,
+  ...Cont_Article,
+  ...Cont_ArtExt,
 ];

@@ -5,7 +5,8 @@ import type { Frame, Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_MEMBERS } from '../../server/db/seed';
 import type { Phone } from './harness';
-import { logIn, phonesOnTestServer, service, signIn } from './appServer';
+import { logIn, signIn } from './appServer';
+import { phonesOnTestServer } from './setup';
 
 const PASSWORD = 'demo-pass-circles';
 const [ALICE, BOB] = DEMO_MEMBERS;
@@ -95,7 +96,7 @@ describe('circles tab', () => {
     const number = async (b: Locator) => Number((await b.textContent())?.trim()) || 0;
     const [favourites, likes] = [await number(favourite), await number(like)];
     const tid = await card.evaluate((li) => (li as HTMLElement).dataset.tid);
-    const thread = await service<{ info: { content: string } }>(app.server, { service: 'Sns_Thread.GetById', tid: String(tid) }, '/v2/');
+    const thread = await app.server.call('cms', 'Sns_Thread.GetById', { tid: String(tid) });
     const text = thread.data.info.content;
 
     await favourite.click();
@@ -160,12 +161,16 @@ describe('circles tab', () => {
 
   it('a thread whose title and text hold markup shows them as text', async () => {
     const title = '<b>粗体</b><img src=x onerror="window.__pwned=1">';
-    const login = await service<{ code: number; token: string }>(app.server, { service: 'User_Base.Login', client: 'app', account: ALICE.account, password: PASSWORD });
-    const added = await service(
-      app.server,
-      { service: 'Sns_Thread.Add', client: 'app', userid: ALICE.id, token: login.data.token, title, content: '<script>window.__pwned=2</script>正文', type: 1, fid: 1 },
-      '/v2/',
-    );
+    const { token } = await app.server.login(ALICE.account);
+    const added = await app.server.call('cms', 'Sns_Thread.Add', {
+      client: 'app',
+      userid: ALICE.id,
+      token,
+      title,
+      content: '<script>window.__pwned=2</script>正文',
+      type: 1,
+      fid: 1,
+    });
     expect(added.data.code).toBe(0);
     const phone = await newPhone();
     const tab = await circlesTab(phone);

@@ -1,18 +1,10 @@
 // The host's database and notification modules in the real host, driven from a probe page.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Frame } from 'playwright-core';
-import { launchBrowser, openPhone, serveDist, type DistServer } from './harness';
+import { describe, expect, it } from 'vitest';
+import type { Frame } from 'playwright-core';
+import { PROBE } from './harness';
+import { phonesOnDist } from './setup';
 
-let browser: Browser;
-let server: DistServer;
-
-beforeAll(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), serveDist()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const app = phonesOnDist();
 
 type Call = [op: 'openDatabase' | 'executeSql' | 'selectSql', opts: Record<string, unknown>];
 
@@ -32,11 +24,9 @@ function run(frame: Frame, calls: Call[]): Promise<Array<[unknown, unknown]>> {
   }, calls);
 }
 
-const probe = '/test/fixtures/probe.html';
-
 describe('database module', () => {
   it('one persistent database per name for every page, with readable errors', async () => {
-    const phone = await openPhone(browser, server.url, { start: probe });
+    const phone = await app.newPhone({ start: PROBE });
     try {
       const root = await phone.frame('root');
       const wrote = await run(root, [
@@ -56,7 +46,7 @@ describe('database module', () => {
       expect(await phone.log('database')).toMatchObject([{ persistent: true }]);
 
       // another window's page reads the same database
-      await root.evaluate(() => window.api!.openWin({ name: 'w_other', url: '/test/fixtures/probe.html' }));
+      await root.evaluate((url) => window.api!.openWin({ name: 'w_other', url }), PROBE);
       const other = await phone.frame('w_other');
       expect(
         await run(other, [
@@ -89,7 +79,7 @@ describe('database module', () => {
   });
 
   it('shows the newest notification as the one banner and keeps them all in the tray', async () => {
-    const phone = await openPhone(browser, server.url, { start: probe });
+    const phone = await app.newPhone({ start: PROBE });
     try {
       const root = await phone.frame('root');
       await root.evaluate(() => {

@@ -46,6 +46,9 @@ export async function launchBrowser(opts: { args?: string[] } = {}): Promise<Bro
   });
 }
 
+/** The probe fixture page (test/fixtures/probe.ts): a page that hands its platform handle to the test as `window.api`. */
+export const PROBE = '/test/fixtures/probe.html';
+
 export interface PhoneOptions {
   /** Host page path; default /host/index.html. */
   path?: string;

@@ -1,26 +1,15 @@
 // The host in a real browser, on the probe fixture page (test/fixtures/probe.ts):
 // each page keeps its handle on `window.api` and records what reaches it in `window.probe`.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Frame } from 'playwright-core';
-import { launchBrowser, openPhone, serveDist, type DistServer, type Phone, type PhoneOptions } from './harness';
+import { describe, expect, it } from 'vitest';
+import type { Frame } from 'playwright-core';
+import { PROBE, type Phone, type PhoneOptions } from './harness';
+import { phonesOnDist } from './setup';
 
-const PROBE = '/test/fixtures/probe.html';
 
-let server: DistServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await serveDist();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const app = phonesOnDist();
 
 async function phoneOn(opts: PhoneOptions = {}): Promise<{ phone: Phone; root: Frame }> {
-  const phone = await openPhone(browser, server.url, { start: PROBE, ...opts });
+  const phone = await app.newPhone({ start: PROBE, ...opts });
   return { phone, root: await phone.frame('root') };
 }
 
@@ -165,7 +154,7 @@ describe('windows and frames', () => {
 
   it('never hands the platform handle to an outside page', async () => {
     const { phone, root } = await phoneOn();
-    const outside = `${server.url}${PROBE}`;
+    const outside = `${app.server.url}${PROBE}`;
     await root.evaluate((url) => window.api!.openFrame({ name: 'web', url, rect: { x: 0, y: 0, w: 'auto', h: 'auto' } }), outside);
     const el = phone.page.locator('iframe[data-frame="web"]');
     expect(await el.getAttribute('sandbox')).toBe('allow-scripts allow-forms allow-popups');
@@ -591,7 +580,7 @@ describe('http', () => {
         (r) => new Promise((done) => window.api!.http({ values: {}, ...r }, (reply, error) => done({ reply: reply ?? null, error: error ?? null }))),
         req,
       );
-    const hitsBefore = server.hits.length;
+    const hitsBefore = app.server.hits.length;
     const cases: Array<[string, Parameters<typeof post>[0], unknown]> = [
       [
         'form fields',
@@ -609,13 +598,13 @@ describe('http', () => {
       ['no connection', { url: 'http://127.0.0.1:9/' }, { reply: null, error: { code: 0, statusCode: 0 } }],
     ];
     for (const [what, req, expected] of cases) expect(await post(req), what).toMatchObject(expected as object);
-    expect(server.hits.length - hitsBefore).toBe(5);
+    expect(app.server.hits.length - hitsBefore).toBe(5);
 
     // A path the host did not issue is refused before anything is sent.
     for (const bad of ['fs://local/none.jpg', '/etc/passwd']) {
       expect(await post({ url: '/test/echo', files: { file: bad } })).toMatchObject({ reply: null, error: { code: 4, statusCode: 0 } });
     }
-    expect(server.hits.length - hitsBefore).toBe(5);
+    expect(app.server.hits.length - hitsBefore).toBe(5);
     await phone.waitForLog('request', { url: '/test/status/413' });
     await phone.close();
   });

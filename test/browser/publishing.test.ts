@@ -6,19 +6,18 @@ import { describe, expect, it } from 'vitest';
 import { DEMO_MEMBERS } from '../../server/db/seed';
 import { avatarSvg, renderPng } from '../../server/db/pictures';
 import { FAKE_CAPTURE_ARGS, type Phone } from './harness';
-import { phonesOnTestServer, signIn } from './appServer';
+import { signIn } from './appServer';
+import { phonesOnTestServer } from './setup';
 
 const PASSWORD = 'demo-pass-publishing';
 const [ALICE] = DEMO_MEMBERS;
 /** Uploads of the content server above this are refused with 413. */
 const MEDIA_LIMIT = 3 * 1024 * 1024;
 
-const app = phonesOnTestServer({
-  name: 'publishing',
-  demoPassword: PASSWORD,
-  browserArgs: FAKE_CAPTURE_ARGS,
-  settings: { uploadLimits: { picture: 5 * 1024 * 1024, media: MEDIA_LIMIT } },
-});
+const app = phonesOnTestServer(
+  { name: 'publishing', demoPassword: PASSWORD, settings: { uploadLimits: { picture: 5 * 1024 * 1024, media: MEDIA_LIMIT } } },
+  { args: FAKE_CAPTURE_ARGS },
+);
 
 /** A signed-in member's phone showing the circles tab. */
 async function member(opts: { system?: 'ios' | 'android' } = {}): Promise<{ phone: Phone; tab: Frame }> {

@@ -1,38 +1,20 @@
 // The host's push client against the stand-in business server: a payload that another
 // member sends with Cfg_Base.Push reaches the main window's push handler.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { DEMO_MEMBERS } from '../../server/db/seed';
-import { launchBrowser, openPhone, type Phone, restartApp, store } from './harness';
-import { service, startTestServer, type TestServer } from './appServer';
+import { restartApp, store, type Phone } from './harness';
+import { phonesOnTestServer } from './setup';
 
 const PASSWORD = 'demo-pass-push';
 const [ALICE, BOB] = DEMO_MEMBERS;
 
-let browser: Browser;
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await startTestServer({ name: 'push', demoPassword: PASSWORD });
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
-});
-
-const call = (name: string, fields: Record<string, string | number>) =>
-  service<{ code: number; token?: string; info?: { id: number } }>(server, { service: name, ...fields });
-
-async function login(account: string) {
-  const r = await call('User_Base.Login', { client: 'app', account, password: PASSWORD });
-  return { userid: String(r.data.info!.id), token: r.data.token! };
-}
+const app = phonesOnTestServer({ name: 'push', demoPassword: PASSWORD });
+const call = (name: string, fields: Record<string, string | number>) => app.server.call('b2b', name, fields);
+const login = (account: string) => app.server.login(account);
 
 /** A phone whose app starts with `who` signed in, so the main window starts the push client. */
 async function signedInPhone(who: { userid: string; token: string }, nickname: string): Promise<Phone> {
-  const p = await openPhone(browser, server.url);
+  const p = await app.newPhone();
   await store(p, { user: { token: who.token, userId: Number(who.userid), account: '', nickname, avatar: 'cms/0.gif' } });
   await restartApp(p);
   return p;

@@ -1,23 +1,15 @@
 // The rich-text routine in Chromium (a real parser: what it keeps is what a page would show).
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, serveDist, type DistServer } from './harness';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { phonesOnDist } from './setup';
 
-let server: DistServer;
-let browser: Browser;
+const app = phonesOnDist();
 let page: Page;
 
 beforeAll(async () => {
-  server = await serveDist();
-  browser = await launchBrowser();
-  page = await browser.newPage();
-  await page.goto(`${server.url}/test/fixtures/richText.html`);
+  page = await app.browser.newPage();
+  await page.goto(`${app.server.url}/test/fixtures/richText.html`);
   await page.waitForFunction(() => typeof window.clean === 'function');
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
 });
 
 const clean = (kind: 'markup' | 'article', input: string | undefined) =>

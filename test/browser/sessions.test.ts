@@ -2,7 +2,8 @@
 // session, and a password change on one of a member's two phones.
 import { describe, expect, it } from 'vitest';
 import { restartApp, stored, type Phone } from './harness';
-import { logIn, loginThroughMyTab, phonesOnTestServer, service, signInOnMyTab } from './appServer';
+import { logIn, loginThroughMyTab, signInOnMyTab } from './appServer';
+import { phonesOnTestServer } from './setup';
 import { DEMO_MEMBERS } from '../../server/db/seed';
 
 const PASSWORD = 'demo-pass-3';
@@ -21,12 +22,12 @@ describe('sessions the server ended', () => {
     const ann = member('澜栖小鱼');
     await signedInOnMyTab(phone, ann.account);
     const header = await phone.frame('root', 'f_page_my_header');
-    await header.getByTitle('设置').click();
+    await header.getByRole('button', { name: '设置' }).click();
     const settings = await phone.frame('w_my_setting', 'f_user_setting_content');
     await phone.waitForLog('response', { from: { win: 'w_my_setting', frame: '' } }); // the window's own session check
 
     const { userId, token } = await stored(phone, 'user');
-    expect((await service(app.server, { service: 'User_Base.Logout', client: 'app', userid: userId, token })).data.code).toBe(0);
+    expect((await app.server.call('b2b', 'User_Base.Logout', { client: 'app', userid: userId, token })).data.code).toBe(0);
 
     await settings.getByText('退出登录').click();
     await phone.waitForWindow('w_my_setting', { gone: true });

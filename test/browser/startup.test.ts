@@ -1,29 +1,18 @@
 // Start-up of the main window in the real host against the stand-in servers.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Frame } from 'playwright-core';
-import { launchBrowser, openPhone, type Phone, restartApp, store, stored } from './harness';
-import { startTestServer, type TestServer } from './appServer';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { Frame } from 'playwright-core';
+import { PROBE, restartApp, store, stored, type Phone } from './harness';
+import { phonesOnTestServer } from './setup';
 import { startSession } from '../../server/auth';
 
-let browser: Browser;
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await startTestServer({ name: 'startup', demoPassword: 'demo-pass-1' });
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
-});
+const app = phonesOnTestServer({ name: 'startup', demoPassword: 'demo-pass-1' });
 
 const MEMBER = 10001;
 const record = (token: string) => ({ token, userId: MEMBER, account: '13800000001', nickname: '澜栖小鱼', avatar: 'cms/0.gif' });
 
 /** A phone on the host; with `records`, the app is started again over those storage records. */
 async function startPhone(records?: Record<string, unknown>): Promise<Phone> {
-  const p = await openPhone(browser, server.url);
+  const p = await app.newPhone();
   if (records) {
     await store(p, records);
     await restartApp(p);
@@ -63,7 +52,7 @@ describe('start-up', () => {
 
   it.each([
     ['refused', () => 'not-a-token', undefined],
-    ['accepted', () => startSession(server.db, MEMBER, 3600_000), 'kept'],
+    ['accepted', () => startSession(app.server.db, MEMBER, 3600_000), 'kept'],
   ])('a stored session the server has %s', async (_l, token, kept) => {
     const rec = record(token());
     const p = await startPhone({ user: rec, user_cache: rec });
@@ -85,13 +74,12 @@ describe('tabs of a main window opened again', () => {
   let probe: Frame;
   const W = 'w_index';
   beforeAll(async () => {
-    p = await openPhone(browser, server.url, { start: '/test/fixtures/probe.html' });
+    p = await app.newPhone({ start: PROBE });
     probe = await p.frame('root');
     await probe.evaluate(() => window.api!.openWin({ name: 'w_index', url: 'index' }));
     await p.frame(W);
     await p.page.waitForFunction(() => window.__host!.dev.log('tabBar').some((r) => r.win === 'w_index' && r.action === 'open'));
   });
-  afterAll(() => p?.close());
 
   it('writes info again and opens its own groups on tab 0', async () => {
     expect(await stored(p, 'info')).toEqual({ hasNew: false });

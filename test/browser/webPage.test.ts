@@ -1,18 +1,16 @@
 // The web page window, the points mall, the thread picture viewer and the share sheet in the real host.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Frame } from 'playwright-core';
-import { launchBrowser, openPhone, type Phone, store } from './harness';
-import { service, startTestServer, type TestServer } from './appServer';
+import { describe, expect, it } from 'vitest';
+import type { Frame } from 'playwright-core';
+import { PROBE, store, type Phone } from './harness';
+import { phonesOnTestServer } from './setup';
 
 const PASSWORD = 'webpage-demo-1';
-const PROBE = '/test/fixtures/probe.html';
 
-let server: TestServer;
-let browser: Browser;
+const app = phonesOnTestServer({ name: 'webpage', demoPassword: PASSWORD });
 
 /** A phone whose root page is the probe (its handle on `window.api`), optionally signed in. */
 async function phoneWith(opts: { user?: Record<string, unknown>; installedApps?: string[] } = {}): Promise<{ phone: Phone; root: Frame }> {
-  const phone = await openPhone(browser, server.url, {
+  const phone = await app.newPhone({
     start: PROBE,
     settings: { installedApps: opts.installedApps ?? ['qq', 'wechat', 'weibo'] },
   });
@@ -60,33 +58,23 @@ function reach(f: Frame) {
 
 const SANDBOXED = { origin: 'null', engine: 'blocked', host: 'blocked', storage: 'blocked', own: 'absent' };
 
-beforeAll(async () => {
-  server = await startTestServer({ name: 'webpage', demoPassword: PASSWORD });
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
-});
-
 describe('web page window', () => {
   it('a picture address opens the picture mode', async () => {
     const { phone, root } = await phoneWith();
-    const url = `${server.url}/img/seed/scene-1.png`;
+    const url = `${app.server.url}/img/seed/scene-1.png`;
     await openWin(root, 'w_web_page', 'webPage/webPage', { url, title: '横幅', ADID: '100' });
     const content = await phone.frame('w_web_page', 'f_web_page_content');
     await content.waitForFunction(() => (document.querySelector('.picture-box img') as HTMLImageElement | null)?.naturalWidth! > 0);
     expect(await content.evaluate(() => document.querySelector('.picture-box img')!.getAttribute('src'))).toBe(url);
     const header = await phone.frame('w_web_page', 'f_web_page_header');
-    expect(await header.textContent('.title')).toBe('详情');
+    expect(await header.getByText('详情', { exact: true }).isVisible()).toBe(true);
     expect(await phone.log('request')).toEqual([]); // not the mall
     await phone.close();
   });
 
   it('an http page opens sandboxed: it cannot reach the platform handle or the host', async () => {
     const { phone, root } = await phoneWith();
-    await openWin(root, 'w_ad_page', 'webPage/webPage', { url: `${server.url}/mall/?ticket=none`, title: '活动' });
+    await openWin(root, 'w_ad_page', 'webPage/webPage', { url: `${app.server.url}/mall/?ticket=none`, title: '活动' });
     const page = await outsideFrame(phone, 'w_ad_page', 'f_web_page_content');
     expect(await reach(page)).toEqual(SANDBOXED);
     await phone.frame('w_ad_page', 'f_web_page_header');
@@ -107,22 +95,21 @@ describe('web page window', () => {
   );
 
   it('the points mall opens sandboxed for a signed-in member and shares the activity, not the member\'s address', async () => {
-    const login = await service(server, { service: 'User_Base.Login', account: '13800000001', password: PASSWORD });
-    expect(login.data.code).toBe(0);
-    const user = { userId: '10001', token: login.data.token, nickname: '澜栖小鱼', avatar: 'cms/0.gif', account: '13800000001' };
+    const { token } = await app.server.login('13800000001');
+    const user = { userId: '10001', token, nickname: '澜栖小鱼', avatar: 'cms/0.gif', account: '13800000001' };
     const { phone, root } = await phoneWith({ user });
     await openWin(root, 'w_web_page', 'webPage/webPage', { url: 'http://example.invalid/banner', ADID: '100', title: '横幅' });
     const mall = await outsideFrame(phone, 'w_web_page', 'f_points_mall_content');
-    expect(mall.url()).toMatch(new RegExp(`^${server.url}/mall/\\?ticket=[0-9a-f]+$`));
+    expect(mall.url()).toMatch(new RegExp(`^${app.server.url}/mall/\\?ticket=[0-9a-f]+$`));
     expect(await mall.textContent('body')).toContain('欢迎，澜栖小鱼');
     expect(await reach(mall)).toEqual(SANDBOXED);
 
     const header = await phone.frame('w_web_page', 'f_web_page_header');
-    await header.click('.icon-share');
-    await phone.page.click('.host-icon-sheet [data-index="2"]');
+    await header.getByRole('button', { name: '分享' }).click();
+    await phone.page.getByRole('dialog').getByRole('button', { name: '微信', exact: true }).click();
     const share = await phone.waitForLog('share', { app: 'wechat' });
     expect(share).toMatchObject({ scene: 'session', description: '', title: expect.stringMatching(/\S/) });
-    expect(String(share.contentUrl)).toMatch(new RegExp(`^${server.url}/duiba/newtools/index\\?id=`));
+    expect(String(share.contentUrl)).toMatch(new RegExp(`^${app.server.url}/duiba/newtools/index\\?id=`));
     await phone.close();
   });
 
@@ -131,7 +118,7 @@ describe('web page window', () => {
     await openWin(root, 'w_web_page', 'webPage/webPage', { url: 'http://example.invalid/banner', ADID: 100 });
     await phone.waitForLog('toast', { msg: '请先登录后再进入积分商城' });
     const header = await phone.frame('w_web_page', 'f_web_page_header');
-    await header.click('.icon-arror-l');
+    await header.getByRole('button', { name: '返回' }).click();
     await phone.waitForWindow('w_web_page', { gone: true });
     await phone.close();
   });
@@ -139,21 +126,21 @@ describe('web page window', () => {
 
 describe('thread picture viewer', () => {
   it('opens the thread\'s pictures at the tapped one, saves the one shown, and a tap leaves', async () => {
-    const thread = await service(server, { service: 'Sns_Thread.GetById', tid: '3' }, '/v2/');
+    const thread = await app.server.call('cms', 'Sns_Thread.GetById', { tid: '3' });
     const paths = (thread.data.info as { ext: Array<{ tepath: string }> }).ext.map((e) => e.tepath);
     expect(paths.length).toBe(3);
     const { phone, root } = await phoneWith();
     await openWin(root, 'w_image_view', 'webPage/imageView', { tid: 3, activeIndex: 1 });
 
-    await phone.waitForLog('photoBrowser', { action: 'open', index: 1, images: paths.map((p) => `${server.url}/img/${p}@!640`) });
+    await phone.waitForLog('photoBrowser', { action: 'open', index: 1, images: paths.map((p) => `${app.server.url}/img/${p}@!640`) });
     const header = await phone.frame('w_image_view', 'f_image_view_header');
-    expect(await header.textContent('.title')).toBe('图片详情');
+    expect(await header.getByText('图片详情', { exact: true }).isVisible()).toBe(true);
 
-    await phone.page.click('.host-photo-browser .pswp__button--arrow--next');
+    await phone.page.getByRole('button', { name: 'Next', exact: true }).click();
     await phone.waitForLog('photoBrowser', { action: 'change', index: 2 });
     await phone.page.click('.host-photo-browser', { button: 'right' }); // a long press
     expect(await phone.waitForDialog('actionSheet')).toMatchObject({ buttons: ['保存图片'], cancelTitle: '取消' });
-    await phone.page.click('.host-sheet-button:text-is("保存图片")');
+    await phone.page.getByRole('button', { name: '保存图片', exact: true }).click();
     const saved = await phone.waitForLog('album', { status: true });
     expect(saved.name).toBe(paths[2].split('/').pop());
     expect(saved.type).toBe('image/png');
@@ -175,7 +162,7 @@ describe('thread picture viewer', () => {
 });
 
 describe('share sheet', () => {
-  const link = () => `${server.url}/mall/?ticket=none`;
+  const link = () => `${app.server.url}/mall/?ticket=none`;
   const shared = () => ({ title: '标题', des: '描述', imgUrl: 'http://img.example/x.jpg', url: link() });
   const expected = () => {
     const { imgUrl, url } = shared();
@@ -189,11 +176,13 @@ describe('share sheet', () => {
   };
   const missing = ['没有安装qq或不是最新版', '没有安装qq或不是最新版', '没有安装微信或不是最新版', '没有安装微信或不是最新版', '没有安装微博或不是最新版'];
 
+  const TARGETS = ['QQ', 'QQ空间', '微信', '朋友圈', '微博'];
+
   async function shareFrom(phone: Phone, index: number): Promise<void> {
     const header = await phone.frame('w_web_page', 'f_web_page_header');
-    await header.click('.icon-share');
+    await header.getByRole('button', { name: '分享' }).click();
     await phone.frame('w_web_page', 'share');
-    await phone.page.click(`.host-icon-sheet [data-index="${index}"]`);
+    await phone.page.getByRole('dialog').getByRole('button', { name: TARGETS[index], exact: true }).click();
     await phone.page.waitForFunction(() => !window.__host!.dev.windows().find((w) => w.name === 'w_web_page')?.frames.some((f) => f.name === 'share'));
   }
 
@@ -224,9 +213,9 @@ describe('share sheet', () => {
     const { phone, root } = await phoneWith();
     await openWin(root, 'w_web_page', 'webPage/webPage', shared());
     const header = await phone.frame('w_web_page', 'f_web_page_header');
-    await header.click('.icon-share');
+    await header.getByRole('button', { name: '分享' }).click();
     await phone.frame('w_web_page', 'share');
-    await phone.page.click('.host-icon-sheet-cancel');
+    await phone.page.getByRole('dialog').getByRole('button', { name: '取消' }).click();
     await phone.waitForLog('frameClose', { win: 'w_web_page', frame: 'share' });
     expect(await phone.log('share')).toEqual([]);
     await phone.close();

@@ -741,6 +741,21 @@ function makeApi(page: MemoryPage, phone: MemoryPhone, opts: PageOptions): Api {
   return api;
 }
 
+/**
+ * What happened on the phone, in order, as short lines: "open <window>", "close <window>",
+ * "event <name>" and, unless `toasts` is false, "toast <text>".
+ */
+export function steps(phone: MemoryPhone, opts: { toasts?: boolean } = {}): string[] {
+  const toasts = opts.toasts ?? true;
+  return phone.log.flatMap((r) => {
+    if (r.kind === 'openWin') return [`open ${r.opts.name}`];
+    if (r.kind === 'closeWin') return [`close ${r.name}`];
+    if (r.kind === 'event') return [`event ${r.name}`];
+    if (r.kind === 'toast' && toasts) return [`toast ${r.opts.msg}`];
+    return [];
+  });
+}
+
 // ---------------------------------------------------------------- running page modules
 
 export function createPhone(opts?: PhoneOptions): MemoryPhone {

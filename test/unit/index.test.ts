@@ -67,7 +67,7 @@ describe('main window start-up', () => {
     expect(calls).toEqual(['create', 'start 12']);
     expect(phone.stored('info')).toEqual({ hasNew: false });
     expect(page.listening().sort()).toEqual(['appintent', 'index_go_live', 'logout', 'reloadCirclePage']);
-    expect(page.requests()[0].values).toMatchObject({ client: 'app', userid: 12, token: 'tk' });
+    expect(page.requests()[0].values).toMatchObject({ client: 'app', userid: '12', token: 'tk' });
     expect(tabs.state.opened?.selectedIndex).toBe(0);
   });
 

@@ -1,5 +1,8 @@
-// Reply codes of the account services, and what each screen makes of them.
+// Reply codes of the account services, and what each screen makes of the outcome of a
+// request. A transport failure has had its toast from the request helper: the tables answer
+// nothing for it.
 import type { ReplyData } from '../ajax';
+import type { Outcome } from '../request';
 
 /**
  * True when a reply code stands for the number `n`: the number itself or its plain
@@ -9,10 +12,10 @@ export function codeIs(code: unknown, n: number): boolean {
   return code === n || code === String(n);
 }
 
-/** The `data` record of a reply, or undefined when the reply has none. */
-export function replyData(reply: unknown): ReplyData | undefined {
-  const data = (reply as { data?: unknown } | null | undefined)?.data;
-  return data && typeof data === 'object' ? (data as ReplyData) : undefined;
+
+/** The `data` record an outcome came with, whatever its code; none after a transport failure. */
+export function dataOf(out: Outcome): ReplyData | undefined {
+  return out.kind === 'failed' ? undefined : out.data;
 }
 
 /** The text of a value that may be missing. */
@@ -35,8 +38,9 @@ const LOGIN_REFUSALS: ReadonlyArray<[number, string]> = [
   [4, '当前账号已被停用'],
 ];
 
-/** The login screen's table for the `data` of a `User_Base.Login` reply. */
-export function loginOutcome(data: ReplyData | undefined): LoginOutcome {
+/** The login screen's table for a `User_Base.Login` outcome: its `data` decides, code 5 included. */
+export function loginOutcome(out: Outcome): LoginOutcome {
+  const data = dataOf(out);
   if (!data) return { kind: 'none' };
   for (const [n, toast] of LOGIN_REFUSALS) if (codeIs(data.code, n)) return { kind: 'refused', toast };
   const info = data.info as { id?: unknown } | undefined;
@@ -51,11 +55,11 @@ export type SmsCheckOutcome =
   | { kind: 'accepted'; data: ReplyData }
   | { kind: 'none' };
 
-/** The sign-up and bind screens' table for a `User_Validate.CheckSms` reply (both modes alike). */
-export function smsCheckOutcome(reply: unknown): SmsCheckOutcome {
-  const r = reply as { ret?: unknown; msg?: unknown } | null | undefined;
-  const data = replyData(reply);
-  if (!codeIs(r?.ret, 200)) return toastOrNone(text(data?.msg) || text(r?.msg));
+/** The sign-up and bind screens' table for a `User_Validate.CheckSms` outcome (both modes alike). */
+export function smsCheckOutcome(out: Outcome): SmsCheckOutcome {
+  if (out.kind === 'failed') return { kind: 'none' };
+  if (out.kind === 'refused' && out.ret !== 200) return toastOrNone(out.msg);
+  const data = out.data;
   if (!data) return { kind: 'none' };
   if (data.code === '01') return { kind: 'toast', toast: '当前手机号已被注册' };
   if (codeIs(data.code, 0)) return { kind: 'accepted', data };
@@ -68,9 +72,9 @@ function toastOrNone(toast: string): SmsCheckOutcome {
   return toast ? { kind: 'toast', toast } : { kind: 'none' };
 }
 
-/** The password reset's table for a `User_Validate.CheckSms` reply (`ret` is not read). */
-export function resetCheckOutcome(reply: unknown): SmsCheckOutcome {
-  const data = replyData(reply);
+/** The password reset's table for a `User_Validate.CheckSms` outcome (`ret` is not read). */
+export function resetCheckOutcome(out: Outcome): SmsCheckOutcome {
+  const data = dataOf(out);
   if (!data) return { kind: 'none' };
   if (codeIs(data.code, 0)) return { kind: 'accepted', data };
   if (codeIs(data.code, 1)) return { kind: 'toast', toast: '验证失败' };
@@ -78,12 +82,11 @@ export function resetCheckOutcome(reply: unknown): SmsCheckOutcome {
   return { kind: 'none' };
 }
 
-/** `User_Base.SetPassword`: true on `ret` 200 with code 0, else the toast of the refusal. */
-export function setPasswordOutcome(reply: unknown): { ok: true } | { ok: false; toast: string } {
-  const r = reply as { ret?: unknown } | null | undefined;
-  const data = replyData(reply);
-  if (codeIs(r?.ret, 200) && data && codeIs(data.code, 0)) return { ok: true };
-  return { ok: false, toast: `错误码：${text(data?.code)}；错误信息：${text(data?.msg)}网络状态码：${text(r?.ret)}` };
+/** `User_Base.SetPassword`: true when accepted; a refusal's toast is written in the words of a transport failure. */
+export function setPasswordOutcome(out: Outcome): { ok: true } | { ok: false; toast?: string } {
+  if (out.kind === 'accepted') return { ok: true };
+  if (out.kind === 'failed') return { ok: false };
+  return { ok: false, toast: `错误码：${text(out.data?.code)}；错误信息：${text(out.data?.msg)}网络状态码：${out.ret}` };
 }
 
 /**
@@ -91,7 +94,6 @@ export function setPasswordOutcome(reply: unknown): { ok: true } | { ok: false; 
  * code 1, the server's answer that it holds no such session (dropped, or ended by a new
  * password), so the member is not kept in by a session that is gone. Other refusals keep it.
  */
-export function logoutEndsSession(reply: unknown): boolean {
-  const code = replyData(reply)?.code;
-  return codeIs(code, 0) || codeIs(code, 1);
+export function logoutEndsSession(out: Outcome): boolean {
+  return out.kind === 'accepted' || (out.kind === 'refused' && codeIs(out.code, 1));
 }

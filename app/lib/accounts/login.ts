@@ -1,13 +1,11 @@
 // Logging in: the request, the reply table and the success steps.
 import type { Api, Modules } from '../../platform';
-import { ajax, signed, type ReplyData } from '../ajax';
-import { host } from '../settings';
-import { transportErrorText } from '../errors';
+import { closeWindow, openWindow, sendAppEvent } from '../../contract';
 import { loginRecord } from '../loginRecord';
-import { loginOutcome, replyData, text } from './codes';
+import { request, sessionFields, type Outcome } from '../request';
+import type { MemberInfo } from '../../../protocol/services/accounts';
+import { loginOutcome, text } from './codes';
 import { loginParams, nextAfterLogin, recordFromLogin, type LoginInfo, type LoginParams } from './loginFlow';
-
-export const LOGIN_WIN = 'w_user_login';
 
 /** "登录": checks the fields, posts `User_Base.Login` and acts on the reply. */
 export function login(api: Api, account: string, password: string): void {
@@ -19,32 +17,29 @@ export function login(api: Api, account: string, password: string): void {
     api.toast({ msg: '密码不能为空' });
     return;
   }
-  ajax.Post({
-    api,
-    url: host.b2b,
-    params: signed({ service: 'User_Base.Login', client: 'app', account, password }),
-    success: (reply) => onLoginReply(api, account, password, replyData(reply)),
-    error: (err) => api.toast({ msg: transportErrorText(err), duration: 2000, location: 'middle' }),
-  });
+  request(api, 'User_Base.Login', { client: 'app', account, password }, (out) => onLoginReply(api, account, password, out));
 }
 
-function onLoginReply(api: Api, account: string, password: string, data: ReplyData | undefined): void {
-  const out = loginOutcome(data);
-  if (out.kind === 'none' || !data) return;
-  if (out.kind === 'refused') {
-    api.toast({ msg: out.toast, duration: 2000 });
+function onLoginReply(api: Api, account: string, password: string, out: Outcome<MemberInfo>): void {
+  const next = loginOutcome(out);
+  if (next.kind === 'none' || out.kind === 'failed') return;
+  if (next.kind === 'refused') {
+    api.toast({ msg: next.toast, duration: 2000 });
     return;
   }
-  if (out.toast) api.toast({ msg: out.toast, duration: 2000 });
-  const info = data.info as LoginInfo;
-  if (out.bind) {
-    api.openWin({
-      name: 'w_user_signup',
-      url: 'user/signup',
-      pageParam: { title: '绑定手机号', btnName: '绑定账户', nickname: account, token: text(data.token), userId: info.id ?? '' },
+  if (next.toast) api.toast({ msg: next.toast, duration: 2000 });
+  const { data } = out;
+  const info = data?.info as LoginInfo;
+  if (next.bind) {
+    openWindow(api, 'w_user_signup', {
+      title: '绑定手机号',
+      btnName: '绑定账户',
+      nickname: account,
+      token: text(data?.token),
+      userId: info.id ?? '',
     });
   }
-  loginSucceeded(api, account, password, data.token, info, loginParams(api.pageParam));
+  loginSucceeded(api, account, password, data?.token, info, loginParams(api.pageParam));
 }
 
 /** The success steps, in order: records, password, push binding (not awaited), my tab, then the page's rule. */
@@ -59,14 +54,14 @@ export function loginSucceeded(
   loginRecord.write(api, recordFromLogin(account, token, info));
   loginRecord.password.set(api, password);
   bindPushClient(api, text(token), info.id);
-  api.sendEvent({ name: 'load_my_user_data', extra: {} });
+  sendAppEvent(api, 'load_my_user_data', {});
   const next = nextAfterLogin(params);
   if (next.kind === 'index') {
-    api.openWin({ name: 'w_index', url: 'index', pageParam: { from: 'login' } });
+    openWindow(api, 'w_index', { from: 'login' });
     return;
   }
-  if (next.kind === 'event') api.sendEvent({ name: next.name, extra: next.extra });
-  api.closeWin({ name: LOGIN_WIN });
+  if (next.kind === 'event') sendAppEvent(api, next.name, next.extra);
+  closeWindow(api, 'w_user_login');
 }
 
 function pushClient(api: Api): Modules['push'] | undefined {
@@ -90,12 +85,6 @@ export function warmUpPushClient(api: Api): void {
 function bindPushClient(api: Api, token: string, userId: unknown): void {
   pushClient(api)?.getClientId((cid) => {
     if (!cid) return;
-    ajax.Post({
-      api,
-      url: host.b2b,
-      params: signed({ service: 'User_Base.BindAccount', client: 'app', userid: text(userId), token, push: cid }),
-      success: () => {},
-      error: () => {},
-    });
+    request(api, 'User_Base.BindAccount', { ...sessionFields({ userId, token }), push: cid }, () => {}, { quiet: true });
   });
 }

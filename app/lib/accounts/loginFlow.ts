@@ -1,5 +1,6 @@
 // What a successful login writes and where it goes on.
 import type { PageParam } from '../../platform';
+import type { AppEvents } from '../../contract';
 import { DEFAULT_AVATAR } from '../picture';
 import type { LoginRecord } from '../loginRecord';
 import { text } from './codes';
@@ -44,12 +45,15 @@ export function loginParams(p: PageParam): LoginParams {
   };
 }
 
+/** The events a login's `action` asks for, each with its extra. */
+type ActionEvent = { [N in 'reloadPage' | 'reloadCirclePage' | 'payBond']: { kind: 'event'; name: N; extra: AppEvents[N] } };
+
 /** The step after a successful login; the first rule that matches applies. */
 export type NextStep =
   /** Reopen the start page; the login stays open and no further event is sent. */
   | { kind: 'index' }
   /** Send the event, then close the login. */
-  | { kind: 'event'; name: string; extra: Record<string, string> }
+  | ActionEvent[keyof ActionEvent]
   /** Close the login. */
   | { kind: 'close' };
 

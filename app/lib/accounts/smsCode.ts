@@ -1,12 +1,11 @@
 // The sign-up and bind content: sending a code, checking it, and the bind success steps.
 // The sign-up window's content and the change-phone content both run this.
 import type { Api, PageParam } from '../../platform';
-import { ajax, signed } from '../ajax';
-import { host } from '../settings';
-import { transportErrorText } from '../errors';
+import { closeWindow, openWindow, sendAppEvent } from '../../contract';
 import { loginRecord, type LoginRecord } from '../loginRecord';
+import { request } from '../request';
 import { phoneFieldError } from './checks';
-import { codeIs, replyData, smsCheckOutcome, text } from './codes';
+import { smsCheckOutcome, text } from './codes';
 import type { CodeButton } from './countdown';
 import { field, middleToast } from './smsForm';
 
@@ -24,24 +23,14 @@ export function sendCode(api: Api, mode: SmsMode, mobile: string, p: PageParam, 
     api.toast({ msg: bad });
     return;
   }
-  const fields =
-    mode === 'signup'
-      ? { service: 'User_Validate.SendSms', client: 'app', scene: 0, mobile }
-      : { service: 'User_Validate.SendSms', client: 'app', scene: 3, mobile, nickname: text(p.nickname) };
-  ajax.Post({
-    api,
-    url: host.b2b,
-    params: signed(fields),
-    success: (reply) => {
-      const data = replyData(reply);
-      if (data && codeIs(data.code, 0)) {
-        middleToast(api, '发送成功');
-        sent();
-      } else if (text(data?.msg)) {
-        middleToast(api, text(data?.msg));
-      }
-    },
-    error: (err) => middleToast(api, transportErrorText(err)),
+  const fields = mode === 'signup' ? { client: 'app', scene: 0, mobile } : { client: 'app', scene: 3, mobile, nickname: text(p.nickname) };
+  request(api, 'User_Validate.SendSms', fields, (out) => {
+    if (out.kind === 'accepted') {
+      middleToast(api, '发送成功');
+      sent();
+    } else if (out.kind === 'refused' && text(out.data?.msg)) {
+      middleToast(api, text(out.data?.msg));
+    }
   });
 }
 
@@ -55,35 +44,21 @@ export function checkCode(api: Api, mode: SmsMode, mobile: string, code: string,
   // A bind also carries the member's session, so the server binds the phone to that account only.
   const fields =
     mode === 'signup'
-      ? { service: 'User_Validate.CheckSms', client: 'app', scene: 0, mobile, code }
-      : {
-          service: 'User_Validate.CheckSms',
-          client: 'app',
-          scene: 3,
-          mobile,
-          code,
-          nickname: text(p.nickname),
-          userid: text(p.userId),
-          token: text(p.token),
-        };
-  ajax.Post({
-    api,
-    url: host.b2b,
-    params: signed(fields),
-    success: (reply) => {
-      const out = smsCheckOutcome(reply);
-      if (out.kind === 'toast') api.toast({ msg: out.toast, duration: 2000 });
-      else if (out.kind === 'accepted') {
-        if (mode === 'bind') bindSuccess(api, p);
-        else
-          api.openWin({
-            name: 'w_set_password',
-            url: 'user/setPwd',
-            pageParam: { key: text(out.data.key), account: mobile, token: text(out.data.token), userId: out.data.id ?? '' },
-          });
-      }
-    },
-    error: (err) => middleToast(api, transportErrorText(err)),
+      ? { client: 'app', scene: 0, mobile, code }
+      : { client: 'app', scene: 3, mobile, code, nickname: text(p.nickname), userid: text(p.userId), token: text(p.token) };
+  request(api, 'User_Validate.CheckSms', fields, (reply) => {
+    const out = smsCheckOutcome(reply);
+    if (out.kind === 'toast') api.toast({ msg: out.toast, duration: 2000 });
+    else if (out.kind === 'accepted') {
+      if (mode === 'bind') bindSuccess(api, p);
+      else
+        openWindow(api, 'w_set_password', {
+          key: text(out.data.key),
+          account: mobile,
+          token: text(out.data.token),
+          userId: (out.data.id as string | number | undefined) ?? '',
+        });
+    }
   });
 }
 
@@ -117,10 +92,10 @@ export function bindRecord(p: PageParam, stored: LoginRecord | undefined): Login
 /** A phone bound or changed: store the session, tell the my tab and the settings list, close the screens. */
 export function bindSuccess(api: Api, p: PageParam): void {
   loginRecord.write(api, bindRecord(p, loginRecord.get(api)));
-  api.sendEvent({ name: 'load_my_user_data', extra: {} });
-  api.closeWin({ name: 'w_user_login' });
-  api.closeWin({ name: 'w_user_signup' });
-  api.sendEvent({ name: 'load_user_info_data', extra: {} });
-  api.closeWin({ name: 'w_user_tel_edit' });
-  api.closeWin({ name: 'w_setting_changeTel' });
+  sendAppEvent(api, 'load_my_user_data', {});
+  closeWindow(api, 'w_user_login');
+  closeWindow(api, 'w_user_signup');
+  sendAppEvent(api, 'load_user_info_data', {});
+  closeWindow(api, 'w_user_tel_edit');
+  closeWindow(api, 'w_setting_changeTel');
 }

@@ -1,5 +1,5 @@
 // The phone-number and SMS-code form of the sign-up, bind, change-phone and reset screens,
-// and the small field and toast helpers of the account pages.
+// and the small field, toast and back-arrow helpers of the account pages.
 import { html, render, type TemplateResult } from 'lit-html';
 import type { Api } from '../../platform';
 import { codeButton, type CodeButton } from './countdown';
@@ -13,6 +13,10 @@ export function field(id: string): string {
 export function middleToast(api: Api, msg: string): void {
   api.toast({ msg, duration: 2000, location: 'middle' });
 }
+
+/** The back arrow at the top left of an account screen. */
+export const backArrow = (onTap: () => void): TemplateResult =>
+  html`<button type="button" class="tap icon-arror-l go-back" aria-label="返回" @click=${onTap}></button>`;
 
 export interface SmsFormOptions {
   button: CodeButton;
@@ -30,12 +34,12 @@ export const smsForm = (o: SmsFormOptions): TemplateResult => html`
     /></label>
     <div class="user-row">
       <label class="user-label" for="code">验证码：</label><input id="code" type="text" inputmode="numeric" />
-      <button id="btn-code" class="code-btn" ?disabled=${o.button.state.disabled} @click=${o.onSend}>
+      <button type="button" id="btn-code" class="code-btn" ?disabled=${o.button.state.disabled} @click=${o.onSend}>
         ${o.button.state.label}
       </button>
     </div>
     <div class="user-buttons">
-      <button id="btn-submit" class="user-btn" @click=${o.onSubmit}>${o.submit}</button>
+      <button type="button" id="btn-submit" class="user-btn" @click=${o.onSubmit}>${o.submit}</button>
     </div>
   </div>
 `;

@@ -22,7 +22,6 @@ export interface MessageRow {
 
 /** The three kinds the centre shows: 0 replies, 1 favourites, 2 system notices. */
 export type Kind = 0 | 1 | 2;
-export const KINDS: readonly Kind[] = [0, 1, 2];
 
 function kindOf(type: unknown): Kind | undefined {
   const n = toInt(type);

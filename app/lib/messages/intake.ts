@@ -1,5 +1,6 @@
 // Push intake of the main window: the local message store and the push client.
 import type { Api } from '../../platform';
+import { onAppEvent, sendAppEvent } from '../../contract';
 import { loginRecord, type LoginRecord } from '../loginRecord';
 import { messageValues, noticeFor, parsePayload, type PayloadData } from './payload';
 import {
@@ -20,8 +21,6 @@ export interface MessageIntake {
   setOwner(rec: LoginRecord | undefined): void;
 }
 
-export const DOT_EVENT = 'header_update_message_dot';
-
 /** Delay of the start query's dot. */
 export const START_DOT_DELAY = 1000;
 
@@ -33,7 +32,7 @@ export function createMessageIntake(api: Api): MessageIntake {
   let listening = false;
 
   const db = () => api.require('database');
-  const showDot = () => api.sendEvent({ name: DOT_EVENT, extra: { type: 'show' } });
+  const showDot = () => sendAppEvent(api, 'header_update_message_dot', { type: 'show' });
 
   function setOwner(rec: LoginRecord | undefined): void {
     owner = ownerId(rec?.userId);
@@ -70,14 +69,14 @@ export function createMessageIntake(api: Api): MessageIntake {
     });
   }
 
-  /** Chain A: the badge row; its outcome is not read. */
+  /** The badge row; its outcome is not read. */
   function storeBadge(p: PayloadData, hid: string): void {
     db().executeSql({ name: DB_NAME, sql: CREATE_BADGE }, (ok) => {
       if (ok) db().executeSql({ name: DB_NAME, sql: INSERT_BADGE, values: [toInt(p.type), hid] });
     });
   }
 
-  /** Chain B: the message row, then the dot, then the sender's avatar and nickname everywhere. */
+  /** The message row, then the dot, then the sender's avatar and nickname everywhere; runs beside the badge row. */
   function storeMessage(p: PayloadData, hid: string): void {
     db().executeSql({ name: DB_NAME, sql: CREATE_MESSAGE }, (created) => {
       if (!created) return;
@@ -90,7 +89,7 @@ export function createMessageIntake(api: Api): MessageIntake {
   }
 
   // A member who logs in while the app runs gets the store and the push client too.
-  api.addEventListener({ name: 'load_my_user_data' }, () => {
+  onAppEvent(api, 'load_my_user_data', () => {
     const rec = loginRecord.get(api);
     setOwner(rec);
     if (!loginRecord.isSignedIn(rec)) return;

@@ -3,17 +3,17 @@ import { html, render } from 'lit-html';
 import '../../styles/base.css';
 import '../../styles/message.css';
 import { onReady, type Api } from '../../platform';
+import { onAppEvent, openWindow } from '../../contract';
 import { loginRecord } from '../../lib/loginRecord';
 import { isLogin, openLogin } from '../../lib/util';
-import { DOT_EVENT } from '../../lib/messages/intake';
 
 const header = (dot: boolean, tap: () => void) => html`
   <header class="header-bar index-header">
     <span class="title">汀翎俱乐部</span>
-    <a class="right index-message" @click=${tap}>
+    <button type="button" class="tap right index-message" aria-label="消息" @click=${tap}>
       <i class="icon-message"></i>
       <span class="message-dot" ?hidden=${!dot}></span>
-    </a>
+    </button>
   </header>
 `;
 
@@ -24,10 +24,7 @@ function openMessages(api: Api): void {
     openLogin(api);
     return;
   }
-  isLogin(api, rec, (code) => {
-    if (code === 0 || code === '0') api.openWin({ name: 'w_my_main_message_list', url: 'my/main/messageList', pageParam: {} });
-    else openLogin(api);
-  });
+  isLogin(api, rec, (accepted) => (accepted ? openWindow(api, 'w_my_main_message_list', {}) : openLogin(api)));
 }
 
 onReady((api) => {
@@ -35,8 +32,8 @@ onReady((api) => {
   let dot = info?.hasNew === true;
   const paint = () => render(header(dot, () => openMessages(api)), document.body);
   paint();
-  api.addEventListener({ name: DOT_EVENT }, (extra) => {
-    dot = (extra as { type?: unknown } | null | undefined)?.type === 'show';
+  onAppEvent(api, 'header_update_message_dot', (extra) => {
+    dot = extra?.type === 'show';
     paint();
   });
 });

@@ -1,27 +1,35 @@
 // Header frames of the my screens: a back control and a title, or the editors' 取消 / 保存.
 import { html, render } from 'lit-html';
 import type { Api } from '../../platform';
+import { closeWindow, sendAppEvent, type SignalName, type WindowName } from '../../contract';
 import { goBack } from '../../lib';
 
-/** A header with the back control (history back, or close) and `title`; `after` runs after going back. */
-export function backHeader(api: Api, title: string, after?: () => void, right?: { icon: string; onTap: () => void }): void {
+/**
+ * A header with the back control (history back, or close) and `title`; `after` runs after going back.
+ * `right` is an icon control, named by `label` for those who cannot see it.
+ */
+export function backHeader(api: Api, title: string, after?: () => void, right?: { icon: string; label: string; onTap: () => void }): void {
   render(
     html`<header class="header-bar">
-      <a class="left go-back" @click=${() => goBack(api, after)}><i class="icon icon-arror-l"></i></a>
+      <button type="button" class="tap left go-back" aria-label="返回" @click=${() => goBack(api, after)}>
+        <i class="icon icon-arror-l"></i>
+      </button>
       <span class="title">${title}</span>
-      ${right ? html`<a class="right" @click=${right.onTap}><i class="icon ${right.icon}"></i></a>` : null}
+      ${right
+        ? html`<button type="button" class="tap right" aria-label=${right.label} @click=${right.onTap}><i class="icon ${right.icon}"></i></button>`
+        : null}
     </header>`,
     document.body,
   );
 }
 
 /** An editor's header: "取消" closes `winName`, "保存" sends `saveEvent` {}. */
-export function saveHeader(api: Api, title: string, winName: string, saveEvent: string): void {
+export function saveHeader(api: Api, title: string, winName: WindowName, saveEvent: SignalName): void {
   render(
     html`<header class="header-bar">
-      <a class="left text-btn cancel" @click=${() => api.closeWin({ name: winName })}>取消</a>
+      <button type="button" class="tap left text-btn cancel" @click=${() => closeWindow(api, winName)}>取消</button>
       <span class="title">${title}</span>
-      <a class="right text-btn save" @click=${() => api.sendEvent({ name: saveEvent, extra: {} })}>保存</a>
+      <button type="button" class="tap right text-btn save" @click=${() => sendAppEvent(api, saveEvent, {})}>保存</button>
     </header>`,
     document.body,
   );

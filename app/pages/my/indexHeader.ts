@@ -3,21 +3,22 @@ import { html, render } from 'lit-html';
 import '../../styles/base.css';
 import '../../styles/my.css';
 import { onReady, type Api } from '../../platform';
+import { openWindow } from '../../contract';
 
 const header = (api: Api) => html`<header class="header-bar">
   <span class="title">我的</span>
   <span class="right">
-    <i class="icon icon-message" title="消息" @click=${() => openMessages(api)}></i>
-    <i class="icon icon-setting" title="设置" @click=${() => openSettings(api)}></i>
+    <button type="button" class="tap icon icon-message" aria-label="消息" @click=${() => openMessages(api)}></button>
+    <button type="button" class="tap icon icon-setting" aria-label="设置" @click=${() => openSettings(api)}></button>
   </span>
 </header>`;
 
 function openMessages(api: Api): void {
-  api.openWin({ name: 'w_my_main_message_list', url: 'my/main/messageList', pageParam: {} });
+  openWindow(api, 'w_my_main_message_list', {});
 }
 
 function openSettings(api: Api): void {
-  api.openWin({ name: 'w_my_setting', url: 'my/setting/setting', pageParam: {} });
+  openWindow(api, 'w_my_setting', {});
 }
 
 onReady((api) => {

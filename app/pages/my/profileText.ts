@@ -1,35 +1,6 @@
 // How the my tab and the personal settings list show a member's profile.
 import { pictureUrl, DEFAULT_AVATAR } from '../../lib';
-
-/** The profile record of `User_Base.GetUserInfo`. */
-export interface UserInfo {
-  nickname?: string;
-  avatar?: string;
-  signature?: string;
-  sex?: number | string;
-  mobile?: string;
-  province?: string;
-  city?: string;
-  area?: string;
-  balance?: unknown;
-  role?: unknown;
-}
-
-/** The counters of `Sns_Follow.GetStatistics`. */
-export interface FollowStatistics {
-  follow?: number | string;
-  thread?: number | string;
-  collect?: number | string;
-}
-
-/** A delivery address of `User_Addr.GetByUser`. */
-export interface UserAddr {
-  id?: unknown;
-  province?: string;
-  city?: string;
-  area?: string;
-  location?: string;
-}
+import type { AddressInfo, UserInfo } from '../../../protocol/services/accounts';
 
 const str = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
@@ -94,7 +65,7 @@ export function regionLabel(r: { province?: unknown; city?: unknown; area?: unkn
 }
 
 /** The delivery-address row: the first address in full, or "未设置". */
-export function addressLabel(addr: UserAddr | undefined): string {
+export function addressLabel(addr: AddressInfo | undefined): string {
   if (!addr || str(addr.id) === '') return '未设置';
   return [addr.province, addr.city, addr.area, addr.location].map(str).filter(Boolean).join(' ');
 }

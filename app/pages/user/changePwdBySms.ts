@@ -3,45 +3,35 @@ import { html } from 'lit-html';
 import '../../styles/base.css';
 import '../../styles/user.css';
 import { onReady, type Api } from '../../platform';
-import { ajax, signed } from '../../lib/ajax';
-import { host } from '../../lib/settings';
+import { openWindow } from '../../contract';
+import { request } from '../../lib/request';
 import { goBack } from '../../lib/screens';
-import {
-  codeIs,
-  field,
-  middleToast,
-  renderWithCodeButton,
-  replyData,
-  resetCheckOutcome,
-  smsForm,
-  text,
-  type CodeButton,
-} from '../../lib/accounts';
+import { backArrow, field, middleToast, renderWithCodeButton, resetCheckOutcome, smsForm, text, type CodeButton } from '../../lib/accounts';
 
 const page = (api: Api, button: CodeButton) => html`
   <div class="user-page">
-    <div class="user-top"><span class="icon-arror-l go-back" @click=${() => goBack(api)}></span></div>
+    <div class="user-top">${backArrow(() => goBack(api))}</div>
     <h1 class="user-heading">找回密码</h1>
     ${smsForm({ button, submit: '提交', onSend: () => send(api, button), onSubmit: () => submit(api) })}
   </div>
 `;
 
-/** The service name travels in the query only; transport failures show nothing here. */
+/** The service name travels in the query only; a transport failure is only logged here. */
+const RESET = { inQuery: true, quiet: true } as const;
+
 function send(api: Api, button: CodeButton): void {
-  const url = `${host.b2b}?service=User_Validate.SendSms`;
-  ajax.Post({
+  request(
     api,
-    url,
-    params: signed({ client: 'app', scene: 2, mobile: field('mobile') }, url),
-    success: (reply) => {
-      const data = replyData(reply);
-      if (data && codeIs(data.code, 0)) {
+    'User_Validate.SendSms',
+    { client: 'app', scene: 2, mobile: field('mobile') },
+    (out) => {
+      if (out.kind === 'accepted') {
         middleToast(api, '发送成功');
         button.start();
-      } else if (text(data?.msg)) middleToast(api, text(data?.msg));
+      } else if (out.kind === 'refused' && text(out.data?.msg)) middleToast(api, text(out.data?.msg));
     },
-    error: () => {},
-  });
+    RESET,
+  );
 }
 
 function submit(api: Api): void {
@@ -49,23 +39,17 @@ function submit(api: Api): void {
   const code = field('code');
   if (mobile === '') return api.toast({ msg: '请输入手机号码' });
   if (code === '') return api.toast({ msg: '请输入短信校验码' });
-  const url = `${host.b2b}?service=User_Validate.CheckSms`;
-  ajax.Post({
+  request(
     api,
-    url,
-    params: signed({ client: 'app', scene: 2, mobile, code }, url),
-    success: (reply) => {
+    'User_Validate.CheckSms',
+    { client: 'app', scene: 2, mobile, code },
+    (reply) => {
       const out = resetCheckOutcome(reply);
       if (out.kind === 'toast') middleToast(api, out.toast);
-      else if (out.kind === 'accepted')
-        api.openWin({
-          name: 'w_set_password',
-          url: 'user/setPwd',
-          pageParam: { key: text(out.data.key), account: mobile, from: 'changePwdBySms' },
-        });
+      else if (out.kind === 'accepted') openWindow(api, 'w_set_password', { key: text(out.data.key), account: mobile, from: 'changePwdBySms' });
     },
-    error: () => {},
-  });
+    RESET,
+  );
 }
 
 onReady((api) => {

@@ -3,13 +3,14 @@ import { html, render } from 'lit-html';
 import '../../styles/base.css';
 import '../../styles/user.css';
 import { onReady, type Api } from '../../platform';
+import { closeWindow, openWindow } from '../../contract';
 import { loginRecord } from '../../lib/loginRecord';
-import { field, login, LOGIN_WIN, warmUpPushClient } from '../../lib/accounts';
+import { backArrow, field, login, warmUpPushClient } from '../../lib/accounts';
 
 const form = (api: Api, account: string) => html`
   <div class="user-page">
     <div class="user-top">
-      <span class="icon-arror-l go-back" @click=${() => close(api)}></span>
+      ${backArrow(() => close(api))}
     </div>
     <h1 class="user-heading">用户登录</h1>
     <div class="user-form">
@@ -21,10 +22,12 @@ const form = (api: Api, account: string) => html`
         ><span class="user-label">密码：</span
         ><input id="password" type="password" autocomplete="current-password"
       /></label>
-      <div class="user-links"><a id="forget-pwd" @click=${() => openFindPwd(api)}>忘记密码？</a></div>
+      <div class="user-links">
+        <button type="button" id="forget-pwd" class="tap" @click=${() => openFindPwd(api)}>忘记密码？</button>
+      </div>
       <div class="user-buttons">
-        <button id="btn-signup" class="user-btn plain" @click=${() => openSignup(api)}>注册</button>
-        <button id="btn-login" class="user-btn" @click=${() => submit(api)}>登录</button>
+        <button type="button" id="btn-signup" class="user-btn plain" @click=${() => openSignup(api)}>注册</button>
+        <button type="button" id="btn-login" class="user-btn" @click=${() => submit(api)}>登录</button>
       </div>
     </div>
   </div>
@@ -35,15 +38,15 @@ function submit(api: Api): void {
 }
 
 function close(api: Api): void {
-  api.closeWin({ name: LOGIN_WIN });
+  closeWindow(api, 'w_user_login');
 }
 
 function openSignup(api: Api): void {
-  api.openWin({ name: 'w_user_signup', url: 'user/signup', pageParam: {} });
+  openWindow(api, 'w_user_signup', {});
 }
 
 function openFindPwd(api: Api): void {
-  api.openWin({ name: 'w_find_pwd', url: 'user/changePwdBySms', pageParam: {} });
+  openWindow(api, 'w_find_pwd', {});
 }
 
 onReady((api) => {

@@ -3,20 +3,19 @@ import { html, render } from 'lit-html';
 import '../../styles/base.css';
 import '../../styles/user.css';
 import { onReady, type Api } from '../../platform';
-import { ajax, signed } from '../../lib/ajax';
-import { host } from '../../lib/settings';
-import { transportErrorText } from '../../lib/errors';
+import { openWindow, closeWindow } from '../../contract';
+import { request } from '../../lib/request';
 import { loginRecord, type LoginRecord } from '../../lib/loginRecord';
 import { goBack } from '../../lib/screens';
-import { field, middleToast, passwordFieldsError, setPasswordOutcome, text } from '../../lib/accounts';
+import { backArrow, field, middleToast, passwordFieldsError, setPasswordOutcome, text } from '../../lib/accounts';
 
 const fromReset = (api: Api) => api.pageParam.from === 'changePwdBySms';
 
 const form = (api: Api) => html`
   <div class="user-page">
     <div class="user-top">
-      <span class="icon-arror-l go-back" @click=${() => goBack(api)}></span>
-      ${fromReset(api) ? '' : html`<span id="btn-skip" class="user-skip" @click=${() => skip(api)}>跳过</span>`}
+      ${backArrow(() => goBack(api))}
+      ${fromReset(api) ? '' : html`<button type="button" id="btn-skip" class="tap user-skip" @click=${() => skip(api)}>跳过</button>`}
     </div>
     <h1 class="user-heading">密码设置</h1>
     <div class="user-form">
@@ -27,14 +26,14 @@ const form = (api: Api) => html`
         ><span class="user-label">确认密码：</span><input id="confirm" type="password" autocomplete="new-password"
       /></label>
       <div class="user-buttons">
-        <button id="btn-submit" class="user-btn" @click=${() => submit(api)}>提交</button>
+        <button type="button" id="btn-submit" class="user-btn" @click=${() => submit(api)}>提交</button>
       </div>
     </div>
   </div>
 `;
 
 function skip(api: Api): void {
-  api.openWin({ name: 'w_index', url: 'index', pageParam: { from: 'setPwd' } });
+  openWindow(api, 'w_index', { from: 'setPwd' });
 }
 
 function submit(api: Api): void {
@@ -42,16 +41,10 @@ function submit(api: Api): void {
   const bad = passwordFieldsError(password, field('confirm'));
   if (bad) return middleToast(api, bad);
   const p = api.pageParam;
-  ajax.Post({
-    api,
-    url: host.b2b,
-    params: signed({ service: 'User_Base.SetPassword', client: 'app', account: text(p.account), key: text(p.key), password }),
-    success: (reply) => {
-      const out = setPasswordOutcome(reply);
-      if (!out.ok) return middleToast(api, out.toast);
-      saved(api, password);
-    },
-    error: (err) => middleToast(api, transportErrorText(err)),
+  request(api, 'User_Base.SetPassword', { client: 'app', account: text(p.account), key: text(p.key), password }, (reply) => {
+    const out = setPasswordOutcome(reply);
+    if (out.ok) saved(api, password);
+    else if (out.toast) middleToast(api, out.toast);
   });
 }
 
@@ -64,12 +57,12 @@ function saved(api: Api, password: string): void {
   loginRecord.password.set(api, password);
   middleToast(api, '设置密码成功!');
   setTimeout(() => {
-    if (fromReset(api)) api.openWin({ name: 'w_user_login', url: 'user/login', pageParam: { from: 'changePwdBySms' } });
-    else api.openWin({ name: 'w_index', url: 'index', pageParam: { from: 'setPwd' } });
+    if (fromReset(api)) openWindow(api, 'w_user_login', { from: 'changePwdBySms' });
+    else openWindow(api, 'w_index', { from: 'setPwd' });
   }, 2000);
 }
 
 onReady((api) => {
-  api.closeWin({ name: 'w_find_pwd' });
+  closeWindow(api, 'w_find_pwd');
   render(form(api), document.body);
 });

@@ -3,16 +3,17 @@ import { html } from 'lit-html';
 import '../../styles/base.css';
 import '../../styles/user.css';
 import { onReady, type Api } from '../../platform';
+import { openWindow } from '../../contract';
 import { goBack } from '../../lib/screens';
-import { renderWithCodeButton, smsCodeHandlers, smsForm, text, type CodeButton } from '../../lib/accounts';
+import { backArrow, renderWithCodeButton, smsCodeHandlers, smsForm, text, type CodeButton } from '../../lib/accounts';
 
 const page = (api: Api, button: CodeButton) => {
   const p = api.pageParam;
   return html`
     <div class="user-page">
       <div class="user-top">
-        <span class="icon-arror-l go-back" @click=${() => goBack(api)}></span>
-        <span id="btn-skip" class="user-skip" @click=${() => skip(api)}>跳过</span>
+        ${backArrow(() => goBack(api))}
+        <button type="button" id="btn-skip" class="tap user-skip" @click=${() => skip(api)}>跳过</button>
       </div>
       <h1 class="user-heading">${text(p.title) || '用户注册'}</h1>
       ${smsForm({ button, submit: text(p.btnName) || '注册', ...smsCodeHandlers(api, button) })}
@@ -21,7 +22,7 @@ const page = (api: Api, button: CodeButton) => {
 };
 
 function skip(api: Api): void {
-  api.openWin({ name: 'w_index', url: 'index', pageParam: { from: 'login' } });
+  openWindow(api, 'w_index', { from: 'login' });
 }
 
 onReady((api) => {

@@ -3,7 +3,9 @@
 import '../../styles/base.css';
 import { onReady, type Api } from '../../platform';
 import type { PhotoBrowser, PhotoBrowserEvent } from '../../platform/modules';
-import { ajax, signed, host, pictureUrl, transportErrorText, toast, type Reply } from '../../lib';
+import { closeWindow } from '../../contract';
+import { pictureUrl, toast } from '../../lib';
+import { request } from '../../lib/request';
 
 /** The part of a thread the viewer reads. */
 interface ThreadPictures {
@@ -48,7 +50,7 @@ function saveShown(api: Api, browser: PhotoBrowser): void {
 function onBrowserEvent(api: Api, browser: PhotoBrowser, ev: PhotoBrowserEvent): void {
   if (ev.eventType === 'click') {
     browser.close();
-    api.closeWin({ name: 'w_image_view' });
+    closeWindow(api, 'w_image_view');
   } else if (ev.eventType === 'longPress') {
     api.actionSheet({ cancelTitle: '取消', buttons: [IMAGE_VIEW_TEXT.save] }, ({ buttonIndex }) => {
       if (buttonIndex === 1) saveShown(api, browser);
@@ -74,18 +76,12 @@ function showPictures(api: Api, thread: ThreadPictures | undefined): void {
   );
 }
 
+/** A thread that is gone, or a refusal of the server, says why; the window keeps its header. */
 export function loadThread(api: Api): void {
   const tid = api.pageParam.tid as string | number | undefined;
-  ajax.Post<Reply<ThreadPictures>>({
-    api,
-    url: host.cms,
-    params: signed({ service: 'Sns_Thread.GetById', tid }),
-    success: (reply) => {
-      if (reply?.ret !== 200) toast(api, String(reply?.msg ?? ''));
-      else if (String(reply.data?.code) !== '0') toast(api, String(reply.data?.msg ?? ''));
-      else showPictures(api, reply.data.info);
-    },
-    error: (err) => toast(api, transportErrorText(err)),
+  request(api, 'Sns_Thread.GetById', { tid: tid ?? '' }, (out) => {
+    if (out.kind === 'accepted') showPictures(api, out.info as ThreadPictures | undefined);
+    else if (out.kind === 'refused') toast(api, out.msg);
   });
 }
 

@@ -7,7 +7,7 @@ import { headerBack } from '../../lib';
 
 const header = () => html`
   <header class="header-bar">
-    <div class="left icon-arror-l" role="button" aria-label="返回"></div>
+    <button type="button" class="tap left icon-arror-l" aria-label="返回"></button>
     <div class="title">图片详情</div>
   </header>
 `;

@@ -1,20 +1,14 @@
 // The web page window (`w_web_page`, `w_ad_page`): a picture, the points mall or an outside page.
 import '../../styles/base.css';
-import { onReady, type Api, type PageParam, type TransportError } from '../../platform';
-import { ajax, signed, host, headerRect, contentRect, pictureUrl, transportErrorText, toast, loginRecord } from '../../lib';
+import { onReady, type Api, type PageParam } from '../../platform';
+import { headerRect, contentRect, pictureUrl, toast, loginRecord } from '../../lib';
+import { request } from '../../lib/request';
 import { pointsMall } from '../../lib/serviceKeys';
 import { webPageMode, isWebAddress, textParam } from './webPageMode';
 
 const HEADER = 'f_web_page_header';
 const CONTENT = 'f_web_page_content';
 const MALL = 'f_points_mall_content';
-
-/** `Cfg_Base.Duiba` answers the address of the mall as `data` itself. */
-interface DuibaReply {
-  ret: number;
-  msg?: string;
-  data?: unknown;
-}
 
 /** Texts of a points mall or page that cannot open. */
 export const WEB_PAGE_TEXT = {
@@ -60,20 +54,18 @@ function showMall(api: Api): void {
     return;
   }
   // the member's token goes along so that the server hands a mall address only to its own member
-  ajax.Post<DuibaReply>({
-    api,
-    url: host.b2b,
-    params: signed({ service: 'Cfg_Base.Duiba', uid: user.userId, token: user.token, dbredirect: pointsMall.activityUrl }),
-    success: (reply) => {
-      const address = reply?.ret === 200 ? reply.data : undefined;
-      if (!isWebAddress(address)) {
-        mallFailed(api, textParam(reply?.msg) || WEB_PAGE_TEXT.mallRefused);
-        return;
-      }
-      openMallHeader(api);
-      api.openFrame({ name: MALL, url: address, rect: contentRect, bounce: false, pageParam: { url: '' } });
-    },
-    error: (err: TransportError) => mallFailed(api, transportErrorText(err)),
+  request(api, 'Cfg_Base.Duiba', { uid: user.userId, token: user.token, dbredirect: pointsMall.activityUrl }, (out) => {
+    if (out.kind === 'failed') {
+      openMallHeader(api); // the request has shown the transport text
+      return;
+    }
+    const address = out.kind === 'accepted' ? out.info : undefined;
+    if (!isWebAddress(address)) {
+      mallFailed(api, (out.kind === 'refused' && out.msg) || WEB_PAGE_TEXT.mallRefused);
+      return;
+    }
+    openMallHeader(api);
+    api.openFrame({ name: MALL, url: address, rect: contentRect, bounce: false, pageParam: { url: '' } });
   });
 }
 

@@ -8,9 +8,9 @@ import { shareParams } from './webPageMode';
 
 const header = (onShare: () => void) => html`
   <header class="header-bar">
-    <div class="left icon-arror-l" role="button" aria-label="返回"></div>
+    <button type="button" class="tap left icon-arror-l" aria-label="返回"></button>
     <div class="title">详情</div>
-    <div class="right icon-share" role="button" aria-label="分享" @click=${onShare}></div>
+    <button type="button" class="tap right icon-share" aria-label="分享" @click=${onShare}></button>
   </header>
 `;
 

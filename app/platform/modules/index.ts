@@ -15,5 +15,6 @@ export type * from './switchButton';
 export type * from './push';
 export type * from './pictureCarousel';
 export type * from './videoPlayer';
+export type * from './fixedButton';
 export type * from './mediaPicker';
 export type * from './videoRecorder';

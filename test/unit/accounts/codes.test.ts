@@ -7,6 +7,7 @@ import {
   smsCheckOutcome,
 } from '../../../app/lib/accounts';
 import type { ReplyData } from '../../../app/lib/ajax';
+import { outcomeOf } from '../../../app/lib/request';
 
 const info = { id: 7, avatar: '', nickname: '' };
 
@@ -40,7 +41,7 @@ describe('login reply', () => {
     ['code 5 without info', { code: 5, token: 't' }, { kind: 'none' }],
     ['no data', undefined, { kind: 'none' }],
   ])('%s', (_name, data, out) => {
-    expect(loginOutcome(data)).toEqual(out);
+    expect(loginOutcome(outcomeOf(data && { ret: 200, data }))).toEqual(out);
   });
 });
 
@@ -56,7 +57,7 @@ describe('SMS check reply of the sign-up and bind screens', () => {
     ['another ret, no data', { ret: 500, msg: 'top' }, { kind: 'toast', toast: 'top' }],
     ['another ret, no message at all', { ret: 500 }, { kind: 'none' }],
   ])('%s', (_name, reply, out) => {
-    expect(smsCheckOutcome(reply)).toEqual(out);
+    expect(smsCheckOutcome(outcomeOf(reply))).toEqual(out);
   });
 });
 
@@ -69,7 +70,7 @@ describe('SMS check reply of the password reset', () => {
     ['another code', { ret: 200, data: { code: 3 } }, { kind: 'none' }],
     ['no data', { ret: 500, msg: 'x' }, { kind: 'none' }],
   ])('%s', (_name, reply, out) => {
-    expect(resetCheckOutcome(reply)).toEqual(out);
+    expect(resetCheckOutcome(outcomeOf(reply))).toEqual(out);
   });
 });
 
@@ -80,6 +81,6 @@ describe('set-password reply', () => {
     ['code 0 under another ret', { ret: 400, data: { code: 0, msg: '' } }, { ok: false, toast: '错误码：0；错误信息：网络状态码：400' }],
     ['no data', { ret: 500, msg: 'x' }, { ok: false, toast: '错误码：；错误信息：网络状态码：500' }],
   ])('%s', (_name, reply, out) => {
-    expect(setPasswordOutcome(reply)).toEqual(out);
+    expect(setPasswordOutcome(outcomeOf(reply))).toEqual(out);
   });
 });

@@ -1,29 +1,17 @@
 // The account screens against the in-memory phone: the order of their steps and what they store.
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { byService, createPhone, fail, ok, refuse, runPage as runPageIn, type MemoryPhone } from '../../support/memoryApi';
-import type { ModuleFakes, RunPageOptions } from '../../support/memoryApi';
+import { byService, createPhone, fail, ok, refuse, runPage, steps as stepsOf, type MemoryPhone } from '../../support/memoryApi';
+import type { ModuleFakes } from '../../support/memoryApi';
+import { fakePush } from '../../support/moduleFakes';
+import { tap, type } from '../../support/dom';
 
-/** Runs a page in a new body: lit-html keeps its render state on the body element itself. */
-function runPage(phone: MemoryPhone, name: string, opts: RunPageOptions = {}) {
-  document.head.replaceChildren();
-  document.documentElement.replaceChild(document.createElement('body'), document.body);
-  return runPageIn(phone, name, { ...opts, keepDom: true });
-}
-
-const type = (id: string, value: string) => ((document.getElementById(id) as HTMLInputElement).value = value);
-const tap = (id: string) => (document.getElementById(id) as HTMLElement).click();
 const codeButton = () => document.getElementById('btn-code') as HTMLButtonElement;
 
-/** Window opens and closes and app events, in the order they happened. */
-function steps(phone: MemoryPhone): string[] {
-  return phone.log.flatMap((r) =>
-    r.kind === 'openWin' ? [`open ${r.opts.name}`] : r.kind === 'closeWin' ? [`close ${r.name}`] : r.kind === 'event' ? [`event ${r.name}`] : [],
-  );
-}
+/** Window opens and closes and app events, in the order they happened (the toasts are checked apart). */
+const steps = (phone: MemoryPhone) => stepsOf(phone, { toasts: false });
 
-/** A push client that answers `cid` (or none) when asked. */
-const pushAnswering = (cid: string | undefined) =>
-  ({ push: { getClientId: (done: (cid?: string) => void) => done(cid) } }) as unknown as ModuleFakes;
+/** A push client that answers `cid` (the empty text: none) when asked. */
+const pushAnswering = (cid: string): ModuleFakes => ({ push: fakePush({ clientId: cid }).module });
 
 const member = { id: 42, avatar: '', nickname: '' };
 
@@ -52,9 +40,9 @@ describe('login', () => {
   it('checks the fields before sending anything', async () => {
     const phone = createPhone();
     await loginPage(phone);
-    tap('btn-login');
-    type('account', 'ann');
-    tap('btn-login');
+    tap('#btn-login');
+    type('#account', 'ann');
+    tap('#btn-login');
     await phone.settle();
     expect(phone.toasts()).toEqual(['用户名不能为空', '密码不能为空']);
     expect(phone.requests()).toHaveLength(0);
@@ -69,9 +57,9 @@ describe('login', () => {
       }),
     });
     await loginPage(phone, { action: 'reloadPage', tid: '12' });
-    type('account', ' ann ');
-    type('password', 'secret1');
-    tap('btn-login');
+    type('#account', ' ann ');
+    type('#password', 'secret1');
+    tap('#btn-login');
     await phone.settle();
 
     const login = phone.requests()[0].req.values;
@@ -118,9 +106,9 @@ describe('login', () => {
     });
     await loginPage(phone);
     connected();
-    type('account', 'ann');
-    type('password', 'secret1');
-    tap('btn-login');
+    type('#account', 'ann');
+    type('#password', 'secret1');
+    tap('#btn-login');
     await phone.settle();
     connected(); // too late for a login window that asked only now
     const bind = phone.requests().find((r) => r.service === 'User_Base.BindAccount');
@@ -128,7 +116,7 @@ describe('login', () => {
   });
 
   it.each([
-    ['a push client without an id', pushAnswering(undefined)],
+    ['a push client without an id', pushAnswering('')],
     ['no push client at all', {} as ModuleFakes],
   ])('completes the login with %s, binding nothing', async (_name, modules) => {
     const phone = createPhone({
@@ -136,9 +124,9 @@ describe('login', () => {
       responder: byService({ 'User_Base.Login': () => ({ ret: 200, data: { code: 0, token: 'tok', info: member } }) }),
     });
     await loginPage(phone);
-    type('account', 'ann');
-    type('password', 'secret1');
-    tap('btn-login');
+    type('#account', 'ann');
+    type('#password', 'secret1');
+    tap('#btn-login');
     await phone.settle();
     expect(phone.requests().map((r) => r.service)).toEqual(['User_Base.Login']);
     expect(steps(phone)).toEqual(['event load_my_user_data', 'close w_user_login']);
@@ -146,13 +134,13 @@ describe('login', () => {
 
   it('at code 5 opens the bind screen, stores the session, and with `from` reopens the start page', async () => {
     const phone = createPhone({
-      modules: pushAnswering(undefined),
+      modules: pushAnswering(''),
       responder: byService({ 'User_Base.Login': () => ({ ret: 200, data: { code: 5, token: 'tok', info: member } }) }),
     });
     await loginPage(phone, { from: 'changePwdBySms', action: 'reloadPage' });
-    type('account', 'nophone');
-    type('password', 'secret1');
-    tap('btn-login');
+    type('#account', 'nophone');
+    type('#password', 'secret1');
+    tap('#btn-login');
     await phone.settle();
     expect(phone.toasts()).toEqual([]);
     expect(phone.stored('user')).toMatchObject({ token: 'tok', userId: 42 });
@@ -173,9 +161,9 @@ describe('login', () => {
   ])('after %s writes nothing and keeps the form', async (_name, answer, toasts) => {
     const phone = createPhone({ modules: pushAnswering('cid'), responder: byService({ 'User_Base.Login': answer }) });
     await loginPage(phone);
-    type('account', 'ann');
-    type('password', 'bad');
-    tap('btn-login');
+    type('#account', 'ann');
+    type('#password', 'bad');
+    tap('#btn-login');
     await phone.settle();
     expect(phone.toasts()).toEqual(toasts);
     expect(phone.stored('user')).toBeUndefined();
@@ -190,14 +178,14 @@ describe('sign-up and bind', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const phone = createPhone({ responder: byService({ 'User_Validate.SendSms': () => ok() }) });
     await runPage(phone, 'user/signupContent', { winName: 'w_user_signup', frameName: 'f_signup_content' });
-    type('mobile', '13812345678');
-    tap('btn-code');
+    type('#mobile', '13812345678');
+    tap('#btn-code');
     await phone.settle();
     expect(phone.requests()[0].req.values).toMatchObject({ client: 'app', scene: 0, mobile: '13812345678' });
     expect(phone.requests()[0].req.values).not.toHaveProperty('nickname');
     expect(phone.toasts()).toEqual(['发送成功']);
     expect([codeButton().textContent?.trim(), codeButton().disabled]).toEqual(['重新发送(60)', true]);
-    tap('btn-code');
+    tap('#btn-code');
     await phone.settle();
     expect(phone.requests()).toHaveLength(1);
     vi.advanceTimersByTime(59_000);
@@ -212,8 +200,8 @@ describe('sign-up and bind', () => {
     const phone = createPhone({ responder: byService({ 'User_Validate.SendSms': () => refuse(1, '发送太频繁') }) });
     await runPage(phone, 'user/signupContent', { winName: 'w_user_signup', frameName: 'f_signup_content' });
     for (const mobile of ['', '12812345678', '13812345678']) {
-      type('mobile', mobile);
-      tap('btn-code');
+      type('#mobile', mobile);
+      tap('#btn-code');
     }
     await phone.settle();
     expect(phone.toasts()).toEqual(['请填写手机号码', '手机号码格式不正确', '发送太频繁']);
@@ -227,10 +215,10 @@ describe('sign-up and bind', () => {
     await runPage(phone, 'user/signupContent', { winName: 'w_user_signup', frameName: 'f_signup_content' });
     expect(document.querySelector('.user-heading')?.textContent).toBe('用户注册');
     expect(document.getElementById('btn-submit')?.textContent).toBe('注册');
-    type('mobile', '13812345678');
-    tap('btn-submit');
-    type('code', '123456');
-    tap('btn-submit');
+    type('#mobile', '13812345678');
+    tap('#btn-submit');
+    type('#code', '123456');
+    tap('#btn-submit');
     await phone.settle();
     expect(phone.toasts()).toEqual(['请填写验证码内容']);
     expect(phone.requests()[0].req.values).toMatchObject({ scene: 0, mobile: '13812345678', code: '123456' });
@@ -253,9 +241,9 @@ describe('sign-up and bind', () => {
     await runPage(phone, 'user/signupContent', { winName: 'w_user_signup', frameName: 'f_signup_content', pageParam });
     expect(document.querySelector('.user-heading')?.textContent).toBe('绑定手机号');
     expect(document.getElementById('btn-submit')?.textContent).toBe('绑定账户');
-    type('mobile', '13812345678');
-    type('code', '123456');
-    tap('btn-submit');
+    type('#mobile', '13812345678');
+    type('#code', '123456');
+    tap('#btn-submit');
     await phone.settle();
     expect(phone.requests()[0].req.values).toMatchObject({
       scene: 3,
@@ -283,10 +271,10 @@ describe('sign-up and bind', () => {
     const answers = [refuse('01', 'x'), refuse(1, '验证码错误'), { ret: 400, msg: '签名错误', data: {} }];
     const phone = createPhone({ responder: byService({ 'User_Validate.CheckSms': () => answers.shift() }) });
     await runPage(phone, 'user/signupContent', { winName: 'w_user_signup', frameName: 'f_signup_content' });
-    type('mobile', '13812345678');
-    type('code', '1');
+    type('#mobile', '13812345678');
+    type('#code', '1');
     for (let i = 0; i < 3; i++) {
-      tap('btn-submit');
+      tap('#btn-submit');
       await phone.settle();
     }
     expect(phone.toasts()).toEqual(['当前手机号已被注册', '验证码错误', '签名错误']);
@@ -296,7 +284,7 @@ describe('sign-up and bind', () => {
   it('skips to the start page, storing nothing', async () => {
     const phone = createPhone();
     await runPage(phone, 'user/signupContent', { winName: 'w_user_signup', frameName: 'f_signup_content' });
-    tap('btn-skip');
+    tap('#btn-skip');
     await phone.settle();
     expect(phone.records('openWin').map((r) => [r.opts.name, r.opts.pageParam])).toEqual([['w_index', { from: 'login' }]]);
     expect(phone.storage.size).toBe(0);
@@ -312,9 +300,9 @@ describe('sign-up and bind', () => {
     });
     expect(document.getElementById('btn-submit')?.textContent).toBe('确定');
     expect(document.querySelector('.user-heading')).toBeNull();
-    type('mobile', '13912345678');
-    type('code', '654321');
-    tap('btn-submit');
+    type('#mobile', '13912345678');
+    type('#code', '654321');
+    tap('#btn-submit');
     await phone.settle();
     expect(phone.requests()[0].req.values).toMatchObject({ scene: 3, nickname: 'Ann' });
     expect(phone.stored('user')).toEqual({ token: 'tok', userId: 42, account: 'ann', nickname: 'Ann', avatar: 'u/a.png' });
@@ -332,8 +320,8 @@ describe('the phone and code form of every SMS screen', () => {
     const phone = createPhone({ responder: byService({ 'User_Validate.SendSms': () => ok() }) });
     await runPage(phone, page, { winName, pageParam });
     expect(document.getElementById('btn-submit')?.textContent).toBe(submit);
-    type('mobile', '13812345678');
-    tap('btn-code');
+    type('#mobile', '13812345678');
+    tap('#btn-code');
     await phone.settle();
     expect(phone.requests().map((r) => [r.service, r.req.values.mobile])).toEqual([['User_Validate.SendSms', '13812345678']]);
     expect(phone.toasts()).toEqual(['发送成功']);
@@ -347,12 +335,12 @@ describe('password reset', () => {
   it('sends the service in the query only and shows nothing on transport failures', async () => {
     const phone = createPhone({ responder: () => fail(0, 'offline') });
     await runPage(phone, 'user/changePwdBySms', { winName: 'w_find_pwd' });
-    tap('btn-code'); // no check: an empty phone is sent
-    tap('btn-submit');
-    type('mobile', '1');
-    tap('btn-submit');
-    type('code', '2');
-    tap('btn-submit');
+    tap('#btn-code'); // no check: an empty phone is sent
+    tap('#btn-submit');
+    type('#mobile', '1');
+    tap('#btn-submit');
+    type('#code', '2');
+    tap('#btn-submit');
     await phone.settle();
     expect(phone.toasts()).toEqual(['请输入手机号码', '请输入短信校验码']);
     const [send, check] = phone.requests().map((r) => r.req);
@@ -366,9 +354,9 @@ describe('password reset', () => {
   it('opens the set-password screen for the reset', async () => {
     const phone = createPhone({ responder: () => ok(undefined, { key: 'k2' }) });
     await runPage(phone, 'user/changePwdBySms', { winName: 'w_find_pwd' });
-    type('mobile', '13812345678');
-    type('code', '111111');
-    tap('btn-submit');
+    type('#mobile', '13812345678');
+    type('#code', '111111');
+    tap('#btn-submit');
     await phone.settle();
     expect(phone.records('openWin').map((r) => [r.opts.name, r.opts.url, r.opts.pageParam])).toEqual([
       ['w_set_password', 'user/setPwd', { key: 'k2', account: '13812345678', from: 'changePwdBySms' }],
@@ -385,9 +373,9 @@ describe('set password', () => {
     const phone = createPhone({ responder: byService({ 'User_Base.SetPassword': () => ok() }) });
     await setPwd(phone, { key: 'k2', account: '13812345678', from: 'changePwdBySms' });
     expect(document.getElementById('btn-skip')).toBeNull();
-    type('password', 'newpass1');
-    type('confirm', 'newpass1');
-    tap('btn-submit');
+    type('#password', 'newpass1');
+    type('#confirm', 'newpass1');
+    tap('#btn-submit');
     await phone.settle();
     expect(phone.requests()[0].req.values).toMatchObject({ client: 'app', account: '13812345678', key: 'k2', password: 'newpass1' });
     expect(phone.stored('user')).toEqual({ account: '13812345678' });
@@ -406,9 +394,9 @@ describe('set password', () => {
     const phone = createPhone({ responder: byService({ 'User_Base.SetPassword': () => ok() }) });
     await setPwd(phone, { key: 'k1', account: '13812345678', token: 't1', userId: 77 });
     expect(document.getElementById('btn-skip')).not.toBeNull();
-    type('password', 'newpass1');
-    type('confirm', 'newpass1');
-    tap('btn-submit');
+    type('#password', 'newpass1');
+    type('#confirm', 'newpass1');
+    tap('#btn-submit');
     await phone.settle();
     expect(phone.stored('user')).toEqual({ account: '13812345678', token: 't1', userId: 77 });
     vi.advanceTimersByTime(1999);
@@ -425,9 +413,9 @@ describe('set password', () => {
   ])('stores nothing after %s', async (_name, password, confirm, answer, toast) => {
     const phone = createPhone({ responder: answer ?? (() => ok()) });
     await setPwd(phone, { key: 'k1', account: '13812345678' });
-    type('password', password);
-    type('confirm', confirm);
-    tap('btn-submit');
+    type('#password', password);
+    type('#confirm', confirm);
+    tap('#btn-submit');
     await phone.settle();
     expect(phone.toasts()).toEqual([toast]);
     expect(phone.requests()).toHaveLength(answer ? 1 : 0);
@@ -479,8 +467,8 @@ describe('settings and logout', () => {
     await settingContent(phone);
     expect(sw.opened).toEqual([{ id: 'msg-remind', rect: { x: 375 - 70, y: 64, w: 60, h: 30 }, state: true }]);
     expect(document.body.textContent).toContain('V0.0.3');
-    tap('btn-logout');
-    tap('btn-logout'); // a second tap before the answer sends nothing
+    tap('#btn-logout');
+    tap('#btn-logout'); // a second tap before the answer sends nothing
     await phone.settle();
     expect(phone.requests()).toHaveLength(1);
     expect(phone.requests()[0].req.values).toMatchObject({ service: 'User_Base.Logout', client: 'app', userid: '42', token: 'tok' });
@@ -498,12 +486,12 @@ describe('settings and logout', () => {
   ])('stays logged in after %s, silently, and a later tap tries again', async (_name, answer) => {
     const phone = createPhone({ storage: { user: session }, modules: switchFake().modules, responder: answer });
     await settingContent(phone);
-    tap('btn-logout');
+    tap('#btn-logout');
     await phone.settle();
     expect(phone.toasts()).toEqual([]);
     expect(steps(phone)).toEqual([]);
     expect(phone.stored('user')).toEqual(session);
-    tap('btn-logout');
+    tap('#btn-logout');
     await phone.settle();
     expect(phone.requests()).toHaveLength(2);
   });

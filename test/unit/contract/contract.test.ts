@@ -14,6 +14,8 @@ describe('reply outcomes', () => {
     ['code 0 under ret 400', { ret: 400, data: { code: 0 } }, { kind: 'refused', ret: 400 }],
     ['no data record', { ret: 200, msg: 'bare' }, { kind: 'refused', code: 200, msg: 'bare' }],
     ['not an envelope', null, { kind: 'refused' }],
+    ['a bare text under ret 200', { ret: 200, msg: '', data: 'http://mall/a' }, { kind: 'accepted', info: 'http://mall/a' }],
+    ['a bare text under another ret', { ret: 500, msg: 'x', data: 'http://mall/a' }, { kind: 'refused', code: 500, msg: 'x' }],
   ])('%s', (_, reply, expected) => {
     expect(outcomeOf(reply)).toMatchObject(expected);
   });

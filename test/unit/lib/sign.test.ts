@@ -1,7 +1,6 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { signed, sortOrder, ajax } from '../../../app/lib/ajax';
-import { util } from '../../../app/lib/util';
+import { signed, sortOrder } from '../../../app/lib/ajax';
 import { md5Hex, signFields, type FieldValue } from '../../../protocol/sign';
 
 const nodeMd5 = (text: string) => createHash('md5').update(Buffer.from(text, 'utf8')).digest('hex');
@@ -17,11 +16,6 @@ describe('signing order', () => {
     ['corp fields', [['corp_name', 'n'], ['corp_imgT', 't'], ['corp_code', 'c'], ['corp_imgO', 'o']], 'cotn'],
   ])('%s', (_label, pairs, joined) => {
     expect(sortOrder(pairs)).toBe(joined);
-  });
-
-  it('is the same routine under util and ajax', () => {
-    expect(util.sortOrder).toBe(sortOrder);
-    expect(ajax.sortOrder).toBe(sortOrder);
   });
 });
 

@@ -66,6 +66,6 @@ describe('checkLogin', () => {
     expect(p.windows().map((w) => w.name)).toEqual(opened);
     const [req] = phone.requests();
     expect(req.req.url).toBe(host.b2b);
-    expect(req.req.values).toMatchObject({ service: 'User_Base.IsLogin', client: 'app', userid: 9, token: 'tk' });
+    expect(req.req.values).toMatchObject({ service: 'User_Base.IsLogin', client: 'app', userid: '9', token: 'tk' });
   });
 });

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { createPhone, runPage, type MemoryPhone } from '../../support/memoryApi';
 import { CREATE_BADGE, CREATE_MESSAGE, INSERT_BADGE, INSERT_MESSAGE } from '../../../app/lib/messages/sql';
 import { host } from '../../../app/lib/settings';
-import { fakeDatabase, type FakeDatabase } from './fakes';
+import { fakeDatabase, type FakeDatabase } from '../../support/moduleFakes';
 
 const ME = { userId: '7', token: 'tok', nickname: 'me' };
 

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPhone, type MemoryPage, type MemoryPhone } from '../../support/memoryApi';
 import { createMessageIntake, type MessageIntake } from '../../../app/lib/messages/intake';
 import { CREATE_BADGE, INSERT_BADGE } from '../../../app/lib/messages/sql';
-import { fakeDatabase, fakeNotifications, fakePush, type FakeDatabase, type FakePush } from './fakes';
+import { fakeDatabase, fakeNotifications, fakePush, type FakeDatabase, type FakePush } from '../../support/moduleFakes';
 
 const A = { userId: '7', token: 'ta', nickname: 'A' };
 const B = { userId: '8', token: 'tb', nickname: 'B' };
@@ -17,7 +17,7 @@ let main: MemoryPage;
 async function setup(storage: Record<string, unknown> = { user: A }) {
   phone = createPhone({ storage });
   db = await fakeDatabase(phone);
-  push = fakePush(phone);
+  push = fakePush();
   notes = fakeNotifications();
   phone.modules = { database: db.module, push: push.module, notification: notes.module };
   main = phone.page({ winName: 'root' });

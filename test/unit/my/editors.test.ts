@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { byService, createPhone, fail, ok, refuse, type MemoryPhone, type Responder } from '../../support/memoryApi';
+import { byService, createPhone, fail, ok, refuse, runPage, steps, type MemoryPhone, type Responder } from '../../support/memoryApi';
 import type { PictureResult } from '../../../app/platform/modules/pictureSource';
-import { runPage, steps, tap } from './run';
+import { tap, type } from '../../support/dom';
 
 const user = { token: 'tk', userId: 7, avatar: 'cms/0.gif', account: '13800000007', nickname: '阿七' };
 
@@ -13,13 +13,6 @@ function phoneWith(responder: Responder, picture: PictureResult = { data: 'fs://
     modules: { pictureSource: { getPicture: (_o, done) => done(picture) } },
   });
 }
-
-const type = (sel: string, value: string) => {
-  const el = document.querySelector(sel) as HTMLInputElement;
-  el.value = value;
-  el.dispatchEvent(new Event('input'));
-  el.dispatchEvent(new Event('keyup'));
-};
 
 afterEach(() => vi.useRealTimers());
 
@@ -33,7 +26,7 @@ describe('nickname editor', () => {
     expect(clear.hidden).toBe(false);
     phone.sendEvent('save_user_setting_nickname', {});
     await phone.settle();
-    expect(phone.requests()[0].req.values).toMatchObject({ service: 'User_Base.Edit', nickname: '  ', userid: 7, token: 'tk' });
+    expect(phone.requests()[0].req.values).toMatchObject({ service: 'User_Base.Edit', nickname: '  ', userid: '7', token: 'tk' });
     expect(steps(phone)).toEqual(['event save_user_setting_nickname', 'event load_user_info_data', 'close w_user_nickname_edit']);
     const written = { ...user, nickname: '  ' };
     expect(phone.stored('user')).toEqual(written);
@@ -178,7 +171,7 @@ describe('unbind screen', () => {
     tap('.confirm-unbind');
     phone.answer(1);
     await phone.settle();
-    expect(phone.requests()[0].req.values).toMatchObject({ service: 'User_Base.UnBindMobile', client: 'app', token: 'tk', userid: 7 });
+    expect(phone.requests()[0].req.values).toMatchObject({ service: 'User_Base.UnBindMobile', client: 'app', token: 'tk', userid: '7' });
     expect(steps(phone)).toEqual(['toast 解绑成功', 'event load_user_info_data', 'close w_user_tel_edit', 'close w_setting_unbindTel']);
   });
 
@@ -224,7 +217,7 @@ describe('change-password screen', () => {
     type('#pwd2', 'abcdef12345678');
     tap('.submit');
     await phone.settle();
-    expect(phone.requests()[0].req.values).toMatchObject({ client: 'app', token: 'tk', userid: 7, old: 'old123', new: 'abcdef12345678' });
+    expect(phone.requests()[0].req.values).toMatchObject({ client: 'app', token: 'tk', userid: '7', old: 'old123', new: 'abcdef12345678' });
     expect(phone.toasts()).toEqual(['修改成功']);
     expect(phone.secrets.get('user_password')).toBe('abcdef12345678');
     vi.advanceTimersByTime(1000);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { byService, createPhone, fail, ok, refuse } from '../../support/memoryApi';
-import { runPage, tap, text } from './run';
+import { byService, createPhone, fail, ok, refuse, runPage } from '../../support/memoryApi';
+import { tap, text } from '../../support/dom';
 
 const alice = { userId: 1, token: 't1', nickname: 'alice', avatar: 'cms/0.gif', account: '13800000001' };
 const bob = { userId: 2, token: 't2', nickname: 'bob', avatar: 'cms/0.gif', account: '13800000002' };
@@ -36,7 +36,7 @@ describe('my tab content', () => {
     expect(phone.progressShown()).toBe(false);
     const [info, stats] = phone.requests();
     // the token goes along: the server gives the balance only to the member's own session
-    expect(info.req.values).toMatchObject({ service: 'User_Base.GetUserInfo', client: 'app', userid: 1, token: 't1' });
+    expect(info.req.values).toMatchObject({ service: 'User_Base.GetUserInfo', client: 'app', userid: '1', token: 't1' });
     expect(Object.keys(stats.req.values).sort()).toEqual(['service', 'sign', 'userid']);
     expect(stats.req.url).toMatch(/\/v2\/$/);
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { byService, createPhone, fail, ok, refuse, type ModuleFakes } from '../../support/memoryApi';
+import { byService, createPhone, fail, ok, refuse, runPage, type ModuleFakes } from '../../support/memoryApi';
 import type { RegionPickerResult } from '../../../app/platform/modules/regionPicker';
-import { runPage, tap, text } from './run';
+import { tap, text } from '../../support/dom';
 
 const user = { userId: 7, token: 'tk', nickname: '阿七', avatar: 'cms/0.gif', account: '13800000007' };
 
@@ -62,7 +62,7 @@ describe('personal settings list', () => {
     expect(value('item-receive-address')).toBe('未设置');
   });
 
-  it('renders nothing when the profile fails, and reloads on load_user_info_data with an extra only', async () => {
+  it('renders nothing but the transport text when the profile fails, and reloads on load_user_info_data with an extra only', async () => {
     let profileUp = false;
     const phone = createPhone({
       storage: { user },
@@ -73,7 +73,8 @@ describe('personal settings list', () => {
     });
     await runPage(phone, 'my/main/userSettingContent');
     expect(document.querySelector('.setting-list')).toBeNull();
-    expect(phone.toasts()).toEqual([]);
+    expect(phone.toasts()).toEqual(['错误码：0；错误信息：down网络状态码：0']);
+    expect(phone.records('log')).toHaveLength(1);
     profileUp = true;
     phone.sendEvent('load_user_info_data');
     await phone.settle();
@@ -97,7 +98,7 @@ describe('personal settings list', () => {
     phone.answer(3);
     await phone.settle();
     const edit = phone.requests().find((r) => r.service === 'User_Base.Edit')!;
-    expect(edit.req.values).toMatchObject({ client: 'app', userid: 7, token: 'tk', sex: 0 });
+    expect(edit.req.values).toMatchObject({ client: 'app', userid: '7', token: 'tk', sex: 0 });
     expect(value('item-gender')).toBe('保密');
 
     accept = false;

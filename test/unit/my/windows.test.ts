@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createPhone } from '../../support/memoryApi';
-import { runPage } from './run';
+import { createPhone, runPage } from '../../support/memoryApi';
 
 const S = 'my/main/userSetting/';
 const user = { token: 'tk', userId: 7, avatar: 'u/a.jpg', account: '13800000007', nickname: '阿七' };

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_MEMBERS } from '../../../server/db/seed';
-import { ALICE, BOB, CAROL, DISABLED, NO_PHONE, PASSWORD, startTestServer, type TestServer } from './client';
+import { ALICE, BOB, CAROL, DISABLED, NO_PHONE, PASSWORD, startTestServer, type TestServer } from '../../support/server';
 
 const DAN = DEMO_MEMBERS[3];
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { renderPng, sceneSvg, tinyMp4 } from '../../../server/db/pictures';
-import { ALICE, BOB, DISABLED, startTestServer, type TestServer } from './client';
+import { ALICE, BOB, DISABLED, startTestServer, type TestServer } from '../../support/server';
 
 let s: TestServer;
 beforeAll(async () => {

@@ -6,7 +6,7 @@ import Database from 'better-sqlite3';
 import { afterAll, describe, expect, it } from 'vitest';
 import { ImageStore } from '../../../server/images';
 import { migrate, orderedSteps, STEPS, versionOf, type Step } from '../../../server/db/migrate';
-import { BOB, PASSWORD, startTestServer } from './client';
+import { BOB, PASSWORD, startTestServer } from '../../support/server';
 
 const UNVERSIONED = readFileSync(resolve(import.meta.dirname, '../../fixtures/club-unversioned.sql'), 'utf8');
 

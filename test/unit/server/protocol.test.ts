@@ -3,7 +3,7 @@ import { request } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { signed } from '../../../app/lib/ajax';
 import { signFields } from '../../../protocol/sign';
-import { ALICE, startTestServer, type TestServer } from './client';
+import { ALICE, startTestServer, type TestServer } from '../../support/server';
 
 let s: TestServer;
 beforeAll(async () => {

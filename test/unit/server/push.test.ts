@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { QUEUE_LIMIT } from '../../../server/push';
-import { ALICE, BOB, CAROL, startTestServer, type TestServer } from './client';
+import { ALICE, BOB, CAROL, startTestServer, type TestServer } from '../../support/server';
 
 let s: TestServer;
 beforeAll(async () => {

@@ -101,7 +101,7 @@ describe('picture viewer content', () => {
   ])('%s: a toast in the middle and no browser', async (_case, reply, text) => {
     const { page, b } = await viewer(reply);
     expect(b.opened).toEqual([]);
-    expect(page.records('toast').map((r) => r.opts)).toEqual([{ msg: text, location: 'middle' }]);
+    expect(page.records('toast').map((r) => [r.opts.msg, r.opts.location])).toEqual([[text, 'middle']]);
   });
 
   it('a tap closes the browser and the window', async () => {

@@ -7,7 +7,7 @@ import { goBack } from '../../../lib/screens';
 
 const header = (api: Api, title: string) => html`
   <header class="header-bar">
-    <a class="left go-back" @click=${() => goBack(api)}><i class="icon-arror-l"></i></a>
+    <button type="button" class="tap left go-back" aria-label="返回" @click=${() => goBack(api)}><i class="icon-arror-l"></i></button>
     <span class="title">${title}</span>
   </header>
 `;

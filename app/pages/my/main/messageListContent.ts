@@ -4,11 +4,11 @@ import { html, render } from 'lit-html';
 import '../../../styles/base.css';
 import '../../../styles/message.css';
 import { onReady, type Api } from '../../../platform';
+import { openWindow, sendAppEvent, type PageOf } from '../../../contract';
 import type { Database } from '../../../platform/modules/database';
 import { loginRecord } from '../../../lib/loginRecord';
 import { DB_NAME, DELETE_BADGES, SELECT_BADGES, SELECT_MESSAGES } from '../../../lib/messages/sql';
 import { countBadges, splitMessages, type Kind, type MessageRow } from '../../../lib/messages/centre';
-import { DOT_EVENT } from '../../../lib/messages/intake';
 import { ownerId } from '../../../lib/messages/values';
 
 interface Entry {
@@ -30,27 +30,31 @@ interface Centre {
 }
 
 const entriesTpl = (c: Centre, tap: (k: Kind) => void) => html`
-  <ul class="message-enter">
+  <div class="message-enter">
     ${ENTRIES.map(
       (e) => html`
-        <li class="message-enter-item" data-kind=${e.kind} @click=${() => tap(e.kind)}>
+        <button type="button" class="tap message-enter-item" data-kind=${e.kind} @click=${() => tap(e.kind)}>
           <span class="message-enter-pic">
             <img src=${e.picture} alt="" />
             <span class="message-count" ?hidden=${!c.shown[e.kind]}>${c.counts[e.kind]}</span>
           </span>
           <span class="message-enter-label">${e.label}</span>
-        </li>
+        </button>
       `,
     )}
-  </ul>
+  </div>
 `;
 
-/** The list window each entry opens. */
-const LIST_WINDOWS: Record<Kind, { name: string; url: string }> = {
-  0: { name: 'w_message_reply_list', url: 'my/main/replyMessageList' },
-  1: { name: 'w_message_reply_list', url: 'my/main/remindMessageList' },
-  2: { name: 'w_message_system_list', url: 'my/main/systemMessageList' },
+/** The list window each entry opens: the favourites share the replies' window name, on their own page. */
+const LIST_PAGES: Record<Exclude<Kind, 2>, PageOf<'w_message_reply_list'>> = {
+  0: 'my/main/replyMessageList',
+  1: 'my/main/remindMessageList',
 };
+
+function openList(api: Api, kind: Kind, list: MessageRow[]): void {
+  if (kind === 2) openWindow(api, 'w_message_system_list', { list });
+  else openWindow(api, 'w_message_reply_list', { list }, { page: LIST_PAGES[kind] });
+}
 
 function tapEntry(api: Api, c: Centre, hid: string | undefined, kind: Kind, paint: () => void): void {
   if (hid === undefined) return;
@@ -59,8 +63,8 @@ function tapEntry(api: Api, c: Centre, hid: string | undefined, kind: Kind, pain
   }
   c.shown[kind] = false;
   paint();
-  if (kind !== 2 && !c.shown[kind === 0 ? 1 : 0]) api.sendEvent({ name: DOT_EVENT, extra: { type: 'hide' } });
-  api.openWin({ ...LIST_WINDOWS[kind], pageParam: { list: c.lists[kind] } });
+  if (kind !== 2 && !c.shown[kind === 0 ? 1 : 0]) sendAppEvent(api, 'header_update_message_dot', { type: 'hide' });
+  openList(api, kind, c.lists[kind]);
 }
 
 function load(api: Api, db: Database, c: Centre, hid: string, paint: () => void): void {

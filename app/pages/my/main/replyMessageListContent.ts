@@ -3,6 +3,7 @@ import { html, render } from 'lit-html';
 import '../../../styles/base.css';
 import '../../../styles/message.css';
 import { onReady, type Api } from '../../../platform';
+import { openWindow } from '../../../contract';
 import { noDataPicture } from '../../../lib/screens';
 import { listParam, replyQuote, type MessageRow } from '../../../lib/messages/centre';
 import { messageHead } from './messageRows';
@@ -10,17 +11,17 @@ import { messageHead } from './messageRows';
 const messageListTpl = (rows: MessageRow[], open: (row: MessageRow) => void) => html`
   ${rows.map(
     (row) => html`
-      <div class="message-item" @click=${() => open(row)}>
+      <button type="button" class="tap message-item" @click=${() => open(row)}>
         ${messageHead(row)}
-        <p class="message-content">${row.content ?? ''}</p>
-        <p class="message-quote">${replyQuote(row)}</p>
-      </div>
+        <span class="message-content">${row.content ?? ''}</span>
+        <span class="message-quote">${replyQuote(row)}</span>
+      </button>
     `,
   )}
 `;
 
 function openThread(api: Api, row: MessageRow): void {
-  api.openWin({ name: 'w_circle_invitation_detail', url: 'circle/circleInvitationDetail', pageParam: { tid: row.tid } });
+  openWindow(api, 'w_circle_invitation_detail', { tid: row.tid ?? '' });
 }
 
 onReady((api) => {

@@ -3,17 +3,11 @@ import { html, render } from 'lit-html';
 import '../../../styles/base.css';
 import '../../../styles/my.css';
 import { onReady, type Api } from '../../../platform';
-import {
-  ajax,
-  signed,
-  host,
-  hasExtra,
-  loginRecord,
-  transportErrorText,
-  type LoginRecord,
-  type Reply,
-} from '../../../lib';
+import { onAppEvent, openWindow } from '../../../contract';
+import { hasExtra, loginRecord, type LoginRecord } from '../../../lib';
+import { request, sessionFields } from '../../../lib/request';
 import { regionPicker, type Region } from '../../../lib/regionPicker';
+import type { AddressInfo, UserInfo } from '../../../../protocol/services/accounts';
 import {
   GENDER_CHOICES,
   addressLabel,
@@ -23,14 +17,12 @@ import {
   genderLabel,
   regionLabel,
   telLabel,
-  type UserAddr,
-  type UserInfo,
 } from '../profileText';
 
 /** The display record: the profile with its default nickname, and the first address. */
 export interface DisplayRecord extends UserInfo {
   nickname: string;
-  address?: UserAddr;
+  address?: AddressInfo;
 }
 
 interface Screen {
@@ -44,8 +36,10 @@ interface Screen {
 // ---- templates
 
 const row = (cls: string, heading: string, value: unknown, onTap: () => void) =>
-  html`<li class=${cls} @click=${onTap}>
-    <span class="heading">${heading}</span><span class="value">${value}</span><i class="icon icon-arrow-r"></i>
+  html`<li>
+    <button type="button" class="tap ${cls}" @click=${onTap}>
+      <span class="heading">${heading}</span><span class="value">${value}</span><i class="icon icon-arrow-r"></i>
+    </button>
   </li>`;
 
 const userInfoTpl = (s: Screen, r: DisplayRecord) => html`<ul class="setting-list">
@@ -61,46 +55,35 @@ const userInfoTpl = (s: Screen, r: DisplayRecord) => html`<ul class="setting-lis
 
 // ---- handlers
 
-const userFields = (u: LoginRecord) => ({ client: 'app', userid: u.userId, token: u.token });
-const codeOk = (reply: Reply | undefined) => String(reply?.data?.code) === '0';
-
+/** Loads the profile, then the first address, and shows the list; a refused profile shows nothing. */
 function load(s: Screen): void {
   const user = loginRecord.get(s.api) ?? {};
   s.user = user;
-  ajax.Post<Reply<UserInfo>>({
-    api: s.api,
-    url: host.b2b,
-    params: signed({ service: 'User_Base.GetUserInfo', client: 'app', userid: user.userId, token: user.token }),
-    success: (reply) => {
-      const info = reply?.data?.info;
-      if (!codeOk(reply) || !info) return;
-      const rec: DisplayRecord = { ...info, nickname: displayNickname(info.nickname, user.userId) };
-      loadAddress(s, user, (address) => {
-        rec.address = address;
-        s.rec = rec;
-        s.draw();
-      });
-    },
-    error: () => {},
+  request(s.api, 'User_Base.GetUserInfo', sessionFields(user), (out) => {
+    if (out.kind !== 'accepted' || !out.info) return;
+    const info = out.info;
+    const rec: DisplayRecord = { ...info, nickname: displayNickname(info.nickname, user.userId) };
+    loadAddress(s, user, (address) => {
+      rec.address = address;
+      s.rec = rec;
+      s.draw();
+    });
   });
 }
 
-function loadAddress(s: Screen, user: LoginRecord, done: (addr: UserAddr | undefined) => void): void {
-  ajax.Post<Reply<UserAddr[]>>({
-    api: s.api,
-    url: host.b2b,
-    params: signed({ service: 'User_Addr.GetByUser', client: 'app', userid: user.userId, token: user.token }),
-    success: (reply) => {
-      if (reply?.ret !== 200) return done(undefined);
-      if (!codeOk(reply)) {
-        s.api.toast({ msg: '获取收货地址失败' });
-        return done(undefined);
-      }
-      const list = reply.data.info;
-      done(Array.isArray(list) ? list[0] : undefined);
+/** The first address; a list the business server refused says so, any other failure shows none. */
+function loadAddress(s: Screen, user: LoginRecord, done: (addr: AddressInfo | undefined) => void): void {
+  request(
+    s.api,
+    'User_Addr.GetByUser',
+    sessionFields(user),
+    (out) => {
+      if (out.kind === 'accepted') return done(Array.isArray(out.info) ? out.info[0] : undefined);
+      if (out.kind === 'refused' && out.ret === 200) s.api.toast({ msg: '获取收货地址失败' });
+      done(undefined);
     },
-    error: () => done(undefined),
-  });
+    { quiet: true },
+  );
 }
 
 type Editor = 'portrait' | 'nickname' | 'intro';
@@ -108,53 +91,47 @@ type Editor = 'portrait' | 'nickname' | 'intro';
 function openEditor(s: Screen, which: Editor): void {
   const r = s.rec;
   if (!r) return;
-  const page = 'my/main/userSetting/';
-  if (which === 'portrait')
-    s.api.openWin({ name: 'w_user_portrait_edit', url: page + 'portraitEdit', pageParam: { avatar: avatarParam(r.avatar) } });
-  else if (which === 'nickname')
-    s.api.openWin({ name: 'w_user_nickname_edit', url: page + 'nicknameEdit', pageParam: { nickname: r.nickname } });
-  else s.api.openWin({ name: 'w_user_intro_edit', url: page + 'userIntroEdit', pageParam: { intro: r.signature ?? '' } });
+  if (which === 'portrait') openWindow(s.api, 'w_user_portrait_edit', { avatar: avatarParam(r.avatar) });
+  else if (which === 'nickname') openWindow(s.api, 'w_user_nickname_edit', { nickname: r.nickname });
+  else openWindow(s.api, 'w_user_intro_edit', { intro: r.signature ?? '' });
 }
 
 function openPhone(s: Screen): void {
   const r = s.rec;
   if (!r) return;
   if (r.mobile) {
-    s.api.openWin({ name: 'w_user_tel_edit', url: 'my/main/userSetting/userTelEdit', pageParam: { tel: r.mobile } });
+    openWindow(s.api, 'w_user_tel_edit', { tel: r.mobile });
     return;
   }
-  s.api.openWin({
-    name: 'w_user_signup',
-    url: 'user/signup',
-    pageParam: {
-      title: '绑定手机号',
-      btnName: '绑定账户',
-      nickname: s.user.nickname ?? '',
-      token: s.user.token ?? '',
-      userId: s.user.userId ?? '',
-    },
+  openWindow(s.api, 'w_user_signup', {
+    title: '绑定手机号',
+    btnName: '绑定账户',
+    nickname: s.user.nickname ?? '',
+    token: s.user.token ?? '',
+    userId: s.user.userId ?? '',
   });
 }
 
 function openAddresses(s: Screen): void {
-  s.api.openWin({ name: 'w_my_receive_addr', url: 'my/setting/receiveAddrList', pageParam: { from: 'user_setting' } });
+  openWindow(s.api, 'w_my_receive_addr', { from: 'user_setting' });
 }
 
+/** A refused or failed gender edit keeps the old label, without a word. */
 function chooseGender(s: Screen): void {
   s.api.actionSheet({ buttons: GENDER_CHOICES.map((g) => g.label), cancelTitle: '取消' }, ({ buttonIndex }) => {
     const choice = GENDER_CHOICES[buttonIndex - 1];
     if (!choice) return;
-    ajax.Post({
-      api: s.api,
-      url: host.b2b,
-      params: signed({ service: 'User_Base.Edit', ...userFields(s.user), sex: choice.sex }),
-      success: (reply) => {
-        if (!codeOk(reply) || !s.rec) return;
+    request(
+      s.api,
+      'User_Base.Edit',
+      { ...sessionFields(s.user), sex: choice.sex },
+      (out) => {
+        if (out.kind !== 'accepted' || !s.rec) return;
         s.rec.sex = choice.sex;
         s.draw();
       },
-      error: () => {},
-    });
+      { quiet: true },
+    );
   });
 }
 
@@ -165,7 +142,7 @@ function askOldPassword(s: Screen): void {
       if (buttonIndex !== 1) return;
       loginRecord.password.get(s.api, (stored) => {
         if (stored !== undefined && stored !== '' && text === stored) {
-          s.api.openWin({ name: 'w_user_password_edit', url: 'my/main/userSetting/userPasswordEdit', pageParam: {} });
+          openWindow(s.api, 'w_user_password_edit', {});
         } else {
           s.api.toast({ msg: '密码错误', duration: 2000, location: 'bottom' });
         }
@@ -181,22 +158,14 @@ function chooseRegion(s: Screen): void {
     const before: Region = { province: r.province ?? '', city: r.city ?? '', area: r.area ?? '' };
     Object.assign(r, region);
     s.draw();
-    const refused = (msg: string) => {
+    request(s.api, 'User_Base.Edit', { ...sessionFields(s.user), ...region }, (out) => {
+      if (out.kind === 'accepted') return;
       // the server keeps the old region: so does the row
       if (s.rec === r) {
         Object.assign(r, before);
         s.draw();
       }
-      if (msg) s.api.toast({ msg, location: 'middle', duration: 2000 });
-    };
-    ajax.Post({
-      api: s.api,
-      url: host.b2b,
-      params: signed({ service: 'User_Base.Edit', ...userFields(s.user), ...region }),
-      success: (reply) => {
-        if (!codeOk(reply)) refused(reply?.data?.msg || reply?.msg || '');
-      },
-      error: (err) => refused(transportErrorText(err)),
+      if (out.kind === 'refused' && out.msg) s.api.toast({ msg: out.msg, location: 'middle', duration: 2000 });
     });
   });
 }
@@ -211,7 +180,7 @@ onReady((api) => {
       if (s.rec) render(userInfoTpl(s, s.rec), document.body);
     },
   };
-  api.addEventListener({ name: 'load_user_info_data' }, (extra) => {
+  onAppEvent(api, 'load_user_info_data', (extra) => {
     if (hasExtra(extra)) load(s);
   });
   load(s);

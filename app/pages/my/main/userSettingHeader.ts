@@ -2,8 +2,9 @@
 import '../../../styles/base.css';
 import '../../../styles/my.css';
 import { onReady } from '../../../platform';
+import { sendAppEvent } from '../../../contract';
 import { backHeader } from '../headers';
 
 onReady((api) => {
-  backHeader(api, '个人设置', () => api.sendEvent({ name: 'load_my_user_data', extra: {} }));
+  backHeader(api, '个人设置', () => sendAppEvent(api, 'load_my_user_data', {}));
 });

@@ -7,7 +7,7 @@ import { goBack } from '../../../lib/screens';
 
 const header = (api: Api) => html`
   <div class="header-bar">
-    <span class="left" @click=${() => goBack(api)}><span class="icon-arror-l"></span></span>
+    <button type="button" class="tap left" aria-label="返回" @click=${() => goBack(api)}><span class="icon-arror-l"></span></button>
     <span class="title">设置</span>
   </div>
 `;

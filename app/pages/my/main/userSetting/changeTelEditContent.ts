@@ -4,11 +4,11 @@ import '../../../../styles/base.css';
 import '../../../../styles/user.css';
 import { onReady, type Api } from '../../../../platform';
 import { goBack } from '../../../../lib/screens';
-import { renderWithCodeButton, smsCodeHandlers, smsForm, type CodeButton } from '../../../../lib/accounts';
+import { backArrow, renderWithCodeButton, smsCodeHandlers, smsForm, type CodeButton } from '../../../../lib/accounts';
 
 const page = (api: Api, button: CodeButton) => html`
   <div class="user-page">
-    <div class="user-top"><span class="icon-arror-l go-back" @click=${() => goBack(api)}></span></div>
+    <div class="user-top">${backArrow(() => goBack(api))}</div>
     ${smsForm({ button, submit: '确定', ...smsCodeHandlers(api, button) })}
   </div>
 `;

@@ -3,12 +3,13 @@ import { html, render } from 'lit-html';
 import '../../../../styles/base.css';
 import '../../../../styles/my.css';
 import { onReady, type Api } from '../../../../platform';
+import { closeWindow, onAppEvent, sendAppEvent } from '../../../../contract';
 import { hasExtra, loginRecord, type LoginRecord } from '../../../../lib';
-import { codeOk, editProfile, writeRecord } from './profileEdit';
+import { editProfile, writeRecord } from './profileEdit';
 
 const form = (nickname: string, clearShown: boolean, onKeyUp: () => void, onClear: () => void) => html`<div class="edit-field">
   <input id="nickname" type="text" placeholder="请输入你的昵称" .value=${nickname} @keyup=${onKeyUp} />
-  <button class="clear" ?hidden=${!clearShown} @click=${onClear}>x</button>
+  <button type="button" class="clear" ?hidden=${!clearShown} @click=${onClear}>x</button>
 </div>`;
 
 const input = () => document.getElementById('nickname') as HTMLInputElement;
@@ -19,15 +20,23 @@ function save(api: Api, user: LoginRecord): void {
     api.toast({ msg: '请输入您的昵称' });
     return;
   }
-  editProfile(api, user, { nickname }, (reply) => {
-    if (!codeOk(reply)) {
-      api.toast({ msg: reply?.data?.msg ?? '' });
-      return;
-    }
-    writeRecord(api, user, { nickname });
-    api.sendEvent({ name: 'load_user_info_data', extra: {} });
-    api.closeWin({ name: 'w_user_nickname_edit' });
-  });
+  // a transport failure is only logged: the editor stays as it is
+  editProfile(
+    api,
+    user,
+    { nickname },
+    (out) => {
+      if (out.kind === 'failed') return;
+      if (out.kind === 'refused') {
+        api.toast({ msg: out.data?.msg ?? '' });
+        return;
+      }
+      writeRecord(api, user, { nickname });
+      sendAppEvent(api, 'load_user_info_data', {});
+      closeWindow(api, 'w_user_nickname_edit');
+    },
+    { quiet: true },
+  );
 }
 
 onReady((api) => {
@@ -50,7 +59,7 @@ onReady((api) => {
       document.body,
     );
   draw();
-  api.addEventListener({ name: 'save_user_setting_nickname' }, (extra) => {
+  onAppEvent(api, 'save_user_setting_nickname', (extra) => {
     if (hasExtra(extra)) save(api, user);
   });
 });

@@ -3,9 +3,10 @@ import { html, render } from 'lit-html';
 import '../../../../styles/base.css';
 import '../../../../styles/my.css';
 import { onReady, type Api } from '../../../../platform';
+import { onAppEvent } from '../../../../contract';
 import { hasExtra, loginRecord, type LoginRecord } from '../../../../lib';
 import { photoUploadSheet } from '../../../../lib/photoUploadSheet';
-import { AVATAR_EVENT, savePortrait } from './profileEdit';
+import { savePortrait } from './profileEdit';
 
 const PLACEHOLDER = '/images/icon/icon-portrait.png';
 
@@ -13,7 +14,9 @@ const PLACEHOLDER = '/images/icon/icon-portrait.png';
 export const showsPicture = (avatar: string): boolean => avatar.includes('.jpg') || avatar.includes('.png');
 
 const view = (src: string, placeholder: boolean, onTap: () => void) => html`<div class="portrait-view">
-  <img class=${placeholder ? 'placeholder' : 'portrait'} src=${src} alt="" @click=${onTap} />
+  <button type="button" class="tap" aria-label="头像" @click=${onTap}>
+    <img class=${placeholder ? 'placeholder' : 'portrait'} src=${src} alt="" />
+  </button>
 </div>`;
 
 function change(api: Api, user: LoginRecord): void {
@@ -26,7 +29,7 @@ onReady((api) => {
   const show = (src: string, placeholder: boolean) => render(view(src, placeholder, () => change(api, user)), document.body);
   if (showsPicture(avatar)) show(avatar, false);
   else show(PLACEHOLDER, true);
-  api.addEventListener({ name: AVATAR_EVENT }, (extra) => {
+  onAppEvent(api, 'get_user_setting_portrait_edit_avatar', (extra) => {
     if (hasExtra(extra) && typeof extra.avatar === 'string') show(extra.avatar, false);
   });
 });

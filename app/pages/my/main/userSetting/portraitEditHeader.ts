@@ -11,6 +11,7 @@ onReady((api) => {
   const user = loginRecord.get(api) ?? {};
   backHeader(api, '头像编辑', undefined, {
     icon: 'icon-more',
+    label: '更多',
     onTap: () => photoUploadSheet(api, user, (res) => savePortrait(api, user, res)),
   });
 });

@@ -1,28 +1,18 @@
 // Saving one group of profile fields, and the avatar save shared by the avatar editor's two frames.
 import type { Api } from '../../../../platform';
-import { ajax, signed, host, loginRecord, transportErrorText, type LoginRecord, type Reply, type Params } from '../../../../lib';
-import { refusalText, type UploadResult } from '../../../../lib/photoUploadSheet';
+import { closeWindow, sendAppEvent } from '../../../../contract';
+import { loginRecord, type LoginRecord } from '../../../../lib';
+import { request, sessionFields, type Outcome, type RequestOptions } from '../../../../lib/request';
+import type { FieldsOf } from '../../../../../protocol/services/index';
+import type { UploadInfo } from '../../../../../protocol/services/accounts';
 
-export const AVATAR_EVENT = 'get_user_setting_portrait_edit_avatar';
+/** One group of `User_Base.Edit` fields: the sex, the region, the nickname, the avatar or the introduction. */
+export type ProfileFields = Omit<FieldsOf<'User_Base.Edit'>, 'client' | 'userid' | 'token'>;
 
 /** Posts `User_Base.Edit` with one group of fields for `user`. */
-export function editProfile(
-  api: Api,
-  user: LoginRecord,
-  fields: Params,
-  success: (reply: Reply | undefined) => void,
-  error: (err: Parameters<typeof transportErrorText>[0]) => void = () => {},
-): void {
-  ajax.Post({
-    api,
-    url: host.b2b,
-    params: signed({ service: 'User_Base.Edit', client: 'app', userid: user.userId, token: user.token, ...fields }),
-    success,
-    error,
-  });
+export function editProfile(api: Api, user: LoginRecord, fields: ProfileFields, done: (out: Outcome) => void, opts?: RequestOptions): void {
+  request(api, 'User_Base.Edit', { ...sessionFields(user), ...fields }, done, opts);
 }
-
-export const codeOk = (reply: Reply | undefined): boolean => String(reply?.data?.code) === '0';
 
 /** Writes the login record read at load, with one field replaced, and the remembered login with it. */
 export function writeRecord(api: Api, user: LoginRecord, change: Partial<LoginRecord>): void {
@@ -37,28 +27,20 @@ export function writeRecord(api: Api, user: LoginRecord, change: Partial<LoginRe
 }
 
 /** Makes an uploaded picture the avatar; the progress indicator of the upload is still up. */
-export function savePortrait(api: Api, user: LoginRecord, res: UploadResult): void {
-  editProfile(
-    api,
-    user,
-    { avatar: res.file },
-    (reply) => {
-      api.hideProgress();
-      if (!codeOk(reply)) {
-        api.toast({ msg: refusalText(reply) });
-        return;
-      }
-      api.sendEvent({ name: AVATAR_EVENT, extra: { avatar: res.url } });
-      api.toast({ msg: '设置成功', duration: 2000 });
-      writeRecord(api, user, { avatar: res.file });
-      setTimeout(() => {
-        api.sendEvent({ name: 'load_user_info_data', extra: {} });
-        api.closeWin({ name: 'w_user_portrait_edit' });
-      }, 2000);
-    },
-    (err) => {
-      api.hideProgress();
-      api.toast({ msg: transportErrorText(err) });
-    },
-  );
+export function savePortrait(api: Api, user: LoginRecord, res: UploadInfo): void {
+  editProfile(api, user, { avatar: res.file }, (out) => {
+    api.hideProgress();
+    if (out.kind === 'failed') return; // the request showed the transport text
+    if (out.kind === 'refused') {
+      api.toast({ msg: out.msg });
+      return;
+    }
+    sendAppEvent(api, 'get_user_setting_portrait_edit_avatar', { avatar: res.url });
+    api.toast({ msg: '设置成功', duration: 2000 });
+    writeRecord(api, user, { avatar: res.file });
+    setTimeout(() => {
+      sendAppEvent(api, 'load_user_info_data', {});
+      closeWindow(api, 'w_user_portrait_edit');
+    }, 2000);
+  });
 }

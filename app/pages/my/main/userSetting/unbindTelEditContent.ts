@@ -3,11 +3,13 @@ import { html, render } from 'lit-html';
 import '../../../../styles/base.css';
 import '../../../../styles/my.css';
 import { onReady, type Api } from '../../../../platform';
-import { ajax, signed, host, loginRecord, toast, transportErrorText, type LoginRecord, type Reply } from '../../../../lib';
+import { closeWindow, sendAppEvent } from '../../../../contract';
+import { loginRecord, toast, type LoginRecord } from '../../../../lib';
+import { request, sessionFields } from '../../../../lib/request';
 
 const panel = (api: Api, user: LoginRecord, tel: string) => html`<div class="tel-panel">
   <div class="current">当前手机号：${tel}</div>
-  <button class="btn-primary confirm-unbind" @click=${() => confirmUnbind(api, user)}>确认</button>
+  <button type="button" class="btn-primary confirm-unbind" @click=${() => confirmUnbind(api, user)}>确认</button>
 </div>`;
 
 const middle = (api: Api, msg: string) => toast(api, msg, 'middle', 2000);
@@ -19,22 +21,17 @@ function confirmUnbind(api: Api, user: LoginRecord): void {
 }
 
 function unbind(api: Api, user: LoginRecord): void {
-  ajax.Post<Reply>({
-    api,
-    url: host.b2b,
-    params: signed({ service: 'User_Base.UnBindMobile', client: 'app', token: user.token, userid: user.userId }),
-    success: (reply) => {
-      if (String(reply?.data?.code) !== '0') {
-        const msg = reply?.data?.msg;
-        if (msg) middle(api, msg);
-        return;
-      }
-      middle(api, '解绑成功');
-      api.sendEvent({ name: 'load_user_info_data', extra: {} });
-      api.closeWin({ name: 'w_user_tel_edit' });
-      api.closeWin({ name: 'w_setting_unbindTel' });
-    },
-    error: (err) => middle(api, transportErrorText(err)),
+  request(api, 'User_Base.UnBindMobile', sessionFields(user), (out) => {
+    if (out.kind === 'failed') return;
+    if (out.kind === 'refused') {
+      const msg = out.data?.msg;
+      if (msg) middle(api, msg);
+      return;
+    }
+    middle(api, '解绑成功');
+    sendAppEvent(api, 'load_user_info_data', {});
+    closeWindow(api, 'w_user_tel_edit');
+    closeWindow(api, 'w_setting_unbindTel');
   });
 }
 

@@ -3,8 +3,9 @@ import { html, render } from 'lit-html';
 import '../../../../styles/base.css';
 import '../../../../styles/my.css';
 import { onReady, type Api } from '../../../../platform';
+import { closeWindow, onAppEvent, sendAppEvent } from '../../../../contract';
 import { hasExtra, loginRecord, type LoginRecord } from '../../../../lib';
-import { codeOk, editProfile } from './profileEdit';
+import { editProfile } from './profileEdit';
 import { charsLeft, limitEdit } from './introLimit';
 
 const form = (intro: string, left: number, onInput: (e: Event) => void) => html`<div class="intro-edit">
@@ -20,16 +21,24 @@ function save(api: Api, user: LoginRecord): void {
     api.toast({ msg: '请填写您的个人简介' });
     return;
   }
-  editProfile(api, user, { signature }, (reply) => {
-    if (!codeOk(reply)) {
-      // refused: say why, as the nickname editor does, and stay open
-      const msg = reply?.data?.msg;
-      if (msg) api.toast({ msg });
-      return;
-    }
-    api.sendEvent({ name: 'load_user_info_data', extra: {} });
-    api.closeWin({ name: 'w_user_intro_edit' });
-  });
+  // a transport failure is only logged: the editor stays as it is
+  editProfile(
+    api,
+    user,
+    { signature },
+    (out) => {
+      if (out.kind === 'failed') return;
+      if (out.kind === 'refused') {
+        // refused: say why, as the nickname editor does, and stay open
+        const msg = out.data?.msg;
+        if (msg) api.toast({ msg });
+        return;
+      }
+      sendAppEvent(api, 'load_user_info_data', {});
+      closeWindow(api, 'w_user_intro_edit');
+    },
+    { quiet: true },
+  );
 }
 
 onReady((api) => {
@@ -50,7 +59,7 @@ onReady((api) => {
   draw();
   // a composition is limited once it is committed
   area().addEventListener('compositionend', onInput);
-  api.addEventListener({ name: 'save_user_setting_user_intro' }, (extra) => {
+  onAppEvent(api, 'save_user_setting_user_intro', (extra) => {
     if (hasExtra(extra)) save(api, user);
   });
 });

@@ -3,7 +3,9 @@ import { html, render } from 'lit-html';
 import '../../../../styles/base.css';
 import '../../../../styles/my.css';
 import { onReady, type Api } from '../../../../platform';
-import { ajax, signed, host, loginRecord, toast, type LoginRecord, type Reply } from '../../../../lib';
+import { closeWindow, openWindow } from '../../../../contract';
+import { loginRecord, toast, type LoginRecord } from '../../../../lib';
+import { request, sessionFields } from '../../../../lib/request';
 import { passwordFieldsError } from '../../../../lib/accounts';
 
 const form = (api: Api, user: LoginRecord) => html`
@@ -11,7 +13,7 @@ const form = (api: Api, user: LoginRecord) => html`
   <div class="form-row">
     <label for="pwd2">确认密码：</label><input id="pwd2" type="password" autocomplete="new-password" />
   </div>
-  <button class="btn-primary submit" @click=${() => submit(api, user)}>确定</button>
+  <button type="button" class="btn-primary submit" @click=${() => submit(api, user)}>确定</button>
 `;
 
 const value = (id: string) => (document.getElementById(id) as HTMLInputElement).value;
@@ -25,31 +27,27 @@ function submit(api: Api, user: LoginRecord): void {
     return;
   }
   // the settings list let the member in only after the typed old password matched this one
+  // a transport failure is only logged: the screen stays for another try
   loginRecord.password.get(api, (old) => {
-    ajax.Post<Reply>({
+    const fields = { ...sessionFields(user), old: old ?? '', new: password };
+    request(
       api,
-      url: host.b2b,
-      params: signed({
-        service: 'User_Base.ChangePassword',
-        client: 'app',
-        token: user.token,
-        userid: user.userId,
-        old: old ?? '',
-        new: password,
-      }),
-      success: (reply) => {
-        const msg = reply?.data?.msg;
+      'User_Base.ChangePassword',
+      fields,
+      (out) => {
+        if (out.kind === 'failed') return;
+        const msg = out.data?.msg;
         if (msg) middle(api, msg);
-        if (String(reply?.data?.code) !== '0') return;
+        if (out.kind !== 'accepted') return;
         loginRecord.password.set(api, password);
-        setTimeout(() => api.openWin({ name: 'w_user_login', url: 'user/login', pageParam: { from: 'changePwdByPwd' } }), 1000);
+        setTimeout(() => openWindow(api, 'w_user_login', { from: 'changePwdByPwd' }), 1000);
         setTimeout(() => {
-          api.closeWin({ name: 'w_user_user_setting' });
-          api.closeWin({ name: 'w_user_password_edit' });
+          closeWindow(api, 'w_user_user_setting');
+          closeWindow(api, 'w_user_password_edit');
         }, 2000);
       },
-      error: () => {},
-    });
+      { quiet: true },
+    );
   });
 }
 

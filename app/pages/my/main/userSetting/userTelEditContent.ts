@@ -3,19 +3,20 @@ import { html, render } from 'lit-html';
 import '../../../../styles/base.css';
 import '../../../../styles/my.css';
 import { onReady, type Api } from '../../../../platform';
+import { openWindow } from '../../../../contract';
 
 const panel = (api: Api, tel: string) => html`<div class="tel-panel">
   <div class="current">当前手机号：${tel}</div>
-  <button class="btn-primary change-tel" @click=${() => changeTel(api)}>更改手机号</button>
-  <button class="btn-plain unbind-tel" @click=${() => unbindTel(api, tel)}>解绑手机号</button>
+  <button type="button" class="btn-primary change-tel" @click=${() => changeTel(api)}>更改手机号</button>
+  <button type="button" class="btn-plain unbind-tel" @click=${() => unbindTel(api, tel)}>解绑手机号</button>
 </div>`;
 
 function changeTel(api: Api): void {
-  api.openWin({ name: 'w_setting_changeTel', url: 'my/main/userSetting/changeTel', pageParam: {} });
+  openWindow(api, 'w_setting_changeTel', {});
 }
 
 function unbindTel(api: Api, tel: string): void {
-  api.openWin({ name: 'w_setting_unbindTel', url: 'my/main/userSetting/unbindTel', pageParam: { tel } });
+  openWindow(api, 'w_setting_unbindTel', { tel });
 }
 
 onReady((api) => {

@@ -1,15 +1,15 @@
-// Module fakes for the message tests: the database module on the host's own engine
+// Module fakes shared by the unit tests: the database module on the host's own engine
 // (the same SQLite build, in memory), a push client the test feeds, and a tray of
 // notifications. Answers come back later through the phone, as on the device.
 import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import type { Database, DatabaseError, SqlRow, SqlValue } from '../../../app/platform/modules/database';
-import type { NotificationOptions } from '../../../app/platform/modules/notification';
-import type { Push, PushReport } from '../../../app/platform/modules/push';
-import { SqlEngine, type Sqlite3 } from '../../../host/sqlite/engine';
-import type { MemoryPage, MemoryPhone } from '../../support/memoryApi';
+import type { Database, DatabaseError, SqlRow, SqlValue } from '../../app/platform/modules/database';
+import type { NotificationOptions } from '../../app/platform/modules/notification';
+import type { Push, PushReport } from '../../app/platform/modules/push';
+import { SqlEngine, type Sqlite3 } from '../../host/sqlite/engine';
+import type { MemoryPage, MemoryPhone } from './memoryApi';
 
-const NODE_BUILD = resolve(import.meta.dirname, '../../../node_modules/@sqlite.org/sqlite-wasm/sqlite-wasm/jswasm/sqlite3-node.mjs');
+const NODE_BUILD = resolve(import.meta.dirname, '../../node_modules/@sqlite.org/sqlite-wasm/sqlite-wasm/jswasm/sqlite3-node.mjs');
 
 let sqlite3: Promise<Sqlite3> | undefined;
 function loadSqlite(): Promise<Sqlite3> {
@@ -71,31 +71,38 @@ export async function fakeDatabase(phone: MemoryPhone): Promise<FakeDatabase> {
 }
 
 export interface FakePush {
-  module: () => Push;
+  module: (page: MemoryPage) => Push;
   /** Hands a raw payload text to the current handler. */
   deliver(text: string): void;
   report(r: PushReport): void;
   starts: number;
 }
 
-/** One push client for the whole phone: a new `start` replaces the handler. */
-export function fakePush(phone: MemoryPhone): FakePush {
+/**
+ * One push client for the whole phone: a new `start` replaces the handler. Connected from the
+ * start, it answers `clientId` at once when asked (default "cid-test"; the empty text for a
+ * client that has none).
+ */
+export function fakePush(opts: { clientId?: string } = {}): FakePush {
+  const clientId = opts.clientId ?? 'cid-test';
   let handler: ((r: PushReport) => void) | undefined;
+  let phone: MemoryPhone | undefined;
   const push: FakePush = {
     starts: 0,
-    module: () => ({
+    module: (page) => ({
       start(h) {
         push.starts++;
         handler = h;
+        phone = page.phone;
       },
       getClientId(done) {
-        phone.defer(() => done('cid-test'));
+        done(clientId);
       },
     }),
     deliver: (payload) => push.report({ type: 'payload', payload }),
     report(r) {
       const h = handler;
-      if (h) phone.defer(() => h(structuredClone(r)));
+      if (h && phone) phone.defer(() => h(structuredClone(r)));
     },
   };
   return push;

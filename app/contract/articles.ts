@@ -1,0 +1,22 @@
+// Windows of the home feed, the headlines and the reader, and the school window the feed
+// opens (its page is empty until the school is built).
+import { win } from './windows';
+
+/** The reader's page parameter: the article's id. */
+export interface ArticleParam {
+  aid: string | number;
+}
+
+export const articleWindows = {
+  // one reader under two names: the home feed and the live list, and the headline list
+  w_index_headline_detail: win<ArticleParam>()('index/headline/headlineDetail'),
+  w_headline_detail: win<ArticleParam>()('index/headline/headlineDetail'),
+  w_index_headline_list: win()('index/headline/headlineList'),
+  tesmoraSchool: win<{ cid: string }>()('index/school/index'),
+};
+
+type ArticleWindows = typeof articleWindows;
+
+declare module './windows' {
+  interface Windows extends ArticleWindows {}
+}

@@ -1,0 +1,41 @@
+// Windows and events of the auction topics, the lot window and its frames.
+import { win } from './windows';
+import type { NoExtra } from './events';
+
+/** The lot window's parameters: the lot's id, and `cid`, handed on to the agreement (no opener gives it). */
+export interface LotWindowParam {
+  imgId: string | number;
+  cid?: string | number;
+}
+
+/** The deposit agreement's parameters: the lot's deposit, id and title. */
+export interface NoticeParam {
+  price: unknown;
+  imgId: string | number;
+  cid?: string | number;
+  title?: string;
+}
+
+export const auctionWindows = {
+  list: win<{ id: string | number }>()('auction/auctionList'),
+  del: win<LotWindowParam>()('auction/del'),
+  w_auction_detail_page: win<LotWindowParam>()('auction/del'),
+  notice: win<NoticeParam>()('auction/notice'),
+};
+
+type AuctionWindows = typeof auctionWindows;
+
+declare module './windows' {
+  interface Windows extends AuctionWindows {}
+}
+
+declare module './events' {
+  interface AppEvents {
+    /** The lot window's deposit button to its detail page: open the agreement for lot `imgId`. */
+    pay_cash_deposit: { title: string; imgId: string | number };
+    /** A bid bar's bid was accepted: the detail pages load their bids again, the bars their figures. */
+    auction_getCurrPriceData: NoExtra;
+    /** The detail page to the bid bar: pulled to refresh, load the figures again. */
+    updatePrice: NoExtra;
+  }
+}

@@ -1,0 +1,8 @@
+// Content of a topic window: the introduction and the lots.
+import '../../styles/base.css';
+import '../../styles/auction.css';
+import { onReady } from '../../platform';
+import { LIVE_FORM, startLotList } from '../../lib/auctions/lotList';
+import { idText } from '../../lib/auctions/lot';
+
+onReady((api) => startLotList(api, idText(api.pageParam.id), LIVE_FORM));

@@ -1,0 +1,2 @@
+// An empty page that nothing opens.
+import '../../styles/base.css';

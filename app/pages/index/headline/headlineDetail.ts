@@ -1,0 +1,15 @@
+// The reader window (`w_index_headline_detail`, `w_headline_detail`): header and content, each with {aid}.
+import '../../../styles/base.css';
+import { onReady } from '../../../platform';
+import { framedScreen } from '../../../lib/screens';
+
+onReady((api) => {
+  const param = { aid: api.pageParam.aid };
+  framedScreen(api, {
+    screen: 'headline_detail',
+    header: 'index/headline/headlineDetailHeader',
+    content: 'index/headline/headlineDetailContent',
+    headerParam: param,
+    contentParam: param,
+  });
+});

@@ -1,0 +1,2 @@
+// Filled in by its own screen; until then an empty page.
+import '../../../styles/base.css';

@@ -1,0 +1,101 @@
+// The native fixed button: a real <button> laid over the calling page's window, above its
+// frames, so no page scrolls it; it goes with the page that opened it, and with its window.
+// Dev log kind 'fixedButton': {action: 'open' | 'click' | 'close', id, title, win}.
+// Tests find it by its role and title text.
+import type { ModuleFactory } from './types';
+import type { FixedButtonColours, FixedButtonEvent, FixedButtonOptions } from '../../app/platform/modules/fixedButton';
+
+const DEFAULT_ID = 'fixedButton';
+
+/** Above every frame of the window (frames take ever-growing z-indexes from 1). */
+const ON_TOP = '2000000000';
+
+/** Pseudo-class states cannot be inline: one rule set per host document, coloured by variables. */
+const RULES = `
+.host-fixed-button { position: absolute; border: 0; margin: 0; padding: 0 12px; cursor: pointer; overflow: hidden;
+  white-space: nowrap; text-overflow: ellipsis; font-family: inherit;
+  background: var(--fb-bg); color: var(--fb-fg); }
+.host-fixed-button:hover { background: var(--fb-bg-highlight); color: var(--fb-fg-highlight); }
+.host-fixed-button:active { background: var(--fb-bg-active); color: var(--fb-fg-active); }
+`;
+
+function ensureRules(doc: Document): void {
+  if (doc.getElementById('host-fixed-button-rules')) return;
+  const style = doc.createElement('style');
+  style.id = 'host-fixed-button-rules';
+  style.textContent = RULES;
+  doc.head.append(style);
+}
+
+/** Open buttons, by window element and id. */
+const open = new WeakMap<HTMLElement, Map<string, HTMLButtonElement>>();
+
+function buttonsOf(win: HTMLElement): Map<string, HTMLButtonElement> {
+  let m = open.get(win);
+  if (!m) open.set(win, (m = new Map()));
+  return m;
+}
+
+function colour(el: HTMLElement, name: string, c: FixedButtonColours | undefined, fallback: string): void {
+  const normal = c?.normal ?? fallback;
+  el.style.setProperty(`--fb-${name}`, normal);
+  el.style.setProperty(`--fb-${name}-highlight`, c?.highlight ?? normal);
+  el.style.setProperty(`--fb-${name}-active`, c?.active ?? normal);
+}
+
+const factory: ModuleFactory<'fixedButton'> = (ctx) => ({
+  open(opts: FixedButtonOptions, onEvent?: (ev: FixedButtonEvent) => void) {
+    const win = ctx.windowElement;
+    const doc = win.ownerDocument;
+    ensureRules(doc);
+    const id = opts.id ?? DEFAULT_ID;
+    const mine = buttonsOf(win);
+    mine.get(id)?.remove();
+    const el = doc.createElement('button');
+    el.type = 'button';
+    el.className = 'host-fixed-button';
+    el.dataset.fixedButton = id;
+    el.textContent = opts.title?.text ?? '';
+    const { x, y, w, h } = opts.rect;
+    Object.assign(el.style, {
+      left: `${x}px`,
+      top: `${y}px`,
+      width: `${w}px`,
+      height: `${h}px`,
+      borderRadius: `${opts.corner ?? 0}px`,
+      fontSize: `${opts.title?.size ?? 15}px`,
+      textAlign: opts.title?.alignment ?? 'center',
+      zIndex: ON_TOP,
+    });
+    colour(el, 'bg', opts.bg, '#fff');
+    colour(el, 'fg', opts.title?.color, '#000');
+    const log = (action: string) => ctx.devlog('fixedButton', { action, id, title: el.textContent, win: ctx.page.winName });
+    el.addEventListener('click', () => {
+      if (!el.isConnected) return;
+      log('click');
+      ctx.page.call(onEvent, { eventType: 'click', id });
+    });
+    win.append(el);
+    mine.set(id, el);
+    log('open');
+    // answered after the call, as the engine answers
+    setTimeout(() => {
+      if (el.isConnected) ctx.page.call(onEvent, { eventType: 'show', id });
+    }, 0);
+    ctx.page.onGone(() => {
+      if (mine.get(id) === el) mine.delete(id);
+      el.remove();
+    });
+  },
+  close(opts) {
+    const id = opts?.id ?? DEFAULT_ID;
+    const mine = buttonsOf(ctx.windowElement);
+    const el = mine.get(id);
+    if (!el) return;
+    mine.delete(id);
+    el.remove();
+    ctx.devlog('fixedButton', { action: 'close', id, win: ctx.page.winName });
+  },
+});
+
+export default factory;

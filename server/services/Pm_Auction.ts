@@ -1,0 +1,34 @@
+// Lots: those of a topic, and one by its id.
+import type { ServiceDef } from '../protocol';
+import { lotOf, lotRecord, type LotRow } from '../auctions';
+import { idOf, intField, paging } from '../records';
+
+const services: ServiceDef[] = [
+  {
+    // The lots of topic `id` in the topic's order; `status` 2 (the default) the published ones.
+    name: 'Pm_Auction.GetByLimit',
+    run({ fields, ctx }) {
+      const topic = idOf(fields.id);
+      if (topic === undefined || !ctx.db.prepare('SELECT 1 FROM auction_topics WHERE id = ? AND isview = 1').get(topic)) {
+        return { code: 1, msg: '专场不存在' };
+      }
+      const status = intField(fields, 'status', 2);
+      const { limit, offset } = paging(fields);
+      const rows = ctx.db
+        .prepare('SELECT * FROM auction_lots WHERE topic_id = ? AND status = ? ORDER BY sort, id LIMIT ? OFFSET ?')
+        .all(topic, status, limit, offset) as LotRow[];
+      const now = ctx.clock.now();
+      return { code: 0, msg: '', info: rows.map((l) => lotRecord(ctx.db, l, now)) };
+    },
+  },
+  {
+    name: 'Pm_Auction.GetById',
+    run({ fields, ctx }) {
+      const lot = lotOf(ctx.db, fields.id);
+      if (!lot || lot.status !== 2) return { code: 1, msg: '拍品不存在' };
+      return { code: 0, msg: '', info: lotRecord(ctx.db, lot, ctx.clock.now()) };
+    },
+  },
+];
+
+export default services;
