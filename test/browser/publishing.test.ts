@@ -39,8 +39,10 @@ async function publishScreen(phone: Phone, tab: Frame, kind: '发布图片' | '�
 async function fill(screen: Frame, text: string, circle = '锦鲤圈'): Promise<void> {
   await screen.getByRole('textbox', { name: '内容' }).fill(text);
   await screen.getByRole('button', { name: '选择要发布的圈子' }).click();
+  await expect.poll(() => screen.getByRole('textbox', { name: '内容' }).isVisible()).toBe(false);
   await screen.getByRole('region', { name: '选择圈子' }).getByRole('button', { name: new RegExp(circle) }).click();
   await expect.poll(() => screen.getByRole('button', { name: circle }).isVisible()).toBe(true);
+  expect(await screen.getByRole('region', { name: '选择圈子' }).isVisible()).toBe(false);
 }
 
 /** The `Sns_Thread.Add` requests the phone sent since log record `after`. */
