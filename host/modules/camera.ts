@@ -2,7 +2,7 @@
 // still of the picture source and the video recorder open it; the sheet ends the stream when
 // it goes. Every use is logged as kind 'camera' {use, opened?, msg?}.
 import type { HostContext } from './types';
-import { openSheet, type Sheet } from '../sheet';
+import { openSheet, sheetButton, type Sheet } from '../sheet';
 
 export interface CameraView {
   sheet: Sheet;
@@ -39,12 +39,21 @@ async function stream(nav: Navigator, audio: boolean, height?: number): Promise<
 
 /**
  * Opens the camera sheet. `ready` gets the view once the first frame shows, or an error text
- * when the camera cannot be used (the sheet is closed then); `ended` runs if the sheet ends by
+ * when the camera cannot be used (once the sheet is closed: at once, or by the member after
+ * reading why when `explain` is set); `ended` runs if the sheet ends by
  * itself (a tap on the mask, another sheet, the page gone).
  */
 export function openCamera(
   ctx: HostContext,
-  opts: { use: 'still' | 'video'; label: string; audio: boolean; height?: number; ended(): void },
+  opts: {
+    use: 'still' | 'video';
+    label: string;
+    audio: boolean;
+    height?: number;
+    /** Say why the camera cannot be used, in the sheet, until the member closes it. */
+    explain?: boolean;
+    ended(): void;
+  },
   ready: (view: CameraView | { error: string }) => void,
 ): void {
   const doc = ctx.overlay.ownerDocument;
@@ -99,8 +108,17 @@ export function openCamera(
       if (closed) return;
       const msg = e instanceof DOMException && e.name === 'NotAllowedError' ? '没有使用相机的权限' : '相机无法使用';
       ctx.devlog('camera', { use: opts.use, opened: false, msg });
-      close();
-      ready({ error: msg });
+      if (!opts.explain) {
+        close();
+        return ready({ error: msg });
+      }
+      note.textContent = msg;
+      bar.append(
+        sheetButton(doc, 'host-camera-cancel', '关闭', () => {
+          close();
+          ready({ error: msg });
+        }),
+      );
     },
   );
 }

@@ -132,7 +132,7 @@ const factory: ModuleFactory<'videoRecorder'> = (ctx) => {
         return;
       }
       const height = Number(opts?.height) > 0 ? Math.round(Number(opts.height)) : undefined;
-      openCamera(ctx, { use: 'video', label: '录制视频', audio: true, height, ended: () => answer({ status: false }) }, (view) => {
+      openCamera(ctx, { use: 'video', label: '录制视频', audio: true, height, explain: true, ended: () => answer({ status: false }) }, (view) => {
         if ('error' in view) return answer({ status: false, msg: view.error });
         recordOn(ctx, view, min, max, made1);
       });
