@@ -81,7 +81,8 @@ describe('publishing', () => {
     await phone.waitForLog('toast', { msg: '请选择要发布的圈子' });
     await fill(screen, ' 🐟今天给锦鲤换了水🌊🥰 ☀ ');
     await screen.getByRole('textbox', { name: '标题' }).fill('🎏');
-    await Promise.all([submit.click(), submit.click(), submit.click()]);
+    // three taps before any answer (the window closes with the first success)
+    await submit.evaluate((b: HTMLButtonElement) => [1, 2, 3].forEach(() => b.click()));
     await phone.waitForLog('toast', { msg: '发布成功' });
     await phone.waitForWindow('selectCircle', { gone: true });
 
