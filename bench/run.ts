@@ -20,6 +20,7 @@ import { circleFigures } from './circles';
 import { circlePageFigure } from './circlePages';
 import { reportAuctionBids } from './auctions';
 import { articleFigure, feedFigure } from './homeFeed';
+import { threadDetailFigure } from './threadDetail';
 import { publishingFigure } from './publishing';
 
 const root = resolve(import.meta.dirname, '..');
@@ -111,6 +112,7 @@ export const figures: Figure[] = [
   circlePageFigure,
   feedFigure,
   articleFigure,
+  threadDetailFigure,
   publishingFigure,
 ];
 
