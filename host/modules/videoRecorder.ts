@@ -16,6 +16,8 @@ interface RecorderFixture {
 }
 
 const TYPES = ['video/webm;codecs=vp8,opus', 'video/webm;codecs=vp8', 'video/webm'];
+/** About 2 MB for the longest recording. */
+const VIDEO_BITS_PER_SECOND = 1_500_000;
 
 async function permission(nav: Navigator, name: 'camera' | 'microphone'): Promise<RecorderPermission> {
   if (!nav.mediaDevices?.getUserMedia) return 'denied';
@@ -44,7 +46,7 @@ function recordOn(ctx: HostContext, view: CameraView, min: number, max: number, 
 
   const start = () => {
     const chunks: Blob[] = [];
-    const r = new Recorder(view.stream, mimeType ? { mimeType } : undefined);
+    const r = new Recorder(view.stream, { ...(mimeType ? { mimeType } : {}), videoBitsPerSecond: VIDEO_BITS_PER_SECOND });
     recorder = r;
     poster = stillOf(view.video, 0.85);
     r.ondataavailable = (e) => e.data.size && chunks.push(e.data);

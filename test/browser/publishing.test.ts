@@ -12,10 +12,10 @@ import { phonesOnTestServer } from './setup';
 const PASSWORD = 'demo-pass-publishing';
 const [ALICE] = DEMO_MEMBERS;
 /** Uploads of the content server above this are refused with 413. */
-const MEDIA_LIMIT = 3 * 1024 * 1024;
+const MEDIA_LIMIT = 8 * 1024 * 1024;
 
 const app = phonesOnTestServer(
-  { name: 'publishing', demoPassword: PASSWORD, settings: { uploadLimits: { picture: 5 * 1024 * 1024, media: MEDIA_LIMIT } } },
+  { name: 'publishing', demoPassword: PASSWORD, settings: { uploadLimits: { picture: MEDIA_LIMIT, media: MEDIA_LIMIT } } },
   { args: FAKE_CAPTURE_ARGS },
 );
 
@@ -152,8 +152,9 @@ describe('publishing', () => {
 
     await screen.getByRole('textbox', { name: '内容' }).fill('录了一段锦鲤');
     const at = (await phone.log('request')).at(-1)?.seq ?? 0;
+    const toasts = (await phone.log()).at(-1)?.seq ?? 0;
     await screen.getByRole('button', { name: '发布', exact: true }).click();
-    await phone.waitForLog('toast', { msg: '发布成功' });
+    expect((await phone.waitForLog('toast', {}, { after: toasts })).msg).toBe('发布成功');
     await phone.waitForWindow('selectCircle', { gone: true });
     await phone.waitForLog('recorder', { action: 'clearCache' });
     const [add] = await adds(phone, at);
