@@ -111,6 +111,20 @@ describe('deposit by the balance', () => {
     await lotPictures(phone, 'w_auction_detail_page');
     const bar = await phone.frame('w_auction_detail_page', 'f_auction_detail_add_price');
     await bar.getByText('当前价: ￥100').waitFor();
+
+    // the same deposit again, another member's number, a changed amount: refused, nothing paid
+    for (const [orderId, realPay, msg] of [
+      ['bzj_1_10001', 50, '保证金已缴纳'],
+      ['bzj_2_10002', 100, '订单不存在'],
+      ['bzj_3_10001', 0.01, '支付金额不正确'],
+    ] as const) {
+      const again = await payWay(phone, { from: 'bzj', orderId, realPay, title: '' });
+      await again.getByRole('button', { name: '付款' }).click();
+      await phone.waitForLog('toast', { msg, location: 'bottom' });
+      await phone.keyback();
+      await phone.waitForWindow('w_order_pay_way', { gone: true });
+    }
+    expect(balance(10001)).toBe('50.00');
   });
 });
 
@@ -165,12 +179,17 @@ describe('deposits by the pay clients', () => {
   });
 });
 
-describe('the seeded order', () => {
-  it('paid from the payment-method screen is in state 1; the lot window opened from my auctions stays open', async () => {
+describe('my auctions and the seeded order', () => {
+  it('a reminder set from my auctions; the order paid from the payment-method screen is in state 1, the lot window opened from my auctions still open', async () => {
     const phone = await signedIn(10002);
     await openFromRoot(phone, 'w_my_order_list', 'my/auction/auctionList', {});
     const list = await phone.frame('w_my_order_list', 'f_auction_list_page');
     await list.getByRole('listitem').first().waitFor();
+    // a reminder on the lot to come, set once
+    const coming = list.getByRole('listitem').filter({ hasText: '待开拍' }).first();
+    await coming.getByRole('button', { name: '设置提醒' }).click();
+    await phone.waitForLog('toast', { msg: '设置提醒成功' });
+    expect(await coming.getByRole('button', { name: '已设置提醒' }).isDisabled()).toBe(true);
     await list.getByRole('listitem').filter({ hasText: '正在拍' }).first().getByRole('button', { name: '去出价' }).click();
     await lotPictures(phone, 'w_auction_detail_page');
 
