@@ -151,11 +151,15 @@ describe('deposits by the pay clients', () => {
     expect(orders[1].ord_no).toBe(orders[0].ord_no);
   });
 
-  it('a notice that never comes ends in the unknown-state alert, nothing paid', async () => {
+  it('a code the hook answers shows its alert; a notice that never comes ends in the unknown-state alert, nothing paid', async () => {
     const phone = await signedIn(10004);
-    await setPayHook(phone, { auto: 'pay', hold: true });
     const pay = await payWay(phone, { from: 'bzj', orderId: 'bzj_3_10004', realPay: 10, title: '昭和三色 · 38cm' });
     await pay.getByText('支付宝支付').click();
+    await setPayHook(phone, { result: { code: '5000' } });
+    await pay.getByRole('button', { name: '付款' }).click();
+    expect(await phone.waitForDialog('alert')).toMatchObject({ msg: '您已提交支付，请不要重复提交' });
+    await phone.answer(1);
+    await setPayHook(phone, { auto: 'pay', hold: true });
     await pay.getByRole('button', { name: '付款' }).click();
     expect(await phone.waitForDialog('alert', { timeout: 10_000 })).toMatchObject({ msg: '支付结果未知，请查询订单列表中订单的支付状态' });
     await phone.answer(1);
