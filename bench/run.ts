@@ -19,6 +19,7 @@ import { circleFigures } from './circles';
 import { circlePageFigure } from './circlePages';
 import { reportAuctionBids } from './auctions';
 import { articleFigure, feedFigure } from './homeFeed';
+import { threadDetailFigure } from './threadDetail';
 import { payFigures } from './pay';
 
 const root = resolve(import.meta.dirname, '..');
@@ -108,6 +109,7 @@ export const figures: Figure[] = [
   circlePageFigure,
   feedFigure,
   articleFigure,
+  threadDetailFigure,
 ];
 
 function median(xs: number[]): number {

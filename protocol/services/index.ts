@@ -5,6 +5,7 @@ import { circleServices } from './circles';
 import { auctionServices } from './auctions';
 import { articleServices } from './articles';
 import { payServices } from './pay';
+import { orderServices } from './orders';
 
 export const SERVICES = {
   ...accountServices,
@@ -12,6 +13,7 @@ export const SERVICES = {
   ...auctionServices,
   ...articleServices,
   ...payServices,
+  ...orderServices,
 } satisfies Record<ServiceName, ServiceShape>;
 
 export type { ServiceName, FieldsOf, InfoOf, ReceivedFields, ServerName, ServiceShape } from '../services';
