@@ -38,10 +38,29 @@ describe('school window and header', () => {
   });
 });
 
-const CATEGORIES = [
-  { CID: 21, CName: '新手入门' },
-  { CID: '22', CName: '<b>水质</b>' },
-];
+describe('school entries on their own page', () => {
+  it('asks place 9 alone, three boxes with title over picture; a tap opens the school on the entry\'s category as text', async () => {
+    const ads = [21, 22, 23, 24].map((cid) => ({ AdTitle: `<b>入口${cid}</b>`, AdImg: `e/${cid}.png`, AdLink: cid }));
+    const phone = createPhone({ responder: byService({ 'Conf_Ad.GetByLocal': () => ok(ads) }) });
+    const page = await runPage(phone, 'index/school/indexEntry');
+    expect(fieldsOf(phone, 'Conf_Ad.GetByLocal')).toEqual([{ local: 9 }]);
+    expect(texts('.school-entry-title')).toEqual(ads.map((a) => a.AdTitle));
+    expect(document.querySelector('.school-entry-pic')!.getAttribute('src')).toBe(`${host.img}e/21.png`);
+    document.querySelectorAll<HTMLElement>('.school-entry-pic')[1].click();
+    expect(page.windows().map((w) => [w.name, w.url, w.pageParam, w.animation])).toEqual([
+      ['tesmoraSchool', 'index/school/index', { cid: '22' }, { type: 'push', subType: 'from_right', duration: 300 }],
+    ]);
+  });
+
+  it.each([
+    ['refused', refuse(1, '暂无')],
+    ['failed', fail(0, 'offline')],
+  ])('a reply that is %s shows no block and says nothing', async (_l, reply) => {
+    const phone = createPhone({ responder: byService({ 'Conf_Ad.GetByLocal': () => reply }) });
+    await runPage(phone, 'index/school/indexEntry');
+    expect([document.querySelectorAll('.school-entry-box').length, phone.toasts()]).toEqual([0, []]);
+  });
+});
 
 describe('school menu', () => {
   async function openMenu(cid: unknown, reply: unknown = ok(CATEGORIES)) {
