@@ -62,6 +62,11 @@ describe('school entries on their own page', () => {
   });
 });
 
+const CATEGORIES = [
+  { CID: 21, CName: '新手入门' },
+  { CID: '22', CName: '<b>水质</b>' },
+];
+
 describe('school menu', () => {
   async function openMenu(cid: unknown, reply: unknown = ok(CATEGORIES)) {
     const phone = createPhone({ responder: byService({ 'Cont_Cate.GetByPid': () => reply }) });
