@@ -18,6 +18,7 @@ import { pageScripts } from './scriptSize';
 import { circleFigures } from './circles';
 import { reportAuctionBids } from './auctions';
 import { articleFigure, feedFigure } from './homeFeed';
+import { schoolDetailsFigure } from './school';
 
 const root = resolve(import.meta.dirname, '..');
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 7);
@@ -105,6 +106,7 @@ export const figures: Figure[] = [
   ...circleFigures,
   feedFigure,
   articleFigure,
+  schoolDetailsFigure,
 ];
 
 function median(xs: number[]): number {
