@@ -16,9 +16,12 @@ import { messageCentreFigure } from './messageCentre';
 import { framedWindowFigure } from './framedWindow';
 import { pageScripts } from './scriptSize';
 import { circleFigures } from './circles';
+import { circlePageFigure } from './circlePages';
 import { reportAuctionBids } from './auctions';
 import { articleFigure, feedFigure } from './homeFeed';
 import { schoolDetailsFigure } from './school';
+import { threadDetailFigure } from './threadDetail';
+import { payFigures } from './pay';
 
 const root = resolve(import.meta.dirname, '..');
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 7);
@@ -104,9 +107,11 @@ export const figures: Figure[] = [
   framedWindowFigure,
   messageCentreFigure,
   ...circleFigures,
+  circlePageFigure,
   feedFigure,
   articleFigure,
   schoolDetailsFigure,
+  threadDetailFigure,
 ];
 
 function median(xs: number[]): number {
@@ -147,7 +152,7 @@ async function main(): Promise<void> {
       context: () => br.newContext({ viewport: VIEWPORT }),
     };
     console.log(`runs per measurement: ${RUNS} (median)`);
-    for (const f of figures) {
+    for (const f of [...figures, ...payFigures(server.db)]) {
       const baseline = await measure(bench, f.baseline);
       const subject = await measure(bench, f.subject);
       console.log(`${f.name}: ${subject.toFixed(1)} ms; baseline ${baseline.toFixed(1)} ms; ratio ${(subject / baseline).toFixed(2)}`);

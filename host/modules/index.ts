@@ -4,14 +4,19 @@
 // folder are helpers of the modules.
 import type { ModuleName } from '../../app/platform';
 import type { HostContext, ModuleFactory } from './types';
+import alipay from './alipay';
 import database from './database';
+import dialer from './dialer';
+import dialogBox from './dialogBox';
 import fixedButton from './fixedButton';
 import iconSheet from './iconSheet';
+import listPicker from './listPicker';
 import notification from './notification';
 import photoAlbum from './photoAlbum';
 import photoBrowser from './photoBrowser';
 import pictureCarousel from './pictureCarousel';
 import pictureSource from './pictureSource';
+import popupMenu from './popupMenu';
 import push from './push';
 import qq from './qq';
 import regionPicker from './regionPicker';
@@ -20,16 +25,22 @@ import tabBar from './tabBar';
 import wechat from './wechat';
 import videoPlayer from './videoPlayer';
 import weibo from './weibo';
+import wxPay from './wxPay';
 
 const factories = {
+  alipay,
   database,
+  dialer,
+  dialogBox,
   fixedButton,
   iconSheet,
+  listPicker,
   notification,
   photoAlbum,
   photoBrowser,
   pictureCarousel,
   pictureSource,
+  popupMenu,
   push,
   qq,
   regionPicker,
@@ -38,6 +49,7 @@ const factories = {
   videoPlayer,
   wechat,
   weibo,
+  wxPay,
 } satisfies { [K in ModuleName]: ModuleFactory<K> };
 
 function isModuleName(name: string): name is ModuleName {

@@ -137,7 +137,7 @@ function seedSchool(db: Database, images: ImageStore): void {
 
 export const steps: Step[] = [
   {
-    version: 6,
+    version: 8,
     name: 'the school: root category 4, five sub-categories, sixty articles with their media',
     up({ db, images }) {
       seedSchool(db, images);
