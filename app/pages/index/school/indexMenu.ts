@@ -1,6 +1,6 @@
 // The school's category menu: "全部" and the school's categories as chips; the window's
 // category carries the mark; a tap marks its chip and tells the list.
-import { html, render, nothing } from 'lit-html';
+import { html, render } from 'lit-html';
 import { classMap } from 'lit-html/directives/class-map.js';
 import { styleMap } from 'lit-html/directives/style-map.js';
 import '../../../styles/base.css';
@@ -61,7 +61,6 @@ function showMenu(api: Api, chips: Chip[]): void {
 // ---- start
 
 onReady((api) => {
-  render(nothing, document.body);
   // any failure leaves the strip empty
   request(api, 'Cont_Cate.GetByPid', { pid: SCHOOL_ALL, tree: 1 }, (o) => {
     if (o.kind === 'accepted') showMenu(api, chipsOf(o.info));
