@@ -19,6 +19,7 @@ import { circleFigures } from './circles';
 import { circlePageFigure } from './circlePages';
 import { reportAuctionBids } from './auctions';
 import { articleFigure, feedFigure } from './homeFeed';
+import { schoolDetailsFigure } from './school';
 import { threadDetailFigure } from './threadDetail';
 import { payFigures } from './pay';
 
@@ -109,6 +110,7 @@ export const figures: Figure[] = [
   circlePageFigure,
   feedFigure,
   articleFigure,
+  schoolDetailsFigure,
   threadDetailFigure,
 ];
 

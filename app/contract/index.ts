@@ -4,6 +4,7 @@ import type { Animation, Api } from '../platform';
 import { accountWindows } from './accounts';
 import { auctionWindows } from './auctions';
 import { articleWindows } from './articles';
+import { schoolWindows } from './school';
 import { circleWindows } from './circles';
 import { messageWindows } from './messages';
 import { myWindows } from './my';
@@ -22,6 +23,7 @@ export const WINDOWS = {
   ...tradeWindows,
   ...auctionWindows,
   ...articleWindows,
+  ...schoolWindows,
   ...payWindows,
 } satisfies Record<WindowName, WindowRow<object, string>>;
 

@@ -4,6 +4,7 @@ import { accountServices } from './accounts';
 import { circleServices } from './circles';
 import { auctionServices } from './auctions';
 import { articleServices } from './articles';
+import { schoolServices } from './school';
 import { payServices } from './pay';
 import { orderServices } from './orders';
 
@@ -12,6 +13,7 @@ export const SERVICES = {
   ...circleServices,
   ...auctionServices,
   ...articleServices,
+  ...schoolServices,
   ...payServices,
   ...orderServices,
 } satisfies Record<ServiceName, ServiceShape>;

@@ -18,6 +18,7 @@ import type { ImageStore } from '../images';
 import { steps as accounts } from './accounts';
 import { steps as circles } from './circles';
 import { steps as articles } from './articles';
+import { steps as school } from './school';
 import { FIRST_SCHEMA } from './schema';
 import { seedDemo } from './seed';
 import { steps as auctionSteps } from './auctions';
@@ -58,6 +59,7 @@ const AREAS: Step[][] = [
   circles,
   auctionSteps,
   articles,
+  school,
   trade,
   orders,
 ];
