@@ -16,6 +16,7 @@ import { openDatabase } from './db/schema';
 import { DEMO_MEMBERS } from './db/seed';
 import { mountDev } from './dev';
 import { ImageStore } from './images';
+import { LiveHub } from './live';
 import { Mall } from './mall';
 import { errorEnvelope, installErrorEnvelope, installFormParser, makeRegistry, mountServices } from './protocol';
 import { PushHub } from './push';
@@ -92,6 +93,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   const first = applied.includes(1);
   const sms = new SmsSink(app.log);
   const push = new PushHub(db);
+  const clock = new ServerClock();
   const ctx: ServerContext = {
     db,
     images,
@@ -99,8 +101,9 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     sms,
     smsCodes: new SmsCodes(db, sms, settings),
     mall: new Mall(db),
+    live: new LiveHub(clock),
     settings,
-    clock: new ServerClock(),
+    clock,
     log: app.log,
     origin: '',
   };
@@ -113,6 +116,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   images.mount(app);
   push.mount(app);
   ctx.mall.mount(app);
+  ctx.live.mount(app);
   mountDev(app, ctx);
 
   const built = existsSync(join(distDir, 'host', 'index.html'));
@@ -128,6 +132,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   });
   app.addHook('preClose', (done) => {
     push.closeAll();
+    ctx.live.closeAll();
     done();
   });
 

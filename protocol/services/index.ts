@@ -4,12 +4,14 @@ import { accountServices } from './accounts';
 import { circleServices } from './circles';
 import { auctionServices } from './auctions';
 import { articleServices } from './articles';
+import { liveServices } from './live';
 
 export const SERVICES = {
   ...accountServices,
   ...circleServices,
   ...auctionServices,
   ...articleServices,
+  ...liveServices,
 } satisfies Record<ServiceName, ServiceShape>;
 
 export type { ServiceName, FieldsOf, InfoOf, ReceivedFields, ServerName, ServiceShape } from '../services';

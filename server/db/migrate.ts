@@ -18,6 +18,7 @@ import type { ImageStore } from '../images';
 import { steps as accounts } from './accounts';
 import { steps as circles } from './circles';
 import { steps as articles } from './articles';
+import { steps as live } from './live';
 import { FIRST_SCHEMA } from './schema';
 import { seedDemo } from './seed';
 import { steps as auctionSteps } from './auctions';
@@ -56,6 +57,7 @@ const AREAS: Step[][] = [
   circles,
   auctionSteps,
   articles,
+  live,
 ];
 
 /** The steps in order; throws when their numbers are not 1 to n. */
