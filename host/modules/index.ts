@@ -7,6 +7,8 @@ import type { HostContext, ModuleFactory } from './types';
 import database from './database';
 import fixedButton from './fixedButton';
 import iconSheet from './iconSheet';
+import liveChat from './liveChat';
+import livePlayer from './livePlayer';
 import notification from './notification';
 import photoAlbum from './photoAlbum';
 import photoBrowser from './photoBrowser';
@@ -25,6 +27,8 @@ const factories = {
   database,
   fixedButton,
   iconSheet,
+  liveChat,
+  livePlayer,
   notification,
   photoAlbum,
   photoBrowser,

@@ -729,9 +729,9 @@ function makeApi(page: MemoryPage, phone: MemoryPhone, opts: PageOptions): Api {
     },
 
     require<K extends ModuleName>(name: K): Modules[K] {
-      const fake = phone.modules[name] as ModuleFake<K> | undefined;
+      const fake: unknown = (phone.modules as Record<string, unknown>)[name];
       if (fake === undefined) throw new Error(`no fake for module ${String(name)}`);
-      return typeof fake === 'function' ? (fake as (p: MemoryPage) => Modules[K])(page) : fake;
+      return (typeof fake === 'function' ? (fake as (p: MemoryPage) => unknown)(page) : fake) as Modules[K];
     },
 
     log(...parts) {

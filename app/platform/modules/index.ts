@@ -16,3 +16,5 @@ export type * from './push';
 export type * from './pictureCarousel';
 export type * from './videoPlayer';
 export type * from './fixedButton';
+export type * from './livePlayer';
+export type * from './liveChat';
