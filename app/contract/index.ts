@@ -5,6 +5,7 @@ import { accountWindows } from './accounts';
 import { auctionWindows } from './auctions';
 import { articleWindows } from './articles';
 import { circleWindows } from './circles';
+import { liveWindows } from './live';
 import { messageWindows } from './messages';
 import { myWindows } from './my';
 import { tradeWindows } from './trade';
@@ -21,6 +22,7 @@ export const WINDOWS = {
   ...tradeWindows,
   ...auctionWindows,
   ...articleWindows,
+  ...liveWindows,
 } satisfies Record<WindowName, WindowRow<object, string>>;
 
 export interface WindowOptions<N extends WindowName> {
