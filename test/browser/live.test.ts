@@ -50,6 +50,147 @@ async function say(phone: Phone, chat: Frame, text: string): Promise<string> {
   return String(t.msg);
 }
 
+/** Scrolls the list to its bottom with the wheel, from a little above it. */
+async function toBottom(phone: Phone, list: Frame): Promise<void> {
+  await items(list).first().hover();
+  await phone.page.mouse.wheel(0, -200);
+  await phone.page.mouse.wheel(0, 100_000);
+}
+
+const pagesAsked = async (phone: Phone, after = 0) =>
+  (await phone.log('request'))
+    .filter((r) => r.seq > after && (r.values as Record<string, unknown>).service === 'Cont_Article.GetByCid' && (r.from as { frame: string }).frame === 'f_page_video_content')
+    .map((r) => (r.values as Record<string, unknown>).page);
+
+/** Runs `body` with the database changed by `change`, undone by `undo` afterwards. */
+async function withFixture(change: string, undo: string, body: () => Promise<void>): Promise<void> {
+  app.server.db.exec(change);
+  try {
+    await body();
+  } finally {
+    app.server.db.exec(undo);
+  }
+}
+
+describe('live tab', () => {
+  it('lists ten a page with the state labels in their colours, a description only where there is one', async () => {
+    const phone = await app.newPhone();
+    const list = await liveTab(phone);
+    const seen = await items(list).evaluateAll((lis) =>
+      lis.map((li) => {
+        const label = li.querySelector('span');
+        return [label?.textContent ?? '', label ? getComputedStyle(label).color : '', li.children.length];
+      }),
+    );
+    expect(seen).toEqual([
+      ['【正在直播】', 'rgb(255, 0, 0)', 3],
+      ['【视频回放】', 'rgb(255, 124, 0)', 3],
+      ['【图文回放】', 'rgb(255, 124, 0)', 3],
+      ['【即将开始】', 'rgb(28, 176, 70)', 2],
+      ['【正在直播】', 'rgb(255, 0, 0)', 3],
+      ['【视频回放】', 'rgb(255, 124, 0)', 3],
+      ['【图文回放】', 'rgb(255, 124, 0)', 3],
+      ['【图文回放】', 'rgb(255, 124, 0)', 3],
+      ['【即将开始】', 'rgb(28, 176, 70)', 3],
+      ['', '', 3],
+    ]);
+    expect(await list.getByRole('button', { name: '俱乐部年会通知' }).textContent()).toContain('年会时间与报名方式。');
+  });
+
+  it('over exactly ten articles: page 2 toasts the end, and every further bottom asks page 2 again', async () => {
+    await withFixture("UPDATE articles SET isdelete = 1 WHERE title = '龙鱼饲养讲座视频回放'", "UPDATE articles SET isdelete = 0 WHERE title = '龙鱼饲养讲座视频回放'", async () => {
+      const phone = await app.newPhone();
+      const list = await liveTab(phone);
+      const seq = await lastSeq(phone);
+      await toBottom(phone, list);
+      await phone.waitForLog('toast', { msg: '没有更多内容了~' }, { after: seq });
+      await toBottom(phone, list);
+      await expect.poll(() => toastsAfter(phone, seq)).toEqual(['没有更多内容了~', '没有更多内容了~']);
+      expect(await pagesAsked(phone)).toEqual([1, 2, 2]);
+      expect(await items(list).count()).toBe(10);
+    });
+  });
+
+  it('a pull while page 2 is on its way shows page 1 alone, and the next bottom asks page 2', async () => {
+    const phone = await app.newPhone();
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    let holds = 1;
+    await phone.context.route('**/v2/', async (route) => {
+      const form = new URLSearchParams(route.request().postData() ?? '');
+      if (form.get('service') === 'Cont_Article.GetByCid' && form.get('page') === '2' && holds-- > 0) await held;
+      return route.fallback();
+    });
+    const list = await liveTab(phone);
+    await toBottom(phone, list);
+    await expect.poll(() => pagesAsked(phone)).toEqual([1, 2]);
+    await phone.pullToRefresh('root', 'f_page_video_content');
+    await expect.poll(() => pagesAsked(phone)).toEqual([1, 2, 1]);
+    await phone.waitForLog('response', { from: { frame: 'f_page_video_content' } }, { after: (await phone.log('request')).at(-1)!.seq });
+    release();
+    await phone.waitForLog('response', { ok: true }, { after: (await phone.log('response')).at(-1)!.seq });
+    expect(await items(list).count()).toBe(10);
+    await toBottom(phone, list);
+    await expect.poll(() => items(list).count()).toBe(11);
+    expect(await pagesAsked(phone)).toEqual([1, 2, 1, 2]);
+  });
+
+  it('opens a tapped article by its kind at the tap; the tab tapped again scrolls the list up', async () => {
+    const phone = await app.newPhone();
+    const list = await liveTab(phone);
+    await withFixture(`UPDATE articles SET type = 2 WHERE title = '${LIVE_TITLE}'`, `UPDATE articles SET type = 3 WHERE title = '${LIVE_TITLE}'`, async () => {
+      await list.getByRole('button', { name: new RegExp(`正在直播】${LIVE_TITLE}`) }).click();
+      await phone.waitForWindow('w_videoReview_page');
+    });
+    expect((await phone.windows()).at(-1)).toMatchObject({ name: 'w_videoReview_page', pageParam: { aid: aidOf(LIVE_TITLE), title: '' } });
+    await phone.keyback();
+    await phone.waitForWindow('w_videoReview_page', { gone: true });
+    await list.getByRole('button', { name: '俱乐部年会通知' }).click();
+    await phone.waitForWindow('w_index_headline_detail');
+    expect((await phone.windows()).at(-1)).toMatchObject({ pageParam: { aid: aidOf('俱乐部年会通知') } });
+    await phone.keyback();
+    await phone.waitForWindow('w_index_headline_detail', { gone: true });
+
+    await list.evaluate(() => window.scrollTo(0, 600));
+    await phone.tapTab(3);
+    await expect.poll(() => list.evaluate(() => window.scrollY)).toBe(0);
+  });
+});
+
+describe('video replay', () => {
+  it('plays the replay and drops the mask; the back icon closes it', async () => {
+    const phone = await app.newPhone();
+    const list = await liveTab(phone);
+    await list.getByRole('button', { name: /海水缸开缸全过程视频回放/ }).click();
+    const replay = await phone.frame('w_videoReview_page');
+    await phone.waitForLog('progress', { shown: true, title: '视频加载中...' });
+    const video = replay.locator('video');
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 10_000 }).toBeGreaterThan(0.3);
+    expect(await video.evaluate((v: HTMLVideoElement) => [v.controls, v.getAttribute('poster')])).toEqual([true, '/images/10.png']);
+    expect(await replay.evaluate(() => (document.querySelector('.video-review-mask') as HTMLElement).hidden)).toBe(true);
+    await replay.getByRole('button', { name: '返回' }).click();
+    await phone.waitForWindow('w_videoReview_page', { gone: true });
+  });
+
+  it('a replay without media toasts that it cannot play; the back key closes it', async () => {
+    const title = '水草造景大赛决赛视频回放';
+    // its clip lent to an article without media for the test
+    const [aid, other] = [aidOf(title), aidOf('周六晚八点：水草缸修剪直播')];
+    await withFixture(
+      `UPDATE article_media SET aid = ${other} WHERE aid = ${aid}`,
+      `UPDATE article_media SET aid = ${aid} WHERE aid = ${other}`,
+      async () => {
+        const phone = await app.newPhone();
+        const list = await liveTab(phone);
+        await list.getByRole('button', { name: new RegExp(title) }).click();
+        await phone.waitForLog('toast', { msg: '视频暂时无法播放' });
+        await phone.keyback();
+        await phone.waitForWindow('w_videoReview_page', { gone: true });
+      },
+    );
+  });
+});
+
 describe('live room', () => {
   it('plays the stream under the chat, and carries texts as text under the server names of members and guests', async () => {
     const [a, b, g] = [await memberPhone(ALICE.account), await memberPhone(BOB.account), await memberPhone()];
