@@ -18,6 +18,7 @@ import { pageScripts } from './scriptSize';
 import { circleFigures } from './circles';
 import { reportAuctionBids } from './auctions';
 import { articleFigure, feedFigure } from './homeFeed';
+import { liveFirstFrameFigure, reportLiveChat } from './live';
 
 const root = resolve(import.meta.dirname, '..');
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 7);
@@ -105,6 +106,7 @@ export const figures: Figure[] = [
   ...circleFigures,
   feedFigure,
   articleFigure,
+  liveFirstFrameFigure,
 ];
 
 function median(xs: number[]): number {
@@ -152,6 +154,7 @@ async function main(): Promise<void> {
     }
     reportScriptSizes();
     await reportAuctionBids(server);
+    await reportLiveChat(server);
   } finally {
     await browser?.close();
     await server.close();
