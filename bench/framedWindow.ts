@@ -8,9 +8,10 @@ const BLANK_PAGE = '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8
 /**
  * In the top page: opens a window from the root page's handle and resolves with the
  * milliseconds until every frame of that window whose path ends in one of `paths` has
- * painted. Source text, so that no helper of the bench's compiler leaks into the page.
+ * painted (and shows `shows[i]`, where given). Source text, so that no helper of the bench's
+ * compiler leaks into the page.
  */
-const OPEN_AND_WAIT = `([win, url, pageParam, paths]) => new Promise((done) => {
+const OPEN_AND_WAIT = `([win, url, pageParam, paths, shows]) => new Promise((done) => {
   const root = document.querySelector('iframe[data-win="root"][data-frame=""]');
   window.__engine.attach(root.contentWindow, (api) => {
     const t0 = performance.now();
@@ -20,6 +21,7 @@ const OPEN_AND_WAIT = `([win, url, pageParam, paths]) => new Promise((done) => {
       const wins = paths.map((p) => frames.map((f) => f.contentWindow).find((w) => {
         try { return w && w.location.pathname.endsWith(p) && w.document.readyState === 'complete'; } catch (e) { return false; }
       }));
+      if (wins.some((w, i) => w && shows[i] && !w.document.querySelector(shows[i]))) return requestAnimationFrame(poll);
       if (!wins.every(Boolean)) return requestAnimationFrame(poll);
       let left = wins.length;
       for (const w of wins) w.requestAnimationFrame(() => w.requestAnimationFrame(() => { if (--left === 0) done(performance.now() - t0); }));
@@ -35,7 +37,15 @@ export async function rootReady(page: Page): Promise<void> {
   await frame?.waitForFunction(() => document.readyState === 'complete');
 }
 
-function openWindow(win: string, url: string, pageParam: (origin: string) => Record<string, unknown>, paths: string[], blank = false): Measure {
+/** Opens `win` on `url` until the frames of `paths` have painted, each showing its `shows` selector where given. */
+export function openWindow(
+  win: string,
+  url: string,
+  pageParam: (origin: string) => Record<string, unknown>,
+  paths: string[],
+  blank = false,
+  shows: Array<string | undefined> = [],
+): Measure {
   return async (b: Bench) => {
     const ctx = await b.context();
     try {
@@ -43,7 +53,7 @@ function openWindow(win: string, url: string, pageParam: (origin: string) => Rec
       const page = await ctx.newPage();
       await page.goto(`${b.url}/`);
       await rootReady(page);
-      return (await page.evaluate(`(${OPEN_AND_WAIT})(${JSON.stringify([win, url, pageParam(b.url), paths])})`)) as number;
+      return (await page.evaluate(`(${OPEN_AND_WAIT})(${JSON.stringify([win, url, pageParam(b.url), paths, shows])})`)) as number;
     } finally {
       await ctx.close();
     }

@@ -16,9 +16,11 @@ import { messageCentreFigure } from './messageCentre';
 import { framedWindowFigure } from './framedWindow';
 import { pageScripts } from './scriptSize';
 import { circleFigures } from './circles';
+import { circlePageFigure } from './circlePages';
 import { reportAuctionBids } from './auctions';
 import { articleFigure, feedFigure } from './homeFeed';
 import { liveFirstFrameFigure, reportLiveChat } from './live';
+import { threadDetailFigure } from './threadDetail';
 
 const root = resolve(import.meta.dirname, '..');
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 7);
@@ -104,9 +106,11 @@ export const figures: Figure[] = [
   framedWindowFigure,
   messageCentreFigure,
   ...circleFigures,
+  circlePageFigure,
   feedFigure,
   articleFigure,
   liveFirstFrameFigure,
+  threadDetailFigure,
 ];
 
 function median(xs: number[]): number {

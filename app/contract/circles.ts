@@ -39,5 +39,7 @@ declare module './events' {
   interface AppEvents {
     /** After a text or picture thread was published: the circles tab reloads page 1 of its feed. */
     reloadInvitationListData: NoExtra;
+    /** A thread left the member's favourites (the thread detail found it gone): the favourites list reloads. */
+    reloadMyThread: { type: 'collect' };
   }
 }

@@ -14,6 +14,7 @@ import photoAlbum from './photoAlbum';
 import photoBrowser from './photoBrowser';
 import pictureCarousel from './pictureCarousel';
 import pictureSource from './pictureSource';
+import popupMenu from './popupMenu';
 import push from './push';
 import qq from './qq';
 import regionPicker from './regionPicker';
@@ -34,6 +35,7 @@ const factories = {
   photoBrowser,
   pictureCarousel,
   pictureSource,
+  popupMenu,
   push,
   qq,
   regionPicker,

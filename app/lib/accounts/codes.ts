@@ -12,11 +12,6 @@ export function codeIs(code: unknown, n: number): boolean {
   return code === n || code === String(n);
 }
 
-/** The `data` record of a reply, or undefined when the reply has none. */
-export function replyData(reply: unknown): ReplyData | undefined {
-  const data = (reply as { data?: unknown } | null | undefined)?.data;
-  return data && typeof data === 'object' ? (data as ReplyData) : undefined;
-}
 
 /** The `data` record an outcome came with, whatever its code; none after a transport failure. */
 export function dataOf(out: Outcome): ReplyData | undefined {
@@ -99,7 +94,6 @@ export function setPasswordOutcome(out: Outcome): { ok: true } | { ok: false; to
  * code 1, the server's answer that it holds no such session (dropped, or ended by a new
  * password), so the member is not kept in by a session that is gone. Other refusals keep it.
  */
-export function logoutEndsSession(reply: unknown): boolean {
-  const code = replyData(reply)?.code;
-  return codeIs(code, 0) || codeIs(code, 1);
+export function logoutEndsSession(out: Outcome): boolean {
+  return out.kind === 'accepted' || (out.kind === 'refused' && codeIs(out.code, 1));
 }

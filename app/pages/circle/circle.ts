@@ -1,2 +1,14 @@
-// Filled in by its own screen; until then an empty page.
-import '../../styles/base.css';
+// A circle's window (`w_circle_detail`, `circle_del`): its header and content frames, the
+// content with the circle's `fid`.
+import { onReady } from '../../platform';
+import { framedScreen } from '../../lib';
+
+onReady((api) => {
+  framedScreen(api, {
+    headerName: 'c_circle_header',
+    contentName: 'c_circle_content',
+    header: 'circle/circleHeader',
+    content: 'circle/circleContent',
+    contentParam: { fid: api.pageParam.fid },
+  });
+});

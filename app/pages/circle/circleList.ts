@@ -1,2 +1,7 @@
-// Filled in by its own screen; until then an empty page.
-import '../../styles/base.css';
+// The circle square's window (`circle_list`, `w_circle_list`): its header and content frames.
+import { onReady } from '../../platform';
+import { framedScreen } from '../../lib';
+
+onReady((api) => {
+  framedScreen(api, { screen: 'circle_list', header: 'circle/circleListHeader', content: 'circle/circleListContent', contentParam: {} });
+});

@@ -7,30 +7,20 @@ import '../../styles/base.css';
 import '../../styles/circle.css';
 import { onReady, type Api } from '../../platform';
 import { onAppEvent, openWindow } from '../../contract';
-import type { PublishKind } from '../../contract/circles';
 import type { CircleRecord } from '../../../protocol/services/circles';
 import { loginRecord, pictureUrl, refreshHeader, scrollPaging, scrollTopOnTabTap } from '../../lib';
 import { request, sessionFields, type Outcome } from '../../lib/request';
 import { pagedList, paintPage } from '../../lib/pagedList';
 import { loadFeedPage, type FeedKind, type FeedRow } from '../../lib/circles/feed';
 import { checkCards, threadCards } from '../../lib/circles/card';
-
-const SORTS = [
-  { status: 0, label: '最新' },
-  { status: 1, label: '热门' },
-] as const;
-
-const PUBLISH: ReadonlyArray<{ mu: PublishKind; label: string; img: string }> = [
-  { mu: 'picture', label: '发布图片', img: '/images/circle/release-picture.png' },
-  { mu: 'video', label: '发布视频', img: '/images/circle/release-video.png' },
-];
+import { publishActions, publishControls, sortBar, type PublishActions, type SortStatus } from '../../lib/circles/controls';
 
 /** A strip of circles, or the text of a reply that was not handled. */
 type Strip = { circles: CircleRecord[] } | { msg: string };
 
 interface State {
   /** 0 latest, 1 hottest; changed only by the sort bar. */
-  status: 0 | 1;
+  status: SortStatus;
   /** The feed shown; none before the first login check answers. */
   feed?: FeedKind;
   sortBar: boolean;
@@ -41,12 +31,10 @@ interface State {
   popover: boolean;
 }
 
-interface Actions {
+interface Actions extends PublishActions {
   openSquare(): void;
   openCircle(fid: unknown): void;
-  sortBy(status: 0 | 1): void;
-  popover(shown: boolean): void;
-  publish(mu: PublishKind): void;
+  sortBy(status: SortStatus): void;
 }
 
 // ---- templates
@@ -64,15 +52,6 @@ const strip = (a: Actions, s: Strip, tile: string) =>
         )}
       </ul>`;
 
-const popover = (a: Actions, shown: boolean) => html`<div class="publish-cover ${shown ? 'shown' : ''}" aria-hidden=${String(!shown)}>
-  <div class="publish-panel" role="dialog" aria-label="发布">
-    <div class="publish-kinds">
-      ${PUBLISH.map((p) => html`<button type="button" aria-label=${p.label} @click=${() => a.publish(p.mu)}><img src=${p.img} alt="" /></button>`)}
-    </div>
-    <button type="button" class="publish-close" aria-label="关闭" @click=${() => a.popover(false)}></button>
-  </div>
-</div>`;
-
 const page = (a: Actions, s: State) => html`
   <section class="circle-square">
     <button type="button" class="square-heading" @click=${a.openSquare}>圈子广场</button>
@@ -83,25 +62,14 @@ const page = (a: Actions, s: State) => html`
     ${strip(a, s.followed, 'followed')}
   </section>
   <h2 class="feed-heading" ?hidden=${!s.followedBox}>关注圈子动态</h2>
-  <div class="sort-bar" ?hidden=${!s.sortBar}>
-    ${SORTS.map(
-      (x) => html`<button type="button" class=${s.status === x.status ? 'on' : ''} aria-pressed=${String(s.status === x.status)} @click=${() => a.sortBy(x.status)}>
-        ${x.label}
-      </button>`,
-    )}
-  </div>
+  ${sortBar(s.status, a.sortBy, !s.sortBar)}
   <div class="q-lists"></div>
-  <button type="button" class="publish-button" @click=${() => a.popover(true)}>发布</button>
-  ${popover(a, s.popover)}
+  ${publishControls(a, s.popover)}
 `;
 
 // ---- handlers
 
 const codeIs = (out: Outcome, n: number) => out.kind === 'refused' && out.ret === 200 && String(out.code) === String(n);
-
-function openLogin(api: Api): void {
-  openWindow(api, 'w_user_login', { action: 'reloadCirclePage' }, { delay: 500 });
-}
 
 function circlesTab(api: Api) {
   const s: State = { status: 0, sortBar: true, followedBox: true, recommended: { circles: [] }, followed: { circles: [] }, popover: false };
@@ -176,8 +144,6 @@ function circlesTab(api: Api) {
       draw();
     });
 
-  let gating = false;
-
   const actions: Actions = {
     openSquare: () => openWindow(api, 'circle_list', {}),
     openCircle: (fid) => openWindow(api, 'w_circle_detail', { fid: String(fid ?? '') }),
@@ -185,29 +151,10 @@ function circlesTab(api: Api) {
       s.status = status;
       show('all');
     },
-    popover(shown) {
+    ...publishActions(api, { action: 'reloadCirclePage' }, (shown) => {
       s.popover = shown;
       draw();
-    },
-    publish(mu) {
-      const user = loginRecord.get(api);
-      if (!user?.token) return openLogin(api);
-      if (gating) return;
-      gating = true;
-      request(
-        api,
-        'User_Base.IsLogin',
-        sessionFields(user),
-        (out) => {
-          gating = false;
-          if (out.kind === 'accepted') {
-            openWindow(api, 'selectCircle', { mu }, { bounce: false });
-            actions.popover(false);
-          } else if (out.kind === 'refused' && (out.ret !== 200 || codeIs(out, 1))) openLogin(api);
-        },
-        { quiet: true },
-      );
-    },
+    }),
   };
 
   return {

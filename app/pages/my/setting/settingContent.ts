@@ -3,11 +3,11 @@ import { html, render } from 'lit-html';
 import '../../../styles/base.css';
 import '../../../styles/user.css';
 import { onReady, type Api } from '../../../platform';
-import { ajax, signed } from '../../../lib/ajax';
-import { host } from '../../../lib/settings';
+import { closeWindow, sendAppEvent } from '../../../contract';
+import { request, sessionFields } from '../../../lib/request';
 import { openLogin } from '../../../lib/util';
 import { loginRecord, type LoginRecord } from '../../../lib/loginRecord';
-import { logoutEndsSession, text } from '../../../lib/accounts';
+import { logoutEndsSession } from '../../../lib/accounts';
 
 // The version row shows the fixed text "V0.0.3" on purpose, not the package's version.
 const rows = (api: Api, rec: LoginRecord | undefined) => html`
@@ -29,22 +29,15 @@ let loggingOut = false;
 function logout(api: Api, rec: LoginRecord | undefined): void {
   if (loggingOut) return;
   loggingOut = true;
-  ajax.Post({
-    api,
-    url: host.b2b,
-    params: signed({ service: 'User_Base.Logout', client: 'app', userid: text(rec?.userId), token: text(rec?.token) }),
-    success: (reply) => {
-      loggingOut = false;
-      if (!logoutEndsSession(reply)) return;
-      api.closeWin({ name: 'w_my_setting' });
-      api.sendEvent({ name: 'logout', extra: {} });
-      openLogin(api);
-      loginRecord.remove(api);
-    },
-    error: () => {
-      loggingOut = false; // nothing is shown; the member may tap again
-    },
-  });
+  // a transport failure shows nothing (it is logged); the member may tap again
+  request(api, 'User_Base.Logout', sessionFields(rec ?? {}), (out) => {
+    loggingOut = false;
+    if (!logoutEndsSession(out)) return;
+    closeWindow(api, 'w_my_setting');
+    sendAppEvent(api, 'logout', {});
+    openLogin(api);
+    loginRecord.remove(api);
+  }, { quiet: true });
 }
 
 /** The native switch over the right end of the first row; its state is neither used nor stored. */
