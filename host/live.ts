@@ -7,7 +7,7 @@ const env = import.meta.env ?? ({} as ImportMetaEnv);
 /** The package values of the live room: `liveStreamUrl` and `liveRoomId`. */
 export function livePackageValues(origin: string): Record<'liveStreamUrl' | 'liveRoomId', string> {
   const room = env.VITE_LIVE_ROOM_ID || '1000001';
-  return { liveStreamUrl: env.VITE_LIVE_STREAM_URL || `${origin}/live/${room}/stream.webm`, liveRoomId: room };
+  return { liveStreamUrl: env.VITE_LIVE_STREAM_URL || `${origin}/live/${room}/index.m3u8`, liveRoomId: room };
 }
 
 /** The one origin whose streams the player plays: the configured stream's. */

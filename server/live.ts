@@ -1,19 +1,21 @@
 // The live room of the stand-in: short-lived tokens for the stream and the chat, the
-// stream itself (a looping clip standing in for the club's live host), and the chat rooms
-// over Server-Sent Events with sends by form POST.
+// stream itself (an HLS playlist going round a clip, standing in for the club's live host),
+// and the chat rooms over Server-Sent Events with sends by form POST.
 //
-//   GET  /live/:room/stream.webm?token=...   the room's stream; a play token of that room
+//   GET  /live/:room/index.m3u8?token=...    the room's playlist; a play token of that room
+//   GET  /live/:room/init.mp4?token=...,  /live/:room/seg/:n.m4s?token=...   its parts
+//                                            (a token stays good past its expiry while it
+//                                            is being watched: the playlist renews its lease)
 //   GET  /live/chat/:room/events?token=...   the room's chat: `ready` {nickname, token, expires},
 //                                            then `msg` {sendName, text} and `token` {token, expires}
 //                                            (a renewed token, sent while the stream is open)
 //   POST /live/chat/:room/send (form: token, text)
 //                                            {status: true}, or 4xx {code, msg}
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
-import { readFileSync } from 'node:fs';
 import type { ServerResponse } from 'node:http';
-import { resolve } from 'node:path';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { ServerClock } from './clock';
+import { LiveStream } from './liveStream';
 import { openEventStream } from './eventStream';
 
 export type LiveKind = 'play' | 'chat';
@@ -41,6 +43,8 @@ export interface LiveLimits {
   /** Guest tokens per client address within `guestWindowMs`. */
   guestTokens: number;
   guestWindowMs: number;
+  /** A play token keeps the stream open while its playlist was fetched within this time. */
+  watchLeaseMs: number;
 }
 
 export const LIVE_LIMITS: LiveLimits = {
@@ -50,6 +54,7 @@ export const LIVE_LIMITS: LiveLimits = {
   floodWindowMs: 10_000,
   guestTokens: 30,
   guestWindowMs: 10 * 60_000,
+  watchLeaseMs: 15_000,
 };
 
 /** A 7-digit room id. */
@@ -91,14 +96,14 @@ interface Listener {
   grant: LiveGrant;
 }
 
-const CLIP = resolve(import.meta.dirname, 'db/media/video-1.webm');
-
 export class LiveHub {
   private readonly secret = randomBytes(32);
   private readonly rooms = new Map<string, Set<Listener>>();
   private readonly guests: Window;
   private readonly flood: Window;
-  private clip: Buffer | undefined;
+  /** Play tokens being watched, by signature: when their playlist was last fetched. */
+  private readonly watching = new Map<string, number>();
+  private stream: LiveStream | undefined;
 
   constructor(
     private readonly clock: ServerClock,
@@ -121,6 +126,31 @@ export class LiveHub {
 
   /** The grant of a token of ours, of that kind and room, not expired; else undefined. */
   check(token: unknown, kind: LiveKind, room: string): LiveGrant | undefined {
+    const g = this.signed(token, kind, room);
+    return g && g.exp > this.clock.now() ? g : undefined;
+  }
+
+  /**
+   * A play token for the stream: one that has not expired, or one whose playlist is being
+   * fetched (within the lease), so a long watch goes on; `renew` extends the lease.
+   */
+  private watchable(token: unknown, room: string, renew: boolean): boolean {
+    const g = this.signed(token, 'play', room);
+    if (!g) return false;
+    const now = this.clock.now();
+    const key = String(token).split('.')[1];
+    const last = this.watching.get(key);
+    const ok = g.exp > now || (last !== undefined && now - last < this.limits.watchLeaseMs);
+    if (ok && renew) {
+      if (this.watching.size > 10_000) for (const [k, t] of this.watching) if (now - t >= this.limits.watchLeaseMs) this.watching.delete(k);
+      this.watching.set(key, now);
+    }
+    if (!ok && last !== undefined) this.watching.delete(key);
+    return ok;
+  }
+
+  /** The grant of a token of ours for that kind and room, expired or not. */
+  private signed(token: unknown, kind: LiveKind, room: string): LiveGrant | undefined {
     if (typeof token !== 'string' || token.length > 1024) return undefined;
     const [body, sig, more] = token.split('.');
     if (!body || !sig || more !== undefined) return undefined;
@@ -133,8 +163,7 @@ export class LiveHub {
     } catch {
       return undefined;
     }
-    if (g.kind !== kind || g.room !== room || !(g.exp > this.clock.now())) return undefined;
-    return g;
+    return g.kind === kind && g.room === room && typeof g.exp === 'number' ? g : undefined;
   }
 
   /** A guest token may go to this client address (counts it when it may). */
@@ -175,11 +204,34 @@ export class LiveHub {
     const refuse = (reply: FastifyReply, status: number, msg: string) =>
       reply.code(status).header('cache-control', 'no-store').send({ code: status, msg });
 
-    app.get('/live/:room/stream.webm', (req, reply) => {
+    const play = (req: { params: unknown; query: unknown }, reply: FastifyReply, renew: boolean) => {
       const room = roomOf(req.params);
-      if (!ROOM_ID.test(room) || !this.check(query(req.query).token, 'play', room)) return refuse(reply, 403, '播放授权无效或已过期');
-      this.clip ??= readFileSync(CLIP);
-      return reply.header('cache-control', 'no-store').type('video/webm').send(this.clip);
+      if (!ROOM_ID.test(room) || !this.watchable(query(req.query).token, room, renew)) {
+        refuse(reply, 403, '播放授权无效或已过期');
+        return undefined;
+      }
+      return (this.stream ??= new LiveStream());
+    };
+    app.get('/live/:room/index.m3u8', (req, reply) => {
+      const stream = play(req, reply, true);
+      if (!stream) return reply;
+      const token = String(query(req.query).token);
+      return reply
+        .header('cache-control', 'no-store')
+        .type('application/vnd.apple.mpegurl')
+        .send(stream.playlist(this.clock.now(), `?token=${encodeURIComponent(token)}`));
+    });
+    app.get('/live/:room/init.mp4', (req, reply) => {
+      const stream = play(req, reply, false);
+      return stream ? reply.header('cache-control', 'no-store').type('video/mp4').send(stream.init) : reply;
+    });
+    app.get('/live/:room/seg/:n', (req, reply) => {
+      const stream = play(req, reply, false);
+      if (!stream) return reply;
+      const m = /^(\d{1,12})\.m4s$/.exec(String((req.params as { n?: unknown }).n ?? ''));
+      const part = m ? stream.segment(Number(m[1])) : undefined;
+      if (!part) return refuse(reply, 404, '没有这一段');
+      return reply.header('cache-control', 'no-store').type('video/iso.segment').send(part);
     });
 
     app.get('/live/chat/:room/events', (req, reply) => {

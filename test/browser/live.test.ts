@@ -46,8 +46,10 @@ async function say(phone: Phone, chat: Frame, text: string): Promise<string> {
   const seq = await lastSeq(phone);
   await chat.getByRole('textbox', { name: '说点什么吧' }).fill(text);
   await chat.getByRole('button', { name: '发送' }).click();
-  const t = await phone.waitForLog('toast', {}, { after: seq });
-  return String(t.msg);
+  // the player's event toasts may come in between
+  const chatToasts = async () => (await toastsAfter(phone, seq)).map(String).filter((m) => !m.includes('eventType'));
+  await expect.poll(async () => (await chatToasts()).length, { timeout: 10_000 }).toBeGreaterThan(0);
+  return (await chatToasts())[0];
 }
 
 /** Scrolls the list to its bottom with the wheel, from a little above it. */

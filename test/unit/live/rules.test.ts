@@ -60,9 +60,9 @@ describe('where a tapped live article opens', () => {
 describe('addresses the players take', () => {
   const LIVE = 'http://live.example:8700';
   it.each([
-    ['http://live.example:8700/live/1000001/stream.webm', `${LIVE}/live/1000001/stream.webm?token=t`],
+    ['http://live.example:8700/live/1000001/index.m3u8', `${LIVE}/live/1000001/index.m3u8?token=t`],
     ['https://live.example:8700/x', 'not on the live host'],
-    ['http://other.example/live/1000001/stream.webm', 'not on the live host'],
+    ['http://other.example/live/1000001/index.m3u8', 'not on the live host'],
     ['rtmp://live.example:8700/live', 'not an http(s) address'],
     ['http://u:p@live.example:8700/x', 'address with credentials'],
     ['', 'not an address'],

@@ -18,7 +18,7 @@ async function liveToken(service: 'Cfg_Base.LivePlay' | 'Cfg_Base.LiveChat', who
   return r.data as { code: number; msg?: string; info?: { token: string; nickname?: string; expires: number } };
 }
 
-const stream = (token: string, room = DEFAULT_ROOM) => s.raw(`/live/${room}/stream.webm?token=${encodeURIComponent(token)}`, {});
+const stream = (token: string, room = DEFAULT_ROOM, part = 'index.m3u8') => s.raw(`/live/${room}/${part}?token=${encodeURIComponent(token)}`, {});
 const join = (token: string, room = DEFAULT_ROOM) => openStream(`${s.url}/live/chat/${room}/events?token=${encodeURIComponent(token)}`);
 async function send(token: string, text: string, extra: Record<string, string> = {}, room = DEFAULT_ROOM) {
   const res = await s.raw(`/live/chat/${room}/send`, { method: 'POST', body: new URLSearchParams({ token, text, ...extra }) });
@@ -45,8 +45,14 @@ describe('live tokens', () => {
     const otherPlay = (await liveToken('Cfg_Base.LivePlay', alice, OTHER_ROOM)).info!.token;
     const otherChat = (await liveToken('Cfg_Base.LiveChat', alice, OTHER_ROOM)).info!.token;
     const res = await stream(play);
-    expect([res.status, res.headers.get('content-type')]).toEqual([200, 'video/webm']);
-    await res.arrayBuffer();
+    expect([res.status, res.headers.get('content-type')]).toEqual([200, 'application/vnd.apple.mpegurl']);
+    const parts = (await res.text()).split('\n').filter((l) => l && !l.startsWith('#EXT'));
+    expect(parts.length).toBeGreaterThan(1);
+    for (const part of ['init.mp4', parts.at(-1)!.split('?')[0]]) {
+      const r = await stream(play, DEFAULT_ROOM, part);
+      expect([part, r.status, (await r.arrayBuffer()).byteLength > 100]).toEqual([part, 200, true]);
+      expect((await stream(otherPlay, DEFAULT_ROOM, part)).status).toBe(403);
+    }
     const cases: Array<[string, () => Promise<number>, number]> = [
       ['stream, chat token', async () => (await stream(chat)).status, 403],
       ['stream, other room', async () => (await stream(otherPlay)).status, 403],
@@ -59,6 +65,20 @@ describe('live tokens', () => {
     await advance(LIVE_LIMITS.tokenMs + 1000);
     try {
       expect([(await stream(play)).status, (await join(chat)).status, (await send(chat, 'hi')).body]).toEqual([403, 403, SEND_REFUSALS.token]);
+    } finally {
+      await advance(0);
+    }
+  });
+
+  it('keeps a watched stream open past its token\'s expiry, and only while its playlist is fetched', async () => {
+    const play = (await liveToken('Cfg_Base.LivePlay', guest)).info!.token;
+    try {
+      await advance(LIVE_LIMITS.tokenMs - 1000);
+      expect((await stream(play)).status).toBe(200);
+      await advance(2000);
+      expect((await stream(play)).status).toBe(200);
+      await advance(LIVE_LIMITS.watchLeaseMs + 1000);
+      expect((await stream(play)).status).toBe(403);
     } finally {
       await advance(0);
     }
@@ -124,5 +144,23 @@ describe('live chat room', () => {
     expect(await members()).toContain(ALICE.nickname);
     a.room.close();
     await expect.poll(members).not.toContain(ALICE.nickname);
+  });
+});
+
+describe('live playlist', () => {
+  it('slides over the clip with the clock, marking the restart of the clip as a discontinuity', async () => {
+    const { LiveStream } = await import('../../../server/liveStream');
+    const clip = new LiveStream();
+    const n = clip.segments.length;
+    const at = (seq: number) => clip.playlist(clip.segmentMs * seq + 1, '?token=t').split('\n');
+    const early = at(2);
+    expect(early).toContain('#EXT-X-MEDIA-SEQUENCE:0');
+    expect(early.filter((l) => l.startsWith('seg/'))).toEqual(['seg/0.m4s?token=t', 'seg/1.m4s?token=t', 'seg/2.m4s?token=t']);
+    const wrap = at(n + 1);
+    expect(wrap).toContain(`#EXT-X-MEDIA-SEQUENCE:${n - 2}`);
+    expect(wrap).toContain('#EXT-X-DISCONTINUITY-SEQUENCE:0');
+    expect(wrap.slice(wrap.indexOf('#EXT-X-DISCONTINUITY') + 2, wrap.indexOf('#EXT-X-DISCONTINUITY') + 3)).toEqual([`seg/${n}.m4s?token=t`]);
+    expect(clip.segment(n)).toBe(clip.segments[0]);
+    expect(at(2 * n + 3)).toContain('#EXT-X-DISCONTINUITY-SEQUENCE:2');
   });
 });
