@@ -235,7 +235,7 @@ describe('live room', () => {
     await expect.poll(members).not.toContain(ALICE.nickname);
   });
 
-  it('own lines stack up to five and start over, a received line leaves only itself, a flood is refused', async () => {
+  it('own lines stack up to five and start over, a received line leaves only itself, a flood is refused; share, and the back key leaves', async () => {
     const a = await memberPhone(BOB.account);
     const ca = await openRoom(a);
     await a.waitForLog('liveChat', { action: 'ready' });
@@ -255,6 +255,15 @@ describe('live room', () => {
     expect(seen).toEqual([['m1'], ['m1', 'm2'], ['m1', 'm2', 'm3'], ['游客：插话', 'm4'], ['m5']]);
     expect(JSON.parse(await say(a, ca, 'm6'))).toMatchObject({ code: 3 });
     expect(await ca.getByRole('textbox', { name: '说点什么吧' }).inputValue()).toBe('m6');
+
+    await ca.getByRole('button', { name: '分享' }).click();
+    const shared = await a.waitForLog('frameOpen', { win: 'video_view', frame: 'share' });
+    expect(shared.pageParam).toMatchObject({ url: `${app.server.url}/site/app.html`, title: LIVE_TITLE, description: '正在直播：馆内的锦鲤池与海水展缸。' });
+    await a.page.getByRole('button', { name: '取消' }).click();
+    await a.waitForLog('frameClose', { win: 'video_view', frame: 'share' });
+    await a.keyback();
+    await a.waitForWindow('video_view', { gone: true });
+    expect(await a.page.locator('video.host-live-player').count()).toBe(0);
   });
 
   it('the built app holds no cloud key secret or room password', async () => {
