@@ -164,3 +164,31 @@ describe('live playlist', () => {
     expect(at(2 * n + 3)).toContain('#EXT-X-DISCONTINUITY-SEQUENCE:2');
   });
 });
+
+describe('live chat renewal', () => {
+  it('hands a listening member a fresh token before the old one expires, so sends go on', async () => {
+    const Fastify = (await import('fastify')).default;
+    const { installFormParser } = await import('../../../server/protocol');
+    const { LiveHub } = await import('../../../server/live');
+    const { ServerClock } = await import('../../../server/clock');
+    const hub = new LiveHub(new ServerClock(), { ...LIVE_LIMITS, tokenMs: 2000 });
+    const app = Fastify();
+    app.removeContentTypeParser(['application/json', 'text/plain']);
+    installFormParser(app);
+    hub.mount(app);
+    const url = await app.listen({ host: '127.0.0.1', port: 0 });
+    try {
+      const first = hub.issue({ kind: 'chat', room: DEFAULT_ROOM, who: 'm1', name: '鱼友' }).token;
+      const room = await openStream(`${url}/live/chat/${DEFAULT_ROOM}/events?token=${encodeURIComponent(first)}`);
+      await room.next('ready');
+      const renewed = await room.next<{ token: string }>('token', 2);
+      const post = async (token: string) =>
+        (await fetch(`${url}/live/chat/${DEFAULT_ROOM}/send`, { method: 'POST', body: new URLSearchParams({ token, text: 'hi' }) })).json();
+      expect([await post(first), await post(renewed[1].token)]).toEqual([SEND_REFUSALS.token, { status: true }]);
+      room.close();
+    } finally {
+      hub.closeAll();
+      await app.close();
+    }
+  });
+});
