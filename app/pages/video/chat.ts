@@ -20,8 +20,8 @@ const SENT = '发送成功';
 const chatTpl = (title: string, s: ChatLines, sending: boolean) => html`
   <header class="live-chat-header">
     <div class="live-chat-title">${title}</div>
-    <button type="button" class="tap live-chat-share" aria-label="分享">⇪</button>
-    <button type="button" class="tap live-chat-close" aria-label="关闭">✕</button>
+    <button type="button" class="tap live-chat-share" aria-label="分享"></button>
+    <button type="button" class="tap live-chat-close" aria-label="关闭"></button>
   </header>
   <div class="live-chat-lines" role="log" aria-label="聊天">${s.lines.map((l) => html`<div class="live-chat-line">${l}</div>`)}</div>
   <footer class="live-chat-footer">

@@ -21,7 +21,7 @@ const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' 
 
 /** The video and its mask fill the window (the frame is the window's size). */
 const pageTpl = () => html`
-  <button type="button" class="tap video-review-back" aria-label="返回">‹</button>
+  <button type="button" class="tap video-review-back" aria-label="返回"></button>
   <video class="video-review-video" controls autoplay playsinline poster=${POSTER}>您的系统浏览器不支持 video 标签。</video>
   <div class="video-review-mask"></div>
 `;
