@@ -73,7 +73,9 @@ export async function reportLiveChat(server: { url: string; db: Database }): Pro
  * In the top page: taps the live tab item titled `title` and resolves with the milliseconds
  * until the first video frame of `where` ("live": the room's player; "replay": the replay page).
  */
-const TAP_TO_FIRST_FRAME = `([title, where]) => new Promise((done) => {
+const TAP_TO_FIRST_FRAME = `([title, where]) => new Promise((done, fail) => {
+  // a guest's tokens are limited per address: a start refused shows no picture
+  setTimeout(() => fail(new Error('no first frame within 20 s')), 20000);
   function frames(doc) {
     const out = [];
     for (const f of doc.querySelectorAll('iframe')) {
