@@ -10,6 +10,9 @@ export default defineConfig({
           name: 'unit',
           include: ['test/unit/**/*.test.ts'],
           environment: 'happy-dom',
+          // server tests start a server and apply every database step with its seed
+          testTimeout: 20_000,
+          hookTimeout: 30_000,
         },
       },
       {

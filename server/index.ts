@@ -20,6 +20,8 @@ import { LiveHub } from './live';
 import { Mall } from './mall';
 import { errorEnvelope, installErrorEnvelope, installFormParser, makeRegistry, mountServices } from './protocol';
 import { PushHub } from './push';
+import { PAY_KEY_FILE, PayKey, PayProvider, postNotice } from './payProvider';
+import { mountNotifyPaths } from './payments';
 import { ALL_SERVICES } from './services';
 import { SmsCodes, SmsSink } from './sms';
 
@@ -52,7 +54,7 @@ const PASSWORD_FILE = 'demo-password.txt';
 
 /** Removes only what this server writes into the data folder. */
 function wipe(dataDir: string): void {
-  for (const name of [DB_FILE, `${DB_FILE}-wal`, `${DB_FILE}-shm`, PASSWORD_FILE]) rmSync(join(dataDir, name), { force: true });
+  for (const name of [DB_FILE, `${DB_FILE}-wal`, `${DB_FILE}-shm`, PASSWORD_FILE, PAY_KEY_FILE]) rmSync(join(dataDir, name), { force: true });
   rmSync(join(dataDir, IMAGE_DIR), { recursive: true, force: true });
 }
 
@@ -94,6 +96,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   const sms = new SmsSink(app.log);
   const push = new PushHub(db);
   const clock = new ServerClock();
+  const payKey = PayKey.open(dataDir);
   const ctx: ServerContext = {
     db,
     images,
@@ -104,6 +107,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     live: new LiveHub(clock),
     settings,
     clock,
+    payKey,
     log: app.log,
     origin: '',
   };
@@ -118,6 +122,8 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   ctx.mall.mount(app);
   ctx.live.mount(app);
   mountDev(app, ctx);
+  mountNotifyPaths(app, db, payKey, () => ctx.clock.now());
+  new PayProvider(payKey, postNotice).mount(app);
 
   const built = existsSync(join(distDir, 'host', 'index.html'));
   if (built) {

@@ -8,6 +8,7 @@ import { circleWindows } from './circles';
 import { liveWindows } from './live';
 import { messageWindows } from './messages';
 import { myWindows } from './my';
+import { payWindows } from './pay';
 import { tradeWindows } from './trade';
 import { webWindows } from './web';
 import type { EventName, AppEvents } from './events';
@@ -23,6 +24,7 @@ export const WINDOWS = {
   ...auctionWindows,
   ...articleWindows,
   ...liveWindows,
+  ...payWindows,
 } satisfies Record<WindowName, WindowRow<object, string>>;
 
 export interface WindowOptions<N extends WindowName> {

@@ -4,11 +4,15 @@
 // folder are helpers of the modules.
 import type { ModuleName } from '../../app/platform';
 import type { HostContext, ModuleFactory } from './types';
+import alipay from './alipay';
 import database from './database';
+import dialer from './dialer';
+import dialogBox from './dialogBox';
 import fixedButton from './fixedButton';
 import iconSheet from './iconSheet';
 import liveChat from './liveChat';
 import livePlayer from './livePlayer';
+import listPicker from './listPicker';
 import notification from './notification';
 import photoAlbum from './photoAlbum';
 import photoBrowser from './photoBrowser';
@@ -23,13 +27,18 @@ import tabBar from './tabBar';
 import wechat from './wechat';
 import videoPlayer from './videoPlayer';
 import weibo from './weibo';
+import wxPay from './wxPay';
 
 const factories = {
+  alipay,
   database,
+  dialer,
+  dialogBox,
   fixedButton,
   iconSheet,
   liveChat,
   livePlayer,
+  listPicker,
   notification,
   photoAlbum,
   photoBrowser,
@@ -44,6 +53,7 @@ const factories = {
   videoPlayer,
   wechat,
   weibo,
+  wxPay,
 } satisfies { [K in ModuleName]: ModuleFactory<K> };
 
 function isModuleName(name: string): name is ModuleName {

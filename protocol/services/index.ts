@@ -5,6 +5,8 @@ import { circleServices } from './circles';
 import { auctionServices } from './auctions';
 import { articleServices } from './articles';
 import { liveServices } from './live';
+import { payServices } from './pay';
+import { orderServices } from './orders';
 
 export const SERVICES = {
   ...accountServices,
@@ -12,6 +14,8 @@ export const SERVICES = {
   ...auctionServices,
   ...articleServices,
   ...liveServices,
+  ...payServices,
+  ...orderServices,
 } satisfies Record<ServiceName, ServiceShape>;
 
 export type { ServiceName, FieldsOf, InfoOf, ReceivedFields, ServerName, ServiceShape } from '../services';

@@ -29,7 +29,7 @@ const ROWS: LiveRow[] = [
 
 export const steps: Step[] = [
   {
-    version: 6,
+    version: 8,
     name: 'more live articles, video replays with the demo clip',
     up({ db }) {
       // the first video replay's file was a stub; it plays the demo clip from now on

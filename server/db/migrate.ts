@@ -22,6 +22,8 @@ import { steps as live } from './live';
 import { FIRST_SCHEMA } from './schema';
 import { seedDemo } from './seed';
 import { steps as auctionSteps } from './auctions';
+import { steps as trade } from './trade';
+import { steps as orders } from './orders';
 
 export interface MigrationContext {
   db: Database;
@@ -58,6 +60,8 @@ const AREAS: Step[][] = [
   auctionSteps,
   articles,
   live,
+  trade,
+  orders,
 ];
 
 /** The steps in order; throws when their numbers are not 1 to n. */

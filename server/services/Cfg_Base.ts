@@ -5,6 +5,8 @@ import { ProtocolError, type ServiceDef } from '../protocol';
 import type { ServerContext } from '../context';
 import { idOf } from '../records';
 import { ROOM_ID, type LiveKind } from '../live';
+import { EXPRESS_WAYS } from '../orders';
+import { fenYuan } from '../../protocol/money';
 
 const TEMPLATES = ['4', '5'];
 /** Bytes of a payload text: the longest the app makes (a 2000-character thread quoted under a 500-character reply) fits. */
@@ -82,6 +84,13 @@ const services: ServiceDef[] = [
   {
     name: 'Cfg_Base.LiveChat',
     run: ({ fields, ctx, ip }) => liveToken('chat', fields, { ctx, ip }),
+  },
+  {
+    // The delivery ways with their freight in yuan; an order names one by its index.
+    name: 'Cfg_Base.GetExpressConf',
+    run() {
+      return { code: 0, msg: '', info: EXPRESS_WAYS.map((w) => ({ name: w.name, price: fenYuan(w.fen) })) };
+    },
   },
   {
     // The sender signs in with `userid` and `token`; a payload must name the sender as
