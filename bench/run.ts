@@ -20,6 +20,7 @@ import { circlePageFigure } from './circlePages';
 import { reportAuctionBids } from './auctions';
 import { articleFigure, feedFigure } from './homeFeed';
 import { schoolDetailsFigure } from './school';
+import { liveFirstFrameFigure, reportLiveChat } from './live';
 import { threadDetailFigure } from './threadDetail';
 import { payFigures } from './pay';
 
@@ -111,6 +112,7 @@ export const figures: Figure[] = [
   feedFigure,
   articleFigure,
   schoolDetailsFigure,
+  liveFirstFrameFigure,
   threadDetailFigure,
 ];
 
@@ -159,6 +161,7 @@ async function main(): Promise<void> {
     }
     reportScriptSizes();
     await reportAuctionBids(server);
+    await reportLiveChat(server);
   } finally {
     await browser?.close();
     await server.close();

@@ -1,9 +1,11 @@
 // Records the demo video thread's short video and its poster in headless Chromium: an
 // aquarium drawn on a canvas, recorded by MediaRecorder as WebM (VP8, no sound), and the
 // first frame as a PNG. The seed stores both on the image host. With `mp4` it records only
-// the school's demo video instead, the same drawing as MP4 (VP9, which Chromium plays).
+// the school's demo video instead, the same drawing as MP4 (VP9, which Chromium plays). With
+// --live it records the live room's stand-in stream: the same aquarium as fragmented MP4
+// (H.264, a fragment a second), which the stand-in cuts into the segments of its live playlist.
 //
-//   node --import tsx scripts/make-demo-video.ts [mp4]
+//   node --import tsx scripts/make-demo-video.ts [mp4 | --live]
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { launchBrowser } from '../test/browser/harness';
@@ -12,7 +14,7 @@ const out = resolve(import.meta.dirname, '../server/db/media');
 const SECONDS = 4;
 
 /** Runs in the page: draws and records; answers the video and the poster as base64. */
-const RECORD = `async (seconds, mimeType) => {
+const RECORD = `async (seconds, mimeType = 'video/webm;codecs=vp8', slice = 250) => {
   const W = 480, H = 270;
   const canvas = document.createElement('canvas');
   canvas.width = W; canvas.height = H;
@@ -57,12 +59,12 @@ const RECORD = `async (seconds, mimeType) => {
   draw(0);
   const poster = canvas.toDataURL('image/png').split(',')[1];
   const stream = canvas.captureStream(25);
-  const rec = new MediaRecorder(stream, { mimeType, videoBitsPerSecond: 400000 });
+  const rec = new MediaRecorder(stream, { mimeType, videoBitsPerSecond: 400000, videoKeyFrameIntervalDuration: slice });
   const chunks = [];
   rec.ondataavailable = (e) => e.data.size && chunks.push(e.data);
   const stopped = new Promise((done) => (rec.onstop = done));
   const t0 = performance.now();
-  rec.start(250);
+  rec.start(slice);
   await new Promise((done) => {
     const frame = () => {
       const t = (performance.now() - t0) / 1000;
@@ -85,6 +87,13 @@ async function main(): Promise<void> {
   try {
     const page = await browser.newPage();
     await page.setContent('<!doctype html><html><body style="margin:0"></body></html>');
+    if (process.argv.includes('--live')) {
+      const { video } = (await page.evaluate(`(${RECORD})(6, 'video/mp4;codecs=avc1.42E01E', 1000)`)) as { video: string };
+      mkdirSync(out, { recursive: true });
+      writeFileSync(resolve(out, 'live-1.mp4'), Buffer.from(video, 'base64'));
+      console.log(`live-1.mp4: ${Buffer.from(video, 'base64').length} bytes`);
+      return;
+    }
     const mimeType = mp4 ? 'video/mp4;codecs=vp9' : 'video/webm;codecs=vp8';
     const { video, poster } = (await page.evaluate(`(${RECORD})(${SECONDS}, ${JSON.stringify(mimeType)})`)) as { video: string; poster: string };
     mkdirSync(out, { recursive: true });

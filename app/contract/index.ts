@@ -6,6 +6,7 @@ import { auctionWindows } from './auctions';
 import { articleWindows } from './articles';
 import { schoolWindows } from './school';
 import { circleWindows } from './circles';
+import { liveWindows } from './live';
 import { messageWindows } from './messages';
 import { myWindows } from './my';
 import { payWindows } from './pay';
@@ -24,6 +25,7 @@ export const WINDOWS = {
   ...auctionWindows,
   ...articleWindows,
   ...schoolWindows,
+  ...liveWindows,
   ...payWindows,
 } satisfies Record<WindowName, WindowRow<object, string>>;
 

@@ -5,6 +5,7 @@ import { circleServices } from './circles';
 import { auctionServices } from './auctions';
 import { articleServices } from './articles';
 import { schoolServices } from './school';
+import { liveServices } from './live';
 import { payServices } from './pay';
 import { orderServices } from './orders';
 
@@ -14,6 +15,7 @@ export const SERVICES = {
   ...auctionServices,
   ...articleServices,
   ...schoolServices,
+  ...liveServices,
   ...payServices,
   ...orderServices,
 } satisfies Record<ServiceName, ServiceShape>;

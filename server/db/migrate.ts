@@ -19,6 +19,7 @@ import { steps as accounts } from './accounts';
 import { steps as circles } from './circles';
 import { steps as articles } from './articles';
 import { steps as school } from './school';
+import { steps as live } from './live';
 import { FIRST_SCHEMA } from './schema';
 import { seedDemo } from './seed';
 import { steps as auctionSteps } from './auctions';
@@ -60,6 +61,7 @@ const AREAS: Step[][] = [
   auctionSteps,
   articles,
   school,
+  live,
   trade,
   orders,
 ];
