@@ -20,7 +20,10 @@ import { circleFigures } from './circles';
 import { circlePageFigure } from './circlePages';
 import { reportAuctionBids } from './auctions';
 import { articleFigure, feedFigure } from './homeFeed';
+import { schoolDetailsFigure } from './school';
+import { liveFirstFrameFigure, reportLiveChat } from './live';
 import { threadDetailFigure } from './threadDetail';
+import { payFigures } from './pay';
 import { publishingFigure } from './publishing';
 
 const root = resolve(import.meta.dirname, '..');
@@ -112,6 +115,8 @@ export const figures: Figure[] = [
   circlePageFigure,
   feedFigure,
   articleFigure,
+  schoolDetailsFigure,
+  liveFirstFrameFigure,
   threadDetailFigure,
   publishingFigure,
 ];
@@ -156,13 +161,14 @@ async function main(): Promise<void> {
       context: () => br.newContext({ viewport: VIEWPORT }),
     };
     console.log(`runs per measurement: ${RUNS} (median)`);
-    for (const f of figures) {
+    for (const f of [...figures, ...payFigures(server.db)]) {
       const baseline = await measure(bench, f.baseline);
       const subject = await measure(bench, f.subject);
       console.log(`${f.name}: ${subject.toFixed(1)} ms; baseline ${baseline.toFixed(1)} ms; ratio ${(subject / baseline).toFixed(2)}`);
     }
     reportScriptSizes();
     await reportAuctionBids(server);
+    await reportLiveChat(server);
   } finally {
     await browser?.close();
     await server.close();

@@ -16,9 +16,12 @@ import { openDatabase } from './db/schema';
 import { DEMO_MEMBERS } from './db/seed';
 import { mountDev } from './dev';
 import { ImageStore } from './images';
+import { LiveHub } from './live';
 import { Mall } from './mall';
 import { errorEnvelope, installErrorEnvelope, installFormParser, makeRegistry, mountServices } from './protocol';
 import { PushHub } from './push';
+import { PAY_KEY_FILE, PayKey, PayProvider, postNotice } from './payProvider';
+import { mountNotifyPaths } from './payments';
 import { ALL_SERVICES } from './services';
 import { SmsCodes, SmsSink } from './sms';
 
@@ -51,7 +54,7 @@ const PASSWORD_FILE = 'demo-password.txt';
 
 /** Removes only what this server writes into the data folder. */
 function wipe(dataDir: string): void {
-  for (const name of [DB_FILE, `${DB_FILE}-wal`, `${DB_FILE}-shm`, PASSWORD_FILE]) rmSync(join(dataDir, name), { force: true });
+  for (const name of [DB_FILE, `${DB_FILE}-wal`, `${DB_FILE}-shm`, PASSWORD_FILE, PAY_KEY_FILE]) rmSync(join(dataDir, name), { force: true });
   rmSync(join(dataDir, IMAGE_DIR), { recursive: true, force: true });
 }
 
@@ -92,6 +95,8 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   const first = applied.includes(1);
   const sms = new SmsSink(app.log);
   const push = new PushHub(db);
+  const clock = new ServerClock();
+  const payKey = PayKey.open(dataDir);
   const ctx: ServerContext = {
     db,
     images,
@@ -99,8 +104,10 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     sms,
     smsCodes: new SmsCodes(db, sms, settings),
     mall: new Mall(db),
+    live: new LiveHub(clock),
     settings,
-    clock: new ServerClock(),
+    clock,
+    payKey,
     log: app.log,
     origin: '',
   };
@@ -113,7 +120,10 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   images.mount(app);
   push.mount(app);
   ctx.mall.mount(app);
+  ctx.live.mount(app);
   mountDev(app, ctx);
+  mountNotifyPaths(app, db, payKey, () => ctx.clock.now());
+  new PayProvider(payKey, postNotice).mount(app);
 
   const built = existsSync(join(distDir, 'host', 'index.html'));
   if (built) {
@@ -128,6 +138,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   });
   app.addHook('preClose', (done) => {
     push.closeAll();
+    ctx.live.closeAll();
     done();
   });
 

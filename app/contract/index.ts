@@ -4,9 +4,12 @@ import type { Animation, Api } from '../platform';
 import { accountWindows } from './accounts';
 import { auctionWindows } from './auctions';
 import { articleWindows } from './articles';
+import { schoolWindows } from './school';
 import { circleWindows } from './circles';
+import { liveWindows } from './live';
 import { messageWindows } from './messages';
 import { myWindows } from './my';
+import { payWindows } from './pay';
 import { tradeWindows } from './trade';
 import { webWindows } from './web';
 import type { EventName, AppEvents } from './events';
@@ -21,6 +24,9 @@ export const WINDOWS = {
   ...tradeWindows,
   ...auctionWindows,
   ...articleWindows,
+  ...schoolWindows,
+  ...liveWindows,
+  ...payWindows,
 } satisfies Record<WindowName, WindowRow<object, string>>;
 
 export interface WindowOptions<N extends WindowName> {

@@ -4,9 +4,15 @@
 // folder are helpers of the modules.
 import type { ModuleName } from '../../app/platform';
 import type { HostContext, ModuleFactory } from './types';
+import alipay from './alipay';
 import database from './database';
+import dialer from './dialer';
+import dialogBox from './dialogBox';
 import fixedButton from './fixedButton';
 import iconSheet from './iconSheet';
+import liveChat from './liveChat';
+import livePlayer from './livePlayer';
+import listPicker from './listPicker';
 import mediaPicker from './mediaPicker';
 import notification from './notification';
 import photoAlbum from './photoAlbum';
@@ -23,11 +29,18 @@ import wechat from './wechat';
 import videoPlayer from './videoPlayer';
 import videoRecorder from './videoRecorder';
 import weibo from './weibo';
+import wxPay from './wxPay';
 
 const factories = {
+  alipay,
   database,
+  dialer,
+  dialogBox,
   fixedButton,
   iconSheet,
+  liveChat,
+  livePlayer,
+  listPicker,
   mediaPicker,
   notification,
   photoAlbum,
@@ -44,6 +57,7 @@ const factories = {
   videoRecorder,
   wechat,
   weibo,
+  wxPay,
 } satisfies { [K in ModuleName]: ModuleFactory<K> };
 
 function isModuleName(name: string): name is ModuleName {

@@ -4,12 +4,20 @@ import { accountServices } from './accounts';
 import { circleServices } from './circles';
 import { auctionServices } from './auctions';
 import { articleServices } from './articles';
+import { schoolServices } from './school';
+import { liveServices } from './live';
+import { payServices } from './pay';
+import { orderServices } from './orders';
 
 export const SERVICES = {
   ...accountServices,
   ...circleServices,
   ...auctionServices,
   ...articleServices,
+  ...schoolServices,
+  ...liveServices,
+  ...payServices,
+  ...orderServices,
 } satisfies Record<ServiceName, ServiceShape>;
 
 export type { ServiceName, FieldsOf, InfoOf, ReceivedFields, ServerName, ServiceShape } from '../services';

@@ -18,9 +18,13 @@ import type { ImageStore } from '../images';
 import { steps as accounts } from './accounts';
 import { steps as circles } from './circles';
 import { steps as articles } from './articles';
+import { steps as school } from './school';
+import { steps as live } from './live';
 import { FIRST_SCHEMA } from './schema';
 import { seedDemo } from './seed';
 import { steps as auctionSteps } from './auctions';
+import { steps as trade } from './trade';
+import { steps as orders } from './orders';
 
 export interface MigrationContext {
   db: Database;
@@ -56,6 +60,10 @@ const AREAS: Step[][] = [
   circles,
   auctionSteps,
   articles,
+  school,
+  live,
+  trade,
+  orders,
 ];
 
 /** The steps in order; throws when their numbers are not 1 to n. */

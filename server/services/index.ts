@@ -4,10 +4,14 @@ import Cfg_Base from './Cfg_Base';
 import Conf_Ad from './Conf_Ad';
 import Cont_ArtExt from './Cont_ArtExt';
 import Cont_Article from './Cont_Article';
+import Cont_Cate from './Cont_Cate';
 import Cont_Oss from './Cont_Oss';
 import Pm_Auction from './Pm_Auction';
 import Pm_Bond from './Pm_Bond';
 import Pm_Snapshot from './Pm_Snapshot';
+import Pm_Sys from './Pm_Sys';
+import Pay_Send from './Pay_Send';
+import Order_Order from './Order_Order';
 import Pm_Topic from './Pm_Topic';
 import Pro_Img from './Pro_Img';
 import Sns_Follow from './Sns_Follow';
@@ -36,4 +40,8 @@ export const ALL_SERVICES: ServiceDef[] = [
   ...Conf_Ad,
   ...Cont_Article,
   ...Cont_ArtExt,
+  ...Cont_Cate,
+  ...Pm_Sys,
+  ...Pay_Send,
+  ...Order_Order,
 ];
