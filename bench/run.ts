@@ -6,6 +6,7 @@
 // Each figure is a subject measured beside its baseline in the same run; both are the
 // median of several cold runs (a fresh browser context each time), printed with their ratio.
 // Adding a figure: append to `figures` below.
+import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -19,9 +20,12 @@ import { circleFigures } from './circles';
 import { circlePageFigure } from './circlePages';
 import { reportAuctionBids } from './auctions';
 import { articleFigure, feedFigure } from './homeFeed';
+import { schoolDetailsFigure } from './school';
+import { liveFirstFrameFigure, reportLiveChat } from './live';
 import { threadDetailFigure } from './threadDetail';
 import { payFigures } from './pay';
 import { orderFigures } from './orders';
+import { publishingFigure } from './publishing';
 
 const root = resolve(import.meta.dirname, '..');
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 7);
@@ -30,6 +34,8 @@ const VIEWPORT = { width: 375, height: 667 };
 export interface Bench {
   /** Origin of the stand-in server. */
   url: string;
+  /** Password of the demo members. */
+  demoPassword: string;
   /** A fresh browser context (cold cache), closed after the measurement. */
   context(): Promise<BrowserContext>;
 }
@@ -110,7 +116,10 @@ export const figures: Figure[] = [
   circlePageFigure,
   feedFigure,
   articleFigure,
+  schoolDetailsFigure,
+  liveFirstFrameFigure,
   threadDetailFigure,
+  publishingFigure,
 ];
 
 function median(xs: number[]): number {
@@ -141,13 +150,15 @@ function reportScriptSizes(): void {
 
 async function main(): Promise<void> {
   const dataDir = mkdtempSync(join(tmpdir(), 'bench-'));
-  const server = await startServer({ port: 0, dataDir, distDir: resolve(root, 'dist'), reset: true, log: false });
+  const demoPassword = randomBytes(9).toString('base64url');
+  const server = await startServer({ port: 0, dataDir, distDir: resolve(root, 'dist'), reset: true, log: false, demoPassword });
   let browser: Browser | undefined;
   try {
     browser = await launchBrowser();
     const br = browser;
     const bench: Bench = {
       url: server.url.replace(/\/$/, ''),
+      demoPassword,
       context: () => br.newContext({ viewport: VIEWPORT }),
     };
     console.log(`runs per measurement: ${RUNS} (median)`);
@@ -158,6 +169,7 @@ async function main(): Promise<void> {
     }
     reportScriptSizes();
     await reportAuctionBids(server);
+    await reportLiveChat(server);
   } finally {
     await browser?.close();
     await server.close();

@@ -10,7 +10,10 @@ import dialer from './dialer';
 import dialogBox from './dialogBox';
 import fixedButton from './fixedButton';
 import iconSheet from './iconSheet';
+import liveChat from './liveChat';
+import livePlayer from './livePlayer';
 import listPicker from './listPicker';
+import mediaPicker from './mediaPicker';
 import notification from './notification';
 import photoAlbum from './photoAlbum';
 import photoBrowser from './photoBrowser';
@@ -26,6 +29,7 @@ import switchButton from './switchButton';
 import tabBar from './tabBar';
 import wechat from './wechat';
 import videoPlayer from './videoPlayer';
+import videoRecorder from './videoRecorder';
 import weibo from './weibo';
 import wxPay from './wxPay';
 
@@ -36,7 +40,10 @@ const factories = {
   dialogBox,
   fixedButton,
   iconSheet,
+  liveChat,
+  livePlayer,
   listPicker,
+  mediaPicker,
   notification,
   photoAlbum,
   photoBrowser,
@@ -51,6 +58,7 @@ const factories = {
   switchButton,
   tabBar,
   videoPlayer,
+  videoRecorder,
   wechat,
   weibo,
   wxPay,

@@ -24,6 +24,8 @@ export interface HostFiles {
   issue(file: LocalFile): string;
   /** The file behind a handle, or undefined for any path the host did not issue. */
   resolve(handle: string): LocalFile | undefined;
+  /** Forgets a handle; it no longer resolves. */
+  discard(handle: string): void;
 }
 
 export interface HostContext {
@@ -51,6 +53,8 @@ export interface HostSettings {
   imageHost?: string;
   /** Package values that the protected store answers by key (outside-service keys and ids). */
   packageValues?: Record<string, string>;
+  /** Base address of the live chat service; default the build's, else the origin's /live/chat/. */
+  liveChatUrl?: string;
   /** Free-form settings that modules read (fixtures set by tests). */
   [key: string]: unknown;
 }
