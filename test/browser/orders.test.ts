@@ -88,6 +88,8 @@ describe('my orders', () => {
     await phone.waitForWindow('w_order_pay_way', { gone: true, timeout: 10_000 });
     await phone.frame(LIST, 'f_auction_list_page');
     expect((await phone.windows()).filter((w) => w.name === LIST).map((w) => w.page)).toEqual(['my/auction/auctionList']);
+    // the tab bar went with the order list's window
+    expect(await phone.page.getByRole('tab', { name: '待付款' }).count()).toBe(0);
 
     await phone.keyback();
     await phone.waitForWindow(LIST, { gone: true });
