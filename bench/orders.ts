@@ -1,14 +1,13 @@
 // A tab choice of my orders: from the tap on "待付款" (its content frame closed and opened
 // again) until the new frame has painted its cards, beside opening a framed window whose
-// content page is a blank document, in the same run. The demo buyer's orders.
+// content page shows nothing (the order detail without a login), in the same run. The demo
+// buyer's orders.
 import type { Database } from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 import { startSession } from '../server/auth';
 import { ORDER_BUYER } from '../server/db/orderList';
 import type { Bench, Figure, Measure } from './run';
-import { rootReady } from './framedWindow';
-
-const BLANK_PAGE = '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>blank</title></head><body></body></html>';
+import { openWindow, rootReady } from './framedWindow';
 
 /** In the top page: resolves once the frame `frame` of window `win` shows `selector` and has painted. Source text. */
 const PAINTED = `([win, frame, selector, notIn]) => new Promise((done) => {
@@ -59,20 +58,12 @@ function tabChoice(db: Database): Measure {
   };
 }
 
-const blankContentWindow: Measure = async (b: Bench) => {
-  const ctx = await b.context();
-  try {
-    await ctx.route('**/app/pages/my/order/orderDetailContent.html', (r) => r.fulfill({ status: 200, contentType: 'text/html', body: BLANK_PAGE }));
-    const page = await ctx.newPage();
-    await page.goto(`${b.url}/`);
-    await rootReady(page);
-    const t0 = await open(page, 'w_order_detail', 'my/order/orderDetail', { oid: 1, stid: 1 });
-    return (await painted(page, 'w_order_detail', 'f_order_detail_content', '')) - t0;
-  } finally {
-    await ctx.close();
-  }
-};
+/** The order detail opened without a login: its header painted and its content page empty (the order is refused). */
+const emptyContentWindow: Measure = openWindow('w_order_detail', 'my/order/orderDetail', () => ({ oid: 1, stid: 1 }), [
+  '/app/pages/my/order/orderDetailHeader.html',
+  '/app/pages/my/order/orderDetailContent.html',
+]);
 
 export function orderFigures(db: Database): Figure[] {
-  return [{ name: 'order tab choice to its cards painted vs a framed window with a blank content page', subject: tabChoice(db), baseline: blankContentWindow }];
+  return [{ name: 'order tab choice to its cards painted vs the order detail opened with an empty content page', subject: tabChoice(db), baseline: emptyContentWindow }];
 }

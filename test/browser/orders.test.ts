@@ -144,6 +144,7 @@ describe('my orders', () => {
     await rate.getByRole('button', { name: '确定' }).evaluate((b: HTMLElement) => (b.click(), b.click()));
     await toast(phone, '评价成功');
     await phone.waitForWindow('w_order_appraise', { gone: true });
+    expect((await phone.log('request')).filter((r) => (r.values as Record<string, unknown>).service === 'Store_Store.Rate')).toHaveLength(1);
     expect(app.server.db.prepare('SELECT product, serve, express FROM shop_ratings WHERE order_id = ?').all(orderId(DEMO_ORDERS.paid))).toEqual([
       { product: 5, serve: 4, express: 3 },
     ]);
