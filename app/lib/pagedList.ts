@@ -22,6 +22,8 @@ export interface PagedListOptions<Row> {
   onEnd?(first: boolean): void;
   /** The current load's request finished, whatever it came to (end a refresh spinner, hide progress). */
   onSettled?(result: PageResult<Row>, page: number): void;
+  /** A list without an end: a page past the end calls `onEnd` each time and the bottom asks that page again. */
+  endless?: boolean;
 }
 
 export interface PagedList<Row> {
@@ -68,7 +70,7 @@ export function pagedList<Row>(opts: PagedListOptions<Row>): PagedList<Row> {
 
   const end = (n: number) => {
     if (ended) return;
-    ended = true;
+    ended = !opts.endless;
     opts.onEnd?.(n === 1);
   };
 
