@@ -19,6 +19,7 @@ import { circleFigures } from './circles';
 import { circlePageFigure } from './circlePages';
 import { reportAuctionBids } from './auctions';
 import { articleFigure, feedFigure } from './homeFeed';
+import { threadDetailFigure } from './threadDetail';
 
 const root = resolve(import.meta.dirname, '..');
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 7);
@@ -107,6 +108,7 @@ export const figures: Figure[] = [
   circlePageFigure,
   feedFigure,
   articleFigure,
+  threadDetailFigure,
 ];
 
 function median(xs: number[]): number {

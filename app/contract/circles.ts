@@ -48,5 +48,7 @@ declare module './events' {
     my_attention_list_open_nav: 'circle' | 'friend';
     my_favorite_list_open_nav: 'invitation' | 'auction';
     my_invitation_list_open_nav: 'send' | 'reply';
+    /** A thread left the member's favourites (the thread detail found it gone): the favourites list reloads. */
+    reloadMyThread: { type: 'collect' };
   }
 }

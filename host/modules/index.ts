@@ -12,6 +12,7 @@ import photoAlbum from './photoAlbum';
 import photoBrowser from './photoBrowser';
 import pictureCarousel from './pictureCarousel';
 import pictureSource from './pictureSource';
+import popupMenu from './popupMenu';
 import push from './push';
 import qq from './qq';
 import regionPicker from './regionPicker';
@@ -30,6 +31,7 @@ const factories = {
   photoBrowser,
   pictureCarousel,
   pictureSource,
+  popupMenu,
   push,
   qq,
   regionPicker,

@@ -14,7 +14,7 @@ export const circleServices = serviceTable({
     optional: ['client', 'title', 'ext', 'thumbnail'],
   },
   'Sns_Thread.Del': { server: 'cms', fields: ['tid', 'userid', 'token'], optional: ['client'] },
-  'Sns_Reply.GetByTid': { server: 'cms', fields: ['tid'], optional: ['page', 'limit'] },
+  'Sns_Reply.GetByTid': { server: 'cms', fields: ['tid'], optional: ['client', 'page', 'limit'] },
   'Sns_Reply.Add': { server: 'cms', fields: ['tid', 'userid', 'token', 'content'], optional: ['client', 'parent_id'] },
   'Sns_Follow.GetStatistics': { server: 'cms', fields: ['userid'] },
   // Types: 0 members, 1 circles, 2 favourite threads.
@@ -69,12 +69,29 @@ export interface ThreadRecord {
   thumbnail?: string;
 }
 
+/** A reply (`Sns_Reply`); `parent` is the reply it answers, absent for a reply to the thread. */
+export interface ReplyRecord {
+  /** The reply's own id. */
+  pid?: string | number;
+  tid?: string | number;
+  /** The author's user id. */
+  uid?: string | number;
+  content?: string;
+  insertTime?: string;
+  /** The author; lists skip a reply without it. */
+  user?: { uid?: string | number; nickname?: string; avatar?: string } | null;
+  parent?: { nickname?: string; content?: string } | null;
+}
+
 interface CircleInfos {
   'Sns_Forum.GetList': CircleRecord[];
   'Sns_Forum.GetById': CircleRecord;
   /** Scene 0 answers a list of thread lists, one per recommended circle. */
   'Sns_Thread.GetList': ThreadRecord[];
   'Sns_Thread.GetById': ThreadRecord;
+  /** One page; the reply's `count` is the number of replies of the whole thread. */
+  'Sns_Reply.GetByTid': ReplyRecord[];
+  'Sns_Reply.Add': { pid?: number };
   /** Circles for type 1, threads for type 2. */
   'Sns_Follow.GetByUser': Array<CircleRecord & ThreadRecord>;
   'Sns_Follow.GetStatistics': FollowStatistics;

@@ -21,12 +21,42 @@ function favouriteNotice(db: Database, senderId: number, targetId: number, templ
   return !!db.prepare('SELECT 1 FROM follows WHERE uid = ? AND type = 2 AND oid = ?').get(senderId, tid);
 }
 
+/**
+ * A reply notice (template "4", payload type 0) tells of a reply the sender stored on the
+ * payload's thread, with the payload's text: to the thread's author for a reply to the thread
+ * (rType 0), to the answered reply's author for an answer (rType 1).
+ */
+function replyNotice(db: Database, senderId: number, targetId: number, template: string, p: Record<string, unknown>): boolean {
+  if (template !== '4' || String(p.type) !== '0' || typeof p.content !== 'string') return false;
+  const tid = idOf(typeof p.tid === 'number' ? String(p.tid) : typeof p.tid === 'string' ? p.tid : undefined);
+  if (tid === undefined) return false;
+  const rType = String(p.rType);
+  if (rType === '0') {
+    return !!db
+      .prepare(
+        `SELECT 1 FROM replies r JOIN threads t ON t.tid = r.tid
+         WHERE r.tid = ? AND r.uid = ? AND r.parent_id IS NULL AND r.content = ? AND r.isdelete = 0 AND t.isdelete = 0 AND t.uid = ?`,
+      )
+      .get(tid, senderId, p.content, targetId);
+  }
+  if (rType === '1') {
+    return !!db
+      .prepare(
+        `SELECT 1 FROM replies r JOIN threads t ON t.tid = r.tid JOIN replies a ON a.pid = r.parent_id
+         WHERE r.tid = ? AND r.uid = ? AND r.content = ? AND r.isdelete = 0 AND t.isdelete = 0 AND a.uid = ?`,
+      )
+      .get(tid, senderId, p.content, targetId);
+  }
+  return false;
+}
+
 const services: ServiceDef[] = [
   {
     // The sender signs in with `userid` and `token`; a payload must name the sender as
     // `uid`, and the sender's own nickname and avatar are written into it, so nobody can
     // push under another member's name. System notices (type 2) come from the server only;
-    // a favourite notice only for the sender's own favourite, to the thread's author.
+    // a favourite notice only for the sender's own favourite, to the thread's author; a
+    // reply notice only for the sender's stored reply, to the author of what it answered.
     name: 'Cfg_Base.Push',
     run({ fields, ctx }) {
       const sender = requireMember(ctx.db, fields);
@@ -46,6 +76,7 @@ const services: ServiceDef[] = [
       if (p.type !== 0 && p.type !== 1 && p.type !== '0' && p.type !== '1') return { code: 2, msg: '不支持的推送类型' };
       const favourite = fields.template === '5' || String(p.type) === '1';
       if (favourite && !favouriteNotice(ctx.db, sender.id, target.id, fields.template, p)) return { code: 5, msg: '只能通知帖子作者你收藏了它' };
+      if (!favourite && !replyNotice(ctx.db, sender.id, target.id, fields.template, p)) return { code: 6, msg: '只能通知被回复的作者你的回复' };
       const nickname = shownNickname(sender);
       const avatar = shownAvatar(sender);
       const text = p.nickname === nickname && p.avatar === avatar ? fields.json : JSON.stringify({ ...p, nickname, avatar });

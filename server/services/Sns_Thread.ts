@@ -101,7 +101,7 @@ const services: ServiceDef[] = [
     },
   },
   {
-    // Only the author deletes a thread.
+    // Only the author deletes a thread; its replies, favourites and likes go with it.
     name: 'Sns_Thread.Del',
     run({ fields, ctx }) {
       const m = requireMember(ctx.db, fields);
@@ -109,7 +109,13 @@ const services: ServiceDef[] = [
       const row = tid === undefined ? undefined : (ctx.db.prepare('SELECT uid FROM threads WHERE tid = ? AND isdelete = 0').get(tid) as { uid: number } | undefined);
       if (!row) return { code: 2, msg: '帖子不存在' };
       if (row.uid !== m.id) return { code: 1, msg: '只能删除自己的帖子' };
-      ctx.db.prepare('UPDATE threads SET isdelete = 1, update_time = ? WHERE tid = ?').run(localTime(), tid);
+      const { db } = ctx;
+      const now = localTime();
+      db.transaction(() => {
+        db.prepare('UPDATE threads SET isdelete = 1, update_time = ? WHERE tid = ?').run(now, tid);
+        db.prepare('UPDATE replies SET isdelete = 1, update_time = ? WHERE tid = ? AND isdelete = 0').run(now, tid);
+        db.prepare('DELETE FROM follows WHERE type IN (2, 3) AND oid = ?').run(tid);
+      })();
       return { code: 0, msg: '删除成功' };
     },
   },

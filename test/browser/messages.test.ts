@@ -51,6 +51,9 @@ describe('push messages', () => {
     const header = await a.frame('root', 'f_page_index_header');
     expect(await dotShown(header)).toBe(false);
 
+    // the server takes a reply notice only for B's stored reply on A's thread 1
+    const stored = await app.server.call('cms', 'Sns_Reply.Add', { client: 'app', userid: B.id, token: tokenB, tid: 1, content: '这条鱼真漂亮' });
+    expect(stored.data.code).toBe(0);
     const reply = { uid: B.id, tid: '1', content: '这条鱼真漂亮', nickname: B.nickname, avatar: 'cms/0.gif', tContent: '我的新缸', type: 0, date: '2024-5-6', rType: 0 };
     expect(await pushFromB(b, tokenB, '4', reply)).toBe(0);
 

@@ -31,7 +31,9 @@ describe('push client', () => {
     expect((await call('User_Base.BindAccount', { client: 'app', ...alice, push: cid })).data.code).toBe(0);
 
     const bob = await login(BOB.account);
-    const json = JSON.stringify({ uid: Number(bob.userid), tid: 2, content: '好漂亮', nickname: BOB.nickname, avatar: 'seed/avatar-2.png', tContent: '晒鱼', type: 0, date: '2025-3-1', rType: 0 });
+    // a reply notice needs Bob's stored reply on a thread of Alice's (the seed's thread 1)
+    expect((await app.server.call('cms', 'Sns_Reply.Add', { client: 'app', ...bob, tid: 1, content: '好漂亮' })).data.code).toBe(0);
+    const json = JSON.stringify({ uid: Number(bob.userid), tid: 1, content: '好漂亮', nickname: BOB.nickname, avatar: 'seed/avatar-2.png', tContent: '晒鱼', type: 0, date: '2025-3-1', rType: 0 });
     expect((await call('Cfg_Base.Push', { client: 'app', target: ALICE.id, template: '4', json, ...bob })).data.code).toBe(0);
 
     await phone.waitForLog('push', { report: 'payload', payload: json, handled: true });

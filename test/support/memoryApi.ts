@@ -729,9 +729,10 @@ function makeApi(page: MemoryPage, phone: MemoryPhone, opts: PageOptions): Api {
     },
 
     require<K extends ModuleName>(name: K): Modules[K] {
-      const fake = phone.modules[name] as ModuleFake<K> | undefined;
+      // unknown first: narrowing the union of every module's fake is too much for the checker
+      const fake: unknown = phone.modules[name];
       if (fake === undefined) throw new Error(`no fake for module ${String(name)}`);
-      return typeof fake === 'function' ? (fake as (p: MemoryPage) => Modules[K])(page) : fake;
+      return (typeof fake === 'function' ? (fake as (p: MemoryPage) => Modules[K])(page) : fake) as Modules[K];
     },
 
     log(...parts) {

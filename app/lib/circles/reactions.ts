@@ -116,11 +116,27 @@ export function check(api: Api, kind: ReactionKind, tid: string | number, icon: 
   });
 }
 
+/** Besides the icon and counter: where a favourite notice finds author and text, and who waits for the answer. */
+export interface ChangeOptions {
+  /** Stands in for the page parameters `uid` and `tContent` (a screen that loaded the thread itself). */
+  about?: PageParam;
+  /** Called with the answer's outcome once the control has changed. */
+  done?(out: Outcome): void;
+}
+
 /** Marks or takes back the thread by `action`; the icon (when given) ignores taps until the answer. */
-function change(api: Api, kind: ReactionKind, action: 'mark' | 'unmark', tid: string | number, icon?: Element, counter?: Element): void {
+function change(
+  api: Api,
+  kind: ReactionKind,
+  action: 'mark' | 'unmark',
+  tid: string | number,
+  icon?: Element,
+  counter?: Element,
+  opts: ChangeOptions = {},
+): void {
   const user = signedIn(api);
   if (!user || (icon && pending.has(icon))) return;
-  const notice = kind === 'favourite' && action === 'mark' ? favouriteNotice(api, tid, icon) : undefined;
+  const notice = kind === 'favourite' && action === 'mark' ? favouriteNotice(api, tid, icon, opts.about) : undefined;
   if (icon) pending.add(icon);
   const service = action === 'mark' ? 'Sns_Follow.Add' : 'Sns_Follow.Del';
   request(
@@ -133,6 +149,7 @@ function change(api: Api, kind: ReactionKind, action: 'mark' | 'unmark', tid: st
       if (e.toast) toast(api, e.toast);
       apply(kind, icon, counter, e);
       if (e.push && notice) sendNotice(api, user, notice);
+      opts.done?.(out);
     },
     { quiet: true },
   );
@@ -141,15 +158,16 @@ function change(api: Api, kind: ReactionKind, action: 'mark' | 'unmark', tid: st
 export const verification = (api: Api, tid: string | number, icon: Element) => check(api, 'favourite', tid, icon);
 export const likeVerification = (api: Api, tid: string | number, icon: Element) => check(api, 'like', tid, icon);
 export const collention = (api: Api, tid: string | number, icon?: Element, counter?: Element) => change(api, 'favourite', 'mark', tid, icon, counter);
-export const collentionCancle = (api: Api, tid: string | number, icon?: Element, counter?: Element) => change(api, 'favourite', 'unmark', tid, icon, counter);
+export const collentionCancle = (api: Api, tid: string | number, icon?: Element, counter?: Element, opts?: ChangeOptions) =>
+  change(api, 'favourite', 'unmark', tid, icon, counter, opts);
 export const like = (api: Api, tid: string | number, icon: Element, counter?: Element) => change(api, 'like', 'mark', tid, icon, counter);
 export const likeCancle = (api: Api, tid: string | number, icon: Element, counter?: Element) => change(api, 'like', 'unmark', tid, icon, counter);
 
 /** A tap on a reaction control: "off" marks, "on" takes back, unset (no answer yet) does nothing. */
-export function toggle(api: Api, kind: ReactionKind, tid: string | number, icon: Element, counter?: Element): void {
+export function toggle(api: Api, kind: ReactionKind, tid: string | number, icon: Element, counter?: Element, opts?: ChangeOptions): void {
   const state = stateOf(icon);
-  if (state === 'off') change(api, kind, 'mark', tid, icon, counter);
-  else if (state === 'on') change(api, kind, 'unmark', tid, icon, counter);
+  if (state === 'off') change(api, kind, 'mark', tid, icon, counter, opts);
+  else if (state === 'on') change(api, kind, 'unmark', tid, icon, counter, opts);
 }
 
 // ---- the favourite notice
@@ -200,8 +218,8 @@ interface PendingNotice extends NoticeTarget {
   tid: string | number;
 }
 
-function favouriteNotice(api: Api, tid: string | number, icon: Element | undefined): PendingNotice | undefined {
-  const t = noticeTarget(icon, api.pageParam);
+function favouriteNotice(api: Api, tid: string | number, icon: Element | undefined, about = api.pageParam): PendingNotice | undefined {
+  const t = noticeTarget(icon, about);
   return t && { ...t, tid };
 }
 

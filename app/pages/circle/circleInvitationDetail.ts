@@ -1,2 +1,16 @@
-// Filled in by its own screen; until then an empty page.
+// The thread detail window: its header frame (favourite, share, menu) with the window's
+// parameters, and its content frame (the thread and its replies) with the thread id alone.
 import '../../styles/base.css';
+import { onReady } from '../../platform';
+import { framedScreen } from '../../lib';
+
+onReady((api) => {
+  const { tid, uid, tContent } = api.pageParam;
+  framedScreen(api, {
+    screen: 'circle_invitation_detail',
+    header: 'circle/circleInvitationDetailHeader',
+    content: 'circle/circleInvitationDetailContent',
+    headerParam: { tid, ...(uid !== undefined ? { uid } : {}), ...(tContent !== undefined ? { tContent } : {}) },
+    contentParam: { tid },
+  });
+});

@@ -7,6 +7,7 @@ export type * from './notification';
 export type * from './photoBrowser';
 export type * from './photoAlbum';
 export type * from './iconSheet';
+export type * from './popupMenu';
 export type * from './shareClient';
 export type * from './qq';
 export type * from './wechat';

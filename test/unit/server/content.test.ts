@@ -105,16 +105,23 @@ describe('paging', () => {
 });
 
 describe('ownership and reactions', () => {
-  it('a thread is deleted only by its author', async () => {
+  it('a thread is deleted only by its author, and its replies, favourites and likes go with it', async () => {
     const a = await s.login(ALICE.account);
     const b = await s.login(BOB.account);
     const mine = await cms('Sns_Thread.Add', { client: 'app', ...a, title: '', content: '我的新帖', type: 1, fid: 1 });
     expect(mine.data.code).toBe(0);
     const tid = mine.data.info.tid;
+    expect((await cms('Sns_Reply.Add', { tid, client: 'app', ...b, content: '沙发' })).data.code).toBe(0);
+    for (const type of [2, 3]) expect((await cms('Sns_Follow.Add', { type, oid: tid, client: 'app', ...b })).data.code).toBe(0);
     expect((await cms('Sns_Thread.Del', { tid, ...b, client: 'app' })).data.code).not.toBe(0);
+    expect((await cms('Sns_Thread.Del', { tid, userid: a.userid, token: b.token, client: 'app' })).data.code).not.toBe(0);
     expect((await cms('Sns_Thread.GetById', { tid, client: 'app' })).data.code).toBe(0);
     expect((await cms('Sns_Thread.Del', { tid, ...a, client: 'app' })).data.code).toBe(0);
     expect((await cms('Sns_Thread.GetById', { tid, client: 'app' })).data.code).toBe(1);
+    expect(s.db.prepare('SELECT count(*) AS n FROM replies WHERE tid = ? AND isdelete = 0').get(tid)).toEqual({ n: 0 });
+    expect(s.db.prepare('SELECT count(*) AS n FROM follows WHERE type IN (2, 3) AND oid = ?').get(tid)).toEqual({ n: 0 });
+    const replied = await cms('Sns_Thread.GetList', { scene: 4, userid: b.userid, limit: 50 });
+    expect((replied.data.info ?? []).map((t: { tid: number }) => t.tid)).not.toContain(tid);
   });
 
   it('favourites: added once (code 1 the second time), counted, checked and taken back', async () => {

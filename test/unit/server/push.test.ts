@@ -62,10 +62,27 @@ async function bind(account: string, cid: string) {
   return who;
 }
 
-const payload = (from: { id: number; nickname: string }, extra: Record<string, unknown> = {}) =>
-  JSON.stringify({ uid: from.id, tid: 3, content: '好看', nickname: from.nickname, avatar: 'seed/avatar-2.png', tContent: '帖子', type: 0, date: '2025-1-2', rType: 0, ...extra });
+/** The first live thread of `author`'s. */
+const threadOf = (author: number) => (s.db.prepare('SELECT tid FROM threads WHERE uid = ? AND isdelete = 0 ORDER BY tid LIMIT 1').get(author) as { tid: number }).tid;
 
+/** The seed's first thread, which is Alice's. */
+const ALICE_THREAD = 1;
+
+/** A reply notice on Alice's thread, unless `extra` names another `tid`. */
+const payload = (from: { id: number; nickname: string }, extra: Record<string, unknown> = {}) =>
+  JSON.stringify({ uid: from.id, tid: ALICE_THREAD, content: '好看', nickname: from.nickname, avatar: 'seed/avatar-2.png', tContent: '帖子', type: 0, date: '2025-1-2', rType: 0, ...extra });
+
+/** Pushes a reply notice after storing the reply it tells of (a notice needs a stored reply). */
 async function push(sender: { userid: string; token: string }, target: number, json: string) {
+  let p: { tid?: unknown; content?: unknown } | undefined;
+  try {
+    p = JSON.parse(json);
+  } catch {
+    // not a payload: nothing to store
+  }
+  if (p && typeof p.content === 'string' && p.content.length <= 500) {
+    await s.call('cms', 'Sns_Reply.Add', { client: 'app', ...sender, tid: String(p.tid), content: p.content });
+  }
   return s.call('b2b', 'Cfg_Base.Push', { client: 'app', target, template: '4', json, ...sender });
 }
 
@@ -87,7 +104,7 @@ describe('push channel', () => {
     first.close();
     await until(async () => (await state(CAROL.id)).connected === 0);
     const bob = await s.login(BOB.account);
-    const texts = Array.from({ length: QUEUE_LIMIT + 3 }, (_, i) => payload(BOB, { content: `第${i}条` }));
+    const texts = Array.from({ length: QUEUE_LIMIT + 3 }, (_, i) => payload(BOB, { tid: threadOf(CAROL.id), content: `第${i}条` }));
     for (const t of texts) await push(bob, CAROL.id, t);
     expect((await state(CAROL.id)).queued).toBe(QUEUE_LIMIT);
     const again = await connect(first.cid);
@@ -172,6 +189,42 @@ describe('a favourite notice', () => {
     const tid = thread(c.author, BOB.id, c.favoured);
     const bob = await s.login(BOB.account);
     const r = await s.call('b2b', 'Cfg_Base.Push', { client: 'app', target: c.target, template: c.template ?? '5', json: notice(c.tid ?? tid, c.type), ...bob });
+    expect(r.data.code).toBe(code);
+  });
+});
+
+describe('a reply notice', () => {
+  /** Bob's reply on Alice's thread (and, with `answer`, Bob's answer to Carol's reply there). */
+  async function stored(answer: boolean) {
+    const bob = await s.login(BOB.account);
+    const tid = threadOf(ALICE.id);
+    const content = `回复${Math.random()}`;
+    let parent: string | undefined;
+    if (answer) {
+      const carol = await s.login(CAROL.account);
+      parent = String((await s.call('cms', 'Sns_Reply.Add', { client: 'app', ...carol, tid, content: '卡罗的评论' })).data.info.pid);
+    }
+    const r = await s.call('cms', 'Sns_Reply.Add', { client: 'app', ...bob, tid, content, ...(parent ? { parent_id: parent } : {}) });
+    expect(r.data.code).toBe(0);
+    return { bob, tid, content };
+  }
+  const notice = (tid: unknown, content: string, rType: number) =>
+    JSON.stringify({ uid: BOB.id, tid, content, nickname: BOB.nickname, avatar: 'seed/avatar-2.png', tContent: '帖子', type: 0, date: '2025-1-2', rType });
+
+  it.each([
+    ['a reply to the thread, to its author', { answer: false, target: ALICE.id, rType: 0 }, 0],
+    ['an answer, to the answered reply’s author', { answer: true, target: CAROL.id, rType: 1 }, 0],
+    ['a reply to the thread, to another member', { answer: false, target: CAROL.id, rType: 0 }, 6],
+    ['an answer, to the thread’s author', { answer: true, target: ALICE.id, rType: 1 }, 6],
+    ['an answer told as a reply to the thread', { answer: true, target: ALICE.id, rType: 0 }, 6],
+    ['a text the sender did not store', { answer: false, target: ALICE.id, rType: 0, content: '没发过的话' }, 6],
+    ['a reply told of another thread', { answer: false, target: ALICE.id, rType: 0, otherThread: true }, 6],
+    ['a reply payload under the favourite template', { answer: false, target: ALICE.id, rType: 0, template: '5' }, 5],
+  ])('%s: code %i', async (_l, c: { answer: boolean; target: number; rType: number; content?: string; otherThread?: boolean; template?: string }, code) => {
+    const { bob, tid, content } = await stored(c.answer);
+    const other = (s.db.prepare('SELECT tid FROM threads WHERE uid = ? AND tid != ? AND isdelete = 0 LIMIT 1').get(ALICE.id, tid) as { tid: number }).tid;
+    const json = notice(c.otherThread ? other : tid, c.content ?? content, c.rType);
+    const r = await s.call('b2b', 'Cfg_Base.Push', { client: 'app', target: c.target, template: c.template ?? '4', json, ...bob });
     expect(r.data.code).toBe(code);
   });
 });

@@ -1,0 +1,134 @@
+// Header of the thread detail: back, the title "帖子详情", the favourite heart, share, and the
+// "more" menu (delete for the author, messages, home). Heart, share and menu wait for the
+// header's own copy of the thread.
+import { html, render } from 'lit-html';
+import '../../styles/base.css';
+import '../../styles/circle.css';
+import { onReady, type Api } from '../../platform';
+import { openWindow, sendAppEvent } from '../../contract';
+import type { ThreadRecord } from '../../../protocol/services/circles';
+import { loginRecord, NET_TEXT, toast } from '../../lib';
+import { request, sessionFields } from '../../lib/request';
+import { showHomeTab } from '../../lib/homeTab';
+import { toggle, verification } from '../../lib/circles/reactions';
+import { isAuthor, menuAction, menuHeight, menuRows, MENU_GEOMETRY, shareContent, type MenuAction } from '../../lib/circles/detail';
+
+interface Actions {
+  back(): void;
+  heart(icon: Element): void;
+  share(): void;
+  more(): void;
+}
+
+// ---- template
+
+const header = (a: Actions) => html`<header class="header-bar detail-header">
+  <button type="button" class="left back" aria-label="返回" @click=${a.back}><i class="icon-arror-l"></i></button>
+  <div class="title">帖子详情</div>
+  <div class="right">
+    <button type="button" class="detail-heart" aria-label="收藏" @click=${(e: Event) => a.heart((e.currentTarget as Element).querySelector('i')!)}>
+      <i class="icon-collect"></i>
+    </button>
+    <button type="button" aria-label="分享" @click=${a.share}><i class="icon-share"></i></button>
+    <button type="button" aria-label="更多" @click=${a.more}><i class="icon-more-landscape"></i></button>
+  </div>
+</header>`;
+
+// ---- handlers
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+
+function detailHeader(api: Api) {
+  const param = api.pageParam;
+  const tid = text(param.tid);
+  const user = loginRecord.get(api);
+  /** The header's copy of the thread; heart, share and menu act once it is here. */
+  let thread: ThreadRecord | undefined;
+  let deleting = false;
+
+  const remove = () => {
+    const now = loginRecord.get(api);
+    if (!loginRecord.isSignedIn(now) || deleting) return;
+    deleting = true;
+    request(
+      api,
+      'Sns_Thread.Del',
+      { tid, ...sessionFields(now) },
+      (out) => {
+        deleting = false;
+        if (out.kind === 'accepted') {
+          toast(api, '删除成功');
+          sendAppEvent(api, 'reloadCirclePage', { type: 'reloadCirclePage' });
+          api.closeWin();
+        } else toast(api, (out.kind === 'refused' && out.msg) || NET_TEXT.weak);
+      },
+      { quiet: true },
+    );
+  };
+
+  const MENU: Record<MenuAction, () => void> = {
+    delete: remove,
+    messages: () => openWindow(api, 'w_my_main_message_list', {}),
+    home: () => showHomeTab(api),
+  };
+
+  const actions: Actions = {
+    back: () => api.closeWin(),
+    heart(icon) {
+      if (!thread) return;
+      // a window opened with the thread id alone tells the author from the thread itself
+      const about = { uid: text(param.uid) || text(thread.uid), tContent: text(param.tContent) || text(thread.content) };
+      toggle(api, 'favourite', tid, icon, undefined, { about });
+    },
+    share() {
+      if (!thread) return;
+      api.openFrame({ name: 'share', url: 'video/share', rect: { x: 0, y: 0, w: 'auto', h: 'auto' }, bounce: false, pageParam: shareContent(thread, tid) });
+    },
+    more() {
+      if (!thread) return;
+      const author = isAuthor(user, thread);
+      const rows = menuRows(author);
+      api.require('popupMenu').open(
+        {
+          items: rows.map(({ title, icon }) => ({ title, icon })),
+          anchor: { x: api.winWidth - 20, y: 55 },
+          w: MENU_GEOMETRY.w,
+          h: menuHeight(rows.length),
+          rowHeight: MENU_GEOMETRY.rowHeight,
+          iconSize: MENU_GEOMETRY.iconSize,
+          titleSize: MENU_GEOMETRY.titleSize,
+          titleColor: '#fff',
+          bgColor: 'rgba(0,0,0,0.8)',
+          maskColor: 'rgba(0,0,0,0.1)',
+          pointer: 'right',
+        },
+        (choice) => {
+          const action = choice && menuAction(author, choice.index);
+          if (action) MENU[action]();
+        },
+      );
+    },
+  };
+
+  return {
+    start() {
+      render(header(actions), document.body);
+      request(
+        api,
+        'Sns_Thread.GetById',
+        { tid, client: 'app' },
+        (out) => {
+          if (out.kind !== 'accepted' || !out.info || typeof out.info !== 'object') return;
+          thread = out.info;
+          const heart = document.querySelector('.detail-heart i');
+          if (heart && loginRecord.isSignedIn(user)) verification(api, tid, heart);
+        },
+        { quiet: true },
+      );
+    },
+  };
+}
+
+// ---- start
+
+onReady((api) => detailHeader(api).start());
