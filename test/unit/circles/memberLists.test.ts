@@ -440,3 +440,26 @@ describe("a member's home page", () => {
     expect(document.querySelectorAll('.q-li-box')).toHaveLength(15);
   });
 });
+
+describe('the older pages kept in the package', () => {
+  it.each([
+    ['my/main/infoSetting', {}, [['f_my_info_set_header', 'my/main/infoSettingHeader', 0, {}], ['f_my_info_set_content', 'my/main/infoSettingContent', 55, {}]]],
+    ['circle/list', {}, [['c_list_top', 'circle/listHeader', 0, {}], ['c_list_page', 'circle/listPage', 55, {}]]],
+    ['circle/view', { tid: 5 }, [['c_view_top', 'circle/viewHeader', 0, { tid: 5 }], ['c_view_page', 'circle/viewPage', 55, { tid: 5 }]]],
+  ])('%s opens its two frames', async (name, pageParam, frames) => {
+    const phone = createPhone();
+    await runPage(phone, name, { pageParam });
+    expect(phone.records('openFrame').map((r) => [r.opts.name, r.opts.url, r.opts.rect.y, r.opts.pageParam])).toEqual(frames);
+  });
+
+  it('the older profile lists the signed-in member read only; a refusal is only logged', async () => {
+    const info = { nickname: '', mobile: '138****0002', sex: 2, province: '广东省', city: '广州市', area: '天河区', avatar: '' };
+    const phone = createPhone({ responder: byService({ 'User_Base.GetUserInfo': () => ok(info) }), storage: { user: member } });
+    await runPage(phone, 'my/main/infoSettingContent');
+    expect([...document.querySelectorAll('.info-row')].map((r) => r.textContent!.replace(/\s+/g, ''))).toEqual(['头像', '昵称用户138****0002', '性别女', '简介', '手机号138****0002', '所在地广东省广州市天河区']);
+    expect(phone.requests()[0].req.values).not.toHaveProperty('token');
+    const refused = createPhone({ responder: byService({ 'User_Base.GetUserInfo': () => refuse(1, '用户不存在') }), storage: { user: member } });
+    await runPage(refused, 'my/main/infoSettingContent');
+    expect([document.body.textContent!.trim(), refused.toasts(), refused.records('log')]).toMatchObject(['', [], [{ kind: 'log' }]]);
+  });
+});

@@ -44,6 +44,11 @@ describe('paging', () => {
     expect(past.data.code).not.toBe(0);
     const empty = await cms('Sns_Thread.GetList', { scene: 3, userid: DISABLED.id, limit: 10, page: 1, sort: 0 });
     expect(empty.data).toMatchObject({ code: 0, info: [] });
+    // a member's own lists read a page past the end as no rows, not as a refusal
+    for (const scene of [3, 4]) {
+      const pastOwn = await cms('Sns_Thread.GetList', { scene, userid: ALICE.id, limit: 10, page: 50 });
+      expect(pastOwn.data).toMatchObject({ code: 0, info: [] });
+    }
   });
 
   it.each([
