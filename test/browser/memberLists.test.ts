@@ -86,6 +86,8 @@ describe("an author's home page", () => {
     expect(await windowParam(phone, 'w_attention_list')).toEqual({ userId: String(ALICE.id) });
     await follows.header.getByText('TA的关注', { exact: true }).waitFor();
     expect(await follows.content.getByRole('listitem').count()).toBe(stats.follow);
+    // every followed circle has at least its follower
+    expect(await follows.content.getByText(/^[1-9]\d*人关注 \| \d+人发布$/).count()).toBe(stats.follow);
     await follows.nav.getByRole('button', { name: '鱼友' }).click();
     await (await phone.frame('w_attention_list', 'f_attention_list_content')).getByRole('img', { name: '敬请期待' }).waitFor();
     await back(phone, 'w_attention_list', follows.header);

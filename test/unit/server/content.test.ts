@@ -101,7 +101,9 @@ describe('paging', () => {
     expect(all.length).toBeGreaterThan(0);
     all.forEach(shape);
     const one = await cms('Sns_Follow.GetByUser', { ...base, page: 1, limit: 1 });
-    expect(one.data.info).toEqual(all.slice(0, 1));
+    expect(one.data.info).toMatchObject(all.slice(0, 1));
+    // the user lists' circles carry their counts
+    if (type === 1) expect(one.data.info[0].count).toEqual({ follow: expect.any(Number), thread: expect.any(Number) });
     const after = await cms('Sns_Follow.GetByUser', { ...base, page: all.length + 1, limit: 1 });
     expect(after.data.info ?? []).toEqual([]);
     const none = await cms('Sns_Follow.GetByUser', { type, userid: DISABLED.id });
