@@ -10,6 +10,8 @@ export default defineConfig({
           name: 'unit',
           include: ['test/unit/**/*.test.ts'],
           environment: 'happy-dom',
+          // server tests start a server and apply every database step with its seed
+          testTimeout: 20_000,
         },
       },
       {

@@ -20,6 +20,7 @@ import { circlePageFigure } from './circlePages';
 import { reportAuctionBids } from './auctions';
 import { articleFigure, feedFigure } from './homeFeed';
 import { threadDetailFigure } from './threadDetail';
+import { payFigures } from './pay';
 
 const root = resolve(import.meta.dirname, '..');
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 7);
@@ -149,7 +150,7 @@ async function main(): Promise<void> {
       context: () => br.newContext({ viewport: VIEWPORT }),
     };
     console.log(`runs per measurement: ${RUNS} (median)`);
-    for (const f of figures) {
+    for (const f of [...figures, ...payFigures(server.db)]) {
       const baseline = await measure(bench, f.baseline);
       const subject = await measure(bench, f.subject);
       console.log(`${f.name}: ${subject.toFixed(1)} ms; baseline ${baseline.toFixed(1)} ms; ratio ${(subject / baseline).toFixed(2)}`);

@@ -7,6 +7,7 @@
 //   dev.keyback()                 the hardware back key
 //   dev.issueFile(name, text, type?) a local file handle for a file of that text (as a picker would give)
 //   settings                      the host settings, which tests may change
+//   dialer.calls                  the numbers the dialer was given, in order
 import type { Host } from './host';
 import type { PageSlot } from './pageSlot';
 import { devlog, type LogRecord } from './devlog';
@@ -50,6 +51,7 @@ export interface HostDevView {
     issueFile(name: string, text: string, type?: string): string;
   };
   settings: HostSettings;
+  dialer: { readonly calls: string[] };
 }
 
 declare global {
@@ -75,6 +77,11 @@ function frameView(s: PageSlot): FrameView {
 export function installDevView(host: Host, target: Window): void {
   target.__host = {
     settings: host.settings,
+    dialer: {
+      get calls() {
+        return devlog.list('dialer').map((r) => String(r.number));
+      },
+    },
     dev: {
       windows: () =>
         host.windows.list().map((w) => ({

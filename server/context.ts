@@ -4,6 +4,7 @@ import type { FastifyBaseLogger } from 'fastify';
 import type { ServerClock } from './clock';
 import type { ImageStore } from './images';
 import type { Mall } from './mall';
+import type { PayKey } from './payProvider';
 import type { PushHub } from './push';
 import type { SmsCodes, SmsSink } from './sms';
 
@@ -47,6 +48,8 @@ export interface ServerContext {
   settings: ServerSettings;
   /** The auctions' clock (moved by /dev/clock). */
   clock: ServerClock;
+  /** The merchant key shared with the pay service (signs pay orders, checks its notices). */
+  payKey: PayKey;
   log: FastifyBaseLogger;
   /** The serving origin, e.g. "http://127.0.0.1:8700" (known once listening). */
   origin: string;

@@ -19,6 +19,8 @@ import { ImageStore } from './images';
 import { Mall } from './mall';
 import { errorEnvelope, installErrorEnvelope, installFormParser, makeRegistry, mountServices } from './protocol';
 import { PushHub } from './push';
+import { PAY_KEY_FILE, PayKey, PayProvider, postNotice } from './payProvider';
+import { mountNotifyPaths } from './payments';
 import { ALL_SERVICES } from './services';
 import { SmsCodes, SmsSink } from './sms';
 
@@ -51,7 +53,7 @@ const PASSWORD_FILE = 'demo-password.txt';
 
 /** Removes only what this server writes into the data folder. */
 function wipe(dataDir: string): void {
-  for (const name of [DB_FILE, `${DB_FILE}-wal`, `${DB_FILE}-shm`, PASSWORD_FILE]) rmSync(join(dataDir, name), { force: true });
+  for (const name of [DB_FILE, `${DB_FILE}-wal`, `${DB_FILE}-shm`, PASSWORD_FILE, PAY_KEY_FILE]) rmSync(join(dataDir, name), { force: true });
   rmSync(join(dataDir, IMAGE_DIR), { recursive: true, force: true });
 }
 
@@ -92,6 +94,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   const first = applied.includes(1);
   const sms = new SmsSink(app.log);
   const push = new PushHub(db);
+  const payKey = PayKey.open(dataDir);
   const ctx: ServerContext = {
     db,
     images,
@@ -101,6 +104,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     mall: new Mall(db),
     settings,
     clock: new ServerClock(),
+    payKey,
     log: app.log,
     origin: '',
   };
@@ -114,6 +118,8 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   push.mount(app);
   ctx.mall.mount(app);
   mountDev(app, ctx);
+  mountNotifyPaths(app, db, payKey, () => ctx.clock.now());
+  new PayProvider(payKey, postNotice).mount(app);
 
   const built = existsSync(join(distDir, 'host', 'index.html'));
   if (built) {

@@ -7,6 +7,7 @@ import { articleWindows } from './articles';
 import { circleWindows } from './circles';
 import { messageWindows } from './messages';
 import { myWindows } from './my';
+import { payWindows } from './pay';
 import { tradeWindows } from './trade';
 import { webWindows } from './web';
 import type { EventName, AppEvents } from './events';
@@ -21,6 +22,7 @@ export const WINDOWS = {
   ...tradeWindows,
   ...auctionWindows,
   ...articleWindows,
+  ...payWindows,
 } satisfies Record<WindowName, WindowRow<object, string>>;
 
 export interface WindowOptions<N extends WindowName> {

@@ -1,11 +1,46 @@
 // Windows and events of auctions, orders, addresses, the wallet and the merchant screens.
 import { win } from './windows';
+import type { NoExtra } from './events';
+
+/** An address as the address list hands it to the checkout (no `isDefault`). */
+export interface PickedAddress {
+  id: unknown;
+  name: string;
+  phone: string;
+  province: string;
+  city: string;
+  area: string;
+  location: string;
+}
+
+/** The address list: `from` decides what a row tap does; the checkout's other values are handed on unread. */
+export interface AddressListParam {
+  from?: string;
+  oid?: unknown;
+  price?: unknown;
+  snapshot?: unknown;
+}
+
+/** The edit form's values, from the row tapped (`tel` its phone, `default` its `isDefault`). */
+export interface EditAddressParam {
+  id: unknown;
+  name: string;
+  tel: string;
+  province: string;
+  city: string;
+  area: string;
+  location: string;
+  default: unknown;
+}
 
 export const tradeWindows = {
   w_my_wallet: win<{ balance?: unknown }>()('my/wallet/wallet'),
   // One name for the order list and my auctions, as the my tab opens them.
   w_my_order_list: win()('my/order/orderList', 'my/auction/auctionList'),
-  w_my_receive_addr: win<{ from: string }>()('my/setting/receiveAddrList'),
+  w_my_receive_addr: win<AddressListParam>()('my/setting/receiveAddrList'),
+  w_add_receive_address: win()('my/setting/addReceiveAddress'),
+  w_edit_addr_receive: win<EditAddressParam>()('my/setting/editReceiveAddress'),
+  w_order_preview: win<{ oid: unknown }>()('my/order/orderPreview'),
   w_my_merchant_order_list: win()('my/merchant/orderList'),
   w_my_merchant_goods_list: win()('my/merchant/goodsManagerList'),
   w_my_merchant_auction_list: win()('my/merchant/auctionManagerList'),
@@ -17,4 +52,13 @@ type TradeWindows = typeof tradeWindows;
 
 declare module './windows' {
   interface Windows extends TradeWindows {}
+}
+
+declare module './events' {
+  interface AppEvents {
+    /** The address list opened from the checkout: the address picked for the order. */
+    get_receive_address_list: PickedAddress;
+    /** The address forms to the address list: load again. */
+    reloadAddressList: NoExtra;
+  }
 }

@@ -56,10 +56,12 @@ export function headerBack(api: Api, el: Element | null, after?: () => void): vo
 export interface RefreshOptions {
   /** Milliseconds before the header returns to rest; 0 returns at once. */
   restAfter?: number;
+  /** The header rests only when `reload` calls its `done` (on every outcome of the reload). */
+  untilDone?: boolean;
 }
 
 /** Sets the pull-to-refresh header; on release it shows loading, reloads and returns to rest. */
-export function refreshHeader(api: Api, reload: () => void, opts: RefreshOptions = {}): void {
+export function refreshHeader(api: Api, reload: (done: () => void) => void, opts: RefreshOptions = {}): void {
   api.setRefreshHeaderInfo(
     {
       visible: true,
@@ -72,9 +74,11 @@ export function refreshHeader(api: Api, reload: () => void, opts: RefreshOptions
     },
     () => {
       api.refreshHeaderLoading();
-      reload();
-      if (opts.restAfter) setTimeout(() => api.refreshHeaderLoadDone(), opts.restAfter);
-      else api.refreshHeaderLoadDone();
+      const done = () => api.refreshHeaderLoadDone();
+      reload(done);
+      if (opts.untilDone) return;
+      if (opts.restAfter) setTimeout(done, opts.restAfter);
+      else done();
     },
   );
 }

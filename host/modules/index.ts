@@ -4,9 +4,13 @@
 // folder are helpers of the modules.
 import type { ModuleName } from '../../app/platform';
 import type { HostContext, ModuleFactory } from './types';
+import alipay from './alipay';
 import database from './database';
+import dialer from './dialer';
+import dialogBox from './dialogBox';
 import fixedButton from './fixedButton';
 import iconSheet from './iconSheet';
+import listPicker from './listPicker';
 import notification from './notification';
 import photoAlbum from './photoAlbum';
 import photoBrowser from './photoBrowser';
@@ -21,11 +25,16 @@ import tabBar from './tabBar';
 import wechat from './wechat';
 import videoPlayer from './videoPlayer';
 import weibo from './weibo';
+import wxPay from './wxPay';
 
 const factories = {
+  alipay,
   database,
+  dialer,
+  dialogBox,
   fixedButton,
   iconSheet,
+  listPicker,
   notification,
   photoAlbum,
   photoBrowser,
@@ -40,6 +49,7 @@ const factories = {
   videoPlayer,
   wechat,
   weibo,
+  wxPay,
 } satisfies { [K in ModuleName]: ModuleFactory<K> };
 
 function isModuleName(name: string): name is ModuleName {

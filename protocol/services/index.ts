@@ -4,12 +4,16 @@ import { accountServices } from './accounts';
 import { circleServices } from './circles';
 import { auctionServices } from './auctions';
 import { articleServices } from './articles';
+import { payServices } from './pay';
+import { orderServices } from './orders';
 
 export const SERVICES = {
   ...accountServices,
   ...circleServices,
   ...auctionServices,
   ...articleServices,
+  ...payServices,
+  ...orderServices,
 } satisfies Record<ServiceName, ServiceShape>;
 
 export type { ServiceName, FieldsOf, InfoOf, ReceivedFields, ServerName, ServiceShape } from '../services';

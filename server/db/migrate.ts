@@ -21,6 +21,8 @@ import { steps as articles } from './articles';
 import { FIRST_SCHEMA } from './schema';
 import { seedDemo } from './seed';
 import { steps as auctionSteps } from './auctions';
+import { steps as trade } from './trade';
+import { steps as orders } from './orders';
 
 export interface MigrationContext {
   db: Database;
@@ -56,6 +58,8 @@ const AREAS: Step[][] = [
   circles,
   auctionSteps,
   articles,
+  trade,
+  orders,
 ];
 
 /** The steps in order; throws when their numbers are not 1 to n. */

@@ -3,6 +3,8 @@ import { memberById, requireMember, sessionMember, shownAvatar, shownNickname } 
 import type { Database } from 'better-sqlite3';
 import { ProtocolError, type ServiceDef } from '../protocol';
 import { idOf } from '../records';
+import { EXPRESS_WAYS } from '../orders';
+import { fenYuan } from '../../protocol/money';
 
 const TEMPLATES = ['4', '5'];
 /** Bytes of a payload text: the longest the app makes (a 2000-character thread quoted under a 500-character reply) fits. */
@@ -51,6 +53,13 @@ function replyNotice(db: Database, senderId: number, targetId: number, template:
 }
 
 const services: ServiceDef[] = [
+  {
+    // The delivery ways with their freight in yuan; an order names one by its index.
+    name: 'Cfg_Base.GetExpressConf',
+    run() {
+      return { code: 0, msg: '', info: EXPRESS_WAYS.map((w) => ({ name: w.name, price: fenYuan(w.fen) })) };
+    },
+  },
   {
     // The sender signs in with `userid` and `token`; a payload must name the sender as
     // `uid`, and the sender's own nickname and avatar are written into it, so nobody can

@@ -1,7 +1,46 @@
-// Deposits: whether the session's member has paid the deposit of a lot.
+// Deposits: whether the session's member has paid the deposit of a lot, and the member's
+// lots with a paid deposit (my auctions).
+import type { Database } from 'better-sqlite3';
+import { fenYuan } from '../../protocol/money';
 import { requireMember } from '../auth';
 import type { ServiceDef } from '../protocol';
-import { hasBond, lotOf } from '../auctions';
+import { hasBond, lotOf, timing, type LotRow } from '../auctions';
+import { localTime } from '../db/schema';
+import { SELLER_PHONE } from '../db/trade';
+import { paging } from '../records';
+
+/** A lot won and not ordered within this long after its end has expired. */
+export const ORDER_WITHIN_MS = 7 * 24 * 3600 * 1000;
+
+interface BondRow extends LotRow {
+  paid_at: number;
+  leader_uid: number | null;
+  leader_fen: number | null;
+  ordered: number;
+  reminded: number;
+}
+
+/** `pmstatus` of a deposit's lot for its member at `now`: "1" to come, "2" bidding or lost, "3" won, "4" ordered, "6" expired. */
+export function bondStatus(r: BondRow, uid: number, now: number): string {
+  const run = timing(r.start_at, r.end_at, now);
+  if (run.pmstatus === 1) return '1';
+  if (run.open || r.leader_uid !== uid) return '2';
+  if (r.ordered) return '4';
+  return now - r.end_at < ORDER_WITHIN_MS ? '3' : '6';
+}
+
+function myBonds(db: Database, uid: number, limit: number, offset: number): BondRow[] {
+  return db
+    .prepare(
+      `SELECT l.*, b.paid_at, w.uid AS leader_uid, w.price_fen AS leader_fen,
+              EXISTS (SELECT 1 FROM orders o WHERE o.lot_id = l.id AND o.buyer_uid = b.uid) AS ordered,
+              EXISTS (SELECT 1 FROM lot_reminders r WHERE r.lot_id = l.id AND r.uid = b.uid) AS reminded
+       FROM auction_bonds b JOIN auction_lots l ON l.id = b.lot_id
+       LEFT JOIN auction_bids w ON w.lot_id = l.id AND w.state = 1
+       WHERE b.uid = ? ORDER BY b.paid_at DESC, l.id DESC LIMIT ? OFFSET ?`,
+    )
+    .all(uid, limit, offset) as BondRow[];
+}
 
 const services: ServiceDef[] = [
   {
@@ -12,6 +51,29 @@ const services: ServiceDef[] = [
       const lot = lotOf(ctx.db, fields.paid);
       if (!lot) return { code: 2, msg: '拍品不存在' };
       return hasBond(ctx.db, member.id, lot.id) ? { code: 0, msg: '已交保证金' } : { code: 1, msg: '未交保证金' };
+    },
+  },
+  {
+    // The token's member's deposits, newest first; `hprise` the leading bid, else the start price.
+    name: 'Pm_Bond.MyBond',
+    run({ fields, ctx }) {
+      const member = requireMember(ctx.db, fields);
+      const { limit, offset } = paging(fields);
+      const now = ctx.clock.now();
+      const info = myBonds(ctx.db, member.id, limit, offset).map((r) => ({
+        id: r.id,
+        title: r.title,
+        img: r.img,
+        pmstatus: bondStatus(r, member.id, now),
+        startTime: localTime(new Date(r.start_at)),
+        endTime: localTime(new Date(r.end_at)),
+        hprise: fenYuan(r.leader_fen ?? r.start_fen),
+        isremind: r.reminded ? 1 : 0,
+        InsertTime: localTime(new Date(r.paid_at)),
+        price: fenYuan(r.deposit_fen),
+        phone: SELLER_PHONE,
+      }));
+      return { code: 0, msg: '', info };
     },
   },
 ];

@@ -8,6 +8,9 @@ import Cont_Oss from './Cont_Oss';
 import Pm_Auction from './Pm_Auction';
 import Pm_Bond from './Pm_Bond';
 import Pm_Snapshot from './Pm_Snapshot';
+import Pm_Sys from './Pm_Sys';
+import Pay_Send from './Pay_Send';
+import Order_Order from './Order_Order';
 import Pm_Topic from './Pm_Topic';
 import Pro_Img from './Pro_Img';
 import Sns_Follow from './Sns_Follow';
@@ -36,4 +39,7 @@ export const ALL_SERVICES: ServiceDef[] = [
   ...Conf_Ad,
   ...Cont_Article,
   ...Cont_ArtExt,
+  ...Pm_Sys,
+  ...Pay_Send,
+  ...Order_Order,
 ];

@@ -3,7 +3,7 @@
 // and its login, the bid bar and its bids, the lot detail.
 import type { Frame } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { Phone } from './harness';
+import { openFromRoot, type Phone } from './harness';
 import { logIn } from './appServer';
 import { phonesOnTestServer } from './setup';
 import { DEMO_MEMBERS } from '../../server/db/seed';
@@ -35,21 +35,7 @@ async function newPhone(): Promise<Phone> {
   return phone;
 }
 
-/** Opens a window from the main window's page, as a screen of the app would. */
-async function openWin(phone: Phone, name: string, url: string, pageParam: Record<string, unknown>): Promise<void> {
-  const root = await phone.frame('root');
-  await root.evaluate(
-    ([n, u, p]) =>
-      new Promise<void>((done) => {
-        const engine = (window.top as unknown as { __engine: { attach(w: Window, r: (api: { openWin(o: unknown): void }) => void): void } }).__engine;
-        engine.attach(window, (api) => {
-          api.openWin({ name: n, url: u, pageParam: p });
-          done();
-        });
-      }),
-    [name, url, pageParam] as const,
-  );
-}
+const openWin = openFromRoot;
 
 async function openLot(phone: Phone, imgId: number, win = 'del'): Promise<Frame> {
   await openWin(phone, win, 'auction/del', { imgId: String(imgId) });

@@ -322,3 +322,12 @@ export async function serveDist(dir = TEST_DIST): Promise<DistServer> {
       }),
   };
 }
+
+/** Opens a window from the main window's page, as a screen of the app would (for screens whose openers are not built). */
+export async function openFromRoot(phone: Phone, name: string, url: string, pageParam: Record<string, unknown>): Promise<void> {
+  const root = await phone.frame('root');
+  await root.evaluate(
+    (o) => new Promise<void>((opened) => window.top!.__engine!.attach(window, (api) => (api.openWin(o), opened()))),
+    { name, url, pageParam },
+  );
+}

@@ -1,2 +1,14 @@
-// Filled in by its own screen (the deposit agreement); until then an empty page.
-import '../../styles/base.css';
+// Window `notice`, the deposit agreement: its header and content frames.
+import { onReady } from '../../platform';
+import { framedScreen } from '../../lib/screens';
+
+onReady((api) => {
+  const { price, imgId, cid, title } = api.pageParam;
+  framedScreen(api, {
+    headerName: 'f_notice_header',
+    contentName: 'f_notice_content',
+    header: 'auction/noticeHeader',
+    content: 'auction/noticeContent',
+    contentParam: { price, imgId, cid, title },
+  });
+});

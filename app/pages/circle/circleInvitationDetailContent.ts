@@ -25,6 +25,7 @@ import {
   replyCase,
   replyPayload,
   type ChosenReply,
+  type ReplyCase,
   type ShownThread,
 } from '../../lib/circles/detail';
 
@@ -194,7 +195,7 @@ function detailContent(api: Api) {
     });
   };
 
-  const pushNotice = (sender: LoginRecord, content: string, c: ReturnType<typeof replyCase>) =>
+  const pushNotice = (sender: LoginRecord, content: string, c: ReplyCase) =>
     request(
       api,
       'Cfg_Base.Push',

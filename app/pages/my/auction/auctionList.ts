@@ -1,2 +1,13 @@
-// Filled in by its own screen; until then an empty page.
-import '../../../styles/base.css';
+// Window `w_my_order_list` on my auctions: its header and content frames.
+import { onReady } from '../../../platform';
+import { framedScreen } from '../../../lib/screens';
+
+onReady((api) =>
+  framedScreen(api, {
+    headerName: 'f_auction_list_header',
+    contentName: 'f_auction_list_page',
+    header: 'my/auction/auctionListHeader',
+    content: 'my/auction/auctionListContent',
+    contentParam: {},
+  }),
+);

@@ -1,2 +1,14 @@
-// Filled in by its own screen; until then an empty page.
-import '../../../styles/base.css';
+// Window w_my_receive_addr: the header and the address list, which reads only `from`.
+import { onReady } from '../../../platform';
+import { framedScreen } from '../../../lib/screens';
+
+onReady((api) => {
+  const p = api.pageParam;
+  framedScreen(api, {
+    headerName: 'f_receive_addr_header',
+    contentName: 'f_receive_addr_page',
+    header: 'my/setting/receiveAddrListHeader',
+    content: 'my/setting/receiveAddrListContent',
+    contentParam: { from: p.from ?? '', oid: p.oid, price: p.price, snapshot: p.snapshot },
+  });
+});

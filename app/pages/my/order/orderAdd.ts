@@ -1,0 +1,16 @@
+// Window w_order_add_page: the header and the checkout of a won lot, with the lot's record.
+import { onReady } from '../../../platform';
+import { framedScreen } from '../../../lib/screens';
+import { wonLot } from '../../../lib/trade/checkout';
+
+onReady((api) => {
+  const p = api.pageParam;
+  const snapshot = wonLot(p.orderInfoJson);
+  framedScreen(api, {
+    headerName: 'f_order_pay_header',
+    contentName: 'f_order_add_content',
+    header: 'my/order/orderAddHeader',
+    content: 'my/order/orderAddContent',
+    contentParam: { paid: p.paid, price: p.price ?? '', snapshot, merchantPhone: snapshot.phone ?? '' },
+  });
+});

@@ -1,0 +1,15 @@
+// Window w_edit_addr_receive: the header and the edit form, with the address's eight values.
+import { onReady } from '../../../platform';
+import { framedScreen } from '../../../lib/screens';
+
+const PARAMS = ['id', 'name', 'tel', 'province', 'city', 'area', 'location', 'default'] as const;
+
+onReady((api) => {
+  framedScreen(api, {
+    headerName: 'f_edit_receive_addr_header',
+    contentName: 'f_edit_receive_addr_content',
+    header: 'my/setting/editReceiveAddressHeader',
+    content: 'my/setting/editReceiveAddressContent',
+    contentParam: Object.fromEntries(PARAMS.map((k) => [k, api.pageParam[k]])),
+  });
+});

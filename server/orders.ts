@@ -1,0 +1,198 @@
+// Orders of won lots as the replies carry them, the delivery ways, and the one place where
+// an order is made: priced from the server's own records, one order per won lot.
+import type { Database } from 'better-sqlite3';
+import { fenYuan } from '../protocol/money';
+import { requireMember } from './auth';
+import { lotOf, timing } from './auctions';
+import type { ServerClock } from './clock';
+import { localTime } from './db/schema';
+import { SELLER_PHONE } from './db/trade';
+import type { Fields } from './protocol';
+import { ORDER_WITHIN_MS } from './services/Pm_Bond';
+
+/** The delivery ways in the order the ways list shows them; an order names one by index. */
+export const EXPRESS_WAYS: ReadonlyArray<{ name: string; fen: number }> = [
+  { name: '自提', fen: 0 },
+  { name: '汽运', fen: 3000 },
+  { name: '空运', fen: 8000 },
+];
+
+/** How long an order may wait for its payment. */
+export const PAY_WITHIN_MS = 3 * 24 * 3600 * 1000;
+
+/** The shop that the stand-in gives every auction order. */
+const SELLER_SID = 1;
+
+const ADDRESS = ['name', 'phone', 'province', 'city', 'area', 'location'] as const;
+const MAX_ADDRESS = 120;
+const MAX_REMARK = 200;
+
+export interface OrderRow {
+  id: number;
+  order_no: string;
+  buyer_uid: number;
+  lot_id: number | null;
+  seller_sid: number;
+  seller_name: string;
+  seller_phone: string;
+  state: number;
+  is_rate: number;
+  price_fen: number;
+  exp_fen: number;
+  advance_fen: number;
+  exp_way: string;
+  remark: string;
+  addr_name: string;
+  addr_phone: string;
+  addr_province: string;
+  addr_city: string;
+  addr_area: string;
+  addr_location: string;
+  pay_by: number;
+  created_at: number;
+  updated_at: number;
+}
+
+/** An order with its items, as `Order_Order` replies carry it. */
+export function orderRecord(db: Database, o: OrderRow, now: number): Record<string, unknown> {
+  const items = db.prepare('SELECT * FROM order_items WHERE order_id = ? ORDER BY position').all(o.id) as Array<{
+    img: string;
+    title: string;
+    price_fen: number;
+    count: number;
+  }>;
+  return {
+    OID: o.id,
+    OrderID: o.order_no,
+    SellerSID: o.seller_sid,
+    OState: o.state,
+    // seconds left to pay while unpaid; afterwards the order no longer waits
+    countdown: o.state === 0 ? Math.floor((o.pay_by - now) / 1000) : 0,
+    isRate: String(o.is_rate),
+    OPrice: fenYuan(o.price_fen),
+    OExpPrice: fenYuan(o.exp_fen),
+    OAdvance: fenYuan(o.advance_fen),
+    OExpWay: o.exp_way,
+    ORemark: o.remark,
+    phone: o.seller_phone,
+    SName: o.seller_name,
+    InsertTime: localTime(new Date(o.created_at)),
+    UpdateTime: localTime(new Date(o.updated_at)),
+    address: {
+      name: o.addr_name,
+      phone: o.addr_phone,
+      province: o.addr_province,
+      city: o.addr_city,
+      area: o.addr_area,
+      location: o.addr_location,
+    },
+    snapshot: items.map((i) => ({ OSImg: i.img, OSTitle: i.title, OSPrice: fenYuan(i.price_fen), OSCount: i.count })),
+  };
+}
+
+/** Codes of `Order_Order.Add`. */
+export const ORDER = {
+  made: 0,
+  noLot: 2,
+  notWon: 3,
+  badWay: 4,
+  badAddress: 5,
+  expired: 6,
+  closed: 7,
+} as const;
+
+export type OrderAnswer = { code: number; msg: string; OID?: number; OrderID?: string };
+
+function addressProblem(fields: Fields): string | undefined {
+  if (ADDRESS.some((f) => !(fields[f] ?? '').trim() && f !== 'area')) return '请填写完整的收货地址';
+  if (ADDRESS.some((f) => (fields[f] ?? '').length > MAX_ADDRESS)) return '地址内容过长';
+  return undefined;
+}
+
+/**
+ * The order of a won lot, in one immediate transaction: the session's member must lead the
+ * ended lot and order it within its time. The price is the winning bid, the deposit the
+ * member's paid one, the freight that of way `expway`. While the lot's order is unpaid a new
+ * call changes its address, way, freight and remark and answers the same number; once it is
+ * paid, cancelled or timed out, a refusal.
+ */
+export function placeOrder(db: Database, clock: ServerClock, fields: Fields): OrderAnswer {
+  return db
+    .transaction((): OrderAnswer => {
+      const member = requireMember(db, fields);
+      const lot = lotOf(db, fields.paid);
+      if (!lot) return { code: ORDER.noLot, msg: '拍品不存在' };
+      const now = clock.now();
+      const run = timing(lot.start_at, lot.end_at, now);
+      const leader = db.prepare('SELECT uid, price_fen FROM auction_bids WHERE lot_id = ? AND state = 1').get(lot.id) as
+        | { uid: number; price_fen: number }
+        | undefined;
+      if (run.pmstatus !== 2 || run.open || leader?.uid !== member.id) return { code: ORDER.notWon, msg: '您未拍得该拍品' };
+      const wayText = fields.expway ?? '';
+      const way = /^\d{1,2}$/.test(wayText) ? EXPRESS_WAYS[Number(wayText)] : undefined;
+      if (!way) return { code: ORDER.badWay, msg: '请选择物流方式' };
+      const bad = addressProblem(fields);
+      if (bad) return { code: ORDER.badAddress, msg: bad };
+      const remark = (fields.remark ?? '').slice(0, MAX_REMARK);
+      const addr = ADDRESS.map((f) => fields[f] ?? '');
+
+      const existing = db.prepare('SELECT * FROM orders WHERE lot_id = ?').get(lot.id) as OrderRow | undefined;
+      if (existing) {
+        if (existing.buyer_uid !== member.id || existing.state !== 0) return { code: ORDER.closed, msg: '该拍品的订单已支付或已取消' };
+        if (existing.pay_by <= now) return { code: ORDER.expired, msg: '订单已超时' };
+        db.prepare(
+          `UPDATE orders SET exp_way = ?, exp_fen = ?, remark = ?, addr_name = ?, addr_phone = ?, addr_province = ?, addr_city = ?,
+             addr_area = ?, addr_location = ?, updated_at = ? WHERE id = ?`,
+        ).run(String(Number(wayText)), way.fen, remark, ...addr, now, existing.id);
+        return { code: ORDER.made, msg: '下单成功', OID: existing.id, OrderID: existing.order_no };
+      }
+      if (now - lot.end_at >= ORDER_WITHIN_MS) return { code: ORDER.expired, msg: '拍品已过期' };
+
+      const bond = db.prepare('SELECT amount_fen FROM auction_bonds WHERE uid = ? AND lot_id = ?').get(member.id, lot.id) as
+        | { amount_fen: number }
+        | undefined;
+      const next = (db.prepare('SELECT COALESCE(MAX(id), 0) + 1 AS n FROM orders').get() as { n: number }).n;
+      const orderNo = `pm${100000 + next}`;
+      const id = Number(
+        db
+          .prepare(
+            `INSERT INTO orders (order_no, buyer_uid, lot_id, seller_sid, seller_name, seller_phone, state, price_fen, exp_fen, advance_fen,
+               exp_way, remark, addr_name, addr_phone, addr_province, addr_city, addr_area, addr_location, pay_by, created_at, updated_at)
+             VALUES (?, ?, ?, ?, ?, ?, 0, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+          )
+          .run(
+            orderNo,
+            member.id,
+            lot.id,
+            SELLER_SID,
+            lot.consigner,
+            SELLER_PHONE,
+            leader.price_fen,
+            way.fen,
+            bond?.amount_fen ?? 0,
+            String(Number(wayText)),
+            remark,
+            ...addr,
+            now + PAY_WITHIN_MS,
+            now,
+            now,
+          ).lastInsertRowid,
+      );
+      db.prepare('INSERT INTO order_items (order_id, position, img, title, price_fen, count) VALUES (?, 0, ?, ?, ?, 1)').run(
+        id,
+        lot.img,
+        lot.title,
+        leader.price_fen,
+      );
+      return { code: ORDER.made, msg: '下单成功', OID: id, OrderID: orderNo };
+    })
+    .immediate();
+}
+
+/** The order `id` of the session's member, or undefined (also for another member's order). */
+export function ownOrder(db: Database, fields: Fields): OrderRow | undefined {
+  const member = requireMember(db, fields);
+  const id = /^\d{1,15}$/.test(fields.id ?? '') ? Number(fields.id) : undefined;
+  if (id === undefined) return undefined;
+  return db.prepare('SELECT * FROM orders WHERE id = ? AND buyer_uid = ?').get(id, member.id) as OrderRow | undefined;
+}

@@ -1,0 +1,23 @@
+// Orders of won lots: made by their buyer, read by their buyer only.
+import type { ServiceDef } from '../protocol';
+import { orderRecord, ownOrder, placeOrder } from '../orders';
+
+const services: ServiceDef[] = [
+  {
+    // Answers the order's number in `data.OrderID` (and its id in `data.OID`).
+    name: 'Order_Order.Add',
+    run({ fields, ctx }) {
+      return placeOrder(ctx.db, ctx.clock, fields);
+    },
+  },
+  {
+    name: 'Order_Order.GetByOid',
+    run({ fields, ctx }) {
+      const order = ownOrder(ctx.db, fields);
+      if (!order) return { code: 2, msg: '订单不存在' };
+      return { code: 0, msg: '', info: orderRecord(ctx.db, order, ctx.clock.now()) };
+    },
+  },
+];
+
+export default services;
