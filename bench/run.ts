@@ -20,6 +20,7 @@ import { circlePageFigure } from './circlePages';
 import { reportAuctionBids } from './auctions';
 import { articleFigure, feedFigure } from './homeFeed';
 import { threadDetailFigure } from './threadDetail';
+import { homePageFigure } from './memberPages';
 import { payFigures } from './pay';
 
 const root = resolve(import.meta.dirname, '..');
@@ -110,6 +111,7 @@ export const figures: Figure[] = [
   feedFigure,
   articleFigure,
   threadDetailFigure,
+  homePageFigure,
 ];
 
 function median(xs: number[]): number {

@@ -89,6 +89,7 @@ describe("an author's home page", () => {
     // every followed circle has at least its follower
     expect(await follows.content.getByText(/^[1-9]\d*人关注 \| \d+人发布$/).count()).toBe(stats.follow);
     await follows.nav.getByRole('button', { name: '鱼友' }).click();
+    await phone.waitForLog('frameOpen', { win: 'w_attention_list', frame: 'f_attention_list_content', pageParam: { navIndex: 1 } });
     await (await phone.frame('w_attention_list', 'f_attention_list_content')).getByRole('img', { name: '敬请期待' }).waitFor();
     await back(phone, 'w_attention_list', follows.header);
 
