@@ -12,6 +12,7 @@ export default defineConfig({
           environment: 'happy-dom',
           // server tests start a server and apply every database step with its seed
           testTimeout: 20_000,
+          hookTimeout: 30_000,
         },
       },
       {

@@ -16,6 +16,7 @@ import { openDatabase } from './db/schema';
 import { DEMO_MEMBERS } from './db/seed';
 import { mountDev } from './dev';
 import { ImageStore } from './images';
+import { LiveHub } from './live';
 import { Mall } from './mall';
 import { errorEnvelope, installErrorEnvelope, installFormParser, makeRegistry, mountServices } from './protocol';
 import { PushHub } from './push';
@@ -94,6 +95,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   const first = applied.includes(1);
   const sms = new SmsSink(app.log);
   const push = new PushHub(db);
+  const clock = new ServerClock();
   const payKey = PayKey.open(dataDir);
   const ctx: ServerContext = {
     db,
@@ -102,8 +104,9 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     sms,
     smsCodes: new SmsCodes(db, sms, settings),
     mall: new Mall(db),
+    live: new LiveHub(clock),
     settings,
-    clock: new ServerClock(),
+    clock,
     payKey,
     log: app.log,
     origin: '',
@@ -117,6 +120,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   images.mount(app);
   push.mount(app);
   ctx.mall.mount(app);
+  ctx.live.mount(app);
   mountDev(app, ctx);
   mountNotifyPaths(app, db, payKey, () => ctx.clock.now());
   new PayProvider(payKey, postNotice).mount(app);
@@ -134,6 +138,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   });
   app.addHook('preClose', (done) => {
     push.closeAll();
+    ctx.live.closeAll();
     done();
   });
 

@@ -4,6 +4,8 @@ import { accountServices } from './accounts';
 import { circleServices } from './circles';
 import { auctionServices } from './auctions';
 import { articleServices } from './articles';
+import { schoolServices } from './school';
+import { liveServices } from './live';
 import { payServices } from './pay';
 import { orderServices } from './orders';
 
@@ -12,6 +14,8 @@ export const SERVICES = {
   ...circleServices,
   ...auctionServices,
   ...articleServices,
+  ...schoolServices,
+  ...liveServices,
   ...payServices,
   ...orderServices,
 } satisfies Record<ServiceName, ServiceShape>;
