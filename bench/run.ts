@@ -23,6 +23,7 @@ import { articleFigure, feedFigure } from './homeFeed';
 import { schoolDetailsFigure } from './school';
 import { liveFirstFrameFigure, reportLiveChat } from './live';
 import { threadDetailFigure } from './threadDetail';
+import { homePageFigure } from './memberPages';
 import { payFigures } from './pay';
 import { publishingFigure } from './publishing';
 
@@ -119,6 +120,7 @@ export const figures: Figure[] = [
   liveFirstFrameFigure,
   threadDetailFigure,
   publishingFigure,
+  homePageFigure,
 ];
 
 function median(xs: number[]): number {
