@@ -32,6 +32,8 @@ export default defineConfig(({ mode }) => ({
     emptyOutDir: true,
     target: 'es2022',
     reportCompressedSize: false,
+    // Every browser the app runs in preloads modules itself: no polyfill script per page.
+    modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 2000,
     // Font slices stay files: inlined, every one would weigh on each page's stylesheet.
     assetsInlineLimit: (file) => (file.endsWith('.woff2') ? false : undefined),
