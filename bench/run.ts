@@ -114,15 +114,19 @@ async function measure(b: Bench, m: Measure): Promise<number> {
   return median(xs);
 }
 
-/** Script bytes per page, the median and the largest page beside the smallest (a page with no logic of its own). */
+/**
+ * Script bytes per page: the median and the largest page beside the smallest page that runs
+ * any script (pages still empty load none and are counted apart).
+ */
 function reportScriptSizes(): void {
-  const pages = pageScripts(resolve(root, 'dist')).sort((a, b) => a.bytes - b.bytes);
+  const all = pageScripts(resolve(root, 'dist'));
+  const pages = all.filter((p) => p.bytes > 0).sort((a, b) => a.bytes - b.bytes);
   const kb = (n: number) => `${(n / 1024).toFixed(1)} kB`;
   const smallest = pages[0];
   const largest = pages[pages.length - 1];
   const mid = median(pages.map((p) => p.bytes));
   console.log(
-    `script per page (${pages.length} pages): median ${kb(mid)}, largest ${kb(largest.bytes)} (${largest.page}); ` +
+    `script per page (${pages.length} pages with script, ${all.length - pages.length} without): median ${kb(mid)}, largest ${kb(largest.bytes)} (${largest.page}); ` +
       `baseline ${kb(smallest.bytes)} (${smallest.page}); ratio ${(mid / smallest.bytes).toFixed(2)} median, ${(largest.bytes / smallest.bytes).toFixed(2)} largest`,
   );
 }
