@@ -107,11 +107,21 @@ function median(xs: number[]): number {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 }
 
-async function measure(b: Bench, m: Measure): Promise<number> {
-  await m(b); // warm the server and the browser, not the page cache (each run is a new context)
-  const xs: number[] = [];
-  for (let i = 0; i < RUNS; i++) xs.push(await m(b));
-  return median(xs);
+/**
+ * Medians of a figure's baseline and subject, their runs taken in turns so that a change in
+ * the machine's load between runs weighs on both alike.
+ */
+async function measure(b: Bench, f: Figure): Promise<{ baseline: number; subject: number }> {
+  // warm the server and the browser, not the page cache (each run is a new context)
+  await f.baseline(b);
+  await f.subject(b);
+  const base: number[] = [];
+  const subj: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    base.push(await f.baseline(b));
+    subj.push(await f.subject(b));
+  }
+  return { baseline: median(base), subject: median(subj) };
 }
 
 /**
@@ -144,8 +154,7 @@ async function main(): Promise<void> {
     };
     console.log(`runs per measurement: ${RUNS} (median)`);
     for (const f of figures) {
-      const baseline = await measure(bench, f.baseline);
-      const subject = await measure(bench, f.subject);
+      const { baseline, subject } = await measure(bench, f);
       console.log(`${f.name}: ${subject.toFixed(1)} ms; baseline ${baseline.toFixed(1)} ms; ratio ${(subject / baseline).toFixed(2)}`);
     }
     reportScriptSizes();
