@@ -5,6 +5,7 @@ import type { ServerClock } from './clock';
 import type { ImageStore } from './images';
 import type { Mall } from './mall';
 import type { PayKey } from './payProvider';
+import type { PrivateFiles } from './privateFiles';
 import type { PushHub } from './push';
 import type { SmsCodes, SmsSink } from './sms';
 
@@ -41,6 +42,8 @@ export const DEFAULT_SETTINGS: ServerSettings = {
 export interface ServerContext {
   db: Database;
   images: ImageStore;
+  /** Private pictures of the shop applications. */
+  privateFiles: PrivateFiles;
   push: PushHub;
   sms: SmsSink;
   smsCodes: SmsCodes;

@@ -16,6 +16,7 @@ import { openDatabase } from './db/schema';
 import { DEMO_MEMBERS } from './db/seed';
 import { mountDev } from './dev';
 import { ImageStore } from './images';
+import { PrivateFiles } from './privateFiles';
 import { Mall } from './mall';
 import { errorEnvelope, installErrorEnvelope, installFormParser, makeRegistry, mountServices } from './protocol';
 import { PushHub } from './push';
@@ -98,6 +99,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   const ctx: ServerContext = {
     db,
     images,
+    privateFiles: new PrivateFiles(join(dataDir, 'private'), db),
     push,
     sms,
     smsCodes: new SmsCodes(db, sms, settings),
@@ -115,6 +117,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   installErrorEnvelope(app);
   mountServices(app, ctx, makeRegistry(ALL_SERVICES));
   images.mount(app);
+  ctx.privateFiles.mount(app);
   push.mount(app);
   ctx.mall.mount(app);
   mountDev(app, ctx);

@@ -6,6 +6,7 @@ import { auctionServices } from './auctions';
 import { articleServices } from './articles';
 import { payServices } from './pay';
 import { orderServices } from './orders';
+import { walletServices } from './wallet';
 
 export const SERVICES = {
   ...accountServices,
@@ -14,6 +15,7 @@ export const SERVICES = {
   ...articleServices,
   ...payServices,
   ...orderServices,
+  ...walletServices,
 } satisfies Record<ServiceName, ServiceShape>;
 
 export type { ServiceName, FieldsOf, InfoOf, ReceivedFields, ServerName, ServiceShape } from '../services';

@@ -23,6 +23,7 @@ import { seedDemo } from './seed';
 import { steps as auctionSteps } from './auctions';
 import { steps as trade } from './trade';
 import { steps as orders } from './orders';
+import { steps as wallet } from './wallet';
 
 export interface MigrationContext {
   db: Database;
@@ -60,6 +61,7 @@ const AREAS: Step[][] = [
   articles,
   trade,
   orders,
+  wallet,
 ];
 
 /** The steps in order; throws when their numbers are not 1 to n. */
