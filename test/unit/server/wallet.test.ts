@@ -76,7 +76,7 @@ describe('User_Seller.Add', () => {
     const back = await refOf(10004);
     const others = await refOf(10003);
     const publicPath = await refOf(10004, {});
-    const refused = [
+    const refused: Array<{ back?: string; licence?: string; extra?: Record<string, string> }> = [
       { back: others },
       { back: publicPath },
       { licence: others },
