@@ -23,6 +23,12 @@ interface ImportMetaEnv {
   readonly VITE_DUIBA_SHARE_TITLE?: string;
   /** Points mall: the path of its share picture on the image host. */
   readonly VITE_DUIBA_SHARE_PICTURE?: string;
+  /** The live room's stream address (package value `liveStreamUrl`); default the stand-in's. */
+  readonly VITE_LIVE_STREAM_URL?: string;
+  /** The live room's chat room, 7 digits (package value `liveRoomId`); default the stand-in's. */
+  readonly VITE_LIVE_ROOM_ID?: string;
+  /** Base address of the live chat service; default the serving origin's /live/chat/. */
+  readonly VITE_LIVE_CHAT_URL?: string;
   /** The club's auction service phone, shown in the lot detail's rules. */
   readonly VITE_AUCTION_SERVICE_PHONE?: string;
 }

@@ -14,7 +14,7 @@ import { rootReady } from './framedWindow';
  * `open`, when given, is a window to open from the root page's handle first; the time then
  * counts from that opening. Source text, so that no helper of the bench's compiler leaks in.
  */
-const PAINTED = `([path, wanted, open]) => new Promise((done) => {
+export const PAINTED = `([path, wanted, open]) => new Promise((done) => {
   function seek(doc) {
     for (const f of doc.querySelectorAll('iframe')) {
       try {

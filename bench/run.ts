@@ -19,6 +19,8 @@ import { circleFigures } from './circles';
 import { circlePageFigure } from './circlePages';
 import { reportAuctionBids } from './auctions';
 import { articleFigure, feedFigure } from './homeFeed';
+import { schoolDetailsFigure } from './school';
+import { liveFirstFrameFigure, reportLiveChat } from './live';
 import { threadDetailFigure } from './threadDetail';
 import { payFigures } from './pay';
 
@@ -109,6 +111,8 @@ export const figures: Figure[] = [
   circlePageFigure,
   feedFigure,
   articleFigure,
+  schoolDetailsFigure,
+  liveFirstFrameFigure,
   threadDetailFigure,
 ];
 
@@ -157,6 +161,7 @@ async function main(): Promise<void> {
     }
     reportScriptSizes();
     await reportAuctionBids(server);
+    await reportLiveChat(server);
   } finally {
     await browser?.close();
     await server.close();

@@ -1,6 +1,7 @@
 // Host settings: defaults, the host address's query (?system=android&animations=0)
 // and a preset that a test may put on the window before the host starts.
 import type { HostSettings } from './modules/types';
+import { livePackageValues } from './live';
 
 declare global {
   interface Window {
@@ -15,8 +16,8 @@ export function loadSettings(search: string, preset?: Partial<HostSettings>): Ho
     systemType: 'ios',
     installedApps: ['qq', 'wechat', 'weibo'],
     animations: true,
-    packageValues: {},
     ...(preset ?? {}),
+    packageValues: { ...livePackageValues(location.origin), ...(preset?.packageValues ?? {}) },
   };
   const system = q.get('system');
   if (system === 'ios' || system === 'android') settings.systemType = system;

@@ -1,8 +1,11 @@
 // Records the demo video thread's short video and its poster in headless Chromium: an
 // aquarium drawn on a canvas, recorded by MediaRecorder as WebM (VP8, no sound), and the
-// first frame as a PNG. The seed stores both on the image host.
+// first frame as a PNG. The seed stores both on the image host. With `mp4` it records only
+// the school's demo video instead, the same drawing as MP4 (VP9, which Chromium plays). With
+// --live it records the live room's stand-in stream: the same aquarium as fragmented MP4
+// (H.264, a fragment a second), which the stand-in cuts into the segments of its live playlist.
 //
-//   node --import tsx scripts/make-demo-video.ts
+//   node --import tsx scripts/make-demo-video.ts [mp4 | --live]
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { launchBrowser } from '../test/browser/harness';
@@ -11,7 +14,7 @@ const out = resolve(import.meta.dirname, '../server/db/media');
 const SECONDS = 4;
 
 /** Runs in the page: draws and records; answers the video and the poster as base64. */
-const RECORD = `async (seconds) => {
+const RECORD = `async (seconds, mimeType = 'video/webm;codecs=vp8', slice = 250) => {
   const W = 480, H = 270;
   const canvas = document.createElement('canvas');
   canvas.width = W; canvas.height = H;
@@ -56,12 +59,12 @@ const RECORD = `async (seconds) => {
   draw(0);
   const poster = canvas.toDataURL('image/png').split(',')[1];
   const stream = canvas.captureStream(25);
-  const rec = new MediaRecorder(stream, { mimeType: 'video/webm;codecs=vp8', videoBitsPerSecond: 400000 });
+  const rec = new MediaRecorder(stream, { mimeType, videoBitsPerSecond: 400000, videoKeyFrameIntervalDuration: slice });
   const chunks = [];
   rec.ondataavailable = (e) => e.data.size && chunks.push(e.data);
   const stopped = new Promise((done) => (rec.onstop = done));
   const t0 = performance.now();
-  rec.start(250);
+  rec.start(slice);
   await new Promise((done) => {
     const frame = () => {
       const t = (performance.now() - t0) / 1000;
@@ -72,19 +75,33 @@ const RECORD = `async (seconds) => {
   });
   rec.stop();
   await stopped;
-  const bytes = new Uint8Array(await new Blob(chunks, { type: 'video/webm' }).arrayBuffer());
+  const bytes = new Uint8Array(await new Blob(chunks, { type: mimeType }).arrayBuffer());
   let bin = '';
   for (let i = 0; i < bytes.length; i += 0x8000) bin += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
   return { video: btoa(bin), poster };
 }`;
 
 async function main(): Promise<void> {
+  const mp4 = process.argv[2] === 'mp4';
   const browser = await launchBrowser();
   try {
     const page = await browser.newPage();
     await page.setContent('<!doctype html><html><body style="margin:0"></body></html>');
-    const { video, poster } = (await page.evaluate(`(${RECORD})(${SECONDS})`)) as { video: string; poster: string };
+    if (process.argv.includes('--live')) {
+      const { video } = (await page.evaluate(`(${RECORD})(6, 'video/mp4;codecs=avc1.42E01E', 1000)`)) as { video: string };
+      mkdirSync(out, { recursive: true });
+      writeFileSync(resolve(out, 'live-1.mp4'), Buffer.from(video, 'base64'));
+      console.log(`live-1.mp4: ${Buffer.from(video, 'base64').length} bytes`);
+      return;
+    }
+    const mimeType = mp4 ? 'video/mp4;codecs=vp9' : 'video/webm;codecs=vp8';
+    const { video, poster } = (await page.evaluate(`(${RECORD})(${SECONDS}, ${JSON.stringify(mimeType)})`)) as { video: string; poster: string };
     mkdirSync(out, { recursive: true });
+    if (mp4) {
+      writeFileSync(resolve(out, 'school-1.mp4'), Buffer.from(video, 'base64'));
+      console.log(`school-1.mp4: ${Buffer.from(video, 'base64').length} bytes`);
+      return;
+    }
     writeFileSync(resolve(out, 'video-1.webm'), Buffer.from(video, 'base64'));
     writeFileSync(resolve(out, 'poster-1.png'), Buffer.from(poster, 'base64'));
     console.log(`video-1.webm: ${Buffer.from(video, 'base64').length} bytes; poster-1.png: ${Buffer.from(poster, 'base64').length} bytes`);

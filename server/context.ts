@@ -3,6 +3,7 @@ import type { Database } from 'better-sqlite3';
 import type { FastifyBaseLogger } from 'fastify';
 import type { ServerClock } from './clock';
 import type { ImageStore } from './images';
+import type { LiveHub } from './live';
 import type { Mall } from './mall';
 import type { PayKey } from './payProvider';
 import type { PrivateFiles } from './privateFiles';
@@ -48,6 +49,8 @@ export interface ServerContext {
   sms: SmsSink;
   smsCodes: SmsCodes;
   mall: Mall;
+  /** Tokens, stream and chat rooms of the live room. */
+  live: LiveHub;
   settings: ServerSettings;
   /** The auctions' clock (moved by /dev/clock). */
   clock: ServerClock;

@@ -5,6 +5,7 @@
 //                                   pushes a system notice (payload text as given) to member `target`
 //   GET  /dev/push/queued?userid=...  {queued, connected}: payloads waiting for the member's
 //                                   push clients, and how many of those clients are connected
+//   GET  /dev/live/room?room=...  {members}: the names of the open chats of a live room
 //   GET  /dev/clock                 {now, shift}: the auctions' clock and its distance from the wall clock (ms)
 //   POST /dev/clock  (form: advance=ms, or reset=1)
 //                                   moves the auctions' clock (back when negative), or back to the wall clock
@@ -32,6 +33,7 @@ export function mountDev(app: FastifyInstance, ctx: ServerContext): void {
       if (!target || typeof body.json !== 'string') return reply.code(400).send({ msg: 'target and json required' });
       return { result: ctx.push.deliver(target.id, body.json) };
     });
+    dev.get('/dev/live/room', async (req) => ({ members: ctx.live.members(String((req.query as Record<string, unknown>).room ?? '')) }));
     dev.get('/dev/clock', async () => ({ now: ctx.clock.now(), shift: ctx.clock.shift }));
     dev.post('/dev/clock', async (req, reply) => {
       const body = (req.body ?? {}) as Record<string, unknown>;

@@ -16,6 +16,7 @@ import { openDatabase } from './db/schema';
 import { DEMO_MEMBERS } from './db/seed';
 import { mountDev } from './dev';
 import { ImageStore } from './images';
+import { LiveHub } from './live';
 import { PrivateFiles } from './privateFiles';
 import { Mall } from './mall';
 import { errorEnvelope, installErrorEnvelope, installFormParser, makeRegistry, mountServices } from './protocol';
@@ -95,6 +96,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   const first = applied.includes(1);
   const sms = new SmsSink(app.log);
   const push = new PushHub(db);
+  const clock = new ServerClock();
   const payKey = PayKey.open(dataDir);
   const ctx: ServerContext = {
     db,
@@ -104,8 +106,9 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     sms,
     smsCodes: new SmsCodes(db, sms, settings),
     mall: new Mall(db),
+    live: new LiveHub(clock),
     settings,
-    clock: new ServerClock(),
+    clock,
     payKey,
     log: app.log,
     origin: '',
@@ -120,6 +123,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   ctx.privateFiles.mount(app);
   push.mount(app);
   ctx.mall.mount(app);
+  ctx.live.mount(app);
   mountDev(app, ctx);
   mountNotifyPaths(app, db, payKey, () => ctx.clock.now());
   new PayProvider(payKey, postNotice).mount(app);
@@ -137,6 +141,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   });
   app.addHook('preClose', (done) => {
     push.closeAll();
+    ctx.live.closeAll();
     done();
   });
 

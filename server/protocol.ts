@@ -44,6 +44,8 @@ export interface ServiceCall<N extends ServiceName = ServiceName> {
   fields: ReceivedFields<N>;
   file?: UploadedFile;
   ctx: ServerContext;
+  /** The caller's address. */
+  ip?: string;
 }
 
 /**
@@ -270,7 +272,7 @@ async function answer(ctx: ServerContext, registry: Registry, server: ServerName
       if (file.data.length > ctx.settings.uploadLimits[upload]) throw new ProtocolError(413, '上传的文件过大', 413);
     }
     try {
-      const data = await def.run({ fields: fields as ReceivedFields<ServiceName>, file, ctx });
+      const data = await def.run({ fields: fields as ReceivedFields<ServiceName>, file, ctx, ip: req.ip });
       return { status: 200, body: envelope(data) };
     } catch (e) {
       if (e instanceof Refusal) return { status: 200, body: envelope({ code: e.code, msg: e.message }) };

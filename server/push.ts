@@ -5,6 +5,7 @@ import { randomBytes } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 import type { Database } from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
+import { openEventStream } from './eventStream';
 
 /** Payloads kept per member while no bound client is connected; the oldest go first. */
 export const QUEUE_LIMIT = 100;
@@ -107,12 +108,7 @@ export class PushHub {
       const cid = this.claim(typeof q.cid === 'string' ? q.cid : undefined);
       reply.hijack();
       const res = reply.raw;
-      res.writeHead(200, {
-        'content-type': 'text/event-stream; charset=utf-8',
-        'cache-control': 'no-store',
-        connection: 'keep-alive',
-        'x-accel-buffering': 'no',
-      });
+      openEventStream(res);
       res.write('retry: 2000\n\n');
       write(res, 'cid', cid);
       let set = this.streams.get(cid);

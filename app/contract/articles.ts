@@ -1,5 +1,5 @@
 // Windows of the home feed, the headlines and the reader, and the school window the feed
-// opens (its page is empty until the school is built).
+// opens (the school's other windows are in school.ts).
 import { win } from './windows';
 
 /** The reader's page parameter: the article's id. */

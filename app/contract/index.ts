@@ -4,7 +4,9 @@ import type { Animation, Api } from '../platform';
 import { accountWindows } from './accounts';
 import { auctionWindows } from './auctions';
 import { articleWindows } from './articles';
+import { schoolWindows } from './school';
 import { circleWindows } from './circles';
+import { liveWindows } from './live';
 import { messageWindows } from './messages';
 import { myWindows } from './my';
 import { payWindows } from './pay';
@@ -22,6 +24,8 @@ export const WINDOWS = {
   ...tradeWindows,
   ...auctionWindows,
   ...articleWindows,
+  ...schoolWindows,
+  ...liveWindows,
   ...payWindows,
 } satisfies Record<WindowName, WindowRow<object, string>>;
 

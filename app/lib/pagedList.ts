@@ -13,15 +13,16 @@ export type PageResult<Row> =
   /** The request failed or was refused; the page may be asked again. */
   | { kind: 'failed' };
 
-export interface PagedListOptions<Row> {
+/** `R` may add what a page's reply says beyond its rows; `onSettled` gets it back. */
+export interface PagedListOptions<Row, R extends PageResult<Row> = PageResult<Row>> {
   /** Asks for page `page` (from 1) and answers through `done` once. */
-  fetch(page: number, done: (result: PageResult<Row>) => void): void;
+  fetch(page: number, done: (result: R) => void): void;
   /** A page arrived: `first` when it is page 1 of a new load (replace), else append. */
   onRows(rows: Row[], first: boolean, page: number): void;
   /** The list has ended (answered once per load). `first` when page 1 itself had nothing. */
   onEnd?(first: boolean): void;
   /** The current load's request finished, whatever it came to (end a refresh spinner, hide progress). */
-  onSettled?(result: PageResult<Row>, page: number): void;
+  onSettled?(result: R, page: number): void;
 }
 
 export interface PagedList<Row> {
@@ -37,7 +38,7 @@ export interface PagedList<Row> {
   readonly loading: boolean;
 }
 
-export function pagedList<Row>(opts: PagedListOptions<Row>): PagedList<Row> {
+export function pagedList<Row, R extends PageResult<Row> = PageResult<Row>>(opts: PagedListOptions<Row, R>): PagedList<Row> {
   let generation = 0;
   let page = 0;
   let ended = false;

@@ -16,7 +16,6 @@ const pushKeys = {
  * package values of the protected store, read by these keys when a client needs one.
  */
 export const PROTECTED_KEYS = {
-  liveChatAccessSecret: 'LIVECHAT_ACCESS_SECRET',
   wechatAppSecret: 'WECHAT_APP_SECRET',
   pushAppSecret: 'PUSH_APP_SECRET',
 } as const;
@@ -38,7 +37,6 @@ const alnum22 = /^[0-9a-z]{22}$/i;
 /** The form each build setting and each protected value must have. */
 export const KEY_FORMS: Record<string, RegExp> = {
   VITE_LIVECHAT_APP_KEY: hex32,
-  LIVECHAT_ACCESS_SECRET: hex32,
   VITE_QQ_APP_ID: digits10,
   VITE_WECHAT_APP_ID: /^[a-z]{2}[0-9a-f]{16}$/i,
   WECHAT_APP_SECRET: hex32,

@@ -10,6 +10,8 @@ import dialer from './dialer';
 import dialogBox from './dialogBox';
 import fixedButton from './fixedButton';
 import iconSheet from './iconSheet';
+import liveChat from './liveChat';
+import livePlayer from './livePlayer';
 import listPicker from './listPicker';
 import notification from './notification';
 import photoAlbum from './photoAlbum';
@@ -34,6 +36,8 @@ const factories = {
   dialogBox,
   fixedButton,
   iconSheet,
+  liveChat,
+  livePlayer,
   listPicker,
   notification,
   photoAlbum,

@@ -51,6 +51,8 @@ export interface HostSettings {
   imageHost?: string;
   /** Package values that the protected store answers by key (outside-service keys and ids). */
   packageValues?: Record<string, string>;
+  /** Base address of the live chat service; default the build's, else the origin's /live/chat/. */
+  liveChatUrl?: string;
   /** Free-form settings that modules read (fixtures set by tests). */
   [key: string]: unknown;
 }

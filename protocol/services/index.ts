@@ -4,6 +4,8 @@ import { accountServices } from './accounts';
 import { circleServices } from './circles';
 import { auctionServices } from './auctions';
 import { articleServices } from './articles';
+import { schoolServices } from './school';
+import { liveServices } from './live';
 import { payServices } from './pay';
 import { orderServices } from './orders';
 import { walletServices } from './wallet';
@@ -13,6 +15,8 @@ export const SERVICES = {
   ...circleServices,
   ...auctionServices,
   ...articleServices,
+  ...schoolServices,
+  ...liveServices,
   ...payServices,
   ...orderServices,
   ...walletServices,

@@ -18,6 +18,8 @@ import type { ImageStore } from '../images';
 import { steps as accounts } from './accounts';
 import { steps as circles } from './circles';
 import { steps as articles } from './articles';
+import { steps as school } from './school';
+import { steps as live } from './live';
 import { FIRST_SCHEMA } from './schema';
 import { seedDemo } from './seed';
 import { steps as auctionSteps } from './auctions';
@@ -59,6 +61,8 @@ const AREAS: Step[][] = [
   circles,
   auctionSteps,
   articles,
+  school,
+  live,
   trade,
   orders,
   wallet,

@@ -80,7 +80,7 @@ function seedShopOrders(db: Database, now: number): void {
 
 export const steps: Step[] = [
   {
-    version: 8,
+    version: 10,
     name: 'account flow of the demo member, private pictures, shop applications, shop orders',
     up({ db }) {
       db.exec(SCHEMA);

@@ -2,7 +2,9 @@
 import { memberById, requireMember, sessionMember, shownAvatar, shownNickname } from '../auth';
 import type { Database } from 'better-sqlite3';
 import { ProtocolError, type ServiceDef } from '../protocol';
+import type { ServerContext } from '../context';
 import { idOf } from '../records';
+import { ROOM_ID, type LiveKind } from '../live';
 import { EXPRESS_WAYS } from '../orders';
 import { fenYuan } from '../../protocol/money';
 
@@ -52,7 +54,37 @@ function replyNotice(db: Database, senderId: number, targetId: number, template:
   return false;
 }
 
+/**
+ * A live token for the caller: a member by session (the room shows the member's name), a
+ * guest with an empty token ("游客", a visit of its own, a bounded number per address).
+ */
+function liveToken(kind: LiveKind, fields: { userid: string; token: string; room: string }, call: { ctx: ServerContext; ip?: string }) {
+  const { ctx } = call;
+  if (!ROOM_ID.test(fields.room)) return { code: 2, msg: '直播间不存在' };
+  let who: string;
+  let name: string;
+  if (fields.token) {
+    const m = requireMember(ctx.db, fields);
+    who = `m${m.id}`;
+    name = shownNickname(m);
+  } else {
+    if (!ctx.live.guestAllowed(call.ip ?? '')) return { code: 3, msg: '游客进入过于频繁，请稍后再试' };
+    who = ctx.live.guestId();
+    name = '游客';
+  }
+  const t = ctx.live.issue({ kind, room: fields.room, who, name });
+  return { code: 0, msg: '', info: kind === 'chat' ? { ...t, nickname: name } : t };
+}
+
 const services: ServiceDef[] = [
+  {
+    name: 'Cfg_Base.LivePlay',
+    run: ({ fields, ctx, ip }) => liveToken('play', fields, { ctx, ip }),
+  },
+  {
+    name: 'Cfg_Base.LiveChat',
+    run: ({ fields, ctx, ip }) => liveToken('chat', fields, { ctx, ip }),
+  },
   {
     // The delivery ways with their freight in yuan; an order names one by its index.
     name: 'Cfg_Base.GetExpressConf',

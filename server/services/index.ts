@@ -4,6 +4,7 @@ import Cfg_Base from './Cfg_Base';
 import Conf_Ad from './Conf_Ad';
 import Cont_ArtExt from './Cont_ArtExt';
 import Cont_Article from './Cont_Article';
+import Cont_Cate from './Cont_Cate';
 import Cont_Oss from './Cont_Oss';
 import Pm_Auction from './Pm_Auction';
 import Pm_Bond from './Pm_Bond';
@@ -41,6 +42,7 @@ export const ALL_SERVICES: ServiceDef[] = [
   ...Conf_Ad,
   ...Cont_Article,
   ...Cont_ArtExt,
+  ...Cont_Cate,
   ...Pm_Sys,
   ...Pay_Send,
   ...Order_Order,

@@ -111,6 +111,20 @@ describe('deposit by the balance', () => {
     await lotPictures(phone, 'w_auction_detail_page');
     const bar = await phone.frame('w_auction_detail_page', 'f_auction_detail_add_price');
     await bar.getByText('当前价: ￥100').waitFor();
+
+    // the same deposit again, another member's number, a changed amount: refused, nothing paid
+    for (const [orderId, realPay, msg] of [
+      ['bzj_1_10001', 50, '保证金已缴纳'],
+      ['bzj_2_10002', 100, '订单不存在'],
+      ['bzj_3_10001', 0.01, '支付金额不正确'],
+    ] as const) {
+      const again = await payWay(phone, { from: 'bzj', orderId, realPay, title: '' });
+      await again.getByRole('button', { name: '付款' }).click();
+      await phone.waitForLog('toast', { msg, location: 'bottom' });
+      await phone.keyback();
+      await phone.waitForWindow('w_order_pay_way', { gone: true });
+    }
+    expect(balance(10001)).toBe('50.00');
   });
 });
 
@@ -137,11 +151,15 @@ describe('deposits by the pay clients', () => {
     expect(orders[1].ord_no).toBe(orders[0].ord_no);
   });
 
-  it('a notice that never comes ends in the unknown-state alert, nothing paid', async () => {
+  it('a code the hook answers shows its alert; a notice that never comes ends in the unknown-state alert, nothing paid', async () => {
     const phone = await signedIn(10004);
-    await setPayHook(phone, { auto: 'pay', hold: true });
     const pay = await payWay(phone, { from: 'bzj', orderId: 'bzj_3_10004', realPay: 10, title: '昭和三色 · 38cm' });
     await pay.getByText('支付宝支付').click();
+    await setPayHook(phone, { result: { code: '5000' } });
+    await pay.getByRole('button', { name: '付款' }).click();
+    expect(await phone.waitForDialog('alert')).toMatchObject({ msg: '您已提交支付，请不要重复提交' });
+    await phone.answer(1);
+    await setPayHook(phone, { auto: 'pay', hold: true });
     await pay.getByRole('button', { name: '付款' }).click();
     expect(await phone.waitForDialog('alert', { timeout: 10_000 })).toMatchObject({ msg: '支付结果未知，请查询订单列表中订单的支付状态' });
     await phone.answer(1);
@@ -165,12 +183,17 @@ describe('deposits by the pay clients', () => {
   });
 });
 
-describe('the seeded order', () => {
-  it('paid from the payment-method screen is in state 1; the lot window opened from my auctions stays open', async () => {
+describe('my auctions and the seeded order', () => {
+  it('a reminder set from my auctions; the order paid from the payment-method screen is in state 1, the lot window opened from my auctions still open', async () => {
     const phone = await signedIn(10002);
     await openFromRoot(phone, 'w_my_order_list', 'my/auction/auctionList', {});
     const list = await phone.frame('w_my_order_list', 'f_auction_list_page');
     await list.getByRole('listitem').first().waitFor();
+    // a reminder on the lot to come, set once
+    const coming = list.getByRole('listitem').filter({ hasText: '待开拍' }).first();
+    await coming.getByRole('button', { name: '设置提醒' }).click();
+    await phone.waitForLog('toast', { msg: '设置提醒成功' });
+    expect(await coming.getByRole('button', { name: '已设置提醒' }).isDisabled()).toBe(true);
     await list.getByRole('listitem').filter({ hasText: '正在拍' }).first().getByRole('button', { name: '去出价' }).click();
     await lotPictures(phone, 'w_auction_detail_page');
 

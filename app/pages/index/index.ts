@@ -12,6 +12,7 @@ import { request, type Outcome } from '../../lib/request';
 import type { FieldsOf } from '../../../protocol/services/index';
 import { loginRecord, pictureUrl, refreshHeader, scrollTopOnTabTap, toast } from '../../lib';
 import { liveLabel } from '../../lib/articles/kinds';
+import { openSchoolEntry, SCHOOL_ENTRY_FIELDS } from '../../lib/articles/schoolEntries';
 import type { AdRecord, ArticleRecord } from '../../../protocol/services/articles';
 import {
   bannerTarget,
@@ -158,7 +159,7 @@ const TAPS: Array<[string, Tap]> = [
     '.fish-item',
     (api, s, el) => {
       const ad = at(s.school, el);
-      if (ad) openWindow(api, 'tesmoraSchool', { cid: text(ad.AdLink) }, PUSH);
+      if (ad) openSchoolEntry(api, ad);
     },
   ],
   ['.quan-more', (api) => openWindow(api, 'w_circle_list', {})],
@@ -246,7 +247,7 @@ class Feed {
     }, { silent: true });
     this.ask(load, 'entries', 'Sns_Forum.GetList', { limit: 5 }, (info) => (s.entries = list(info)));
     this.ask(load, 'headlines', 'Cont_Article.GetByCid', { cid: 0, limit: 3, local: 1 }, (info) => (s.headlines = list(info)));
-    this.ask(load, 'school', 'Conf_Ad.GetByLocal', { local: 9 }, (info) => (s.school = list(info)), {
+    this.ask(load, 'school', 'Conf_Ad.GetByLocal', SCHOOL_ENTRY_FIELDS, (info) => (s.school = list(info)), {
       refused: () => (s.schoolRemoved = true),
     });
     this.circles(load);

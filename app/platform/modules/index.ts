@@ -17,6 +17,8 @@ export type * from './push';
 export type * from './pictureCarousel';
 export type * from './videoPlayer';
 export type * from './fixedButton';
+export type * from './livePlayer';
+export type * from './liveChat';
 export type * from './dialogBox';
 export type * from './listPicker';
 export type * from './dialer';

@@ -50,11 +50,11 @@ describe('Cont_Article.GetByCid', () => {
     }
   });
 
-  it('without a page answers the first; the live category has one article of each kind', async () => {
+  it('without a page answers the first; the live category has articles of every kind and one of none', async () => {
     const first = await headlines({ limit: 3 });
     expect(first.data.info.map((r: { AID: number }) => r.AID)).toEqual((await headlines({ page: 1, limit: 3 })).data.info.map((r: { AID: number }) => r.AID));
     const live = await cms('Cont_Article.GetByCid', { cid: 18, limit: 10 });
-    expect(live.data.info.map((r: { AType: number }) => r.AType).sort()).toEqual([0, 1, 2, 3]);
+    expect([...new Set(live.data.info.map((r: { AType: number }) => r.AType))].sort()).toEqual([0, 1, 2, 3, 7]);
     expect(live.data.info[0].AType).toBe(3); // the one on air is the newest
   });
 

@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { QUEUE_LIMIT } from '../../../server/push';
 import { ALICE, BOB, CAROL, startTestServer, type TestServer } from '../../support/server';
+import { openStream } from '../../support/eventStream';
 
 let s: TestServer;
 beforeAll(async () => {
@@ -11,41 +12,9 @@ afterAll(() => s.close());
 
 /** A push client as the host holds it: one event stream, payload texts in arrival order. */
 async function connect(cid = '') {
-  const ctl = new AbortController();
-  const res = await fetch(`${s.url}/push/events${cid ? `?cid=${cid}` : ''}`, { signal: ctl.signal });
-  const reader = res.body!.pipeThrough(new TextDecoderStream()).getReader();
-  const events: Array<{ event: string; data: string }> = [];
-  const waiters: Array<() => void> = [];
-  let buf = '';
-  (async () => {
-    try {
-      for (;;) {
-        const { value, done } = await reader.read();
-        if (done) return;
-        buf += value;
-        let i;
-        while ((i = buf.indexOf('\n\n')) >= 0) {
-          const block = buf.slice(0, i);
-          buf = buf.slice(i + 2);
-          const event = /^event: (.*)$/m.exec(block)?.[1];
-          const data = /^data: (.*)$/m.exec(block)?.[1];
-          if (event && data !== undefined) events.push({ event, data: JSON.parse(data) });
-          waiters.splice(0).forEach((w) => w());
-        }
-      }
-    } catch {
-      // aborted
-    }
-  })();
-  const next = async (event: string, n = 1): Promise<string[]> => {
-    for (;;) {
-      const got = events.filter((e) => e.event === event);
-      if (got.length >= n) return got.slice(0, n).map((e) => e.data);
-      await new Promise<void>((r) => waiters.push(r));
-    }
-  };
-  const [id] = await next('cid');
-  return { cid: id, payloads: (n = 1) => next('payload', n), close: () => ctl.abort(), events };
+  const stream = await openStream(`${s.url}/push/events${cid ? `?cid=${cid}` : ''}`);
+  const [id] = await stream.next<string>('cid');
+  return { cid: id, payloads: (n = 1) => stream.next<string>('payload', n), close: stream.close, events: stream.events };
 }
 
 const state = async (userid: number): Promise<{ queued: number; connected: number }> =>

@@ -1,2 +1,11 @@
-// Filled in by its own screen; until then an empty page.
+// The school window "汀翎学堂" (`tesmoraSchool`): its header, the category menu and the
+// article list, the last two with the window's {cid}.
 import '../../../styles/base.css';
+import { onReady } from '../../../platform';
+
+onReady((api) => {
+  const cid = { cid: api.pageParam.cid };
+  api.openFrame({ name: 'schoolHeader', url: 'index/school/indexHeader', rect: { x: 0, y: 0, w: 'auto', h: 55 }, bounce: false, pageParam: {} });
+  api.openFrame({ name: 'schoolMenu', url: 'index/school/indexMenu', rect: { x: 0, y: 55, w: 'auto', h: 42 }, bounce: false, pageParam: cid });
+  api.openFrame({ name: 'schoolContentList', url: 'index/school/indexContent', rect: { x: 0, y: 97, w: 'auto', h: 'auto' }, bounce: true, pageParam: cid });
+});

@@ -8,7 +8,8 @@ import { html, nothing, render } from 'lit-html';
 import { onReady, type Api } from '../../../platform';
 import type { PayOrder } from '../../../platform/modules';
 import { loginRecord, type LoginRecord } from '../../../lib/loginRecord';
-import { request, sessionFields } from '../../../lib/request';
+import { request, sessionFields, type Outcome } from '../../../lib/request';
+import type { UserInfo } from '../../../../protocol/services/accounts';
 import { toast } from '../../../lib/screens';
 import { closePayFlow } from '../../../lib/pay/closePayFlow';
 import { ALIPAY_ALERTS, UNKNOWN_RESULT, WAY, preselect, type Way } from '../../../lib/pay/payWay';
@@ -81,10 +82,11 @@ function confirmPaid(s: Screen, done: () => void, tries = STATUS_CHECKS): void {
 }
 
 function payByBalance(s: Screen, done: () => void): void {
+  const { userid, token } = sessionFields(s.user);
   request(
     s.api,
     'Pay_Send.Index',
-    { type: 'aliwap', ord_no: s.tradeNo, fee: s.amount, isbalance: 0, userid: sessionFields(s.user).userid, token: sessionFields(s.user).token },
+    { type: 'aliwap', ord_no: s.tradeNo, fee: s.amount, isbalance: 0, userid, token },
     (out) => {
       done();
       if (out.kind === 'accepted') closePayFlow(s.api);
@@ -94,30 +96,41 @@ function payByBalance(s: Screen, done: () => void): void {
   );
 }
 
+/** Hands the server's signed order to the pay client; its success only starts the check with the server. */
+function handOver(s: Screen, way: 'alipay' | 'wxpay', order: PayOrder, done: () => void): void {
+  if (way === 'alipay') {
+    s.api.require('alipay').pay(order, (r) => {
+      if (r?.code === '9000') return confirmPaid(s, done);
+      const msg = ALIPAY_ALERTS[String(r?.code)];
+      if (msg) resultAlert(s.api, msg);
+      done();
+    });
+    return;
+  }
+  s.api.require('wxPay').pay(order, (r) => {
+    if (r?.status) return confirmPaid(s, done);
+    if (r?.code === -2) s.api.toast({ msg: '当前已取消支付，请重新支付' });
+    done();
+  });
+}
+
 /** Asks the server for the signed order of this trade, then hands it to the pay client. */
 function payByClient(s: Screen, way: 'alipay' | 'wxpay', done: () => void): void {
-  request(s.api, 'Pay_Send.Order', { ...sessionFields(s.user), ord_no: s.tradeNo, fee: s.amount, way }, (out) => {
-    if (out.kind !== 'accepted') {
+  const fields = { ...sessionFields(s.user), ord_no: s.tradeNo, fee: s.amount, way };
+  request(
+    s.api,
+    'Pay_Send.Order',
+    fields,
+    (out) => {
+      if (out.kind === 'accepted') {
+        s.api.hideProgress();
+        return handOver(s, way, out.info, done);
+      }
       if (out.kind === 'refused') toast(s.api, out.msg, 'bottom', 2000);
-      return done();
-    }
-    const order: PayOrder = out.info;
-    s.api.hideProgress();
-    if (way === 'alipay') {
-      s.api.require('alipay').pay(order, (r) => {
-        if (r?.code === '9000') return confirmPaid(s, done);
-        const msg = ALIPAY_ALERTS[String(r?.code)];
-        if (msg) resultAlert(s.api, msg);
-        done();
-      });
-    } else {
-      s.api.require('wxPay').pay(order, (r) => {
-        if (r?.status) return confirmPaid(s, done);
-        if (r?.code === -2) s.api.toast({ msg: '当前已取消支付，请重新支付' });
-        done();
-      });
-    }
-  });
+      done();
+    },
+    { quiet: true },
+  );
 }
 
 function pay(s: Screen): void {
@@ -144,8 +157,8 @@ onReady((api) => {
   const user = loginRecord.get(api);
   if (!loginRecord.isSignedIn(user)) return;
   const s: Screen = { api, user, tradeNo: String(p.orderId ?? ''), amount: String(p.realPay ?? ''), busy: false };
-  request(api, 'User_Base.GetUserInfo', sessionFields(user), (out) => {
-    if (out.kind !== 'accepted') return;
-    render(pageContentTpl({ balance: out.info?.balance, realPay: s.amount }, () => pay(s)), document.body);
-  });
+  const show = (out: Outcome<UserInfo>) => {
+    if (out.kind === 'accepted') render(pageContentTpl({ balance: out.info?.balance, realPay: s.amount }, () => pay(s)), document.body);
+  };
+  request(api, 'User_Base.GetUserInfo', sessionFields(user), show, { quiet: true });
 });

@@ -1,0 +1,15 @@
+// The article search window (`articleSearchIndex`): header, search bar and results.
+import '../../../../styles/base.css';
+import { onReady } from '../../../../platform';
+
+const FRAMES = [
+  { name: 'articleSearchHeader', rect: { x: 0, y: 0, w: 'auto', h: 55 }, bounce: false },
+  { name: 'articleSearchModule', rect: { x: 0, y: 55, w: 'auto', h: 43 }, bounce: false },
+  { name: 'articleSearchContent', rect: { x: 0, y: 98, w: 'auto', h: 'auto' }, bounce: true },
+] as const;
+
+onReady((api) => {
+  for (const f of FRAMES) {
+    api.openFrame({ name: f.name, url: `index/school/articleSearch/${f.name}`, rect: { ...f.rect }, bounce: f.bounce, pageParam: { name: '' } });
+  }
+});
