@@ -9,9 +9,11 @@
 //   GET  /dev/clock                 {now, shift}: the auctions' clock and its distance from the wall clock (ms)
 //   POST /dev/clock  (form: advance=ms, or reset=1)
 //                                   moves the auctions' clock (back when negative), or back to the wall clock
+//   POST /dev/order/ship  (form: oid)  the seller sends paid order `oid`: {shipped}
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from './context';
 import { memberById } from './auth';
+import { shipOrder } from './orders';
 
 function loopback(address: string | undefined): boolean {
   return address === '127.0.0.1' || address === '::1' || address === '::ffff:127.0.0.1';
@@ -41,6 +43,11 @@ export function mountDev(app: FastifyInstance, ctx: ServerContext): void {
       else if (typeof body.advance === 'string' && /^-?\d{1,13}$/.test(body.advance)) ctx.clock.advance(Number(body.advance));
       else return reply.code(400).send({ msg: 'advance (ms) or reset=1 required' });
       return { now: ctx.clock.now(), shift: ctx.clock.shift };
+    });
+    dev.post('/dev/order/ship', async (req, reply) => {
+      const oid = String(((req.body ?? {}) as Record<string, unknown>).oid ?? '');
+      if (!/^\d{1,15}$/.test(oid)) return reply.code(400).send({ msg: 'oid required' });
+      return { shipped: shipOrder(ctx.db, Number(oid), ctx.clock.now()) };
     });
     dev.get('/dev/push/queued', async (req) => {
       const m = memberById(ctx.db, String((req.query as Record<string, unknown>).userid ?? ''));

@@ -196,3 +196,83 @@ export function ownOrder(db: Database, fields: Fields): OrderRow | undefined {
   if (id === undefined) return undefined;
   return db.prepare('SELECT * FROM orders WHERE id = ? AND buyer_uid = ?').get(id, member.id) as OrderRow | undefined;
 }
+
+/** Codes of the order list, the buyer's state changes and the rating. */
+export const ORDER_CHANGE = {
+  done: 0,
+  notYours: 2,
+  badState: 3,
+  badGrade: 4,
+  badShop: 5,
+  rated: 6,
+} as const;
+
+/** The changes a buyer may make, as [from, to]: cancel while unpaid or shipped, receipt once shipped. */
+export const BUYER_TRANSITIONS: ReadonlyArray<readonly [number, number]> = [
+  [0, 4],
+  [2, 4],
+  [2, 3],
+];
+
+const ALL_STATES = 8;
+const MAX_LIMIT = 50;
+
+/** Up to `limit` orders of the session's member in `state` (8: all), newest change first. */
+export function buyerOrders(db: Database, fields: Fields, now: number): { code: number; msg: string; info?: Record<string, unknown>[] } {
+  const member = requireMember(db, fields);
+  if (fields.bid !== String(member.id)) return { code: ORDER_CHANGE.notYours, msg: '只能查看自己的订单' };
+  const state = /^\d$/.test(fields.state ?? '') ? Number(fields.state) : undefined;
+  if (state === undefined || (state !== ALL_STATES && state > 4)) return { code: ORDER_CHANGE.badState, msg: '订单状态不正确' };
+  const limit = /^\d{1,3}$/.test(fields.limit ?? '') ? Math.min(Math.max(Number(fields.limit), 1), MAX_LIMIT) : 10;
+  const rows = db
+    .prepare(
+      `SELECT * FROM orders WHERE buyer_uid = ? AND (? = ${ALL_STATES} OR state = ?) ORDER BY updated_at DESC, id DESC LIMIT ?`,
+    )
+    .all(member.id, state, state, limit) as OrderRow[];
+  return { code: 0, msg: '', info: rows.map((o) => orderRecord(db, o, now)) };
+}
+
+/** The buyer moves their order `id` to `state` when the move is one of theirs. */
+export function changeOrderState(db: Database, fields: Fields, now: number): { code: number; msg: string } {
+  return db
+    .transaction(() => {
+      const order = ownOrder(db, fields);
+      if (!order) return { code: ORDER_CHANGE.notYours, msg: '订单不存在' };
+      const to = /^\d$/.test(fields.state ?? '') ? Number(fields.state) : -1;
+      if (!BUYER_TRANSITIONS.some(([f, t]) => f === order.state && t === to)) return { code: ORDER_CHANGE.badState, msg: '当前订单状态不能进行该操作' };
+      db.prepare('UPDATE orders SET state = ?, updated_at = ? WHERE id = ?').run(to, now, order.id);
+      return { code: 0, msg: to === 4 ? '取消成功' : '收货成功' };
+    })
+    .immediate();
+}
+
+const GRADES = ['product', 'serve', 'express'] as const;
+
+/** The buyer rates the shop of their finished, unrated order `oid`, once, with whole grades 1 to 5. */
+export function rateOrder(db: Database, fields: Fields, now: number): { code: number; msg: string } {
+  return db
+    .transaction(() => {
+      const order = ownOrder(db, { ...fields, id: fields.oid });
+      if (!order) return { code: ORDER_CHANGE.notYours, msg: '订单不存在' };
+      if (fields.stid !== String(order.seller_sid)) return { code: ORDER_CHANGE.badShop, msg: '店铺与订单不符' };
+      if (order.state !== 3) return { code: ORDER_CHANGE.badState, msg: '订单未完成，不能评价' };
+      if (order.is_rate !== 0) return { code: ORDER_CHANGE.rated, msg: '该订单已评价' };
+      const grades = GRADES.map((g) => (/^[1-5]$/.test(fields[g] ?? '') ? Number(fields[g]) : undefined));
+      if (grades.some((g) => g === undefined)) return { code: ORDER_CHANGE.badGrade, msg: '请选择1到5星进行评价' };
+      db.prepare('INSERT INTO shop_ratings (order_id, sid, uid, product, serve, express, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)').run(
+        order.id,
+        order.seller_sid,
+        order.buyer_uid,
+        ...grades,
+        now,
+      );
+      db.prepare('UPDATE orders SET is_rate = 1 WHERE id = ?').run(order.id);
+      return { code: 0, msg: '评价成功' };
+    })
+    .immediate();
+}
+
+/** The seller sends a paid order (the stand-in's loopback road; no screen ships): false unless it was paid. */
+export function shipOrder(db: Database, oid: number, now: number): boolean {
+  return db.prepare('UPDATE orders SET state = 2, updated_at = ? WHERE id = ? AND state = 1').run(now, oid).changes === 1;
+}

@@ -33,6 +33,11 @@ export interface EditAddressParam {
   default: unknown;
 }
 
+/** The order screens' parameter: the order's `OID`. */
+export interface OrderParam {
+  oid: unknown;
+}
+
 export const tradeWindows = {
   w_my_wallet: win<{ balance?: unknown }>()('my/wallet/wallet'),
   // One name for the order list and my auctions, as the my tab opens them.
@@ -41,6 +46,10 @@ export const tradeWindows = {
   w_add_receive_address: win()('my/setting/addReceiveAddress'),
   w_edit_addr_receive: win<EditAddressParam>()('my/setting/editReceiveAddress'),
   w_order_preview: win<{ oid: unknown }>()('my/order/orderPreview'),
+  w_order_detail: win<OrderParam & { stid: unknown }>()('my/order/orderDetail'),
+  w_order_cancel: win<OrderParam>()('my/order/orderCancel'),
+  w_order_receive: win<OrderParam>()('my/order/orderReceive'),
+  w_order_appraise: win<OrderParam & { stid: unknown }>()('my/order/orderAppraise'),
   w_my_merchant_order_list: win()('my/merchant/orderList'),
   w_my_merchant_goods_list: win()('my/merchant/goodsManagerList'),
   w_my_merchant_auction_list: win()('my/merchant/auctionManagerList'),
@@ -65,5 +74,7 @@ declare module './events' {
     get_receive_address_list: PickedAddress;
     /** The address forms to the address list: load again. */
     reloadAddressList: NoExtra;
+    /** The cancel, receipt and rating screens to the order list: load again. */
+    reloadOrderList: NoExtra;
   }
 }

@@ -22,6 +22,8 @@ import popupMenu from './popupMenu';
 import push from './push';
 import qq from './qq';
 import regionPicker from './regionPicker';
+import segmentedTabBar from './segmentedTabBar';
+import starRating from './starRating';
 import switchButton from './switchButton';
 import tabBar from './tabBar';
 import wechat from './wechat';
@@ -48,6 +50,8 @@ const factories = {
   push,
   qq,
   regionPicker,
+  segmentedTabBar,
+  starRating,
   switchButton,
   tabBar,
   videoPlayer,

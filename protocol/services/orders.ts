@@ -14,6 +14,16 @@ export const orderServices = serviceTable({
   },
   // One order of the session's member by its `OID`.
   'Order_Order.GetByOid': { server: 'b2b', fields: ['userid', 'token', 'id'], optional: ['client'] },
+  // Up to `limit` orders in `state` (8: all) bought by `bid` (the session's member), or sold by shop `sid`.
+  'Order_Order.GetByLimit': { server: 'b2b', fields: ['userid', 'token', 'state', 'limit'], optional: ['client', 'bid', 'sid'] },
+  // The buyer moves order `id` to `state`: 4 cancelled (from 0 or 2), 3 received (from 2).
+  'Order_Order.ChangeState': { server: 'b2b', fields: ['userid', 'token', 'id', 'state'], optional: ['client'] },
+  // The buyer's grades 1 to 5 of finished order `oid` for its shop `stid`, once.
+  'Store_Store.Rate': {
+    server: 'b2b',
+    fields: ['userid', 'token', 'oid', 'stid', 'product', 'serve', 'express'],
+    optional: ['client'],
+  },
 });
 
 /** A delivery way: its name and freight in yuan. */
@@ -61,6 +71,7 @@ export interface OrderRecord {
 interface OrderInfos {
   'Cfg_Base.GetExpressConf': ExpressWay[];
   'Order_Order.GetByOid': OrderRecord;
+  'Order_Order.GetByLimit': OrderRecord[];
 }
 
 declare module '../services' {

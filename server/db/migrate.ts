@@ -26,6 +26,7 @@ import { steps as auctionSteps } from './auctions';
 import { steps as trade } from './trade';
 import { steps as orders } from './orders';
 import { steps as wallet } from './wallet';
+import { steps as orderList } from './orderList';
 
 export interface MigrationContext {
   db: Database;
@@ -66,6 +67,7 @@ const AREAS: Step[][] = [
   trade,
   orders,
   wallet,
+  orderList,
 ];
 
 /** The steps in order; throws when their numbers are not 1 to n. */

@@ -62,12 +62,12 @@ function seedFlow(db: Database, now: number): void {
 }
 
 function seedShopOrders(db: Database, now: number): void {
-  const buyer = 10003;
+  const buyer = 10004;
   if (!db.prepare('SELECT 1 FROM members WHERE id = ?').get(buyer)) return;
   const order = db.prepare(
     `INSERT INTO orders (order_no, buyer_uid, seller_sid, seller_name, seller_phone, state, price_fen, exp_fen, pay_by, created_at, updated_at,
        addr_name, addr_phone, addr_province, addr_city, addr_area, addr_location)
-     VALUES (?, ?, ?, '汀翎老张的鱼店', '', ?, ?, ?, ?, ?, ?, '水草达人', '13800000003', '浙江省', '杭州市', '西湖区', '文一路 1 号')`,
+     VALUES (?, ?, ?, '汀翎老张的鱼店', '', ?, ?, ?, ?, ?, ?, '海水缸新手', '13800000004', '浙江省', '杭州市', '西湖区', '文一路 1 号')`,
   );
   const item = db.prepare('INSERT INTO order_items (order_id, position, img, title, price_fen, count) VALUES (?, 0, ?, ?, ?, ?)');
   const states = [0, 0, 2, 2, 3, 3, 4, ...Array<number>(15).fill(CROWDED_STATE)];

@@ -1,6 +1,6 @@
-// Orders of won lots: made by their buyer, read by their buyer only.
+// Orders of won lots: made, listed, cancelled and received by their buyer only.
 import type { ServiceDef } from '../protocol';
-import { orderRecord, ownOrder, placeOrder } from '../orders';
+import { buyerOrders, changeOrderState, orderRecord, ownOrder, placeOrder } from '../orders';
 
 const services: ServiceDef[] = [
   {
@@ -16,6 +16,19 @@ const services: ServiceDef[] = [
       const order = ownOrder(ctx.db, fields);
       if (!order) return { code: 2, msg: '订单不存在' };
       return { code: 0, msg: '', info: orderRecord(ctx.db, order, ctx.clock.now()) };
+    },
+  },
+  {
+    // The buyer's form (`bid`); the shop's form (`sid`) comes with the merchant screens.
+    name: 'Order_Order.GetByLimit',
+    run({ fields, ctx }) {
+      return buyerOrders(ctx.db, fields, ctx.clock.now());
+    },
+  },
+  {
+    name: 'Order_Order.ChangeState',
+    run({ fields, ctx }) {
+      return changeOrderState(ctx.db, fields, ctx.clock.now());
     },
   },
 ];

@@ -12,6 +12,7 @@ import Pm_Snapshot from './Pm_Snapshot';
 import Pm_Sys from './Pm_Sys';
 import Pay_Send from './Pay_Send';
 import Order_Order from './Order_Order';
+import Store_Store from './Store_Store';
 import Pm_Topic from './Pm_Topic';
 import Pro_Img from './Pro_Img';
 import Sns_Follow from './Sns_Follow';
@@ -48,4 +49,5 @@ export const ALL_SERVICES: ServiceDef[] = [
   ...Order_Order,
   ...User_Flow,
   ...User_Seller,
+  ...Store_Store,
 ];

@@ -25,3 +25,5 @@ export type * from './dialer';
 export type * from './payOrder';
 export type * from './alipay';
 export type * from './wxPay';
+export type * from './segmentedTabBar';
+export type * from './starRating';

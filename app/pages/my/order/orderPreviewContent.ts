@@ -6,14 +6,12 @@ import '../../../styles/trade.css';
 import { onReady, type Api } from '../../../platform';
 import { openWindow } from '../../../contract';
 import { loginRecord } from '../../../lib/loginRecord';
-import { pictureUrl } from '../../../lib/picture';
-import { request, sessionFields } from '../../../lib/request';
 import { amountFen, amountText, showsDeposit, wayName } from '../../../lib/trade/checkout';
+import { goodsRows, loadOrder } from '../../../lib/trade/orderViews';
 import type { OrderRecord } from '../../../../protocol/services/orders';
 
 const pageContentTpl = (api: Api, o: OrderRecord) => {
   const a = o.address ?? {};
-  const items = Array.isArray(o.snapshot) ? o.snapshot : [];
   return html`
     <div class="order-addr">
       <span class="lines">
@@ -24,12 +22,7 @@ const pageContentTpl = (api: Api, o: OrderRecord) => {
     </div>
     <div class="order-row"><span>物流方式</span><span class="value">${wayName(o.OExpWay)}</span></div>
     <div class="order-heading">确认订单信息</div>
-    ${items.map(
-      (i) => html`<div class="order-goods">
-        <img src=${pictureUrl(i.OSImg, '@!200')} alt="" />
-        <span class="title">${i.OSTitle}</span><span class="price">￥${i.OSPrice} x${i.OSCount}</span>
-      </div>`,
-    )}
+    ${goodsRows(o)}
     <div class="order-row"><span>运费</span><span class="value">￥${o.OExpPrice}</span></div>
     ${showsDeposit(o.OrderID) ? html`<div class="order-row"><span>保证金扣除</span><span class="value">-￥${o.OAdvance}</span></div>` : null}
     <div class="order-row order-sum"><span>实付金额</span><span class="value">￥${amountText(o.OPrice, o.OExpPrice, o.OAdvance)}</span></div>
@@ -52,14 +45,5 @@ function pay(api: Api, o: OrderRecord): void {
 }
 
 onReady((api) => {
-  const user = loginRecord.get(api) ?? {};
-  request(
-    api,
-    'Order_Order.GetByOid',
-    { ...sessionFields(user), id: String(api.pageParam.oid ?? '') },
-    (o) => {
-      if (o.kind === 'accepted' && o.info) render(pageContentTpl(api, o.info), document.body);
-    },
-    { quiet: true },
-  );
+  loadOrder(api, loginRecord.get(api) ?? {}, (o) => render(pageContentTpl(api, o), document.body));
 });
