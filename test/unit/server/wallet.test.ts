@@ -93,3 +93,19 @@ describe('User_Seller.Add', () => {
     expect(s.db.prepare('SELECT shop_name, licence FROM seller_applications WHERE uid = 10004').all()).toEqual([{ shop_name: '  ', licence: '' }]);
   });
 });
+
+describe('Order_Order.GetByLimit, the shop form', () => {
+  const shop = (uid: number, sid: string, state: number | string) =>
+    b2b('Order_Order.GetByLimit', { client: 'app', ...session[uid], sid, state, limit: 10 });
+
+  it('lists the orders of the session member’s own shop by state, at most `limit`; another sid or no shop is refused', async () => {
+    const crowded = await shop(10002, '10002', 1);
+    expect(crowded.data.info).toHaveLength(10);
+    expect(new Set(crowded.data.info.map((o: { OState: unknown }) => String(o.OState)))).toEqual(new Set(['1']));
+    expect((await shop(10002, '10002', 8)).data.info).toHaveLength(10);
+    expect((await shop(10002, '10002', 4)).data.info).toHaveLength(1);
+    expect((await shop(10002, '10003', 8)).data.code).toBe(2);
+    expect((await shop(10003, '10003', 8)).data.code).toBe(2);
+    expect((await shop(10002, '10002', 7)).data.code).toBe(3);
+  });
+});
