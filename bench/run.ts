@@ -23,6 +23,7 @@ import { schoolDetailsFigure } from './school';
 import { liveFirstFrameFigure, reportLiveChat } from './live';
 import { threadDetailFigure } from './threadDetail';
 import { payFigures } from './pay';
+import { walletFlowFigure } from './wallet';
 
 const root = resolve(import.meta.dirname, '..');
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 7);
@@ -114,6 +115,7 @@ export const figures: Figure[] = [
   schoolDetailsFigure,
   liveFirstFrameFigure,
   threadDetailFigure,
+  walletFlowFigure,
 ];
 
 function median(xs: number[]): number {
