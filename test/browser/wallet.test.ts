@@ -2,7 +2,7 @@
 // paid by the balance, the account flow's pages to the end, and the withdrawal's code button.
 import type { Frame, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { stored, type Phone } from './harness';
+import { pagesAsked as pagesAskedOf, stored, wheelToBottom, type Phone } from './harness';
 import { signInOnMyTab } from './appServer';
 import { phonesOnTestServer } from './setup';
 
@@ -31,16 +31,8 @@ async function openFlow(phone: Phone, wallet: Frame): Promise<Frame> {
 
 const rows = (flow: Frame) => flow.getByRole('listitem');
 
-async function toBottom(phone: Phone, flow: Frame): Promise<void> {
-  await rows(flow).first().hover();
-  await phone.page.mouse.wheel(0, -200);
-  await phone.page.mouse.wheel(0, 100_000);
-}
-
-const pagesAsked = async (phone: Phone, after = 0) =>
-  (await phone.log('request'))
-    .filter((r) => r.seq > after && (r.values as Record<string, unknown>).service === 'User_Flow.GetByUser')
-    .map((r) => (r.values as Record<string, unknown>).page);
+const toBottom = (phone: Phone, flow: Frame) => wheelToBottom(phone, rows(flow).first());
+const pagesAsked = (phone: Phone) => pagesAskedOf(phone, 'User_Flow.GetByUser');
 
 describe('wallet', () => {
   it('shows the balance as the my tab had it; after a deposit paid by the balance a pull shows less, and the flow lists it with "-"', async () => {
