@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import { readdirSync, statSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
+import { webFontFaces } from './scripts/webFont';
 
 const root = import.meta.dirname;
 
@@ -31,7 +32,11 @@ export default defineConfig(({ mode }) => ({
     emptyOutDir: true,
     target: 'es2022',
     reportCompressedSize: false,
+    // Every browser the app runs in preloads modules itself: no polyfill script per page.
+    modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 2000,
+    // Font slices stay files: inlined, every one would weigh on each page's stylesheet.
+    assetsInlineLimit: (file) => (file.endsWith('.woff2') ? false : undefined),
     rollupOptions: {
       input: {
         'host/index': resolve(root, 'host/index.html'),
@@ -40,6 +45,7 @@ export default defineConfig(({ mode }) => ({
       },
     },
   },
+  css: { postcss: { plugins: [webFontFaces()] } },
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
 }));

@@ -1,9 +1,24 @@
 // Opening a framed window: from `openWin` in the main window's page until the window's header
-// and content frames have painted, beside a window whose page is a blank document.
-import type { Page } from 'playwright-core';
+// and content frames have painted, beside a window of the same shape (its page opens the
+// same two frames at the same rectangles) whose pages are blank documents.
+import type { BrowserContext, Page } from 'playwright-core';
 import type { Bench, Measure } from './run';
 
 const BLANK_PAGE = '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>blank</title></head><body></body></html>';
+
+/** A window page that does only what the subject's does in its picture mode: open a header and a content frame. */
+const BLANK_WINDOW = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>blank window</title></head><body><script>
+parent.__engine.attach(window, (api) => {
+  api.openFrame({ name: 'f_web_page_header', url: 'bench/blankHeader', rect: { x: 0, y: 0, w: 'auto', h: 55 }, bounce: false, pageParam: {} });
+  api.openFrame({ name: 'f_web_page_content', url: 'bench/blankContent', rect: { x: 0, y: 55, w: 'auto', h: 'auto' }, pageParam: {} });
+});
+</script></body></html>`;
+
+async function blankPages(ctx: BrowserContext): Promise<void> {
+  await ctx.route('**/app/pages/bench/*.html', (r) =>
+    r.fulfill({ status: 200, contentType: 'text/html', body: r.request().url().endsWith('/bench/blank.html') ? BLANK_WINDOW : BLANK_PAGE }),
+  );
+}
 
 /**
  * In the top page: opens a window from the root page's handle and resolves with the
@@ -49,7 +64,7 @@ export function openWindow(
   return async (b: Bench) => {
     const ctx = await b.context();
     try {
-      if (blank) await ctx.route(`**/app/pages/${url}.html`, (r) => r.fulfill({ status: 200, contentType: 'text/html', body: BLANK_PAGE }));
+      if (blank) await blankPages(ctx);
       const page = await ctx.newPage();
       await page.goto(`${b.url}/`);
       await rootReady(page);
@@ -60,12 +75,12 @@ export function openWindow(
   };
 }
 
-/** The web page window in its picture mode (a header and a content frame), beside a blank window. */
+/** The web page window in its picture mode (a header and a content frame), beside a blank window of that shape. */
 export const framedWindowFigure = {
-  name: 'framed window open (web page window, picture mode) vs a blank window',
+  name: 'framed window open (web page window, picture mode) vs a window of blank frames',
   subject: openWindow('w_web_page', 'webPage/webPage', (o) => ({ title: '图片', url: `${o}/img/cms/0.gif` }), [
     '/app/pages/webPage/webPageHeader.html',
     '/app/pages/webPage/webPageContent.html',
   ]),
-  baseline: openWindow('w_bench_blank', 'bench/blank', () => ({}), ['/app/pages/bench/blank.html'], true),
+  baseline: openWindow('w_bench_blank', 'bench/blank', () => ({}), ['/app/pages/bench/blankHeader.html', '/app/pages/bench/blankContent.html'], true),
 };

@@ -134,9 +134,9 @@ function centreWith(messages: number, badges: number): Measure {
   };
 }
 
-/** The centre over 10,000 message rows and 1,000 badge rows, beside an empty store. */
+/** The centre over 100,000 message rows and 5,000 badge rows, beside an empty store. */
 export const messageCentreFigure = {
-  name: 'message centre open, 10000 messages and 1000 badges vs empty store',
-  subject: centreWith(10_000, 1_000),
+  name: 'message centre open, 100000 messages and 5000 badges vs empty store',
+  subject: centreWith(100_000, 5_000),
   baseline: centreWith(0, 0),
 };

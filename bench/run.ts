@@ -6,6 +6,7 @@
 // Each figure is a subject measured beside its baseline in the same run; both are the
 // median of several cold runs (a fresh browser context each time), printed with their ratio.
 // Adding a figure: append to `figures` below.
+import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -22,8 +23,10 @@ import { articleFigure, feedFigure } from './homeFeed';
 import { schoolDetailsFigure } from './school';
 import { liveFirstFrameFigure, reportLiveChat } from './live';
 import { threadDetailFigure } from './threadDetail';
+import { homePageFigure } from './memberPages';
 import { payFigures } from './pay';
 import { walletFlowFigure } from './wallet';
+import { publishingFigure } from './publishing';
 
 const root = resolve(import.meta.dirname, '..');
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 7);
@@ -32,6 +35,8 @@ const VIEWPORT = { width: 375, height: 667 };
 export interface Bench {
   /** Origin of the stand-in server. */
   url: string;
+  /** Password of the demo members. */
+  demoPassword: string;
   /** A fresh browser context (cold cache), closed after the measurement. */
   context(): Promise<BrowserContext>;
 }
@@ -116,6 +121,8 @@ export const figures: Figure[] = [
   liveFirstFrameFigure,
   threadDetailFigure,
   walletFlowFigure,
+  publishingFigure,
+  homePageFigure,
 ];
 
 function median(xs: number[]): number {
@@ -124,41 +131,56 @@ function median(xs: number[]): number {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 }
 
-async function measure(b: Bench, m: Measure): Promise<number> {
-  await m(b); // warm the server and the browser, not the page cache (each run is a new context)
-  const xs: number[] = [];
-  for (let i = 0; i < RUNS; i++) xs.push(await m(b));
-  return median(xs);
+/**
+ * Medians of a figure's baseline and subject, their runs taken in turns so that a change in
+ * the machine's load between runs weighs on both alike.
+ */
+async function measure(b: Bench, f: Figure): Promise<{ baseline: number; subject: number }> {
+  // warm the server and the browser, not the page cache (each run is a new context)
+  await f.baseline(b);
+  await f.subject(b);
+  const base: number[] = [];
+  const subj: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    base.push(await f.baseline(b));
+    subj.push(await f.subject(b));
+  }
+  return { baseline: median(base), subject: median(subj) };
 }
 
-/** Script bytes per page, the median and the largest page beside the smallest (a page with no logic of its own). */
+/**
+ * Script bytes per page: the median and the largest page beside the smallest page that runs
+ * any script (pages still empty load none and are counted apart).
+ */
 function reportScriptSizes(): void {
-  const pages = pageScripts(resolve(root, 'dist')).sort((a, b) => a.bytes - b.bytes);
+  const all = pageScripts(resolve(root, 'dist'));
+  const pages = all.filter((p) => p.bytes > 0).sort((a, b) => a.bytes - b.bytes);
   const kb = (n: number) => `${(n / 1024).toFixed(1)} kB`;
   const smallest = pages[0];
   const largest = pages[pages.length - 1];
   const mid = median(pages.map((p) => p.bytes));
   console.log(
-    `script per page (${pages.length} pages): median ${kb(mid)}, largest ${kb(largest.bytes)} (${largest.page}); ` +
+    `script per page (${pages.length} pages with script, ${all.length - pages.length} without): median ${kb(mid)}, largest ${kb(largest.bytes)} (${largest.page}); ` +
       `baseline ${kb(smallest.bytes)} (${smallest.page}); ratio ${(mid / smallest.bytes).toFixed(2)} median, ${(largest.bytes / smallest.bytes).toFixed(2)} largest`,
   );
 }
 
 async function main(): Promise<void> {
   const dataDir = mkdtempSync(join(tmpdir(), 'bench-'));
-  const server = await startServer({ port: 0, dataDir, distDir: resolve(root, 'dist'), reset: true, log: false });
+  const demoPassword = randomBytes(9).toString('base64url');
+  const server = await startServer({ port: 0, dataDir, distDir: resolve(root, 'dist'), reset: true, log: false, demoPassword });
   let browser: Browser | undefined;
   try {
     browser = await launchBrowser();
     const br = browser;
     const bench: Bench = {
       url: server.url.replace(/\/$/, ''),
+      demoPassword,
       context: () => br.newContext({ viewport: VIEWPORT }),
     };
     console.log(`runs per measurement: ${RUNS} (median)`);
     for (const f of [...figures, ...payFigures(server.db)]) {
-      const baseline = await measure(bench, f.baseline);
-      const subject = await measure(bench, f.subject);
+      const { baseline, subject } = await measure(bench, f);
       console.log(`${f.name}: ${subject.toFixed(1)} ms; baseline ${baseline.toFixed(1)} ms; ratio ${(subject / baseline).toFixed(2)}`);
     }
     reportScriptSizes();

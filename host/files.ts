@@ -21,5 +21,8 @@ export function createFiles(): HostFiles {
     resolve(handle) {
       return typeof handle === 'string' ? issued.get(handle) : undefined;
     },
+    discard(handle) {
+      issued.delete(handle);
+    },
   };
 }

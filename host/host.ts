@@ -15,6 +15,7 @@ import type { HostWindow } from './hostWindow';
 import type { PageLife } from './pageLife';
 import type { PageSlot } from './pageSlot';
 import { devlog } from './devlog';
+import { showLocalPictures } from './localPictures';
 
 export class Host implements Engine {
   readonly phone: Phone;
@@ -60,6 +61,7 @@ export class Host implements Engine {
       this.engineEvents.watchKeys(page);
       api = createApi(this, win, slot, life);
       this.apis.set(life, api);
+      showLocalPictures(life, this.files);
       devlog.add('ready', { win: win.name, frame: slot.frameName, page: slot.page });
     }
     try {

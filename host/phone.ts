@@ -37,11 +37,17 @@ export function createPhone(doc: Document): Phone {
   };
   tick();
   setInterval(tick, 30_000);
+  // Read once and again after each resize: reading it while frames are being placed
+  // would force a layout of the whole phone for every frame.
+  let size: { w: number; h: number } | null = null;
+  new ResizeObserver(() => {
+    size = null;
+  }).observe(windows);
   return {
     windows,
     overlay,
     statusBar,
-    size: () => ({ w: windows.clientWidth, h: windows.clientHeight }),
+    size: () => (size ??= { w: windows.clientWidth, h: windows.clientHeight }),
     setStatusBar(style, color) {
       statusBar.classList.toggle('host-statusbar-light', style === 'light');
       statusBar.classList.toggle('host-statusbar-dark', style !== 'light');

@@ -4,7 +4,7 @@
 //
 // Entry icons of the buyer and seller centres (images/member/m_1..8.png) on a 48-unit grid,
 // the card's placeholder avatar (images/photo.png) and the avatar editor's placeholder
-// (images/icon/icon-portrait.png).
+// (images/icon/icon-portrait.png), and the author picture of a home page's threads (images/portrait.png).
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { Resvg } from '@resvg/resvg-js';
@@ -38,14 +38,18 @@ const member: Record<number, string> = {
   8: entry('#e8b21c', `<path d="M12 32 L10 17 L18 23 L24 13 L30 23 L38 17 L36 32 Z M13 36 H35" ${line('#fff')}/>`),
 };
 
+/** Head and shoulders in `fg` on a disc of `bg`. */
+const head = (bg: string, fg: string) =>
+  svg(
+    120,
+    120,
+    `<circle cx="60" cy="60" r="60" fill="${bg}"/>
+     <circle cx="60" cy="47" r="20" fill="${fg}"/>
+     <path d="M22 104 C28 82 44 74 60 74 C76 74 92 82 98 104 C88 114 74 120 60 120 C46 120 32 114 22 104 Z" fill="${fg}"/>`,
+  );
+
 /** A grey head and shoulders on a light disc. */
-const photo = svg(
-  120,
-  120,
-  `<circle cx="60" cy="60" r="60" fill="#e4e8ec"/>
-   <circle cx="60" cy="47" r="20" fill="#b8c0c8"/>
-   <path d="M22 104 C28 82 44 74 60 74 C76 74 92 82 98 104 C88 114 74 120 60 120 C46 120 32 114 22 104 Z" fill="#b8c0c8"/>`,
-);
+const photo = head('#e4e8ec', '#b8c0c8');
 
 /** A camera over a portrait frame, light on the editor's dark background. */
 const portrait = svg(
@@ -55,6 +59,9 @@ const portrait = svg(
    <path d="M42 30 L50 18 H70 L78 30" fill="none" stroke="#ddd" stroke-width="6" stroke-linejoin="round"/>
    <circle cx="60" cy="64" r="18" fill="none" stroke="#ddd" stroke-width="6"/>`,
 );
+
+/** The author of a thread on a member's home page, when the thread names no avatar. */
+const author = head('#dbe9f5', '#9fb6ca');
 
 function write(path: string, source: string, width: number): void {
   const png = new Resvg(source, { fitTo: { mode: 'width', value: width } }).render().asPng();
@@ -67,3 +74,4 @@ function write(path: string, source: string, width: number): void {
 for (const [n, source] of Object.entries(member)) write(`images/member/m_${n}.png`, source, 102);
 write('images/photo.png', photo, 192);
 write('images/icon/icon-portrait.png', portrait, 240);
+write('images/portrait.png', author, 192);

@@ -130,7 +130,15 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
 
   const built = existsSync(join(distDir, 'host', 'index.html'));
   if (built) {
-    await app.register(fastifyStatic, { root: distDir, index: false });
+    // Built files under assets/ carry a hash of their content in their names: cached for good.
+    const assets = join(resolve(distDir), 'assets', '');
+    await app.register(fastifyStatic, {
+      root: distDir,
+      index: false,
+      setHeaders: (reply, path) => {
+        if (path.startsWith(assets)) reply.header('cache-control', 'public, max-age=31536000, immutable');
+      },
+    });
     app.get('/', (_req, reply) => reply.sendFile('host/index.html'));
   } else {
     app.get('/', (_req, reply) => reply.code(503).type('text/plain; charset=utf-8').send('应用尚未构建：请先运行 npm run build'));

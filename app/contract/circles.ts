@@ -9,6 +9,11 @@ export interface ThreadDetailParam {
   tContent?: string;
 }
 
+/** A member's list: that member's with `userId` (its texts then say "TA"), else the signed-in member's own. */
+export interface UserListParam {
+  userId?: string | number;
+}
+
 /** What the publish screen publishes. */
 export type PublishKind = 'picture' | 'video';
 
@@ -24,9 +29,9 @@ export const circleWindows = {
   /** The video player; `url` an image-host address or a local file handle. */
   videoPlay: win<{ url: string }>()('circle/videoPlay'),
   w_home_page: win<{ userId: string | number }>()('my/main/homePage'),
-  w_attention_list: win()('my/main/attentionList'),
-  w_invitation_list: win()('my/main/invitationList'),
-  w_favorite_list: win()('my/main/favoriteList'),
+  w_attention_list: win<UserListParam>()('my/main/attentionList'),
+  w_invitation_list: win<UserListParam>()('my/main/invitationList'),
+  w_favorite_list: win<UserListParam>()('my/main/favoriteList'),
 };
 
 type CircleWindows = typeof circleWindows;
@@ -39,6 +44,10 @@ declare module './events' {
   interface AppEvents {
     /** After a text or picture thread was published: the circles tab reloads page 1 of its feed. */
     reloadInvitationListData: NoExtra;
+    /** The tab a user list's nav frame tapped (the bare text), to its window. */
+    my_attention_list_open_nav: 'circle' | 'friend';
+    my_favorite_list_open_nav: 'invitation' | 'auction';
+    my_invitation_list_open_nav: 'send' | 'reply';
     /** A thread left the member's favourites (the thread detail found it gone): the favourites list reloads. */
     reloadMyThread: { type: 'collect' };
   }

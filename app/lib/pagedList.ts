@@ -23,6 +23,8 @@ export interface PagedListOptions<Row, R extends PageResult<Row> = PageResult<Ro
   onEnd?(first: boolean): void;
   /** The current load's request finished, whatever it came to (end a refresh spinner, hide progress). */
   onSettled?(result: R, page: number): void;
+  /** A list without an end: a page past the end calls `onEnd` each time and the bottom asks that page again. */
+  endless?: boolean;
 }
 
 export interface PagedList<Row> {
@@ -69,7 +71,7 @@ export function pagedList<Row, R extends PageResult<Row> = PageResult<Row>>(opts
 
   const end = (n: number) => {
     if (ended) return;
-    ended = true;
+    ended = !opts.endless;
     opts.onEnd?.(n === 1);
   };
 

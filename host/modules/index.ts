@@ -13,6 +13,7 @@ import iconSheet from './iconSheet';
 import liveChat from './liveChat';
 import livePlayer from './livePlayer';
 import listPicker from './listPicker';
+import mediaPicker from './mediaPicker';
 import notification from './notification';
 import photoAlbum from './photoAlbum';
 import photoBrowser from './photoBrowser';
@@ -28,6 +29,7 @@ import switchButton from './switchButton';
 import tabBar from './tabBar';
 import wechat from './wechat';
 import videoPlayer from './videoPlayer';
+import videoRecorder from './videoRecorder';
 import weibo from './weibo';
 import wxPay from './wxPay';
 
@@ -41,6 +43,7 @@ const factories = {
   liveChat,
   livePlayer,
   listPicker,
+  mediaPicker,
   notification,
   photoAlbum,
   photoBrowser,
@@ -55,6 +58,7 @@ const factories = {
   switchButton,
   tabBar,
   videoPlayer,
+  videoRecorder,
   wechat,
   weibo,
   wxPay,

@@ -28,6 +28,13 @@ export function pictureKind(head: Uint8Array): string | undefined {
   return undefined;
 }
 
+/** Keeps a picture that a module took (a camera still asked to be saved) in the album. */
+export function keepInAlbum(file: LocalFile, devlog: (kind: string, record: unknown) => void): void {
+  const type = file.blob.type || 'image/jpeg';
+  album.push({ name: file.name, type, size: file.blob.size, blob: file.blob });
+  devlog('album', { status: true, name: file.name, type, size: file.blob.size, from: 'camera' });
+}
+
 async function kindOf(file: LocalFile): Promise<string | undefined> {
   const head = new Uint8Array(await file.blob.slice(0, 16).arrayBuffer());
   return pictureKind(head);

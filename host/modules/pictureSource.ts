@@ -1,5 +1,7 @@
-// Camera and album in the browser: both choose a picture file, answered as a local file
-// handle that only this host issues (ctx.files). Tests skip the chooser by setting
+// Camera and album in the browser, answered as a local file handle that only this host
+// issues (ctx.files). The camera takes a still from the browser's camera when there is one
+// (a sheet with "拍照" / "取消"), else, like the album, it opens the file chooser; a camera
+// picture asked to be saved to the album is kept there. Tests skip the chooser by setting
 // `__host.settings.pictureFixture`:
 //   { name: 'a.jpg', type?: 'image/jpeg', base64?: '...', url?: '/path', blob?: Blob }  the picture taken;
 //   'cancel'                                                               the member backed out.
@@ -8,6 +10,8 @@
 // Every answer is logged as kind 'picture' {sourceType, handle?, name?, size?}.
 import type { ModuleFactory, HostContext, LocalFile } from './types';
 import { openSheet, sheetButton, type Sheet } from '../sheet';
+import { hasCamera, openCamera, stillOf } from './camera';
+import { keepInAlbum } from './photoAlbum';
 import type { GetPictureOptions, PictureResult } from '../../app/platform/modules/pictureSource';
 
 export interface PictureFixture {
@@ -25,7 +29,7 @@ function isFixture(v: unknown): v is PictureFixture {
   return typeof v === 'object' && v !== null && typeof (v as PictureFixture).name === 'string';
 }
 
-async function fixtureFile(f: PictureFixture): Promise<LocalFile> {
+export async function fixtureFile(f: PictureFixture): Promise<LocalFile> {
   const type = f.type ?? (f.name.toLowerCase().endsWith('.png') ? 'image/png' : 'image/jpeg');
   if (f.blob instanceof Blob) return { blob: new Blob([f.blob], { type }), name: f.name };
   if (f.url) {
@@ -93,6 +97,42 @@ function chooseFile(ctx: HostContext, opts: GetPictureOptions, done: (file: File
   );
 }
 
+/** A still of the browser's camera; undefined when cancelled, 'none' when there is no camera to use. */
+function takeStill(ctx: HostContext, opts: GetPictureOptions, done: (file: LocalFile | undefined | 'none') => void): void {
+  const doc = ctx.overlay.ownerDocument;
+  let answered = false;
+  const finish = (file: LocalFile | undefined | 'none') => {
+    if (answered) return;
+    answered = true;
+    done(file);
+  };
+  void hasCamera(doc.defaultView!.navigator).then((yes) => {
+    if (!yes) return finish('none');
+    openCamera(ctx, { use: 'still', label: '拍照', audio: false, ended: () => finish(undefined) }, (view) => {
+      if ('error' in view) return finish('none');
+      const quality = Math.min(100, Math.max(1, Number(opts.quality) || 100)) / 100;
+      const shoot = sheetButton(doc, 'host-camera-shoot', '拍照', () => {
+        shoot.disabled = true;
+        stillOf(view.video, quality).then(
+          (blob) => {
+            view.close();
+            finish({ blob, name: `camera-${Date.now()}.jpg` });
+          },
+          () => {
+            view.close();
+            finish(undefined);
+          },
+        );
+      });
+      const cancel = sheetButton(doc, 'host-camera-cancel', '取消', () => {
+        view.close();
+        finish(undefined);
+      });
+      view.bar.append(cancel, shoot);
+    });
+  });
+}
+
 const factory: ModuleFactory<'pictureSource'> = (ctx) => ({
   getPicture(opts: GetPictureOptions, done: (res: PictureResult) => void) {
     const answer = (file: LocalFile | undefined) => {
@@ -103,6 +143,7 @@ const factory: ModuleFactory<'pictureSource'> = (ctx) => ({
       }
       const handle = ctx.files.issue(file);
       ctx.devlog('picture', { sourceType: opts.sourceType, handle, name: file.name, size: file.blob.size });
+      if (opts.sourceType === 'camera' && opts.saveToPhotoAlbum) keepInAlbum(file, ctx.devlog);
       ctx.page.call(done, { data: handle, mimeType: file.blob.type || undefined });
     };
     const fixture = ctx.settings.pictureFixture;
@@ -114,7 +155,9 @@ const factory: ModuleFactory<'pictureSource'> = (ctx) => ({
       });
       return;
     }
-    chooseFile(ctx, opts, (file) => answer(file ? { blob: file, name: file.name } : undefined));
+    const choose = () => chooseFile(ctx, opts, (file) => answer(file ? { blob: file, name: file.name } : undefined));
+    if (opts.sourceType !== 'camera' || opts.mediaValue === 'video') return choose();
+    takeStill(ctx, opts, (file) => (file === 'none' ? choose() : answer(file)));
   },
 });
 

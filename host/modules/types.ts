@@ -24,6 +24,8 @@ export interface HostFiles {
   issue(file: LocalFile): string;
   /** The file behind a handle, or undefined for any path the host did not issue. */
   resolve(handle: string): LocalFile | undefined;
+  /** Forgets a handle; it no longer resolves. */
+  discard(handle: string): void;
 }
 
 export interface HostContext {

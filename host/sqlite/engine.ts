@@ -72,8 +72,15 @@ export class SqlEngine {
         return refused(`the statement takes ${stmt.parameterCount} values, ${values.length} given`);
       }
       if (values.length > 0) stmt.bind(values);
+      // column names read once, not once per row and column
+      const names = stmt.columnCount > 0 ? stmt.getColumnNames() : [];
       const rows: SqlRow[] = [];
-      while (stmt.step()) rows.push({ ...(stmt.get({}) as SqlRow) });
+      while (stmt.step()) {
+        const values = stmt.get([]) as SqlRow[string][];
+        const row: SqlRow = {};
+        names.forEach((n, i) => (row[n] = values[i]));
+        rows.push(row);
+      }
       return { ok: true, value: { rows, changes: db.changes() } };
     } catch (e) {
       return { ok: false, error: this.errorOf(db, e) };

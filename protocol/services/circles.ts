@@ -95,7 +95,7 @@ interface CircleInfos {
   /** Circles for type 1, threads for type 2. */
   'Sns_Follow.GetByUser': Array<CircleRecord & ThreadRecord>;
   'Sns_Follow.GetStatistics': FollowStatistics;
-  'Cont_Oss.Upload': { url?: string };
+  'Cont_Oss.Upload': { url?: string; file?: string };
 }
 
 declare module '../services' {

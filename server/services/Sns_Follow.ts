@@ -29,7 +29,7 @@ function has(db: Database, uid: number | undefined, type: number, oid: number | 
   return !!db.prepare('SELECT 1 FROM follows WHERE uid = ? AND type = ? AND oid = ?').get(uid, type, oid);
 }
 
-function listFollowed(db: Database, uid: number, type: number, limit: number, offset: number): unknown[] {
+function listFollowed(db: Database, uid: number, type: number, limit: number, offset: number, paged: boolean): unknown[] {
   if (type === CIRCLE) {
     const rows = db
       .prepare(
@@ -37,7 +37,8 @@ function listFollowed(db: Database, uid: number, type: number, limit: number, of
          WHERE f.uid = ? AND f.type = 1 AND c.isdelete = 0 ORDER BY f.created_at DESC, c.fid LIMIT ? OFFSET ?`,
       )
       .all(uid, limit, offset);
-    return circleRecords(db, rows, false);
+    // the user lists (which page) show each circle's counts; the circles tab's strip does not
+    return circleRecords(db, rows, paged);
   }
   if (type === FAVOURITE) {
     const rows = db
@@ -78,7 +79,8 @@ const services: ServiceDef[] = [
     },
   },
   {
-    // Type 0 members, 1 circles, 2 favourite threads; without `page` and `limit` the first 50.
+    // Type 0 members, 1 circles (with their counts when paged), 2 favourite threads; without
+    // `page` and `limit` the first 50.
     name: 'Sns_Follow.GetByUser',
     run({ fields, ctx }) {
       const type = intField(fields, 'type');
@@ -87,7 +89,7 @@ const services: ServiceDef[] = [
       if (!m) return { code: 2, msg: '用户不存在' };
       const paged = 'page' in fields || 'limit' in fields;
       const { limit, offset } = paged ? paging(fields) : { limit: 50, offset: 0 };
-      const info = listFollowed(ctx.db, m.id, type, limit, offset);
+      const info = listFollowed(ctx.db, m.id, type, limit, offset, paged);
       if (info.length === 0 && offset === 0) return { code: 1, msg: '还没有关注任何内容', info: [] };
       return { code: 0, msg: '', info };
     },

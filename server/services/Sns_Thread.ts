@@ -10,7 +10,8 @@ const services: ServiceDef[] = [
   {
     // Scenes: 0 the latest threads of each recommended circle (a list per circle, in the
     // circles' order), 1 the circles `userid` follows, 2 all circles or one `fid`,
-    // 3 posted by `userid`, 4 replied to by `userid`. A page past the end is refused.
+    // 3 posted by `userid`, 4 replied to by `userid`. A page past the end is refused, except in a
+    // member's own lists (3 and 4), which read a page without rows as their end.
     name: 'Sns_Thread.GetList',
     run({ fields, ctx }) {
       const { db } = ctx;
@@ -46,7 +47,7 @@ const services: ServiceDef[] = [
         args.push(user());
       } else return { code: 2, msg: '不支持的场景' };
       const total = (db.prepare(`SELECT count(*) AS n FROM (${THREAD_SELECT} ${where})`).get(...args) as { n: number }).n;
-      if (page > 1 && offset >= total) return { code: 1, msg: '没有更多数据了', info: [] };
+      if (page > 1 && offset >= total && scene < 3) return { code: 1, msg: '没有更多数据了', info: [] };
       const rows = db.prepare(`${THREAD_SELECT} ${where} ${order} LIMIT ? OFFSET ?`).all(...args, limit, offset);
       return { code: 0, msg: '', info: threadRecords(db, rows), count: total };
     },

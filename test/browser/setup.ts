@@ -13,13 +13,18 @@ export interface PhonesOn<S> {
   newPhone(opts?: PhoneOptions): Promise<Phone>;
 }
 
+/** Switches of the file's browser, e.g. FAKE_CAPTURE_ARGS. */
+export interface BrowserOptions {
+  args?: string[];
+}
+
 /** The server that `start` starts, and a browser, for the tests of a file. */
-export function phonesOn<S extends { url: string; close(): Promise<void> }>(start: () => Promise<S>): PhonesOn<S> {
+export function phonesOn<S extends { url: string; close(): Promise<void> }>(start: () => Promise<S>, launch: BrowserOptions = {}): PhonesOn<S> {
   let browser: Browser | undefined;
   let server: S | undefined;
   const phones: Phone[] = [];
   beforeAll(async () => {
-    [server, browser] = await Promise.all([start(), launchBrowser()]);
+    [server, browser] = await Promise.all([start(), launchBrowser(launch)]);
   });
   afterAll(async () => {
     for (const p of phones) await p.close().catch(() => {});
@@ -46,7 +51,8 @@ export function phonesOn<S extends { url: string; close(): Promise<void> }>(star
 }
 
 /** A test server of the test build over a fresh data folder. */
-export const phonesOnTestServer = (opts: TestServerOptions = {}): PhonesOn<TestServer> => phonesOn(() => startAppServer(opts));
+export const phonesOnTestServer = (opts: TestServerOptions = {}, launch: BrowserOptions = {}): PhonesOn<TestServer> =>
+  phonesOn(() => startAppServer(opts), launch);
 
 /** The test build alone, served with the host tests' routes. */
 export const phonesOnDist = (): PhonesOn<DistServer> => phonesOn(() => serveDist());

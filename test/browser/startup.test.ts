@@ -1,4 +1,5 @@
 // Start-up of the main window in the real host against the stand-in servers.
+import { execFileSync } from 'node:child_process';
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
 import { PROBE, restartApp, store, stored, type Phone } from './harness';
@@ -61,6 +62,63 @@ describe('start-up', () => {
       expect(await stored(p, 'user')).toEqual(kept ? rec : undefined);
       expect(await stored(p, 'user_cache')).toEqual(rec);
       expect(await p.log('toast')).toEqual([]);
+    } finally {
+      await p.close();
+    }
+  });
+});
+
+/** A node of the page's DOM as CDP gives it, frames' documents included. */
+interface DomNode {
+  nodeId: number;
+  nodeType: number;
+  nodeValue?: string;
+  children?: DomNode[];
+  contentDocument?: DomNode;
+}
+
+/** The elements whose own text is exactly one of `texts`, in any frame of the page. */
+function elementsWithText(root: DomNode, texts: readonly string[], found = new Map<string, number>()): Map<string, number> {
+  for (const child of root.children ?? []) {
+    if (child.nodeType === 3 && texts.includes(child.nodeValue?.trim() ?? '')) found.set(child.nodeValue!.trim(), root.nodeId);
+    elementsWithText(child, texts, found);
+  }
+  if (root.contentDocument) elementsWithText(root.contentDocument, texts, found);
+  return found;
+}
+
+/** Whether this machine has a CJK font of its own (the pages' font lists prefer it to the web font). */
+function systemCjkFont(): boolean {
+  try {
+    return execFileSync('fc-list', [':lang=zh'], { encoding: 'utf8' }).trim() !== '';
+  } catch {
+    return false;
+  }
+}
+
+describe('Chinese text on a machine without CJK fonts', () => {
+  // The home header's title (a page) and the tab bar's labels (the host) as the browser draws them.
+  const TEXTS = ['汀翎俱乐部', '首页', '圈子', '拍卖', '直播', '我的'];
+
+  it.skipIf(systemCjkFont())('draws every glyph of the home tab from the web font', async () => {
+    const p = await startPhone();
+    try {
+      await p.frame('root', 'f_page_index_header');
+      const cdp = await p.context.newCDPSession(p.page);
+      await cdp.send('DOM.enable');
+      await cdp.send('CSS.enable');
+      const drawn = async () => {
+        const { root } = (await cdp.send('DOM.getDocument', { depth: -1, pierce: true })) as unknown as { root: DomNode };
+        const out: Record<string, string> = {};
+        for (const [text, nodeId] of elementsWithText(root, TEXTS)) {
+          const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+          const fromWebFont = fonts.filter((f) => f.isCustomFont).reduce((n, f) => n + f.glyphCount, 0);
+          out[text] = fromWebFont === text.length ? 'web font' : fonts.map((f) => `${f.familyName}×${f.glyphCount}`).join(', ');
+        }
+        return out;
+      };
+      const expected = Object.fromEntries(TEXTS.map((t) => [t, 'web font']));
+      await expect.poll(drawn, { timeout: 10_000 }).toEqual(expected);
     } finally {
       await p.close();
     }

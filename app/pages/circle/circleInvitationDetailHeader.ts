@@ -11,7 +11,8 @@ import { loginRecord, NET_TEXT, toast } from '../../lib';
 import { request, sessionFields } from '../../lib/request';
 import { showHomeTab } from '../../lib/homeTab';
 import { toggle, verification } from '../../lib/circles/reactions';
-import { isAuthor, menuAction, menuHeight, menuRows, MENU_GEOMETRY, shareContent, type MenuAction } from '../../lib/circles/detail';
+import { isAuthor, menuRows, shareContent, type MenuAction } from '../../lib/circles/detail';
+import { openHeaderMenu } from '../../lib/circles/headerMenu';
 
 interface Actions {
   back(): void;
@@ -86,27 +87,7 @@ function detailHeader(api: Api) {
     },
     more() {
       if (!thread) return;
-      const author = isAuthor(user, thread);
-      const rows = menuRows(author);
-      api.require('popupMenu').open(
-        {
-          items: rows.map(({ title, icon }) => ({ title, icon })),
-          anchor: { x: api.winWidth - 20, y: 55 },
-          w: MENU_GEOMETRY.w,
-          h: menuHeight(rows.length),
-          rowHeight: MENU_GEOMETRY.rowHeight,
-          iconSize: MENU_GEOMETRY.iconSize,
-          titleSize: MENU_GEOMETRY.titleSize,
-          titleColor: '#fff',
-          bgColor: 'rgba(0,0,0,0.8)',
-          maskColor: 'rgba(0,0,0,0.1)',
-          pointer: 'right',
-        },
-        (choice) => {
-          const action = choice && menuAction(author, choice.index);
-          if (action) MENU[action]();
-        },
-      );
+      openHeaderMenu(api, menuRows(isAuthor(user, thread)), (row) => MENU[row.action]());
     },
   };
 

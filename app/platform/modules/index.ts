@@ -27,3 +27,5 @@ export type * from './alipay';
 export type * from './wxPay';
 export type * from './segmentedTabBar';
 export type * from './starRating';
+export type * from './mediaPicker';
+export type * from './videoRecorder';

@@ -44,6 +44,11 @@ describe('paging', () => {
     expect(past.data.code).not.toBe(0);
     const empty = await cms('Sns_Thread.GetList', { scene: 3, userid: DISABLED.id, limit: 10, page: 1, sort: 0 });
     expect(empty.data).toMatchObject({ code: 0, info: [] });
+    // a member's own lists read a page past the end as no rows, not as a refusal
+    for (const scene of [3, 4]) {
+      const pastOwn = await cms('Sns_Thread.GetList', { scene, userid: ALICE.id, limit: 10, page: 50 });
+      expect(pastOwn.data).toMatchObject({ code: 0, info: [] });
+    }
   });
 
   it.each([
@@ -96,7 +101,9 @@ describe('paging', () => {
     expect(all.length).toBeGreaterThan(0);
     all.forEach(shape);
     const one = await cms('Sns_Follow.GetByUser', { ...base, page: 1, limit: 1 });
-    expect(one.data.info).toEqual(all.slice(0, 1));
+    expect(one.data.info).toMatchObject(all.slice(0, 1));
+    // the user lists' circles carry their counts
+    if (type === 1) expect(one.data.info[0].count).toEqual({ follow: expect.any(Number), thread: expect.any(Number) });
     const after = await cms('Sns_Follow.GetByUser', { ...base, page: all.length + 1, limit: 1 });
     expect(after.data.info ?? []).toEqual([]);
     const none = await cms('Sns_Follow.GetByUser', { type, userid: DISABLED.id });

@@ -1,2 +1,5 @@
-// Filled in by its own screen; until then an empty page.
-import '../../../styles/base.css';
+// The window of the list: header, tab nav and the content of the tab tapped.
+import { onReady } from '../../../platform';
+import { userListWindow } from '../../../lib/circles/userList';
+
+onReady((api) => userListWindow(api, 'w_attention_list'));

@@ -1,2 +1,41 @@
-// Filled in by its own screen; until then an empty page.
+// A member's home page window: it opens its header and content frames once the member's profile
+// has come, since their parameters come from it. Without a profile it still opens the header,
+// so that the member has the back control.
 import '../../../styles/base.css';
+import { onReady, type Api } from '../../../platform';
+import { closeWindow } from '../../../contract';
+import { headerRect, contentRect, toast } from '../../../lib';
+import { request } from '../../../lib/request';
+import { homeFrames, homeTransportText, NO_USER_TEXT } from '../../../lib/circles/homePage';
+
+const HEADER = { name: 'f_my_homepage_header', url: 'my/main/homePageHeader', rect: headerRect, bounce: false } as const;
+const CONTENT = { name: 'f_my_homepage_content', url: 'my/main/homePageContent', rect: contentRect } as const;
+
+function start(api: Api): void {
+  const raw = api.pageParam.userId;
+  const userId = typeof raw === 'string' || typeof raw === 'number' ? String(raw).trim() : '';
+  if (!userId) {
+    api.toast({ msg: NO_USER_TEXT, duration: 2000 });
+    setTimeout(() => closeWindow(api, 'w_home_page'), 2000);
+    return;
+  }
+  request(
+    api,
+    'User_Base.GetUserInfo',
+    { client: 'app', userid: userId },
+    (out) => {
+      if (out.kind === 'accepted' && out.info && typeof out.info === 'object') {
+        const frames = homeFrames(out.info, userId);
+        api.openFrame({ ...HEADER, pageParam: frames.header });
+        api.openFrame({ ...CONTENT, pageParam: frames.content });
+        return;
+      }
+      api.openFrame({ ...HEADER, pageParam: {} });
+      if (out.kind === 'failed') toast(api, homeTransportText(out.error), 'middle', 2000);
+      else if (out.kind === 'refused' && out.msg) toast(api, out.msg, 'middle', 2000);
+    },
+    { quiet: true },
+  );
+}
+
+onReady(start);

@@ -1,0 +1,4 @@
+// Header of the older circle square.
+import { circleHeader } from './header';
+
+circleHeader('圈子广场');

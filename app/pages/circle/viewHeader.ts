@@ -1,0 +1,4 @@
+// Header of the older thread detail.
+import { circleHeader } from './header';
+
+circleHeader('帖子详情');

@@ -1,0 +1,8 @@
+// Header of the list: back, and "我…" or "TA…" by whether a member was named.
+import '../../../styles/base.css';
+import '../../../styles/my.css';
+import { onReady } from '../../../platform';
+import { listTitle } from '../../../lib/circles/userList';
+import { backHeader } from '../headers';
+
+onReady((api) => backHeader(api, listTitle('w_attention_list', api.pageParam)));

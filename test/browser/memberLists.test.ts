@@ -1,0 +1,179 @@
+// A member's home page and lists as members use them, against the stand-in servers: an author's
+// home page from a thread card with its counters, threads, paging and the three lists; the my
+// tab's own lists; a vanished favourite dropped and the favourites reloaded without it; the
+// home page's menu back to the home tab; a home page without a member, or with an unknown one.
+import type { Frame } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { DEMO_MEMBERS } from '../../server/db/seed';
+import type { Phone } from './harness';
+import { signInOnMyTab } from './appServer';
+import { phonesOnTestServer } from './setup';
+
+const PASSWORD = 'demo-pass-member-lists';
+const [ALICE, BOB] = DEMO_MEMBERS;
+
+const app = phonesOnTestServer({ name: 'member-lists', demoPassword: PASSWORD });
+
+const session = async (account: string) => ({ ...(await app.server.login(account)), client: 'app' });
+
+/** Opens a window from the main window's page, as a screen would. */
+async function openFromRoot(phone: Phone, name: string, url: string, pageParam: Record<string, unknown>): Promise<void> {
+  await phone.page.evaluate(
+    ([n, u, p]) => {
+      const root = document.querySelector<HTMLIFrameElement>('iframe[data-win="root"][data-frame=""]')!;
+      window.__engine!.attach(root.contentWindow!, (api) => api.openWin({ name: n, url: u, pageParam: p }));
+    },
+    [name, url, pageParam] as const,
+  );
+}
+
+const toBottom = (page: Frame) => page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+
+/** A list window's frames, once its content shows rows. */
+async function listFrames(phone: Phone, win: string, stem: string): Promise<{ header: Frame; nav: Frame; content: Frame }> {
+  const header = await phone.frame(win, `f_${stem}_header`);
+  const nav = await phone.frame(win, `f_${stem}_nav`);
+  const content = await phone.frame(win, `f_${stem}_content`);
+  await content.getByRole('listitem').first().waitFor();
+  return { header, nav, content };
+}
+
+async function back(phone: Phone, win: string, header: Frame): Promise<void> {
+  await header.getByRole('button', { name: '返回' }).click();
+  await phone.waitForWindow(win, { gone: true });
+}
+
+const windowParam = async (phone: Phone, name: string) => (await phone.windows()).find((w) => w.name === name)?.pageParam;
+
+beforeAll(async () => {
+  // Alice's newest threads lead the circles tab and make her home page two pages long
+  const s = await session(ALICE.account);
+  for (let i = 1; i <= 5; i++) {
+    const r = await app.server.call('cms', 'Sns_Thread.Add', { ...s, content: `主页第${i}帖`, type: 1, fid: 1 });
+    expect(r.data.code).toBe(0);
+  }
+});
+
+describe("an author's home page", () => {
+  it('opens from a thread card with the author\'s counters and threads, pages on, opens each list, and "首页" returns to the main window', async () => {
+    const phone = await app.newPhone();
+    await phone.tapTab(1);
+    const tab = await phone.frame('root', 'f_page_circle_content');
+    await tab.getByRole('button', { name: new RegExp(`^${ALICE.nickname}`) }).first().click();
+    await phone.waitForWindow('w_home_page');
+    expect(await windowParam(phone, 'w_home_page')).toEqual({ userId: String(ALICE.id) });
+    const header = await phone.frame('w_home_page', 'f_my_homepage_header');
+    await header.getByText(ALICE.nickname, { exact: true }).waitFor();
+    const home = await phone.frame('w_home_page', 'f_my_homepage_content');
+    await home.getByRole('button', { name: /TA的帖子/ }).waitFor();
+    const stats = (await app.server.call('cms', 'Sns_Follow.GetStatistics', { userid: ALICE.id })).data.info;
+    expect(stats.thread).toBeGreaterThan(10);
+    expect((await home.getByRole('button', { name: /^\s*\d+\s*TA的/ }).allTextContents()).map((t) => t.replace(/\s+/g, ''))).toEqual([
+      `${stats.follow}TA的关注`,
+      `${stats.thread}TA的帖子`,
+      `${stats.collect}TA的收藏`,
+    ]);
+    const threads = home.getByRole('listitem');
+    await expect.poll(() => threads.count()).toBe(10);
+    await toBottom(home);
+    await expect.poll(() => threads.count()).toBe(Math.min(20, stats.thread));
+    await home.getByText('主页第5帖').click();
+    await phone.waitForWindow('w_circle_invitation_detail');
+    await back(phone, 'w_circle_invitation_detail', await phone.frame('w_circle_invitation_detail', 'f_circle_invitation_detail_header'));
+
+    await home.getByRole('button', { name: /TA的关注/ }).click();
+    const follows = await listFrames(phone, 'w_attention_list', 'attention_list');
+    expect(await windowParam(phone, 'w_attention_list')).toEqual({ userId: String(ALICE.id) });
+    await follows.header.getByText('TA的关注', { exact: true }).waitFor();
+    expect(await follows.content.getByRole('listitem').count()).toBe(stats.follow);
+    // every followed circle has at least its follower
+    expect(await follows.content.getByText(/^[1-9]\d*人关注 \| \d+人发布$/).count()).toBe(stats.follow);
+    await follows.nav.getByRole('button', { name: '鱼友' }).click();
+    await phone.waitForLog('frameOpen', { win: 'w_attention_list', frame: 'f_attention_list_content', pageParam: { navIndex: 1 } });
+    await (await phone.frame('w_attention_list', 'f_attention_list_content')).getByRole('img', { name: '敬请期待' }).waitFor();
+    await back(phone, 'w_attention_list', follows.header);
+
+    await home.getByRole('button', { name: /TA的帖子/ }).click();
+    const own = await listFrames(phone, 'w_invitation_list', 'invitation_list');
+    await own.header.getByText('TA的帖子', { exact: true }).waitFor();
+    expect(await own.nav.getByRole('button').allTextContents()).toEqual(expect.arrayContaining([expect.stringContaining('TA发出的'), expect.stringContaining('TA回复的')]));
+    await expect.poll(() => own.content.getByRole('listitem').count()).toBe(10);
+    await own.nav.getByRole('button', { name: 'TA回复的' }).click();
+    await phone.waitForLog('request', { values: { service: 'Sns_Thread.GetList', scene: 4, userid: String(ALICE.id), page: 1 } });
+    const replied = await phone.frame('w_invitation_list', 'f_invitation_list_content');
+    await replied.getByRole('listitem').first().waitFor();
+    await back(phone, 'w_invitation_list', own.header);
+
+    await home.getByRole('button', { name: /TA的收藏/ }).click();
+    const favourites = await listFrames(phone, 'w_favorite_list', 'favorite_list');
+    await favourites.header.getByText('TA的收藏', { exact: true }).waitFor();
+    expect(await favourites.content.getByRole('listitem').count()).toBe(stats.collect);
+    await back(phone, 'w_favorite_list', favourites.header);
+
+    await header.getByRole('button', { name: '菜单' }).click();
+    await phone.page.getByRole('menuitem', { name: '首页' }).click();
+    await phone.waitForWindow('w_home_page', { gone: true });
+    expect((await phone.windows()).map((w) => w.name)).toEqual(['root']);
+    await phone.waitForLog('event', { name: 'logout', extra: {} });
+  });
+
+  it('without a member it toasts and closes itself; an unknown member leaves a header with the way back', async () => {
+    const phone = await app.newPhone();
+    await openFromRoot(phone, 'w_home_page', 'my/main/homePage', {});
+    await phone.waitForLog('toast', { msg: '非法访问该页面，缺少userId参数' });
+    await phone.waitForWindow('w_home_page', { gone: true });
+    expect((await phone.log('request')).filter((r) => (r.values as Record<string, unknown>).service === 'User_Base.GetUserInfo')).toEqual([]);
+
+    await openFromRoot(phone, 'w_home_page', 'my/main/homePage', { userId: '99999' });
+    await phone.waitForLog('toast', { msg: '用户不存在' });
+    const header = await phone.frame('w_home_page', 'f_my_homepage_header');
+    await header.getByText('--', { exact: true }).waitFor();
+    await back(phone, 'w_home_page', header);
+  });
+});
+
+describe("the member's own lists", () => {
+  it('the my tab opens "我的…" lists of the member; a vanished favourite, dropped from the detail, leaves the reloaded favourites', async () => {
+    const phone = await app.newPhone();
+    const my = await signInOnMyTab(phone, BOB.account, PASSWORD);
+    const counter = (label: string) => my.getByRole('button', { name: new RegExp(label) });
+    await expect.poll(() => my.getByText(/^\d+$/).count()).toBeGreaterThan(2);
+
+    await counter('我的关注').click();
+    const follows = await listFrames(phone, 'w_attention_list', 'attention_list');
+    expect(await windowParam(phone, 'w_attention_list')).toEqual({});
+    await follows.header.getByText('我的关注', { exact: true }).waitFor();
+    expect(await follows.content.getByRole('listitem').count()).toBe(3);
+    await follows.content.getByRole('listitem').first().getByText('已关注').click();
+    await phone.waitForWindow('w_circle_detail');
+    await back(phone, 'w_circle_detail', await phone.frame('w_circle_detail', 'c_circle_header'));
+    await back(phone, 'w_attention_list', follows.header);
+
+    await counter('我的帖子').click();
+    const own = await listFrames(phone, 'w_invitation_list', 'invitation_list');
+    await own.header.getByText('我的帖子', { exact: true }).waitFor();
+    await own.nav.getByRole('button', { name: '我回复的' }).waitFor();
+    expect(await own.content.getByText('来自：', { exact: false }).count()).toBeGreaterThan(0);
+    await back(phone, 'w_invitation_list', own.header);
+
+    await counter('我的收藏').click();
+    const favourites = await listFrames(phone, 'w_favorite_list', 'favorite_list');
+    await favourites.header.getByText('我的收藏', { exact: true }).waitFor();
+    const rows = favourites.content.getByRole('listitem');
+    expect(await rows.count()).toBe(4);
+    // its author deletes the first favourite while the list shows it
+    const gone = (await rows.first().getAttribute('data-tid'))!;
+    const author = (await app.server.call('cms', 'Sns_Thread.GetById', { tid: gone })).data.info.uid;
+    const owner = DEMO_MEMBERS.find((m) => m.id === author)!;
+    expect((await app.server.call('cms', 'Sns_Thread.Del', { ...(await session(owner.account)), tid: gone })).data.code).toBe(0);
+
+    await rows.first().getByRole('button').click();
+    expect(await phone.waitForDialog('confirm')).toMatchObject({ msg: '帖子不存在，需要删除该帖吗？' });
+    await phone.answer(1);
+    await phone.waitForLog('event', { name: 'reloadMyThread', extra: { type: 'collect' } });
+    await phone.waitForWindow('w_circle_invitation_detail', { gone: true });
+    const reloaded = await phone.waitForLog('request', { values: { service: 'Sns_Follow.GetByUser', type: 2, page: 1 } }, { after: (await phone.log('event')).at(-1)!.seq });
+    expect(reloaded).toBeTruthy();
+    await expect.poll(() => rows.count()).toBe(3);
+  });
+});
