@@ -26,6 +26,7 @@ import { threadDetailFigure } from './threadDetail';
 import { homePageFigure } from './memberPages';
 import { payFigures } from './pay';
 import { walletFlowFigure } from './wallet';
+import { orderFigures } from './orders';
 import { publishingFigure } from './publishing';
 
 const root = resolve(import.meta.dirname, '..');
@@ -179,7 +180,7 @@ async function main(): Promise<void> {
       context: () => br.newContext({ viewport: VIEWPORT }),
     };
     console.log(`runs per measurement: ${RUNS} (median)`);
-    for (const f of [...figures, ...payFigures(server.db)]) {
+    for (const f of [...figures, ...payFigures(server.db), ...orderFigures(server.db)]) {
       const { baseline, subject } = await measure(bench, f);
       console.log(`${f.name}: ${subject.toFixed(1)} ms; baseline ${baseline.toFixed(1)} ms; ratio ${(subject / baseline).toFixed(2)}`);
     }

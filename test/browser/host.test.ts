@@ -571,6 +571,40 @@ describe('tab bar', () => {
   });
 });
 
+describe('segmented tab bar', () => {
+  it('reports "show" once and every tap, selects without a report, closes by id, and goes with its window', async () => {
+    const { phone, root } = await phoneOn();
+    const win = await openProbeWin(phone, root, 'w_tabs');
+    const open = () =>
+      win.evaluate(() => {
+        const items = ['甲', '乙', '丙'].map((title) => ({ title, w: 60, h: 44 }));
+        const bar = { id: 'tabs', rect: { x: 0, y: 55, w: 180, h: 42 }, items, index: 1, selectedBgImg: 'widget://images/bg-under-line.png' };
+        window.api!.require('segmentedTabBar').open(bar, (ev) => window.probe.answers.push(ev));
+      });
+    const selected = () => phone.page.getByRole('tab', { selected: true }).allTextContents();
+    await open();
+    expect(await selected()).toEqual(['乙']);
+    await phone.page.getByRole('tab', { name: '丙' }).click();
+    await phone.page.getByRole('tab', { name: '丙' }).click();
+    await win.evaluate(() => window.api!.require('segmentedTabBar').setIndex({ id: 'tabs', index: 0 }));
+    await win.waitForFunction(() => window.probe.answers.length === 3);
+    expect(await win.evaluate(() => window.probe.answers)).toEqual([
+      { eventType: 'show', id: 'tabs' },
+      { eventType: 'click', id: 'tabs', index: 2 },
+      { eventType: 'click', id: 'tabs', index: 2 },
+    ]);
+    expect(await selected()).toEqual(['甲']);
+    await win.evaluate(() => window.api!.require('segmentedTabBar').close({ id: 'tabs' }));
+    expect(await phone.page.getByRole('tab').count()).toBe(0);
+    await open();
+    expect(await phone.page.getByRole('tab').count()).toBe(3);
+    await win.evaluate(() => window.api!.closeWin());
+    await phone.waitForWindow('w_tabs', { gone: true });
+    expect(await phone.page.getByRole('tab').count()).toBe(0);
+    await phone.close();
+  });
+});
+
 describe('http', () => {
   it('maps each kind of answer to the reply or to a transport error with its code and status', async () => {
     const { phone, root } = await phoneOn();
