@@ -25,6 +25,7 @@ import { liveFirstFrameFigure, reportLiveChat } from './live';
 import { threadDetailFigure } from './threadDetail';
 import { homePageFigure } from './memberPages';
 import { payFigures } from './pay';
+import { walletFlowFigure } from './wallet';
 import { orderFigures } from './orders';
 import { publishingFigure } from './publishing';
 
@@ -120,6 +121,7 @@ export const figures: Figure[] = [
   schoolDetailsFigure,
   liveFirstFrameFigure,
   threadDetailFigure,
+  walletFlowFigure,
   publishingFigure,
   homePageFigure,
 ];

@@ -6,6 +6,7 @@ import type { ImageStore } from './images';
 import type { LiveHub } from './live';
 import type { Mall } from './mall';
 import type { PayKey } from './payProvider';
+import type { PrivateFiles } from './privateFiles';
 import type { PushHub } from './push';
 import type { SmsCodes, SmsSink } from './sms';
 
@@ -42,6 +43,8 @@ export const DEFAULT_SETTINGS: ServerSettings = {
 export interface ServerContext {
   db: Database;
   images: ImageStore;
+  /** Private pictures of the shop applications. */
+  privateFiles: PrivateFiles;
   push: PushHub;
   sms: SmsSink;
   smsCodes: SmsCodes;

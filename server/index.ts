@@ -17,6 +17,7 @@ import { DEMO_MEMBERS } from './db/seed';
 import { mountDev } from './dev';
 import { ImageStore } from './images';
 import { LiveHub } from './live';
+import { PrivateFiles } from './privateFiles';
 import { Mall } from './mall';
 import { errorEnvelope, installErrorEnvelope, installFormParser, makeRegistry, mountServices } from './protocol';
 import { PushHub } from './push';
@@ -100,6 +101,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   const ctx: ServerContext = {
     db,
     images,
+    privateFiles: new PrivateFiles(join(dataDir, 'private'), db),
     push,
     sms,
     smsCodes: new SmsCodes(db, sms, settings),
@@ -118,6 +120,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   installErrorEnvelope(app);
   mountServices(app, ctx, makeRegistry(ALL_SERVICES));
   images.mount(app);
+  ctx.privateFiles.mount(app);
   push.mount(app);
   ctx.mall.mount(app);
   ctx.live.mount(app);

@@ -55,6 +55,11 @@ export const tradeWindows = {
   w_my_merchant_auction_list: win()('my/merchant/auctionManagerList'),
   w_my_merchant_shop_manager: win()('my/merchant/shopManager'),
   w_my_merchant_get_vip: win()('my/merchant/getVip'),
+  w_wallet_account_detail: win()('my/wallet/accountDetail'),
+  w_wallet_withdrawal: win()('my/wallet/withdrawal'),
+  w_my_merchant_apply_shop: win()('my/merchant/applyShop'),
+  w_merchant_order_detail: win<{ oid: unknown }>()('my/merchant/orderDetail'),
+  w_auction_pushlish: win()('my/merchant/auctionPublish'),
 };
 
 type TradeWindows = typeof tradeWindows;

@@ -5,6 +5,11 @@ export function transportErrorText(err: TransportError): string {
   return `错误码：${err.code}；错误信息：${err.msg}网络状态码：${err.statusCode}`;
 }
 
+/** The shorter toast of a transport failure that some screens show. */
+export function returnCodeText(err: TransportError): string {
+  return `返回码：${err.code}；返回信息：${err.msg}`;
+}
+
 /** Fixed texts of failed requests; the lists of the next areas show the first three. */
 export const NET_TEXT = {
   weak: '网络不给力哦～',

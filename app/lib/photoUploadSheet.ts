@@ -6,10 +6,18 @@ import type { LoginRecord } from './loginRecord';
 import { request, sessionFields } from './request';
 
 /**
- * Shows "拍照" / "从手机相册选择"; takes or picks one JPEG picture and uploads it with
- * `Pro_Img.Upload`. On success the progress indicator stays up and `next` gets the result.
+ * The picture source sheet, then the upload of the picture with `Pro_Img.Upload`. On success
+ * the progress indicator stays up and `next` gets the result.
  */
 export function photoUploadSheet(api: Api, user: LoginRecord, next: (res: UploadInfo) => void): void {
+  pickPicture(api, (handle) => upload(api, user, handle, next));
+}
+
+/**
+ * Shows "拍照" / "从手机相册选择" and takes or picks one JPEG picture, unedited at quality 100
+ * and not saved to the album; `next` gets its file handle. Cancelling ends here.
+ */
+export function pickPicture(api: Api, next: (handle: string) => void): void {
   api.actionSheet({ buttons: ['拍照', '从手机相册选择'], cancelTitle: '取消' }, ({ buttonIndex }) => {
     if (buttonIndex !== 1 && buttonIndex !== 2) return;
     api.require('pictureSource').getPicture(
@@ -23,8 +31,7 @@ export function photoUploadSheet(api: Api, user: LoginRecord, next: (res: Upload
         destinationType: 'url',
       },
       (pic) => {
-        if (!pic?.data) return;
-        upload(api, user, pic.data, next);
+        if (pic?.data) next(pic.data);
       },
     );
   });

@@ -20,7 +20,7 @@ const STYLE = `
   background: #eee; }
 .frame { height: 100%; }
 .track { display: flex; height: 100%; transform: translateX(calc(var(--at) * -100%)); }
-.animated .track { transition: transform ${SLIDE_MS}ms ease-out; }
+.animated .track { transition: transform var(--slide-ms) ease-out; }
 .slide { flex: none; width: 100%; height: 100%; background: var(--placeholder, none) center / cover no-repeat; }
 .slide img { display: block; width: 100%; height: 100%; object-fit: cover; }
 .fit .slide img { object-fit: contain; }
@@ -82,6 +82,7 @@ function build(ctx: HostContext, opts: PictureCarouselOptions, report: (ev: Pict
   const dots = opts.indicator;
   const vars: Record<string, string> = {
     '--at': '0',
+    '--slide-ms': `${finite(opts.slideMs) && opts.slideMs! >= 0 ? opts.slideMs : SLIDE_MS}ms`,
     '--caption-h': `${Math.max(0, cap.height ?? 30)}px`,
     '--caption-size': `${cap.size ?? 13}px`,
     '--caption-color': cap.color ?? '#fff',

@@ -35,7 +35,8 @@ export const accountServices = serviceTable({
     optional: ['client', 'name', 'phone', 'province', 'city', 'area', 'location', 'isDefault'],
   },
   'User_Addr.Del': { server: 'b2b', fields: ['userid', 'token', 'id'], optional: ['client'] },
-  'Pro_Img.Upload': { server: 'b2b', fields: ['userid', 'token'], optional: ['client'], upload: 'picture' },
+  // `private` "1": kept off the image host; `file` is then a private reference, `url` a short-lived address.
+  'Pro_Img.Upload': { server: 'b2b', fields: ['userid', 'token'], optional: ['client', 'private'], upload: 'picture' },
   'Cfg_Base.Push': { server: 'b2b', fields: ['userid', 'token', 'target', 'template', 'json'], optional: ['client'] },
   'Cfg_Base.Duiba': { server: 'b2b', fields: ['uid', 'dbredirect', 'token'], optional: ['client'] },
 });

@@ -8,6 +8,7 @@ import { schoolServices } from './school';
 import { liveServices } from './live';
 import { payServices } from './pay';
 import { orderServices } from './orders';
+import { walletServices } from './wallet';
 
 export const SERVICES = {
   ...accountServices,
@@ -18,6 +19,7 @@ export const SERVICES = {
   ...liveServices,
   ...payServices,
   ...orderServices,
+  ...walletServices,
 } satisfies Record<ServiceName, ServiceShape>;
 
 export type { ServiceName, FieldsOf, InfoOf, ReceivedFields, ServerName, ServiceShape } from '../services';

@@ -25,6 +25,7 @@ import { seedDemo } from './seed';
 import { steps as auctionSteps } from './auctions';
 import { steps as trade } from './trade';
 import { steps as orders } from './orders';
+import { steps as wallet } from './wallet';
 import { steps as orderList } from './orderList';
 
 export interface MigrationContext {
@@ -65,6 +66,7 @@ const AREAS: Step[][] = [
   live,
   trade,
   orders,
+  wallet,
   orderList,
 ];
 

@@ -93,7 +93,7 @@ function seed(db: Database): void {
 
 export const steps: Step[] = [
   {
-    version: 10,
+    version: 11,
     name: 'shop ratings, a buyer\u2019s orders in every state',
     up({ db }) {
       db.exec(SCHEMA);

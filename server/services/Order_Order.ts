@@ -1,6 +1,7 @@
 // Orders of won lots: made, listed, cancelled and received by their buyer only.
 import type { ServiceDef } from '../protocol';
 import { buyerOrders, changeOrderState, orderRecord, ownOrder, placeOrder } from '../orders';
+import { shopOrders } from '../shopOrders';
 
 const services: ServiceDef[] = [
   {
@@ -19,9 +20,10 @@ const services: ServiceDef[] = [
     },
   },
   {
-    // The buyer's form (`bid`); the shop's form (`sid`) comes with the merchant screens.
+    // The buyer's form (`bid`), or the shop's (`sid`).
     name: 'Order_Order.GetByLimit',
     run({ fields, ctx }) {
+      if (fields.sid !== undefined) return shopOrders(ctx.db, fields, ctx.clock.now());
       return buyerOrders(ctx.db, fields, ctx.clock.now());
     },
   },

@@ -1,13 +1,13 @@
 // Pictures of the business server: avatar uploads, and the pictures of a lot.
 import type { ServiceDef } from '../protocol';
-import { storeUpload } from '../upload';
+import { storePrivate, storeUpload } from '../upload';
 import { idOf, intField } from '../records';
 
 /** `type` of a lot's pictures. */
 const LOT = 2;
 
 const services: ServiceDef[] = [
-  { name: 'Pro_Img.Upload', run: (call) => storeUpload(call, 'picture') },
+  { name: 'Pro_Img.Upload', run: (call) => (call.fields.private === '1' ? storePrivate(call) : storeUpload(call, 'picture')) },
   {
     // The pictures of lot `pid` in order, at most `limit` (default 4); code 1 when it has none.
     name: 'Pro_Img.GetByPid',

@@ -21,6 +21,8 @@ import Sns_Reply from './Sns_Reply';
 import Sns_Thread from './Sns_Thread';
 import User_Addr from './User_Addr';
 import User_Base from './User_Base';
+import User_Flow from './User_Flow';
+import User_Seller from './User_Seller';
 import User_Validate from './User_Validate';
 
 export const ALL_SERVICES: ServiceDef[] = [
@@ -45,5 +47,7 @@ export const ALL_SERVICES: ServiceDef[] = [
   ...Pm_Sys,
   ...Pay_Send,
   ...Order_Order,
+  ...User_Flow,
+  ...User_Seller,
   ...Store_Store,
 ];

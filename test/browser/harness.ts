@@ -5,7 +5,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Frame, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Frame, type Locator, type Page } from 'playwright-core';
 import type { HostSettings } from '../../host/modules/types';
 import type { WindowView } from '../../host/devView';
 import type { LogRecord } from '../../host/devlog';
@@ -334,4 +334,18 @@ export async function openFromRoot(phone: Phone, name: string, url: string, page
     (o) => new Promise<void>((opened) => window.top!.__engine!.attach(window, (api) => (api.openWin(o), opened()))),
     { name, url, pageParam },
   );
+}
+
+/** Scrolls a list to its bottom with the wheel, from a little above it, over the element `over` (e.g. its first row). */
+export async function wheelToBottom(phone: Phone, over: Locator): Promise<void> {
+  await over.hover();
+  await phone.page.mouse.wheel(0, -200);
+  await phone.page.mouse.wheel(0, 100_000);
+}
+
+/** The `page` fields of the requests of `service` after log record `after`, from the frames that `from` matches. */
+export async function pagesAsked(phone: Phone, service: string, from: (r: { win: string; frame: string }) => boolean = () => true, after = 0): Promise<unknown[]> {
+  return (await phone.log('request'))
+    .filter((r) => r.seq > after && (r.values as Record<string, unknown>).service === service && from(r.from as { win: string; frame: string }))
+    .map((r) => (r.values as Record<string, unknown>).page);
 }

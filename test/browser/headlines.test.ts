@@ -1,7 +1,7 @@
 // The headline list and the article reader in the real host against the stand-in servers.
 import { describe, expect, it } from 'vitest';
 import type { Frame, Route } from 'playwright-core';
-import type { Phone } from './harness';
+import { pagesAsked as pagesAskedOf, wheelToBottom, type Phone } from './harness';
 import { phonesOnTestServer } from './setup';
 
 const app = phonesOnTestServer({ name: 'headlines', demoPassword: 'headlines-demo-1' });
@@ -23,17 +23,9 @@ async function openList(phone: Phone): Promise<Frame> {
 
 const rows = (list: Frame) => list.getByRole('listitem');
 
-/** Scrolls the list to its bottom with the wheel, from a little above it. */
-async function toBottom(phone: Phone, list: Frame): Promise<void> {
-  await rows(list).first().hover();
-  await phone.page.mouse.wheel(0, -200);
-  await phone.page.mouse.wheel(0, 100_000);
-}
+const toBottom = (phone: Phone, list: Frame) => wheelToBottom(phone, rows(list).first());
 
-const pagesAsked = async (phone: Phone, after = 0) =>
-  (await phone.log('request'))
-    .filter((r) => r.seq > after && (r.values as Record<string, unknown>).service === 'Cont_Article.GetByCid' && (r.from as { win: string }).win === 'w_index_headline_list')
-    .map((r) => (r.values as Record<string, unknown>).page);
+const pagesAsked = (phone: Phone, after = 0) => pagesAskedOf(phone, 'Cont_Article.GetByCid', (f) => f.win === 'w_index_headline_list', after);
 
 async function routeHeadlinePage(phone: Phone, page: string, answer: (route: Route) => Promise<void> | void): Promise<void> {
   await phone.context.route('**/v2/', (route) => {

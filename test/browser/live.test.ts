@@ -1,7 +1,7 @@
 // The live tab, the video replay and the live room in the real host against the stand-in.
 import { describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
-import { store, TEST_DIST, type Phone } from './harness';
+import { pagesAsked as pagesAskedOf, store, TEST_DIST, wheelToBottom, type Phone } from './harness';
 import { phonesOnTestServer } from './setup';
 import { ALICE, BOB } from '../support/server';
 
@@ -52,17 +52,9 @@ async function say(phone: Phone, chat: Frame, text: string): Promise<string> {
   return (await chatToasts())[0];
 }
 
-/** Scrolls the list to its bottom with the wheel, from a little above it. */
-async function toBottom(phone: Phone, list: Frame): Promise<void> {
-  await items(list).first().hover();
-  await phone.page.mouse.wheel(0, -200);
-  await phone.page.mouse.wheel(0, 100_000);
-}
+const toBottom = (phone: Phone, list: Frame) => wheelToBottom(phone, items(list).first());
 
-const pagesAsked = async (phone: Phone, after = 0) =>
-  (await phone.log('request'))
-    .filter((r) => r.seq > after && (r.values as Record<string, unknown>).service === 'Cont_Article.GetByCid' && (r.from as { frame: string }).frame === 'f_page_video_content')
-    .map((r) => (r.values as Record<string, unknown>).page);
+const pagesAsked = (phone: Phone, after = 0) => pagesAskedOf(phone, 'Cont_Article.GetByCid', (f) => f.frame === 'f_page_video_content', after);
 
 /** Runs `body` with the database changed by `change`, undone by `undo` afterwards. */
 async function withFixture(change: string, undo: string, body: () => Promise<void>): Promise<void> {

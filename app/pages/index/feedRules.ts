@@ -5,6 +5,7 @@ import type { TransportError } from '../../platform';
 import type { AdRecord } from '../../../protocol/services/articles';
 import type { WebPageParam } from '../../contract/web';
 import { pictureUrl } from '../../lib/picture';
+import { returnCodeText } from '../../lib/errors';
 import { isWebAddress, MALL_ADID, textParam } from '../webPage/webPageMode';
 
 /** A circle as the feed reads it. */
@@ -69,9 +70,7 @@ export function counterTexts(circle: FeedCircle): { follow: string; thread: stri
 }
 
 /** The toast of a failed request of the feed. */
-export function feedFailureText(err: TransportError): string {
-  return `返回码：${err.code}；返回信息：${err.msg}`;
-}
+export const feedFailureText: (err: TransportError) => string = returnCodeText;
 
 /**
  * The feed's blocks take a reply unless they already show one of a later load. Each load

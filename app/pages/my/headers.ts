@@ -6,18 +6,25 @@ import { goBack } from '../../lib';
 
 /**
  * A header with the back control (history back, or close) and `title`; `after` runs after going back.
- * `right` is an icon control, named by `label` for those who cannot see it.
+ * `right` is an icon control, named by `label` for those who cannot see it, or a text control.
  */
-export function backHeader(api: Api, title: string, after?: () => void, right?: { icon: string; label: string; onTap: () => void }): void {
+export function backHeader(
+  api: Api,
+  title: string,
+  after?: () => void,
+  right?: { icon: string; label: string; onTap: () => void } | { text: string; onTap?: () => void },
+): void {
   render(
     html`<header class="header-bar">
       <button type="button" class="tap left go-back" aria-label="返回" @click=${() => goBack(api, after)}>
         <i class="icon icon-arror-l"></i>
       </button>
       <span class="title">${title}</span>
-      ${right
+      ${right && 'icon' in right
         ? html`<button type="button" class="tap right" aria-label=${right.label} @click=${right.onTap}><i class="icon ${right.icon}"></i></button>`
-        : null}
+        : right
+          ? html`<button type="button" class="tap right text-btn" @click=${() => right.onTap?.()}>${right.text}</button>`
+          : null}
     </header>`,
     document.body,
   );

@@ -37,6 +37,8 @@ export interface PictureCarouselOptions {
   contentMode?: 'fill' | 'fit';
   /** Seconds between changes; 0 or left out does not advance. */
   interval?: number;
+  /** Milliseconds of one slide; default 300. */
+  slideMs?: number;
   /** Start over after the last picture; default false. */
   loop?: boolean;
 }

@@ -81,6 +81,7 @@ describe('paying from the balance', () => {
 describe('paying by a pay client', () => {
   it('signs an order the pay service takes once; the notice marks the order paid once, a forged or changed notice is refused', async () => {
     const ord_no = `ord_${SEEDED_ORDER_NO}_5`;
+    const flowsBefore = flows(10002);
     expect((await order(10002, ord_no, '850.01')).data.code).toBe(4);
     expect((await order(10003, ord_no, '850.00')).data.code).toBe(2);
     expect((await order(10002, ord_no, '850', 'card')).data.code).toBe(1);
@@ -104,7 +105,8 @@ describe('paying by a pay client', () => {
     expect((await order(10002, `ord_${SEEDED_ORDER_NO}_6`, '850.00')).data.code).toBe(3);
     const payments = s.db.prepare("SELECT state FROM payments WHERE trade_no LIKE 'ord_%'").all();
     expect(payments).toEqual([{ state: 1 }]);
-    expect(flows(10002)).toEqual([]);
+    // a pay client's payment is no movement of the balance
+    expect(flows(10002)).toEqual(flowsBefore);
   });
 
   it('keeps the merchant key in the data folder, readable by its owner only', () => {

@@ -1,2 +1,5 @@
-// Filled in by its own screen; until then an empty page.
-import '../../../styles/base.css';
+// Window w_my_merchant_get_vip: the header and the fixed membership page.
+import { onReady } from '../../../platform';
+import { fixedScreen } from '../../../lib/trade/merchantScreens';
+
+onReady((api) => fixedScreen(api, 'get_vip', 'my/merchant/getVip'));

@@ -1,2 +1,14 @@
-// Filled in by its own screen; until then an empty page.
-import '../../../styles/base.css';
+// Window w_my_merchant_order_list: the header, the tab strip `merchant_order_list` and the tab's content frame.
+import { onReady } from '../../../platform';
+import { tabStripScreen } from '../../../lib/trade/merchantScreens';
+import { SHOP_TAB_TITLES } from '../../../lib/trade/shopOrders';
+
+onReady((api) => {
+  tabStripScreen(api, {
+    screen: 'merchant_order_list',
+    header: 'my/merchant/orderListHeader',
+    content: 'my/merchant/orderListContent',
+    tabBar: 'merchant_order_list',
+    titles: SHOP_TAB_TITLES,
+  });
+});

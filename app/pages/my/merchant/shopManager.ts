@@ -1,2 +1,5 @@
-// Filled in by its own screen; until then an empty page.
-import '../../../styles/base.css';
+// Window w_my_merchant_shop_manager: the header and the fixed shop card and entries.
+import { onReady } from '../../../platform';
+import { fixedScreen } from '../../../lib/trade/merchantScreens';
+
+onReady((api) => fixedScreen(api, 'merchant_shop_manager', 'my/merchant/shopManager'));

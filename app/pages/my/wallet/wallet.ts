@@ -1,2 +1,12 @@
-// Filled in by its own screen; until then an empty page.
-import '../../../styles/base.css';
+// Window w_my_wallet: the header and the wallet, which gets the balance handed over.
+import { onReady } from '../../../platform';
+import { framedScreen } from '../../../lib/screens';
+
+onReady((api) => {
+  framedScreen(api, {
+    screen: 'my_wallet',
+    header: 'my/wallet/walletHeader',
+    content: 'my/wallet/walletContent',
+    contentParam: { balance: api.pageParam.balance },
+  });
+});

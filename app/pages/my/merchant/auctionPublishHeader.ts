@@ -1,0 +1,7 @@
+// Header of "发布拍品": back control and the title.
+import '../../../styles/base.css';
+import '../../../styles/my.css';
+import { onReady } from '../../../platform';
+import { backHeader } from '../headers';
+
+onReady((api) => backHeader(api, '发布拍品'));

@@ -1,0 +1,7 @@
+// Header of "店铺管理": back control and the title.
+import '../../../styles/base.css';
+import '../../../styles/my.css';
+import { onReady } from '../../../platform';
+import { backHeader } from '../headers';
+
+onReady((api) => backHeader(api, '店铺管理'));

@@ -1,0 +1,36 @@
+// The balance's account flow: only the session's own member's movements.
+import { requireMember } from '../auth';
+import { localTime } from '../db/schema';
+import { paging } from '../records';
+import type { ServiceDef } from '../protocol';
+import { fenText } from '../../protocol/money';
+
+interface FlowRow {
+  cate: string;
+  type: number;
+  amount_fen: number;
+  created_at: number;
+}
+
+const services: ServiceDef[] = [
+  {
+    // Newest first; a page past the end is an empty list.
+    name: 'User_Flow.GetByUser',
+    run({ fields, ctx }) {
+      const m = requireMember(ctx.db, fields);
+      const { limit, offset } = paging(fields);
+      const rows = ctx.db
+        .prepare('SELECT cate, type, amount_fen, created_at FROM account_flow WHERE uid = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?')
+        .all(m.id, limit, offset) as FlowRow[];
+      const info = rows.map((r) => ({
+        fcate: r.cate,
+        ftype: String(r.type),
+        fprice: fenText(r.amount_fen),
+        insertTime: localTime(new Date(r.created_at)),
+      }));
+      return { code: 0, msg: '', info };
+    },
+  },
+];
+
+export default services;
