@@ -154,9 +154,11 @@ export class LiveHub {
     if (typeof token !== 'string' || token.length > 1024) return undefined;
     const [body, sig, more] = token.split('.');
     if (!body || !sig || more !== undefined) return undefined;
+    // compared as issued: a decoder drops the spare bits of the last character, so another
+    // text can decode to the same bytes
     const given = Buffer.from(sig, 'base64url');
     const want = this.sign(body);
-    if (given.length !== want.length || !timingSafeEqual(given, want)) return undefined;
+    if (b64(given) !== sig || given.length !== want.length || !timingSafeEqual(given, want)) return undefined;
     let g: LiveGrant;
     try {
       g = JSON.parse(Buffer.from(body, 'base64url').toString('utf8')) as LiveGrant;

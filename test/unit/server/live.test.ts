@@ -57,6 +57,7 @@ describe('live tokens', () => {
       ['stream, chat token', async () => (await stream(chat)).status, 403],
       ['stream, other room', async () => (await stream(otherPlay)).status, 403],
       ['stream, forged', async () => (await stream(play.replace(/.$/, (c) => (c === 'A' ? 'B' : 'A')))).status, 403],
+      ['stream, forged inside the signature', async () => (await stream(play.replace(/.(.{4})$/, (m, rest) => (m[0] === 'A' ? 'B' : 'A') + rest))).status, 403],
       ['room, play token', async () => (await join(play)).status, 403],
       ['room, other room', async () => (await join(otherChat)).status, 403],
       ['send, other room', async () => (await send(otherChat, 'hi')).status, 403],
