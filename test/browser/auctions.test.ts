@@ -46,8 +46,8 @@ async function openLot(phone: Phone, imgId: number, win = 'del'): Promise<Frame>
 }
 
 /**
- * Waits until the lot's pictures are in the carousel: the picture area turns black, or,
- * while this host draws no carousel, the alert of its error record is shown (and closed).
+ * Waits until the lot's pictures are in the carousel: the picture area turns black, or the
+ * alert of the carousel's error record is shown (and closed).
  */
 async function carouselOpened(phone: Phone, detail: Frame): Promise<void> {
   await expect
@@ -261,6 +261,7 @@ describe('bid bar and lot detail', () => {
     expect(await requests(phone, 'Pm_Auction.GetById', { win: 'w_auction_detail_page', frame: 'a_del_content' })).toHaveLength(2);
     for (const text of ['拍品细节：', '品种: 浅黄', '出价人']) expect(await detail.getByText(text).count()).toBe(1);
     expect(await detail.locator('.des').count()).toBe(1);
+    expect(await detail.getByRole('region', { name: '图片轮播' }).count()).toBe(1);
   });
 });
 
