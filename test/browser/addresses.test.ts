@@ -54,7 +54,7 @@ describe('delivery addresses', () => {
   it('from the settings: the add form checks, saves with the preset region, edits, and a tap makes the default', async () => {
     const phone = await app.newPhone();
     const my = await signInOnMyTab(phone, '13800000003', PASSWORD);
-    await my.locator('.my-card').click();
+    await my.getByRole('button', { name: /^头像/ }).click();
     const settings = await phone.frame('w_user_user_setting', 'f_my_user_set_content');
     await settings.getByText('收货地址').click();
     const list = await listFrame(phone);
