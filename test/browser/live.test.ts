@@ -223,7 +223,7 @@ describe('live room', () => {
     // closing removes the player and the member from the room
     await ca.getByRole('button', { name: '关闭' }).click();
     await a.waitForWindow('video_view', { gone: true });
-    expect(await a.page.locator('video.host-live-player').count()).toBe(0);
+    await expect.poll(() => a.page.locator('video.host-live-player').count()).toBe(0);
     await expect.poll(members).not.toContain(ALICE.nickname);
   });
 
@@ -255,7 +255,7 @@ describe('live room', () => {
     await a.waitForLog('frameClose', { win: 'video_view', frame: 'share' });
     await a.keyback();
     await a.waitForWindow('video_view', { gone: true });
-    expect(await a.page.locator('video.host-live-player').count()).toBe(0);
+    await expect.poll(() => a.page.locator('video.host-live-player').count()).toBe(0);
   });
 
   it('the built app holds no cloud key secret or room password', async () => {
