@@ -77,7 +77,7 @@ describe('checkout', () => {
     expect(await rowValue(page, '物流方式')).toBe('空运');
 
     await chooseWay(phone, page, '自提');
-    await page.locator('.order-addr').click();
+    await page.getByRole('button', { name: /<收>/ }).click();
     const list = await phone.frame('w_my_receive_addr', 'f_receive_addr_page');
     await list.getByRole('button', { name: /张澜/ }).click();
     await phone.waitForWindow('w_my_receive_addr', { gone: true });

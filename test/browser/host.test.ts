@@ -408,7 +408,7 @@ describe('dialogs', () => {
       { shown: false, title: undefined, modal: undefined },
     ]);
     expect(await phone.waitForDialog('confirm')).toMatchObject({ title: '删除', msg: '确定删除吗？', buttons: ['确定', '取消'] });
-    await phone.page.locator('.host-dialog-button[data-index="2"]').click();
+    await phone.page.getByRole('button', { name: '取消', exact: true }).click();
     expect(await phone.waitForDialog('prompt')).toMatchObject({ type: 'password', buttons: ['确定', '取消'] });
     expect(await phone.page.locator('.host-dialog-input').getAttribute('type')).toBe('password');
     await phone.answer(1, 'old-pass');
