@@ -45,6 +45,17 @@ const OPEN_AND_WAIT = `([win, url, pageParam, paths, shows]) => new Promise((don
   });
 })`;
 
+/** In the top page: opens a window from the root page's handle; resolves with the moment of `openWin`. */
+const OPEN = `([name, url, pageParam]) => new Promise((done) => {
+  const root = document.querySelector('iframe[data-win="root"][data-frame=""]');
+  window.__engine.attach(root.contentWindow, (api) => { const t = performance.now(); api.openWin({ name, url, pageParam }); done(t); });
+})`;
+
+/** Opens `name` on `url` from the root page; answers the page clock at the `openWin`. */
+export function openFromRoot(page: Page, name: string, url: string, param: Record<string, unknown>): Promise<number> {
+  return page.evaluate(`(${OPEN})(${JSON.stringify([name, url, param])})`) as Promise<number>;
+}
+
 /** Waits until the host's root window has loaded its page. */
 export async function rootReady(page: Page): Promise<void> {
   const el = await page.waitForSelector('iframe[data-win="root"][data-frame=""]');

@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import { startSession } from '../server/auth';
 import { ORDER_BUYER } from '../server/db/orderList';
 import type { Bench, Figure, Measure } from './run';
-import { openWindow, rootReady } from './framedWindow';
+import { openFromRoot, openWindow, rootReady } from './framedWindow';
 
 /** In the top page: resolves once the frame `frame` of window `win` shows `selector` and has painted. Source text. */
 const PAINTED = `([win, frame, selector, notIn]) => new Promise((done) => {
@@ -23,16 +23,9 @@ const PAINTED = `([win, frame, selector, notIn]) => new Promise((done) => {
   poll();
 })`;
 
-/** In the top page: opens a window from the root page's handle; resolves with the moment of \`openWin\`. */
-const OPEN = `([name, url, pageParam]) => new Promise((done) => {
-  const root = document.querySelector('iframe[data-win="root"][data-frame=""]');
-  window.__engine.attach(root.contentWindow, (api) => { const t = performance.now(); api.openWin({ name, url, pageParam }); done(t); });
-})`;
 
 const painted = (page: Page, win: string, frame: string, selector: string) =>
   page.evaluate(`(${PAINTED})(${JSON.stringify([win, frame, selector, '__benchSeen'])})`) as Promise<number>;
-const open = (page: Page, name: string, url: string, param: Record<string, unknown>) =>
-  page.evaluate(`(${OPEN})(${JSON.stringify([name, url, param])})`) as Promise<number>;
 
 function tabChoice(db: Database): Measure {
   return async (b: Bench) => {
@@ -43,7 +36,7 @@ function tabChoice(db: Database): Measure {
       const page = await ctx.newPage();
       await page.goto(`${b.url}/`);
       await rootReady(page);
-      await open(page, 'w_my_order_list', 'my/order/orderList', {});
+      await openFromRoot(page, 'w_my_order_list', 'my/order/orderList', {});
       await painted(page, 'w_my_order_list', 'f_order_list_content', '.order-card');
       const t0 = await page.evaluate(() => {
         const tab = [...document.querySelectorAll<HTMLElement>('[role="tab"]')].find((t) => t.textContent === '待付款')!;

@@ -6,7 +6,7 @@ import type { Database } from 'better-sqlite3';
 import type { BrowserContext, Page } from 'playwright-core';
 import { startSession } from '../server/auth';
 import type { Bench, Figure, Measure } from './run';
-import { rootReady } from './framedWindow';
+import { openFromRoot, rootReady } from './framedWindow';
 
 const LOT = 1;
 
@@ -24,11 +24,6 @@ const ROWS_PAINTED = `() => new Promise((done) => {
   poll();
 })`;
 
-/** In the top page: opens a window from the root page's handle; resolves with the moment of `openWin`. */
-const OPEN = `([name, url, pageParam]) => new Promise((done) => {
-  const root = document.querySelector('iframe[data-win="root"][data-frame=""]');
-  window.__engine.attach(root.contentWindow, (api) => { const t = performance.now(); api.openWin({ name, url, pageParam }); done(t); });
-})`;
 
 /** Notes, in the top page, when the pay service's answer to the pay sheet has arrived. */
 const NOTE_PAY_ANSWER = `(() => {
@@ -59,8 +54,6 @@ async function signedInPage(b: Bench, ctx: BrowserContext, user: { userId: numbe
   return page;
 }
 
-const open = (page: Page, name: string, url: string, param: Record<string, unknown>) =>
-  page.evaluate(`(${OPEN})(${JSON.stringify([name, url, param])})`) as Promise<number>;
 
 const rowsPainted = (page: Page) => page.evaluate(`(${ROWS_PAINTED})()`) as Promise<number>;
 
@@ -70,7 +63,7 @@ function landing(db: Database): Measure {
     try {
       const user = member(db, false);
       const page = await signedInPage(b, ctx, user);
-      await open(page, 'w_order_pay_way', 'my/order/orderPayWay', { from: 'bzj', orderId: `bzj_${LOT}_${user.userId}`, realPay: 50, title: '红白锦鲤' });
+      await openFromRoot(page, 'w_order_pay_way', 'my/order/orderPayWay', { from: 'bzj', orderId: `bzj_${LOT}_${user.userId}`, realPay: 50, title: '红白锦鲤' });
       const content = page.frameLocator('iframe[data-win="w_order_pay_way"][data-frame="f_order_pay_way_content"]');
       await content.getByText('支付宝支付').click();
       await content.getByRole('button', { name: '付款' }).click();
@@ -88,7 +81,7 @@ function direct(db: Database): Measure {
     const ctx = await b.context();
     try {
       const page = await signedInPage(b, ctx, member(db, true));
-      const t0 = await open(page, 'w_my_order_list', 'my/auction/auctionList', {});
+      const t0 = await openFromRoot(page, 'w_my_order_list', 'my/auction/auctionList', {});
       return (await rowsPainted(page)) - t0;
     } finally {
       await ctx.close();
