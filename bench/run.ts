@@ -2,12 +2,13 @@
 //
 //   npm run bench                 (builds, then runs every figure)
 //   BENCH_RUNS=9 npm run bench    (runs per measurement; default 7)
+//   BENCH_ONLY=cold npm run bench (only the figures whose name holds the word)
 //
 // Each figure is a subject measured beside its baseline in the same run; both are the
 // median of several cold runs (a fresh browser context each time), printed with their ratio.
 // Adding a figure: append to `figures` below.
 import { randomBytes } from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
@@ -31,6 +32,7 @@ import { publishingFigure } from './publishing';
 
 const root = resolve(import.meta.dirname, '..');
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 7);
+const ONLY = process.env.BENCH_ONLY ?? '';
 const VIEWPORT = { width: 375, height: 667 };
 
 export interface Bench {
@@ -106,10 +108,39 @@ export const blankFrame: Measure = (b) =>
     await ctx.route('**/app/pages/index.html', (r) => r.fulfill({ status: 200, contentType: 'text/html', body: BLANK_PAGE }));
   });
 
+/**
+ * Blank pages the stand-in serves from the build's output during the bench (served like the
+ * app's own pages, not answered by a route), under app/pages/bench/.
+ */
+const SERVED_PAGES: Record<string, string> = {
+  'tabHeader.html': BLANK_PAGE,
+  'tabContent.html': BLANK_PAGE,
+};
+
+/**
+ * A start page that does only what the app's start page does to show its first tab: open the
+ * header and content frame groups (one frame each, at the same rectangles) on blank pages.
+ */
+const TABS_ON_BLANK_PAGES = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>tab groups</title></head><body><script>
+parent.__engine.attach(window, (api) => {
+  api.openFrameGroup({ name: 'fg_page_group_header', rect: { x: 0, y: 0, w: 'auto', h: 55 }, frames: [{ name: 'f_page_index_header', url: 'bench/tabHeader', bounce: false }], index: 0, preload: 0, scrollEnabled: false, bounce: false });
+  api.openFrameGroup({ name: 'fg_page_group_content', rect: { x: 0, y: 55, w: 'auto', h: 'auto', marginBottom: 56 }, frames: [{ name: 'f_page_index_content', url: 'bench/tabContent' }], index: 0, preload: 0, scrollEnabled: false, bounce: true });
+});
+</script></body></html>`;
+
 export const figures: Figure[] = [
   {
     name: 'cold start to home tab painted',
     subject: (b) => hostUntil(b, ['/app/pages/index/indexHeader.html', '/app/pages/index/index.html']),
+    baseline: blankFrame,
+  },
+  {
+    // what the documents alone cost: no script, style, font or tab bar of ours in the frames
+    name: 'cold start, the structure alone: a start page opening the two tab frame groups on blank pages',
+    subject: (b) =>
+      hostUntil(b, ['/app/pages/bench/tabHeader.html', '/app/pages/bench/tabContent.html'], async (ctx) => {
+        await ctx.route('**/app/pages/index.html', (r) => r.fulfill({ status: 200, contentType: 'text/html', body: TABS_ON_BLANK_PAGES }));
+      }),
     baseline: blankFrame,
   },
   framedWindowFigure,
@@ -168,6 +199,9 @@ function reportScriptSizes(): void {
 
 async function main(): Promise<void> {
   const dataDir = mkdtempSync(join(tmpdir(), 'bench-'));
+  const servedDir = resolve(root, 'dist/app/pages/bench');
+  mkdirSync(servedDir, { recursive: true });
+  for (const [file, body] of Object.entries(SERVED_PAGES)) writeFileSync(join(servedDir, file), body);
   const demoPassword = randomBytes(9).toString('base64url');
   const server = await startServer({ port: 0, dataDir, distDir: resolve(root, 'dist'), reset: true, log: false, demoPassword });
   let browser: Browser | undefined;
@@ -180,10 +214,12 @@ async function main(): Promise<void> {
       context: () => br.newContext({ viewport: VIEWPORT }),
     };
     console.log(`runs per measurement: ${RUNS} (median)`);
-    for (const f of [...figures, ...payFigures(server.db), ...orderFigures(server.db)]) {
+    const all = [...figures, ...payFigures(server.db), ...orderFigures(server.db)];
+    for (const f of all.filter((x) => x.name.includes(ONLY))) {
       const { baseline, subject } = await measure(bench, f);
       console.log(`${f.name}: ${subject.toFixed(1)} ms; baseline ${baseline.toFixed(1)} ms; ratio ${(subject / baseline).toFixed(2)}`);
     }
+    if (ONLY) return;
     reportScriptSizes();
     await reportAuctionBids(server);
     await reportLiveChat(server);
@@ -191,6 +227,7 @@ async function main(): Promise<void> {
     await browser?.close();
     await server.close();
     rmSync(dataDir, { recursive: true, force: true });
+    rmSync(servedDir, { recursive: true, force: true });
   }
 }
 
