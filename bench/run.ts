@@ -143,6 +143,15 @@ export const figures: Figure[] = [
       }),
     baseline: blankFrame,
   },
+  {
+    // the app's start page (message intake, tab bar, both frame groups) with its tab pages answered blank
+    name: 'cold start, the start page alone: the app\'s start page opening blank tab pages',
+    subject: (b) =>
+      hostUntil(b, ['/app/pages/index/indexHeader.html', '/app/pages/index/index.html'], async (ctx) => {
+        await ctx.route('**/app/pages/index/index*.html', (r) => r.fulfill({ status: 200, contentType: 'text/html', body: BLANK_PAGE }));
+      }),
+    baseline: blankFrame,
+  },
   framedWindowFigure,
   messageCentreFigure,
   ...circleFigures,
