@@ -64,7 +64,7 @@ describe('the shop’s orders', () => {
     await rows(list).first().getByRole('button', { name: '取消订单' }).click();
     expect((await phone.windows()).map((w) => w.name)).not.toContain('w_merchant_order_detail');
 
-    await rows(list).first().getByText(/^店铺锦鲤/).click();
+    await rows(list).first().getByRole('button', { name: /店铺锦鲤/ }).click();
     await phone.waitForWindow('w_merchant_order_detail');
     const first = app.server.db.prepare('SELECT id FROM orders WHERE seller_sid = 10002 AND state = 2 ORDER BY updated_at DESC, id DESC').get() as { id: number };
     expect((await phone.windows()).find((w) => w.name === 'w_merchant_order_detail')?.pageParam).toEqual({ oid: first.id });

@@ -40,6 +40,8 @@ async function chooseTab(phone: Phone, title: string): Promise<Frame> {
 }
 
 const card = (frame: Frame, title: string) => frame.locator('.order-card').filter({ hasText: title });
+/** A card's action buttons (its goods rows are buttons named by their title, left out). */
+const actions = (frame: Frame, title: string) => card(frame, title).getByRole('button').filter({ hasNotText: title });
 const orderId = (title: string) =>
   (app.server.db.prepare('SELECT order_id AS id FROM order_items WHERE title = ?').get(title) as { id: number }).id;
 const toast = (phone: Phone, msg: string) => phone.waitForLog('toast', { msg });
@@ -56,20 +58,20 @@ describe('my orders', () => {
     expect(frames.map((f) => f.pageParam)).toEqual([{ navIndex: 4 }]);
     // 待评价: both finished orders, only the unrated one with "评价"
     await expect.poll(() => frame.locator('.order-card').count()).toBe(2);
-    expect(await card(frame, DEMO_ORDERS.rated).getByRole('button').count()).toBe(0);
+    expect(await actions(frame, DEMO_ORDERS.rated).count()).toBe(0);
     expect(await card(frame, DEMO_ORDERS.unrated).getByRole('button', { name: '评价' }).count()).toBe(1);
 
     frame = await chooseTab(phone, '待付款');
     await expect.poll(() => frame.locator('.order-card').count()).toBe(2);
     expect(await card(frame, DEMO_ORDERS.timedOut).textContent()).toContain('已超时');
-    expect(await card(frame, DEMO_ORDERS.timedOut).getByRole('button').count()).toBe(0);
+    expect(await actions(frame, DEMO_ORDERS.timedOut).count()).toBe(0);
     await card(frame, DEMO_ORDERS.toPay).getByRole('button', { name: '取消订单' }).click();
     await phone.waitForWindow('w_order_cancel');
     expect((await phone.windows()).map((w) => w.name)).not.toContain('w_order_detail');
     await phone.keyback();
     await phone.waitForWindow('w_order_cancel', { gone: true });
 
-    await card(frame, DEMO_ORDERS.toPay).locator('.order-goods').click();
+    await card(frame, DEMO_ORDERS.toPay).getByRole('button', { name: DEMO_ORDERS.toPay }).click();
     await phone.waitForWindow('w_order_detail');
     const detail = await phone.frame('w_order_detail', 'f_order_detail_content');
     await expect.poll(() => detail.locator('.order-detail-head').textContent()).toContain('当前订单状态:等待买家付款');

@@ -9,14 +9,18 @@ import { request, sessionFields } from '../request';
 import { dialNumber } from './checkout';
 import type { OrderAction } from './orderStates';
 
-/** One row per ordered item: picture, title, unit price and quantity. */
-export const goodsRows = (o: OrderRecord): TemplateResult[] =>
-  (Array.isArray(o.snapshot) ? o.snapshot : []).map(
-    (i) => html`<div class="order-goods">
-      <img src=${pictureUrl(i.OSImg, '@!200')} alt="" />
-      <span class="title">${i.OSTitle}</span><span class="price">￥${i.OSPrice} x${i.OSCount}</span>
-    </div>`,
-  );
+/**
+ * One row per ordered item: picture, title, unit price and quantity. With `open`, each row is
+ * a control that opens the order (a list's card), named by what it shows.
+ */
+export const goodsRows = (o: OrderRecord, open?: () => void): TemplateResult[] =>
+  (Array.isArray(o.snapshot) ? o.snapshot : []).map((i) => {
+    const row = html`<img src=${pictureUrl(i.OSImg, '@!200')} alt="" />
+      <span class="title">${i.OSTitle}</span><span class="price">￥${i.OSPrice} x${i.OSCount}</span>`;
+    return open
+      ? html`<button type="button" class="tap order-goods" @click=${(e: Event) => (e.stopPropagation(), open())}>${row}</button>`
+      : html`<div class="order-goods">${row}</div>`;
+  });
 
 /** The four parts of the delivery address, separated by spaces. */
 export function addressLine(o: OrderRecord): string {

@@ -43,14 +43,17 @@ describe('order list', () => {
     tap('确认付款', first);
     tap('取消订单', first);
     first.click();
+    // the goods row is a control of its own: one detail, not two
+    first.querySelector<HTMLButtonElement>('button.order-goods')!.click();
     expect(page.windows().map((w) => [w.name, w.pageParam])).toEqual([
       ['w_order_preview', { oid: 1 }],
       ['w_order_cancel', { oid: 1 }],
       ['w_order_detail', { oid: 1, stid: 1 }],
+      ['w_order_detail', { oid: 1, stid: 1 }],
     ]);
     // state 1's "联系商家" only dials
     tap('联系商家', second.querySelector('.order-card-actions')!);
-    expect(page.windows()).toHaveLength(3);
+    expect(page.windows()).toHaveLength(4);
     // the first line's link dials and opens the detail
     tap('联系商家', second.querySelector('.order-card-head')!);
     expect(dialled).toEqual(['057188880001', '057188880001']);

@@ -20,17 +20,18 @@ const LIMIT = 10;
 
 const rowTpl = (api: Api, o: OrderRecord) => {
   const { label, buttons } = shopRowState(o);
-  return html`<li class="order-card shop-order" @click=${() => openWindow(api, 'w_merchant_order_detail', { oid: o.OID })}>
+  const open = () => openWindow(api, 'w_merchant_order_detail', { oid: o.OID });
+  return html`<li class="order-card shop-order" @click=${open}>
     <div class="order-card-head">
       <span class="time">${o.UpdateTime}</span>
       <a href="tel:" class="contact" @click=${(e: Event) => e.preventDefault()}>联系商家</a>
     </div>
     <div class="order-card-state"><span class="label">${label}</span><span class="remaining">${shopRemaining(o.countdown)}</span></div>
     ${(Array.isArray(o.snapshot) ? o.snapshot : []).map(
-      (i) => html`<div class="order-goods">
+      (i) => html`<button type="button" class="tap order-goods" @click=${(e: Event) => (e.stopPropagation(), open())}>
         <img src=${pictureUrl(i.OSImg)} alt="" />
         <span class="title">${i.OSTitle}</span><span class="price">￥${i.OSPrice} x${i.OSCount}</span>
-      </div>`,
+      </button>`,
     )}
     <div class="order-card-total">合计<span class="sum">￥${o.OPrice}</span>(含运费￥${o.OExpPrice})</div>
     ${buttons.length

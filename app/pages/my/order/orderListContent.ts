@@ -30,7 +30,7 @@ const orderListTpl = (api: Api, orders: OrderRecord[]) =>
         <a href="#" class="contact" @click=${(e: Event) => (e.preventDefault(), dialMerchant(api, o))}>联系商家</a>
       </div>
       <div class="order-card-state"><span class="label">${label}</span><span class="remaining">${remaining}</span></div>
-      ${goodsRows(o)}
+      ${goodsRows(o, () => openDetail(api, o))}
       <div class="order-card-total">合计<span class="sum">￥${totalYuan(o.OPrice, o.OExpPrice)}</span>(含运费￥${o.OExpPrice})</div>
       ${actions.length
         ? html`<div class="order-card-actions">
