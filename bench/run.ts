@@ -228,6 +228,7 @@ async function main(): Promise<void> {
       const { baseline, subject } = await measure(bench, f);
       console.log(`${f.name}: ${subject.toFixed(1)} ms; baseline ${baseline.toFixed(1)} ms; ratio ${(subject / baseline).toFixed(2)}`);
     }
+    rmSync(servedDir, { recursive: true, force: true });
     if (ONLY) return;
     reportScriptSizes();
     await reportAuctionBids(server);
