@@ -1,6 +1,6 @@
 // The main window: start-up, the five tabs as two frame groups above the native tab bar,
 // and the events that switch tabs or open a launched thread.
-import '../styles/base.css';
+import '../styles/window.css';
 import { onReady, type Api, type AppIntent, type FrameGroupFrame } from '../platform';
 import type { TabBar } from '../platform/modules/tabBar';
 import { onAppEvent, openWindow, sendAppEvent } from '../contract';

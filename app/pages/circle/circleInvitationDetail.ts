@@ -1,6 +1,6 @@
 // The thread detail window: its header frame (favourite, share, menu) with the window's
 // parameters, and its content frame (the thread and its replies) with the thread id alone.
-import '../../styles/base.css';
+import '../../styles/window.css';
 import { onReady } from '../../platform';
 import { framedScreen } from '../../lib';
 

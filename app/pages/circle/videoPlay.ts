@@ -1,6 +1,6 @@
 // The video player window `videoPlay`: the native player over the whole window, playing the
 // page parameter `url`. The back key or the player's back button leaves it.
-import '../../styles/base.css';
+import '../../styles/window.css';
 import { onReady } from '../../platform';
 
 onReady((api) => {

@@ -1,5 +1,5 @@
 // The web page window (`w_web_page`, `w_ad_page`): a picture, the points mall or an outside page.
-import '../../styles/base.css';
+import '../../styles/window.css';
 import { onReady, type Api, type PageParam } from '../../platform';
 import { headerRect, contentRect, pictureUrl, toast, loginRecord } from '../../lib';
 import { request } from '../../lib/request';

@@ -1,5 +1,5 @@
 // The reader window (`w_index_headline_detail`, `w_headline_detail`): header and content, each with {aid}.
-import '../../../styles/base.css';
+import '../../../styles/window.css';
 import { onReady } from '../../../platform';
 import { framedScreen } from '../../../lib/screens';
 

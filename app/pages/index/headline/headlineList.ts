@@ -1,5 +1,5 @@
 // The headline list window "水族头条": its header frame and its content frame.
-import '../../../styles/base.css';
+import '../../../styles/window.css';
 import { onReady } from '../../../platform';
 import { framedScreen } from '../../../lib/screens';
 

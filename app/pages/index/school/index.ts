@@ -1,6 +1,6 @@
 // The school window "汀翎学堂" (`tesmoraSchool`): its header, the category menu and the
 // article list, the last two with the window's {cid}.
-import '../../../styles/base.css';
+import '../../../styles/window.css';
 import { onReady } from '../../../platform';
 
 onReady((api) => {

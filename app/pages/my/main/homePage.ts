@@ -1,7 +1,7 @@
 // A member's home page window: it opens its header and content frames once the member's profile
 // has come, since their parameters come from it. Without a profile it still opens the header,
 // so that the member has the back control.
-import '../../../styles/base.css';
+import '../../../styles/window.css';
 import { onReady, type Api } from '../../../platform';
 import { closeWindow } from '../../../contract';
 import { headerRect, contentRect, toast } from '../../../lib';

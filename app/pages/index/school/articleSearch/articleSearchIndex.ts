@@ -1,5 +1,5 @@
 // The article search window (`articleSearchIndex`): header, search bar and results.
-import '../../../../styles/base.css';
+import '../../../../styles/window.css';
 import { onReady } from '../../../../platform';
 
 const FRAMES = [

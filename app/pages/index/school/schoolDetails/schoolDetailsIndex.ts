@@ -1,5 +1,5 @@
 // The school details window (`schoolDetailsIndex`): header and content, each with {aid}.
-import '../../../../styles/base.css';
+import '../../../../styles/window.css';
 import { onReady } from '../../../../platform';
 
 onReady((api) => {
