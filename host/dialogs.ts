@@ -85,6 +85,8 @@ export class Dialogs {
     const input = el('input', 'host-dialog-input');
     input.type = type;
     input.value = String(o?.text ?? '');
+    const label = o?.msg || o?.title;
+    if (label) input.setAttribute('aria-label', String(label));
     const p = this.box('prompt', o, buttons, () => undefined, input);
     p.record.type = type;
     p.record.text = type === 'password' ? undefined : input.value;

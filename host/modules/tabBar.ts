@@ -58,6 +58,8 @@ const tabBar: ModuleFactory<'tabBar'> = (ctx) => {
           items.forEach(({ b, img, label, item }, i) => {
             const on = i === index;
             b.classList.toggle('host-tab-selected', on);
+            if (on) b.setAttribute('aria-current', 'page');
+            else b.removeAttribute('aria-current');
             img.src = resolveAsset(on ? item.selectedIcon : item.icon);
             label.style.color = on ? (title.selectedColor ?? '#f00') : (title.color ?? '#696969');
           });

@@ -102,7 +102,7 @@ describe('delivery addresses', () => {
     await phone.waitForLog('toast', { msg: '设置成功', duration: 500 });
     await phone.waitForLog('event', { name: 'load_user_info_data' });
     await phone.waitForWindow(LIST, { gone: true });
-    await expect.poll(() => settings.locator('.item-receive-address .value').textContent()).toMatch(/中山路 22 号$/);
+    await expect.poll(async () => (await settings.getByRole('button', { name: /^收货地址/ }).textContent())?.trim()).toMatch(/中山路 22 号$/);
     expect((await addresses(phone)).find((a) => a.name === '王二')?.isDefault).toBe('1');
   });
 

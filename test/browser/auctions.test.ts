@@ -40,13 +40,13 @@ const openWin = openFromRoot;
 async function openLot(phone: Phone, imgId: number, win = 'del'): Promise<Frame> {
   await openWin(phone, win, 'auction/del', { imgId: String(imgId) });
   const detail = await phone.frame(win, 'a_del_content');
-  await expect.poll(() => detail.locator('.start-price').textContent()).not.toBe('');
+  await detail.getByText(/^起拍价：\S/).waitFor();
   await carouselOpened(phone, detail);
   return detail;
 }
 
 /**
- * Waits until the lot's pictures are in the carousel: the picture area turns black, or the
+ * Waits until the lot's pictures are in the carousel: it shows one of them, or the
  * alert of the carousel's error record is shown (and closed).
  */
 async function carouselOpened(phone: Phone, detail: Frame): Promise<void> {
@@ -57,13 +57,13 @@ async function carouselOpened(phone: Phone, detail: Frame): Promise<void> {
         await phone.answer(1);
         return 'alert';
       }
-      return (await detail.locator('.pictures.shown').count()) ? 'shown' : 'waiting';
+      return (await detail.getByRole('region', { name: '图片轮播' }).getByRole('img').count()) ? 'shown' : 'waiting';
     })
     .not.toBe('waiting');
 }
 
 /** The text of the detail's countdown line. */
-const countdownText = async (detail: Frame) => (await detail.locator('.detail-countdown').textContent()) ?? '';
+const countdownText = async (detail: Frame) => (await detail.getByRole('timer').textContent()) ?? '';
 
 async function signIn(phone: Phone, account: string): Promise<void> {
   await phone.tapTab(4);
@@ -82,9 +82,10 @@ describe('auctions tab and topic window', () => {
     const phone = await newPhone();
     await phone.tapTab(2);
     const tab = await phone.frame('root', 'f_page_auction_content');
-    const line = tab.locator('.topic', { hasText: '金鱼新春专场' }).locator('.topic-time');
+    const topic = (title: string) => tab.getByRole('listitem').filter({ hasText: title });
+    const line = topic('金鱼新春专场').getByRole('timer');
     await expect.poll(() => line.textContent()).toMatch(/^距开始：1时[12]分\d+秒$/);
-    expect(await tab.locator('.topic', { hasText: '龙鱼典藏专场' }).locator('.topic-time').textContent()).toBe('');
+    expect(await topic('龙鱼典藏专场').getByRole('timer').textContent()).toBe('');
     const [, m, sec] = /(\d+)分(\d+)秒/.exec((await line.textContent())!)!.map(Number);
     await timePasses(phone, 3600 + m * 60 + sec + 1);
     await expect.poll(() => line.textContent()).toMatch(/^距结束：\d+时\d+分\d+秒$/);
@@ -105,10 +106,10 @@ describe('auctions tab and topic window', () => {
     await list.getByText('汀翎锦鲤场', { exact: true }).waitFor();
     await expect.poll(() => list.getByRole('listitem').count()).toBe(10);
     const tile = (title: string) => list.getByRole('listitem').filter({ hasText: title });
-    expect(await tile('大正三色').locator('.lot-price').textContent()).toBe('当前价：¥1200.5');
-    expect(await tile('红白锦鲤').locator('.lot-price').textContent()).toBe('当前价：¥100');
-    expect(await tile('衣锦鲤').locator('.lot-time').textContent()).toMatch(/^结束时间：\d{4}-\d\d-\d\d$/);
-    const soon = tile('浅黄').locator('.lot-time');
+    expect(await tile('大正三色').getByText(/^当前价：/).textContent()).toBe('当前价：¥1200.5');
+    expect(await tile('红白锦鲤').getByText(/^当前价：/).textContent()).toBe('当前价：¥100');
+    expect(await tile('衣锦鲤').getByRole('timer').textContent()).toMatch(/^结束时间：\d{4}-\d\d-\d\d$/);
+    const soon = tile('浅黄').getByRole('timer');
     expect(await soon.textContent()).toMatch(/^距开始：0时(9|10)分\d+秒$/);
     await timePasses(phone, 601);
     await expect.poll(() => soon.textContent()).toMatch(/^距结束：\d+时\d+分\d+秒$/);
@@ -183,7 +184,7 @@ describe('bid bar and lot detail', () => {
     await signIn(phone, PAID.account);
     const detail = await openLot(phone, 1);
     const bar = await phone.frame('del', 'f_auction_detail_add_price');
-    const proposal = bar.locator('.proposal');
+    const proposal = bar.getByRole('status', { name: '出价' });
     await bar.getByText('当前价: ￥100').waitFor();
     expect(await proposal.textContent()).toBe('150.00');
     let after = await lastSeq(phone);
@@ -214,7 +215,7 @@ describe('bid bar and lot detail', () => {
     const records = detail.getByRole('tabpanel', { name: '出价记录' }).getByRole('row');
     const rowTexts = async () => (await records.allTextContents()).map((t) => t.replace(/\s+/g, ''));
     await expect.poll(rowTexts).toEqual(['状态出价人价格', `领先${PAID.nickname}￥200`]);
-    expect(await detail.locator('.detail-current').textContent()).toMatch(/^当前价: [￥¥]200$/);
+    expect(await detail.getByText(/^当前价: /).textContent()).toMatch(/^当前价: [￥¥]200$/);
     await bar.getByText('当前价: ￥200').waitFor();
     expect(await proposal.textContent()).toBe('250.00');
 
@@ -234,7 +235,7 @@ describe('bid bar and lot detail', () => {
     await openLot(phone, 2);
     const bar = await phone.frame('del', 'f_auction_detail_add_price');
     await bar.getByText('当前价: ￥1200.5').waitFor();
-    expect(await bar.locator('.proposal').textContent()).toBe('1210.50');
+    expect(await bar.getByRole('status', { name: '出价' }).textContent()).toBe('1210.50');
   });
 
   it('renders a description with a script, a picture handler and a javascript: link without running any of them', async () => {
@@ -248,7 +249,7 @@ describe('bid bar and lot detail', () => {
     await detail.getByText('链接', { exact: true }).click();
     await expect.poll(() => detail.evaluate(() => [...document.images].every((i) => i.complete))).toBe(true);
     expect(await detail.evaluate(() => (window as unknown as { __probe?: string }).__probe)).toBeUndefined();
-    const kept = await detail.locator('.des').evaluate((el) => el.innerHTML.replace(/<!--[^]*?-->/g, ''));
+    const kept = await detail.getByText('描述', { exact: true }).locator('..').evaluate((el) => el.innerHTML.replace(/<!--[^]*?-->/g, ''));
     expect(kept).toBe('<p>描述</p><img src="/img/none.png"><a>链接</a>');
   });
 
@@ -260,7 +261,6 @@ describe('bid bar and lot detail', () => {
     await carouselOpened(phone, detail);
     expect(await requests(phone, 'Pm_Auction.GetById', { win: 'w_auction_detail_page', frame: 'a_del_content' })).toHaveLength(2);
     for (const text of ['拍品细节：', '品种: 浅黄', '出价人']) expect(await detail.getByText(text).count()).toBe(1);
-    expect(await detail.locator('.des').count()).toBe(1);
     expect(await detail.getByRole('region', { name: '图片轮播' }).count()).toBe(1);
   });
 });

@@ -41,7 +41,11 @@ async function payByBalance(phone: Phone): Promise<void> {
   await phone.frame('w_my_order_list', 'f_auction_list_page');
 }
 
-const rowValue = (page: Frame, label: string) => page.locator('.order-row').filter({ hasText: label }).locator('.value').textContent();
+/** The address line of the order form: a button that opens the address list. */
+const address = (page: Frame) => page.getByRole('button', { name: /<收>|当前未设置收货地址/ });
+/** The value beside `label` in a row of the order form. */
+const rowValue = async (page: Frame, label: string) =>
+  (await page.getByText(label, { exact: true }).locator('..').textContent())?.trim().slice(label.length);
 
 async function chooseWay(phone: Phone, page: Frame, name: string): Promise<void> {
   await page.getByRole('button', { name: /物流方式/ }).click();
@@ -62,7 +66,7 @@ describe('checkout', () => {
   it('won 1000, deposit 100: ways and amounts, a picked address keeps 自提, three taps make one order, the same number again', async () => {
     const { phone, page, lotId } = await openCheckout('13800000002', WON_LOTS.checkout);
     // the default address and way 1
-    await expect.poll(() => page.locator('.order-addr').textContent()).toContain('张汀<收>');
+    await expect.poll(() => address(page).textContent()).toContain('张汀<收>');
     expect(await rowValue(page, '物流方式')).toBe('汽运');
     expect(await rowValue(page, '运费')).toBe('￥30');
     expect(await rowValue(page, '保证金扣除')).toBe('-￥100');
@@ -81,7 +85,7 @@ describe('checkout', () => {
     const list = await phone.frame('w_my_receive_addr', 'f_receive_addr_page');
     await list.getByRole('button', { name: /张澜/ }).click();
     await phone.waitForWindow('w_my_receive_addr', { gone: true });
-    await expect.poll(() => page.locator('.order-addr').textContent()).toContain('张澜<收>');
+    await expect.poll(() => address(page).textContent()).toContain('张澜<收>');
     expect(await rowValue(page, '物流方式')).toBe('自提');
     expect(await rowValue(page, '实付金额')).toBe('￥900.00');
 
@@ -127,7 +131,7 @@ describe('checkout', () => {
 
   it('without an address the row says so and "确认订单" only toasts', async () => {
     const { phone, page } = await openCheckout('13800000003', WON_LOTS.noAddress);
-    await expect.poll(() => page.locator('.order-addr').textContent()).toContain('当前未设置收货地址 (点击新增收货地址)');
+    await expect.poll(() => address(page).textContent()).toContain('当前未设置收货地址 (点击新增收货地址)');
     await page.getByRole('button', { name: '确认订单' }).click();
     await phone.waitForLog('toast', { msg: '新先选择收货地址~', duration: 2000, location: 'middle' });
     expect(await requestsOf(phone, 'Order_Order.Add')).toEqual([]);

@@ -410,7 +410,7 @@ describe('dialogs', () => {
     expect(await phone.waitForDialog('confirm')).toMatchObject({ title: '删除', msg: '确定删除吗？', buttons: ['确定', '取消'] });
     await phone.page.getByRole('button', { name: '取消', exact: true }).click();
     expect(await phone.waitForDialog('prompt')).toMatchObject({ type: 'password', buttons: ['确定', '取消'] });
-    expect(await phone.page.locator('.host-dialog-input').getAttribute('type')).toBe('password');
+    expect(await phone.page.getByLabel('为保障安全，修改密码请先输入原密码').getAttribute('type')).toBe('password');
     await phone.answer(1, 'old-pass');
     expect(await phone.waitForDialog('actionSheet')).toMatchObject({ numbered: ['清除', '男', '女', '取消'] });
     await phone.answer(4);
@@ -425,10 +425,11 @@ describe('dialogs', () => {
     const { phone, root } = await phoneOn();
     const a = await openProbeWin(phone, root, 'w_busy');
     await a.evaluate(() => window.api!.showProgress());
-    await phone.page.locator('.host-progress-layer.host-modal').waitFor();
+    const progress = phone.page.getByText('努力加载中...');
+    await progress.waitFor();
     await a.evaluate(() => window.api!.closeWin());
     await phone.waitForLog('progress', { shown: false, from: { gone: true } });
-    expect(await phone.page.locator('.host-progress-layer').count()).toBe(0);
+    expect(await progress.count()).toBe(0);
 
     // Shown again by another page, it stays when an unrelated window closes.
     const b = await openProbeWin(phone, root, 'w_other');
@@ -436,7 +437,7 @@ describe('dialogs', () => {
     await b.evaluate(() => window.api!.closeWin());
     await phone.waitForWindow('w_other', { gone: true });
     await root.evaluate(() => new Promise((r) => setTimeout(r, 50)));
-    expect(await phone.page.locator('.host-progress-layer').count()).toBe(1);
+    expect(await progress.count()).toBe(1);
     await phone.close();
   });
 
@@ -457,11 +458,10 @@ describe('dialogs', () => {
     await root.evaluate(() => window.api!.setRefreshHeaderInfo({ visible: true }, () => window.probe.answers.push('again')));
     await phone.pullToRefresh('root', '');
     await root.waitForFunction(() => window.probe.answers.length === 2);
-    const header = phone.page.locator('.host-refresh');
-    expect(await header.isVisible()).toBe(true);
-    expect(await header.textContent()).toContain('正在刷新...');
+    const loading = phone.page.getByText('正在刷新...');
+    expect(await loading.isVisible()).toBe(true);
     await root.evaluate(() => window.api!.refreshHeaderLoadDone());
-    expect(await header.isVisible()).toBe(false);
+    expect(await loading.isVisible()).toBe(false);
     await phone.close();
   });
 });
@@ -564,9 +564,9 @@ describe('tab bar', () => {
     await root.evaluate(() => window.api!.require('tabBar').setSelect({ index: 2 }));
     await root.waitForFunction(() => window.probe.answers.length === 2);
     expect(await root.evaluate(() => window.probe.answers)).toEqual([{ index: 1 }, { index: 1 }]);
-    const selected = phone.page.locator('.host-tabbar[data-win="root"] .host-tab-selected');
-    expect(await selected.getAttribute('data-tab-index')).toBe('2');
-    expect(await selected.locator('img').getAttribute('src')).toBe('/images/icon/foot_3_selected.png');
+    const tab = (title: string) => phone.page.getByRole('button', { name: title, exact: true });
+    expect(await Promise.all(['t1', 't2', 't3'].map((t) => tab(t).getAttribute('aria-current')))).toEqual([null, null, 'page']);
+    expect(await tab('t3').locator('img').getAttribute('src')).toBe('/images/icon/foot_3_selected.png');
     await phone.close();
   });
 });

@@ -163,7 +163,7 @@ const page = (api: Api, s: State, form: DetailForm, h: Handlers) => {
   return html`<div class="pictures ${s.shown ? 'shown' : ''}" style="height:${s.pictures ? api.winWidth : 0}px"></div>
     <section class="detail-block">
       <div class="detail-title">${s.lot?.title}</div>
-      <div class="detail-countdown">${countdownLine(s.line, form)}</div>
+      <div class="detail-countdown" role="timer">${countdownLine(s.line, form)}</div>
       <div class="detail-current">当前价: <span class="current">${s.current}</span></div>
     </section>
     ${form.bondBlock ? bondBlock(h) : null}

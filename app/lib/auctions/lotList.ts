@@ -79,7 +79,7 @@ const tile = (api: Api, t: Tile) => html`<li
   <div class="lot-pic" role="img" aria-label=${t.lot.title ?? ''} style=${styleMap({ backgroundImage: tilePicture(t.lot.img) })}></div>
   <div class="lot-title">${t.lot.title}</div>
   <div class="lot-price">当前价：<span class="amount">¥${t.price}</span></div>
-  <div class="lot-time">${timeLine(t)}</div>
+  <div class="lot-time" role="timer">${timeLine(t)}</div>
 </li>`;
 
 const page = (api: Api, s: State, form: LotListForm) => html`${intro(s.topic, form)}

@@ -30,7 +30,7 @@ const bar = (s: State, h: Handlers) => html`<div class="bid-bar">
     <div class="bid-step">
       出价:
       <button type="button" aria-label="-" @click=${h.lower}>-</button>
-      <span class="proposal">${s.figures ? proposalText(s.figures) : '--'}</span>
+      <output class="proposal" aria-label="出价">${s.figures ? proposalText(s.figures) : '--'}</output>
       <button type="button" aria-label="+" @click=${h.raise}>+</button>
     </div>
   </div>

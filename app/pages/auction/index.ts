@@ -41,7 +41,7 @@ const topicRow = (api: Api, r: Row) => html`<li class="topic">
   />
   <div class="topic-line">
     <span class="topic-title">${r.topic.PTTitle}</span>
-    <span class="topic-time">${r.countdown ? listCountdown(r.countdown.label, r.countdown.c.left) : null}</span>
+    <span class="topic-time" role="timer">${r.countdown ? listCountdown(r.countdown.label, r.countdown.c.left) : null}</span>
   </div>
 </li>`;
 
