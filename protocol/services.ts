@@ -14,8 +14,6 @@ export interface ServiceShape {
   fields: readonly string[];
   /** Fields that may be left out. */
   optional?: readonly string[];
-  /** The name travels in the URL query ("?service=") instead of the form. */
-  inQuery?: boolean;
   /** The service takes one file part named `file`. */
   upload?: 'picture' | 'media';
 }

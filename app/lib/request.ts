@@ -5,6 +5,7 @@ import { SERVICES, type FieldsOf, type InfoOf, type ServiceName } from '../../pr
 import { ajax, signed, type ReplyData } from './ajax';
 import { transportErrorText } from './errors';
 import { host } from './settings';
+import { text } from './text';
 
 export type Outcome<I = unknown> =
   /** `ret` 200 and code 0. */
@@ -66,6 +67,5 @@ export function request<N extends ServiceName>(
 
 /** The session fields most services carry: `client`, `userid` and `token` of the login record. */
 export function sessionFields(user: { userId?: unknown; token?: unknown }): { client: 'app'; userid: string; token: string } {
-  const t = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-  return { client: 'app', userid: t(user.userId), token: t(user.token) };
+  return { client: 'app', userid: text(user.userId), token: text(user.token) };
 }

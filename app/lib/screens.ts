@@ -129,7 +129,6 @@ export const plainHeader = (title: string): TemplateResult =>
 
 /**
  * A confirmation with "确定" and "取消"; `onConfirm` runs when the member presses "确定".
- * Kept for the confirmations of the next areas.
  */
 export function confirmThen(api: Api, opts: { title?: string; msg?: string }, onConfirm: () => void): void {
   api.confirm({ ...opts, buttons: ['确定', '取消'] }, (ev) => {

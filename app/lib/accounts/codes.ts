@@ -3,6 +3,9 @@
 // nothing for it.
 import type { ReplyData } from '../ajax';
 import type { Outcome } from '../request';
+import { text } from '../text';
+
+export { text };
 
 /**
  * True when a reply code stands for the number `n`: the number itself or its plain
@@ -18,10 +21,6 @@ export function dataOf(out: Outcome): ReplyData | undefined {
   return out.kind === 'failed' ? undefined : out.data;
 }
 
-/** The text of a value that may be missing. */
-export function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
 
 export type LoginOutcome =
   /** Refused: show the toast, write nothing. */

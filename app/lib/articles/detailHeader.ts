@@ -5,7 +5,7 @@ import type { Api } from '../../platform';
 import { request } from '../request';
 import { headerBack } from '../screens';
 import { articleShare, openShareSheet } from './share';
-import { textParam } from '../../pages/webPage/webPageMode';
+import { textParam } from '../text';
 
 const header = () => html`
   <header class="header-bar">

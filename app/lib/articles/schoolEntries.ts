@@ -3,7 +3,7 @@
 import type { Animation, Api } from '../../platform';
 import { openWindow } from '../../contract';
 import type { AdRecord } from '../../../protocol/services/articles';
-import { textParam } from '../../pages/webPage/webPageMode';
+import { textParam } from '../text';
 
 /** The fields of `Conf_Ad.GetByLocal` for the school entries. */
 export const SCHOOL_ENTRY_FIELDS = { local: 9 } as const;

@@ -5,11 +5,12 @@ import type { ArticleRecord } from '../../../protocol/services/articles';
 import { htmldecode } from '../util';
 import { pictureUrl } from '../picture';
 import { siteUrl } from '../settings';
+import { fullWindowFrame } from '../screens';
 import type { ShareContent } from '../../pages/video/share';
+import { textParam as text } from '../text';
 
 const DESCRIPTION_CHARS = 100;
 
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
 
 /**
  * A summary as plain text: character references decoded, then any tags (sent as they are or
@@ -39,5 +40,5 @@ export function articleShare(a: ArticleRecord): ShareContent {
 
 /** Opens the share sheet over the whole window; the frame closes itself. */
 export function openShareSheet(api: Api, content: ShareContent): void {
-  api.openFrame({ name: 'share', url: 'video/share', rect: { x: 0, y: 0, w: 'auto', h: 'auto' }, bounce: false, pageParam: { ...content } });
+  fullWindowFrame(api, 'share', 'video/share', { ...content });
 }

@@ -11,6 +11,7 @@ import type { ThreadRecord } from '../../../protocol/services/circles';
 import { LOCAL_AVATAR, pictureUrl, type SizeSuffix } from '../picture';
 import { playVideo } from './play';
 import { check, counterText, REACTIONS, toggle, type ReactionKind } from './reactions';
+import { text } from '../text';
 
 /** `feed`: the circles tab's feeds; `circle`: the page of one circle. */
 export type CardVariant = 'feed' | 'circle';
@@ -37,7 +38,6 @@ export type Tile = { kind: 'picture'; src: string; index: number } | { kind: 'vi
 /** "1" (or 1) is a thread of text or pictures; any other type a video. */
 export const isPictureThread = (t: Pick<ThreadRecord, 'type'>) => String(t.type) === '1';
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 /**
  * The media area: one tile per item in order (at most the variant's number), and the badge of a

@@ -6,17 +6,17 @@ import type { ThreadRecord } from '../../../protocol/services/circles';
 import { pictureUrl } from '../picture';
 import { siteUrl } from '../settings';
 import { isPictureThread } from './card';
+import { cleanText } from './publish';
+import { text } from '../text';
 
 // ---- the reply text
 
-/** The three emoji blocks taken out of a reply: pictographs, emoticons, transport and map symbols. */
-const STRIPPED = /[\u{1F300}-\u{1F3FF}\u{1F400}-\u{1F64F}\u{1F680}-\u{1F6FF}]/gu;
 /** Characters that show nothing on their own: joiners and variation selectors. */
 const INVISIBLE = /[\u200C\u200D\uFE00-\uFE0F\u{E0100}-\u{E01EF}]/gu;
 
-/** The text a reply sends: without the stripped emoji, trimmed; '' when nothing visible is left. */
+/** The text a reply sends: cleaned as a thread's text is; '' when nothing visible is left. */
 export function cleanReply(typed: string): string {
-  const text = typed.replace(STRIPPED, '').trim();
+  const text = cleanText(typed);
   return text.replace(INVISIBLE, '').trim() === '' ? '' : text;
 }
 
@@ -97,7 +97,6 @@ export function sharePicture(t: ThreadRecord): string {
 /** The thread's page on the club's web site. */
 export const shareLink = (tid: string | number, site = siteUrl): string => `${site}articleDetail/articleDetail.html?tid=${encodeURIComponent(String(tid))}`;
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 /** What the share frame gets for a thread. */
 export function shareContent(t: ThreadRecord, tid: string | number): { title: string; description: string; imgUrl: string; url: string } {

@@ -1,6 +1,5 @@
 // A member's home page: what its frames are given from the member's profile, the counters that
 // open the member's three lists, and the toast of a failed request.
-import type { TransportError } from '../../platform';
 import type { UserInfo } from '../../../protocol/services/accounts';
 import type { FollowStatistics } from '../../../protocol/services/circles';
 import { DEFAULT_AVATAR, pictureUrl } from '../picture';
@@ -24,9 +23,6 @@ export function homeFrames(info: UserInfo, userId: string): { header: { nickname
     content: { userId, signature: text(info.signature), portrait: pictureUrl(text(info.avatar) || DEFAULT_AVATAR) },
   };
 }
-
-/** The toast of a request that got no reply. */
-export const homeTransportText = (e: TransportError): string => `返回码：${e.code}；返回信息：${e.msg}`;
 
 export interface HomeCounter {
   key: keyof FollowStatistics;

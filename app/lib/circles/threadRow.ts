@@ -6,6 +6,7 @@ import type { Api } from '../../platform';
 import { openWindow } from '../../contract';
 import type { ThreadRecord } from '../../../protocol/services/circles';
 import { LOCAL_AVATAR, pictureUrl, type SizeSuffix } from '../picture';
+import { text } from '../text';
 
 /** `home`: a member's home page; `favourite`: the favourites list; `mine`: the posted and replied lists. */
 export type RowVariant = 'home' | 'favourite' | 'mine';
@@ -17,7 +18,6 @@ export const ROW_VARIANTS = {
   mine: { avatar: LOCAL_AVATAR, tiles: 'pictures', suffix: '!200', from: true },
 } as const satisfies Record<RowVariant, { avatar: string; tiles: 'pictures' | 'all'; suffix: SizeSuffix; from: boolean }>;
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 const orDash = (v: unknown) => text(v) || '-';
 
 /** A picture file by its ending, in any letter case. */

@@ -12,7 +12,7 @@ export const PAY_FLOW_WINDOWS = [
   'w_order_add_page',
   'w_order_preview',
   'w_order_pay_way',
-] as const satisfies readonly (WindowName | 'w_order_preview')[];
+] as const satisfies readonly WindowName[];
 
 export function closePayFlow(api: Api): void {
   for (const name of PAY_FLOW_WINDOWS) api.closeWin({ name });

@@ -23,9 +23,6 @@ export function payTitle(p: PayWayParam): string {
 
 /** The amount with exactly two decimals (480 → "480.00"), or undefined when it is no finite number. */
 export function amountText(realPay: unknown): string | undefined {
-  if (typeof realPay !== 'number' && typeof realPay !== 'string') return undefined;
-  if (typeof realPay === 'string' && realPay.trim() === '') return undefined;
-  if (!Number.isFinite(Number(realPay))) return undefined;
   const fen = toFen(realPay);
   return fen === undefined ? undefined : fenText(fen);
 }

@@ -4,6 +4,7 @@ import { html, type TemplateResult } from 'lit-html';
 import type { AddressInfo } from '../../../protocol/services/accounts';
 import type { PickedAddress } from '../../contract/trade';
 import type { Region } from '../regionPicker';
+import { text } from '../text';
 
 export type { AddressInfo };
 
@@ -16,7 +17,6 @@ export function rowTapOf(from: unknown): RowTap {
   return 'nothing';
 }
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 /** The address as the list hands it to the checkout: everything but `isDefault`. */
 export function pickedAddress(a: AddressInfo): PickedAddress {

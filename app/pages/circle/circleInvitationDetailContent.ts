@@ -28,6 +28,7 @@ import {
   type ReplyCase,
   type ShownThread,
 } from '../../lib/circles/detail';
+import { text } from '../../lib/text';
 
 const PLACEHOLDER = '评论下吧~(暂不支持表情)';
 /** How long a chosen reply outlives the input's focus, so that the tap on "评论" still finds it. */
@@ -53,7 +54,6 @@ interface Actions {
   blur(): void;
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 const openHome = (api: Api, uid: unknown) => openWindow(api, 'w_home_page', { userId: text(uid) }, { delay: 500 });
 

@@ -12,7 +12,9 @@ import { request, sessionFields } from '../../lib/request';
 import { showHomeTab } from '../../lib/homeTab';
 import { toggle, verification } from '../../lib/circles/reactions';
 import { isAuthor, menuRows, shareContent, type MenuAction } from '../../lib/circles/detail';
+import { openShareSheet } from '../../lib/articles/share';
 import { openHeaderMenu } from '../../lib/circles/headerMenu';
+import { text } from '../../lib/text';
 
 interface Actions {
   back(): void;
@@ -37,7 +39,6 @@ const header = (a: Actions) => html`<header class="header-bar detail-header">
 
 // ---- handlers
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 function detailHeader(api: Api) {
   const param = api.pageParam;
@@ -83,7 +84,7 @@ function detailHeader(api: Api) {
     },
     share() {
       if (!thread) return;
-      api.openFrame({ name: 'share', url: 'video/share', rect: { x: 0, y: 0, w: 'auto', h: 'auto' }, bounce: false, pageParam: shareContent(thread, tid) });
+      openShareSheet(api, shareContent(thread, tid));
     },
     more() {
       if (!thread) return;

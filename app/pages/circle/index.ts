@@ -8,8 +8,8 @@ import '../../styles/circle.css';
 import { onReady, type Api } from '../../platform';
 import { onAppEvent, openWindow } from '../../contract';
 import type { CircleRecord } from '../../../protocol/services/circles';
-import { loginRecord, pictureUrl, refreshHeader, scrollPaging, scrollTopOnTabTap } from '../../lib';
-import { request, sessionFields, type Outcome } from '../../lib/request';
+import { isLogin, loginRecord, pictureUrl, refreshHeader, scrollPaging, scrollTopOnTabTap } from '../../lib';
+import { request, type Outcome } from '../../lib/request';
 import { pagedList, paintPage } from '../../lib/pagedList';
 import { loadFeedPage, type FeedKind, type FeedRow } from '../../lib/circles/feed';
 import { checkCards, threadCards } from '../../lib/circles/card';
@@ -121,20 +121,14 @@ function circlesTab(api: Api) {
     const mine = ++check;
     const user = loginRecord.get(api);
     if (!user?.token) return signedOut();
-    request(
-      api,
-      'User_Base.IsLogin',
-      sessionFields(user),
-      (out) => {
-        if (mine !== check || out.kind === 'failed') return;
-        if (out.kind === 'refused') return signedOut();
-        s.sortBar = false;
-        s.followedBox = true;
-        show('followed');
-        loadFollowed(mine);
-      },
-      { quiet: true },
-    );
+    isLogin(api, user, (accepted) => {
+      if (mine !== check) return;
+      if (!accepted) return signedOut();
+      s.sortBar = false;
+      s.followedBox = true;
+      show('followed');
+      loadFollowed(mine);
+    });
   };
 
   const loadRecommended = () =>

@@ -6,7 +6,8 @@ import type { AdRecord } from '../../../protocol/services/articles';
 import type { WebPageParam } from '../../contract/web';
 import { pictureUrl } from '../../lib/picture';
 import { returnCodeText } from '../../lib/errors';
-import { isWebAddress, MALL_ADID, textParam } from '../webPage/webPageMode';
+import { isWebAddress, MALL_ADID } from '../webPage/webPageMode';
+import { textParam } from '../../lib/text';
 
 /** A circle as the feed reads it. */
 export interface FeedCircle {

@@ -11,7 +11,7 @@ import { siteUrl } from '../../lib/settings';
 import { openShareSheet, shareDescription } from '../../lib/articles/share';
 import { liveToken } from '../../lib/articles/liveTokens';
 import { NO_LINES, chatLine, chatNickname, withOwnLine, withReceivedLine, type ChatLines } from '../../lib/articles/liveChat';
-import { textParam } from '../webPage/webPageMode';
+import { textParam } from '../../lib/text';
 
 const SENT = '发送成功';
 

@@ -4,7 +4,7 @@ import '../../styles/webPage.css';
 import { onReady, type Api } from '../../platform';
 import type { IconSheetItem } from '../../platform/modules';
 import { toast } from '../../lib';
-import { textParam } from '../webPage/webPageMode';
+import { textParam } from '../../lib/text';
 
 /** What an opener shares. */
 export interface ShareContent {

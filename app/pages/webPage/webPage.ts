@@ -4,7 +4,8 @@ import { onReady, type Api, type PageParam } from '../../platform';
 import { headerRect, contentRect, pictureUrl, toast, loginRecord } from '../../lib';
 import { request } from '../../lib/request';
 import { pointsMall } from '../../lib/serviceKeys';
-import { webPageMode, isWebAddress, textParam } from './webPageMode';
+import { webPageMode, isWebAddress } from './webPageMode';
+import { textParam } from '../../lib/text';
 
 const HEADER = 'f_web_page_header';
 const CONTENT = 'f_web_page_content';

@@ -3,7 +3,7 @@ import '../../styles/base.css';
 import '../../styles/webPage.css';
 import { html, render } from 'lit-html';
 import { onReady } from '../../platform';
-import { textParam } from './webPageMode';
+import { textParam } from '../../lib/text';
 
 const pictureBox = (url: string) => html`<div class="picture-box"><img src=${url} alt="" /></div>`;
 

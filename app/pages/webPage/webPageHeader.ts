@@ -5,6 +5,7 @@ import { html, render } from 'lit-html';
 import { onReady, type Api } from '../../platform';
 import { headerBack } from '../../lib';
 import { shareParams } from './webPageMode';
+import { openShareSheet } from '../../lib/articles/share';
 
 const header = (onShare: () => void) => html`
   <header class="header-bar">
@@ -16,13 +17,7 @@ const header = (onShare: () => void) => html`
 
 /** Opens the share sheet over the whole window for what the window shows. */
 function share(api: Api): void {
-  api.openFrame({
-    name: 'share',
-    url: 'video/share',
-    rect: { x: 0, y: 0, w: 'auto', h: 'auto' },
-    bounce: false,
-    pageParam: shareParams(api.pageParam),
-  });
+  openShareSheet(api, shareParams(api.pageParam));
 }
 
 onReady((api) => {

@@ -1,5 +1,6 @@
 // What the web page window shows for its page parameters, and which addresses may load as outside pages.
 import type { PageParam } from '../../platform';
+import { textParam } from '../../lib/text';
 
 export type WebPageMode = 'picture' | 'mall' | 'page';
 
@@ -8,13 +9,6 @@ const PICTURE = /\.(gif|jpg|jpeg|png|GIF|JPG|PNG)$/;
 
 /** The ad id that marks the points mall. */
 export const MALL_ADID = '100';
-
-/** A page parameter as text: the empty text when missing, numbers in their decimal form. */
-export function textParam(v: unknown): string {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  return '';
-}
 
 /** Picture first, then the points mall, then any web page. */
 export function webPageMode(p: PageParam): WebPageMode {

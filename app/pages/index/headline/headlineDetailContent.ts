@@ -10,7 +10,7 @@ import { articleBody } from '../../../lib/richText';
 import { articleKind } from '../../../lib/articles/kinds';
 import { followBodyLinks } from '../../../lib/articles/body';
 import type { ArticleMediaRecord, ArticleRecord } from '../../../../protocol/services/articles';
-import { textParam } from '../../webPage/webPageMode';
+import { textParam } from '../../../lib/text';
 
 type Body = DocumentFragment | TemplateResult | typeof nothing;
 

@@ -10,7 +10,7 @@ import { pagedList, paintPage, type PageResult } from '../../../lib/pagedList';
 import { pictureUrl } from '../../../lib/picture';
 import { refreshHeader, scrollPaging } from '../../../lib/screens';
 import type { ArticleRecord } from '../../../../protocol/services/articles';
-import { textParam } from '../../webPage/webPageMode';
+import { textParam } from '../../../lib/text';
 
 const PAGE_SIZE = 20;
 const LOADING = { title: '努力加载中...', text: '先喝杯茶...', modal: false };

@@ -8,7 +8,7 @@ import { request } from '../../../lib/request';
 import { pictureUrl } from '../../../lib/picture';
 import { openSchoolEntry, SCHOOL_ENTRY_FIELDS } from '../../../lib/articles/schoolEntries';
 import type { AdRecord } from '../../../../protocol/services/articles';
-import { textParam } from '../../webPage/webPageMode';
+import { textParam } from '../../../lib/text';
 
 // ---- templates
 

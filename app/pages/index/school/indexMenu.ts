@@ -9,7 +9,7 @@ import { onReady, type Api } from '../../../platform';
 import { sendAppEvent } from '../../../contract';
 import { request } from '../../../lib/request';
 import { chipRowWidth, SCHOOL_ALL } from '../../../lib/articles/schoolMenu';
-import { textParam } from '../../webPage/webPageMode';
+import { textParam } from '../../../lib/text';
 
 interface Chip {
   cid: string;

@@ -6,7 +6,8 @@ import { onReady, type Api } from '../../../platform';
 import { closeWindow } from '../../../contract';
 import { headerRect, contentRect, toast } from '../../../lib';
 import { request } from '../../../lib/request';
-import { homeFrames, homeTransportText, NO_USER_TEXT } from '../../../lib/circles/homePage';
+import { homeFrames, NO_USER_TEXT } from '../../../lib/circles/homePage';
+import { returnCodeText } from '../../../lib/errors';
 
 const HEADER = { name: 'f_my_homepage_header', url: 'my/main/homePageHeader', rect: headerRect, bounce: false } as const;
 const CONTENT = { name: 'f_my_homepage_content', url: 'my/main/homePageContent', rect: contentRect } as const;
@@ -31,7 +32,7 @@ function start(api: Api): void {
         return;
       }
       api.openFrame({ ...HEADER, pageParam: {} });
-      if (out.kind === 'failed') toast(api, homeTransportText(out.error), 'middle', 2000);
+      if (out.kind === 'failed') toast(api, returnCodeText(out.error), 'middle', 2000);
       else if (out.kind === 'refused' && out.msg) toast(api, out.msg, 'middle', 2000);
     },
     { quiet: true },

@@ -12,7 +12,8 @@ import { request, type Outcome } from '../../../lib/request';
 import { pagedList, paintPage } from '../../../lib/pagedList';
 import { threadRows, countText } from '../../../lib/circles/threadRow';
 import { PAGE_SIZE } from '../../../lib/circles/userList';
-import { HOME_COUNTERS, homeTransportText, isOwnPage, NO_INTRO } from '../../../lib/circles/homePage';
+import { HOME_COUNTERS, isOwnPage, NO_INTRO } from '../../../lib/circles/homePage';
+import { returnCodeText } from '../../../lib/errors';
 
 interface State {
   userId: string;
@@ -54,7 +55,7 @@ function homeContent(api: Api) {
   const s: State = { userId: str(p.userId), intro: str(p.signature) || NO_INTRO, portrait: str(p.portrait), own: false };
   const draw = () => render(page(api, s), document.body);
   const list = () => document.querySelector('.home-threads') as HTMLElement;
-  const failed = (out: Outcome<unknown>) => out.kind === 'failed' && toast(api, homeTransportText(out.error), 'middle', 2000);
+  const failed = (out: Outcome<unknown>) => out.kind === 'failed' && toast(api, returnCodeText(out.error), 'middle', 2000);
 
   // the counters of the latest load only
   let statsAsked = 0;

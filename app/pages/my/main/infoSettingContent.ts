@@ -8,8 +8,8 @@ import type { UserInfo } from '../../../../protocol/services/accounts';
 import { DEFAULT_AVATAR, loginRecord, pictureUrl } from '../../../lib';
 import { request } from '../../../lib/request';
 import { genderLabel } from '../profileText';
+import { text } from '../../../lib/text';
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 const row = (heading: string, value: unknown) => html`<li><span class="info-row"><span class="heading">${heading}</span><span class="value">${text(value)}</span></span></li>`;
 

@@ -14,6 +14,7 @@ import type { PickedAddress } from '../../../contract/trade';
 import { pickedAddress, type AddressInfo } from '../../../lib/trade/addresses';
 import { DEFAULT_WAY, amountText, defaultAddress, dialNumber } from '../../../lib/trade/checkout';
 import type { ExpressWay } from '../../../../protocol/services/orders';
+import { text } from '../../../lib/text';
 
 /** The checkout's working record. */
 interface AddData {
@@ -38,7 +39,6 @@ interface Screen {
   ordering: boolean;
 }
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 // ---- templates
 

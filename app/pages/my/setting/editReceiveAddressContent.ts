@@ -6,8 +6,8 @@ import { loginRecord } from '../../../lib/loginRecord';
 import { request, sessionFields } from '../../../lib/request';
 import { regionText } from '../../../lib/trade/addresses';
 import { addressFormPage } from '../../../lib/trade/addressForm';
+import { text } from '../../../lib/text';
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 onReady((api) => {
   const p = api.pageParam;

@@ -43,7 +43,6 @@ function refreshBalance(api: Api, show: (balance: string) => void): void {
 
 onReady((api) => {
   const show = (balance: string) => render(view(api, balance), document.body);
-  show('--');
   show(balanceText(api.pageParam.balance));
   refreshHeader(api, () => refreshBalance(api, show));
 });

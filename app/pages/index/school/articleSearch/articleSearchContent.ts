@@ -11,7 +11,7 @@ import { pictureUrl } from '../../../../lib/picture';
 import { scrollPaging } from '../../../../lib/screens';
 import { hitsOf, lastPage, searchTotal } from '../../../../lib/articles/searchPages';
 import type { SearchHit } from '../../../../../protocol/services/school';
-import { textParam } from '../../../webPage/webPageMode';
+import { textParam } from '../../../../lib/text';
 
 const NO_RESULTS = '暂无搜索信息';
 const NO_PICTURE = 'cms/none_img.png';

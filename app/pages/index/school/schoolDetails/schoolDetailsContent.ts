@@ -11,7 +11,7 @@ import { articleKind } from '../../../../lib/articles/kinds';
 import { followBodyLinks, webLink } from '../../../../lib/articles/body';
 import { mediaItem } from '../../../../lib/articles/media';
 import type { ArticleMediaRecord, ArticleRecord } from '../../../../../protocol/services/articles';
-import { textParam } from '../../../webPage/webPageMode';
+import { textParam } from '../../../../lib/text';
 
 type Body = DocumentFragment | TemplateResult | typeof nothing;
 

@@ -5,6 +5,7 @@ import '../../../../styles/my.css';
 import { onReady, type Api } from '../../../../platform';
 import { closeWindow, sendAppEvent } from '../../../../contract';
 import { loginRecord, toast, type LoginRecord } from '../../../../lib';
+import { confirmThen } from '../../../../lib/screens';
 import { request, sessionFields } from '../../../../lib/request';
 
 const panel = (api: Api, user: LoginRecord, tel: string) => html`<div class="tel-panel">
@@ -15,9 +16,7 @@ const panel = (api: Api, user: LoginRecord, tel: string) => html`<div class="tel
 const middle = (api: Api, msg: string) => toast(api, msg, 'middle', 2000);
 
 function confirmUnbind(api: Api, user: LoginRecord): void {
-  api.confirm({ title: '确认', msg: '是否确定解绑手机？', buttons: ['确定', '取消'] }, ({ buttonIndex }) => {
-    if (buttonIndex === 1) unbind(api, user);
-  });
+  confirmThen(api, { title: '确认', msg: '是否确定解绑手机？' }, () => unbind(api, user));
 }
 
 function unbind(api: Api, user: LoginRecord): void {
