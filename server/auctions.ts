@@ -69,9 +69,17 @@ export function lotOf(db: Database, text: string | undefined): LotRow | undefine
   return id === undefined ? undefined : lotRow(db, id);
 }
 
-function leaderFen(db: Database, lotId: number): number | undefined {
-  const row = db.prepare('SELECT price_fen FROM auction_bids WHERE lot_id = ? AND state = 1').get(lotId) as { price_fen: number } | undefined;
-  return row?.price_fen;
+export interface Leader {
+  id: number;
+  uid: number;
+  price_fen: number;
+}
+
+const LEADER = 'SELECT id, uid, price_fen FROM auction_bids WHERE lot_id = ? AND state = 1';
+
+/** The leading bid of a lot, or undefined while nobody has bid. */
+export function leaderOf(db: Database, lotId: number): Leader | undefined {
+  return db.prepare(LEADER).get(lotId) as Leader | undefined;
 }
 
 function attrOf(text: string | null): Record<string, string> | undefined {
@@ -84,10 +92,18 @@ function attrOf(text: string | null): Record<string, string> | undefined {
   }
 }
 
-/** A lot with its timing and highest bid (`hprice` empty while nobody has bid). */
+/** Lots with their timing and highest bid (`hprice` empty while nobody has bid); the leader statement is prepared once for the list. */
+export function lotRecords(db: Database, rows: LotRow[], now: number): Record<string, unknown>[] {
+  const leader = db.prepare(LEADER);
+  return rows.map((l) => recordOf(l, (leader.get(l.id) as Leader | undefined)?.price_fen, now));
+}
+
 export function lotRecord(db: Database, l: LotRow, now: number): Record<string, unknown> {
+  return lotRecords(db, [l], now)[0];
+}
+
+function recordOf(l: LotRow, high: number | undefined, now: number): Record<string, unknown> {
   const run = timing(l.start_at, l.end_at, now);
-  const high = leaderFen(db, l.id);
   const attr = attrOf(l.attr);
   return {
     id: l.id,
@@ -181,9 +197,7 @@ export function placeBid(db: Database, clock: ServerClock, fields: Fields): BidA
       const now = clock.now();
       const run = timing(lot.start_at, lot.end_at, now);
       if (!run.open) return run.pmstatus === 1 ? { code: BID.notStarted, msg: '拍卖尚未开始' } : { code: BID.ended, msg: '拍卖已结束' };
-      const leader = db.prepare('SELECT id, uid, price_fen FROM auction_bids WHERE lot_id = ? AND state = 1').get(lot.id) as
-        | { id: number; uid: number; price_fen: number }
-        | undefined;
+      const leader = leaderOf(db, lot.id);
       if (leader?.uid === member.id) return { code: BID.leading, msg: '不能连续出价' };
       const price = priceFen(fields.price);
       if (price === undefined) return { code: BID.badPrice, msg: '出价格式不正确' };

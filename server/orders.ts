@@ -3,7 +3,7 @@
 import type { Database } from 'better-sqlite3';
 import { fenYuan } from '../protocol/money';
 import { requireMember } from './auth';
-import { lotOf, timing } from './auctions';
+import { leaderOf, lotOf, timing } from './auctions';
 import type { ServerClock } from './clock';
 import { localTime } from './db/schema';
 import { SELLER_PHONE } from './db/trade';
@@ -53,14 +53,24 @@ export interface OrderRow {
   updated_at: number;
 }
 
-/** An order with its items, as `Order_Order` replies carry it. */
+interface ItemRow {
+  img: string;
+  title: string;
+  price_fen: number;
+  count: number;
+}
+
+/** Orders with their items, as `Order_Order` replies carry them; the items statement is prepared once for the list. */
+export function orderRecords(db: Database, rows: OrderRow[], now: number): Record<string, unknown>[] {
+  const items = db.prepare('SELECT * FROM order_items WHERE order_id = ? ORDER BY position');
+  return rows.map((o) => recordOf(o, items.all(o.id) as ItemRow[], now));
+}
+
 export function orderRecord(db: Database, o: OrderRow, now: number): Record<string, unknown> {
-  const items = db.prepare('SELECT * FROM order_items WHERE order_id = ? ORDER BY position').all(o.id) as Array<{
-    img: string;
-    title: string;
-    price_fen: number;
-    count: number;
-  }>;
+  return orderRecords(db, [o], now)[0];
+}
+
+function recordOf(o: OrderRow, items: ItemRow[], now: number): Record<string, unknown> {
   return {
     OID: o.id,
     OrderID: o.order_no,
@@ -124,9 +134,7 @@ export function placeOrder(db: Database, clock: ServerClock, fields: Fields): Or
       if (!lot) return { code: ORDER.noLot, msg: '拍品不存在' };
       const now = clock.now();
       const run = timing(lot.start_at, lot.end_at, now);
-      const leader = db.prepare('SELECT uid, price_fen FROM auction_bids WHERE lot_id = ? AND state = 1').get(lot.id) as
-        | { uid: number; price_fen: number }
-        | undefined;
+      const leader = leaderOf(db, lot.id);
       if (run.pmstatus !== 2 || run.open || leader?.uid !== member.id) return { code: ORDER.notWon, msg: '您未拍得该拍品' };
       const wayText = fields.expway ?? '';
       const way = /^\d{1,2}$/.test(wayText) ? EXPRESS_WAYS[Number(wayText)] : undefined;
@@ -216,20 +224,44 @@ export const BUYER_TRANSITIONS: ReadonlyArray<readonly [number, number]> = [
 
 const ALL_STATES = 8;
 const MAX_LIMIT = 50;
+/** `role` of a member without a shop. */
+const BUYER_ROLE = '1';
 
-/** Up to `limit` orders of the session's member in `state` (8: all), newest change first. */
-export function buyerOrders(db: Database, fields: Fields, now: number): { code: number; msg: string; info?: Record<string, unknown>[] } {
-  const member = requireMember(db, fields);
-  if (fields.bid !== String(member.id)) return { code: ORDER_CHANGE.notYours, msg: '只能查看自己的订单' };
+type OrderList = { code: number; msg: string; info?: Record<string, unknown>[] };
+
+/**
+ * Up to `limit` (1 to 50) orders whose `column` is `ownerId`, in `state` (8: all), newest change
+ * first. A `limit` that `limitForm` does not match gives 10.
+ */
+function ordersOf(
+  db: Database,
+  column: 'buyer_uid' | 'seller_sid',
+  ownerId: number,
+  fields: Fields,
+  now: number,
+  limitForm: RegExp,
+): OrderList {
   const state = /^\d$/.test(fields.state ?? '') ? Number(fields.state) : undefined;
   if (state === undefined || (state !== ALL_STATES && state > 4)) return { code: ORDER_CHANGE.badState, msg: '订单状态不正确' };
-  const limit = /^\d{1,3}$/.test(fields.limit ?? '') ? Math.min(Math.max(Number(fields.limit), 1), MAX_LIMIT) : 10;
+  const limit = limitForm.test(fields.limit ?? '') ? Math.min(Math.max(Number(fields.limit), 1), MAX_LIMIT) : 10;
   const rows = db
-    .prepare(
-      `SELECT * FROM orders WHERE buyer_uid = ? AND (? = ${ALL_STATES} OR state = ?) ORDER BY updated_at DESC, id DESC LIMIT ?`,
-    )
-    .all(member.id, state, state, limit) as OrderRow[];
-  return { code: 0, msg: '', info: rows.map((o) => orderRecord(db, o, now)) };
+    .prepare(`SELECT * FROM orders WHERE ${column} = ? AND (? = ${ALL_STATES} OR state = ?) ORDER BY updated_at DESC, id DESC LIMIT ?`)
+    .all(ownerId, state, state, limit) as OrderRow[];
+  return { code: 0, msg: '', info: orderRecords(db, rows, now) };
+}
+
+/** The orders of the session's member, who must be `bid`. */
+export function buyerOrders(db: Database, fields: Fields, now: number): OrderList {
+  const member = requireMember(db, fields);
+  if (fields.bid !== String(member.id)) return { code: ORDER_CHANGE.notYours, msg: '只能查看自己的订单' };
+  return ordersOf(db, 'buyer_uid', member.id, fields, now, /^\d{1,3}$/);
+}
+
+/** The orders placed with shop `sid`, which must be the session's member with a shop. */
+export function shopOrders(db: Database, fields: Fields, now: number): OrderList {
+  const member = requireMember(db, fields);
+  if (fields.sid !== String(member.id) || String(member.role) === BUYER_ROLE) return { code: ORDER_CHANGE.notYours, msg: '只能查看自己店铺的订单' };
+  return ordersOf(db, 'seller_sid', member.id, fields, now, /^\d{1,2}$/);
 }
 
 /** The buyer moves their order `id` to `state` when the move is one of theirs. */

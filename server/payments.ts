@@ -6,7 +6,8 @@ import type { Database } from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { fenText, toFen } from '../protocol/money';
 import type { MemberRow } from './auth';
-import { lotRow } from './auctions';
+import { hasBond, lotRow, type LotRow } from './auctions';
+import type { OrderRow } from './orders';
 import type { PayKey, PayNotice, PayWay } from './payProvider';
 import { NOTIFY_PATHS } from './payProvider';
 
@@ -47,16 +48,6 @@ export type DueAnswer = Due | { code: number; msg: string };
 
 export const isDue = (a: DueAnswer): a is Due => 'fen' in a;
 
-interface OrderRow {
-  id: number;
-  buyer_uid: number;
-  state: number;
-  price_fen: number;
-  exp_fen: number;
-  advance_fen: number;
-  pay_by: number;
-}
-
 function orderByNo(db: Database, orderNo: string): OrderRow | undefined {
   return db.prepare('SELECT * FROM orders WHERE order_no = ?').get(orderNo) as OrderRow | undefined;
 }
@@ -66,37 +57,59 @@ function orderSubject(db: Database, orderId: number): string {
   return `拍品-${items[0]?.title ?? ''}${items.length > 1 ? '等' : ''}-订单支付`;
 }
 
-/** Whether the deposit or order of a trade is paid. */
-export function isPaid(db: Database, kind: 'bzj' | 'ord', ref: number, uid: number): boolean {
-  if (kind === 'bzj') return !!db.prepare('SELECT 1 FROM auction_bonds WHERE uid = ? AND lot_id = ?').get(uid, ref);
-  const row = db.prepare('SELECT state FROM orders WHERE id = ?').get(ref) as { state: number } | undefined;
-  return !!row && row.state !== 0 && row.state !== 4;
+type Trade = { kind: 'bzj'; lot: LotRow } | { kind: 'ord'; order: OrderRow };
+
+const UNKNOWN = { code: PAY.badTrade, msg: '订单不存在' } as const;
+/** The refusal of an amount not above 0, or of a `fee` that is not the amount. */
+export const BAD_FEE = { code: PAY.badFee, msg: '支付金额不正确' } as const;
+
+/** The lot or order that trade `tradeNo` names, when it is `member`'s. */
+function tradeOf(db: Database, member: MemberRow, tradeNo: string | undefined): Trade | undefined {
+  const ref = parseTradeNo(tradeNo);
+  if (!ref) return undefined;
+  if (ref.kind === 'bzj') {
+    const lot = ref.uid === member.id ? lotRow(db, ref.lotId) : undefined;
+    return lot && { kind: 'bzj', lot };
+  }
+  const order = orderByNo(db, ref.orderNo);
+  return order && order.buyer_uid === member.id ? { kind: 'ord', order } : undefined;
+}
+
+function feeOf(t: Trade): number {
+  return t.kind === 'bzj' ? t.lot.deposit_fen : t.order.price_fen + t.order.exp_fen - t.order.advance_fen;
 }
 
 /**
- * The deposit or order that trade `tradeNo` pays for `member`: refused when the number is
- * malformed or not the member's, when it is paid, when the order's time to pay ran out, or
- * when the amount is not above 0. With `unpaidOnly` false a paid one is answered too.
+ * The unpaid deposit or order that trade `tradeNo` pays for `member`: refused when the number
+ * is malformed or not the member's, when it is paid (an order: no longer waiting), when the
+ * order's time to pay ran out, or when the amount is not above 0.
  */
-export function dueOf(db: Database, member: MemberRow, tradeNo: string | undefined, now: number, unpaidOnly = true): DueAnswer {
-  const ref = parseTradeNo(tradeNo);
-  const unknown = { code: PAY.badTrade, msg: '订单不存在' };
-  if (!ref) return unknown;
-  let due: Due;
-  if (ref.kind === 'bzj') {
-    const lot = ref.uid === member.id ? lotRow(db, ref.lotId) : undefined;
-    if (!lot) return unknown;
-    due = { kind: 'bzj', ref: lot.id, uid: member.id, fen: lot.deposit_fen, subject: `保证金缴纳-${lot.title}`, flow: '保证金' };
+export function dueOf(db: Database, member: MemberRow, tradeNo: string | undefined, now: number): DueAnswer {
+  const t = tradeOf(db, member, tradeNo);
+  if (!t) return UNKNOWN;
+  if (t.kind === 'bzj') {
+    if (hasBond(db, member.id, t.lot.id)) return { code: PAY.paid, msg: '保证金已缴纳' };
   } else {
-    const o = orderByNo(db, ref.orderNo);
-    if (!o || o.buyer_uid !== member.id) return unknown;
-    if (unpaidOnly && o.state === 0 && o.pay_by <= now) return { code: PAY.timedOut, msg: '订单已超时' };
-    if (unpaidOnly && o.state !== 0) return { code: PAY.paid, msg: '订单已支付' };
-    due = { kind: 'ord', ref: o.id, uid: member.id, fen: o.price_fen + o.exp_fen - o.advance_fen, subject: orderSubject(db, o.id), flow: '订单支付' };
+    if (t.order.state === 0 && t.order.pay_by <= now) return { code: PAY.timedOut, msg: '订单已超时' };
+    if (t.order.state !== 0) return { code: PAY.paid, msg: '订单已支付' };
   }
-  if (unpaidOnly && isPaid(db, due.kind, due.ref, due.uid)) return { code: PAY.paid, msg: due.kind === 'bzj' ? '保证金已缴纳' : '订单已支付' };
-  if (due.fen <= 0) return { code: PAY.badFee, msg: '支付金额不正确' };
-  return due;
+  const fen = feeOf(t);
+  if (fen <= 0) return BAD_FEE;
+  return t.kind === 'bzj'
+    ? { kind: 'bzj', ref: t.lot.id, uid: member.id, fen, subject: `保证金缴纳-${t.lot.title}`, flow: '保证金' }
+    : { kind: 'ord', ref: t.order.id, uid: member.id, fen, subject: orderSubject(db, t.order.id), flow: '订单支付' };
+}
+
+/**
+ * Whether the deposit or order of trade `tradeNo` is paid (a cancelled order is not), by
+ * whatever payment; refused like `dueOf` for a number that is malformed or not the member's,
+ * or an amount not above 0.
+ */
+export function tradePaid(db: Database, member: MemberRow, tradeNo: string | undefined): boolean | { code: number; msg: string } {
+  const t = tradeOf(db, member, tradeNo);
+  if (!t) return UNKNOWN;
+  if (feeOf(t) <= 0) return BAD_FEE;
+  return t.kind === 'bzj' ? hasBond(db, member.id, t.lot.id) : t.order.state !== 0 && t.order.state !== 4;
 }
 
 /** A `fee` that is not the due amount is refused. */

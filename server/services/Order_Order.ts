@@ -1,7 +1,6 @@
 // Orders of won lots: made, listed, cancelled and received by their buyer only.
 import type { ServiceDef } from '../protocol';
-import { buyerOrders, changeOrderState, orderRecord, ownOrder, placeOrder } from '../orders';
-import { shopOrders } from '../shopOrders';
+import { buyerOrders, changeOrderState, orderRecord, ownOrder, placeOrder, shopOrders } from '../orders';
 
 const services: ServiceDef[] = [
   {

@@ -3,9 +3,7 @@
 import { requireMember } from '../auth';
 import type { ServiceDef } from '../protocol';
 import { isPayWay } from '../payProvider';
-import { dueOf, feeMatches, isDue, isPaid, PAY, payFromBalance, payOrder } from '../payments';
-
-const badFee = { code: PAY.badFee, msg: '支付金额不正确' };
+import { BAD_FEE, dueOf, feeMatches, isDue, payFromBalance, payOrder, tradePaid } from '../payments';
 
 const services: ServiceDef[] = [
   {
@@ -17,7 +15,7 @@ const services: ServiceDef[] = [
       const now = ctx.clock.now();
       const due = dueOf(ctx.db, member, fields.ord_no, now);
       if (!isDue(due)) return due;
-      if (!feeMatches(due, fields.fee)) return badFee;
+      if (!feeMatches(due, fields.fee)) return BAD_FEE;
       return payFromBalance(ctx.db, due, fields.ord_no, now);
     },
   },
@@ -29,7 +27,7 @@ const services: ServiceDef[] = [
       const now = ctx.clock.now();
       const due = dueOf(ctx.db, member, fields.ord_no, now);
       if (!isDue(due)) return due;
-      if (!feeMatches(due, fields.fee)) return badFee;
+      if (!feeMatches(due, fields.fee)) return BAD_FEE;
       return { code: 0, msg: '', info: payOrder(ctx.db, ctx.payKey, due, fields.ord_no, fields.way, ctx.origin, now) };
     },
   },
@@ -38,9 +36,9 @@ const services: ServiceDef[] = [
     name: 'Pay_Send.Query',
     run({ fields, ctx }) {
       const member = requireMember(ctx.db, fields);
-      const due = dueOf(ctx.db, member, fields.ord_no, ctx.clock.now(), false);
-      if (!isDue(due)) return due;
-      return { code: 0, msg: '', info: { paid: isPaid(ctx.db, due.kind, due.ref, due.uid) ? 1 : 0 } };
+      const paid = tradePaid(ctx.db, member, fields.ord_no);
+      if (typeof paid !== 'boolean') return paid;
+      return { code: 0, msg: '', info: { paid: paid ? 1 : 0 } };
     },
   },
 ];

@@ -1,6 +1,6 @@
 // Lots: those of a topic, and one by its id.
 import type { ServiceDef } from '../protocol';
-import { lotOf, lotRecord, type LotRow } from '../auctions';
+import { lotOf, lotRecord, lotRecords, type LotRow } from '../auctions';
 import { idOf, intField, paging } from '../records';
 
 const services: ServiceDef[] = [
@@ -18,7 +18,7 @@ const services: ServiceDef[] = [
         .prepare('SELECT * FROM auction_lots WHERE topic_id = ? AND status = ? ORDER BY sort, id LIMIT ? OFFSET ?')
         .all(topic, status, limit, offset) as LotRow[];
       const now = ctx.clock.now();
-      return { code: 0, msg: '', info: rows.map((l) => lotRecord(ctx.db, l, now)) };
+      return { code: 0, msg: '', info: lotRecords(ctx.db, rows, now) };
     },
   },
   {
