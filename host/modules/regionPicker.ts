@@ -44,11 +44,7 @@ const factory: ModuleFactory<'regionPicker'> = (ctx: HostContext) => {
       const cols = Math.min(3, Math.max(1, Math.floor(opts.col ?? 3)));
       const rows = Math.max(1, Math.floor(opts.row ?? 5));
       const doc = ctx.overlay.ownerDocument;
-      let finished = false;
-      const answer = (res: RegionPickerResult) => {
-        if (finished) return;
-        finished = true;
-        sheet.close();
+      const report = (res: RegionPickerResult) => {
         ctx.devlog('regionPicker', { ...res });
         ctx.page.call(done, res);
       };
@@ -58,11 +54,9 @@ const factory: ModuleFactory<'regionPicker'> = (ctx: HostContext) => {
         kind: 'region-picker',
         label: title,
         animated: opts.animation !== false && ctx.settings.animations !== false,
-        onEnd: (why) => {
-          if (why === 'gone') finished = true;
-          else answer({ eventType: 'cancel' });
-        },
+        onEnd: (why) => why !== 'gone' && report({ eventType: 'cancel' }),
       });
+      const answer = (res: RegionPickerResult) => sheet.close() && report(res);
       cancelShown = () => answer({ eventType: 'cancel' });
 
       const bar = doc.createElement('div');
@@ -81,7 +75,7 @@ const factory: ModuleFactory<'regionPicker'> = (ctx: HostContext) => {
 
       loadData(opts.datasource).then(
         (data) => {
-          if (finished) return;
+          if (!sheet.isOpen) return;
           const sel = [0, 0, 0];
           const draw = () => {
             const names = columns(data, sel, cols);
