@@ -119,3 +119,14 @@ export function sheetButton(doc: Document, className: string, text: string, onTa
   b.addEventListener('click', onTap);
   return b;
 }
+
+/** The bar over a picker's panel: a button, the title and a button (looks in sheet.css). */
+export function sheetBar(doc: Document, left: HTMLButtonElement, title: string, right: HTMLButtonElement): HTMLElement {
+  const bar = doc.createElement('div');
+  bar.className = 'bar';
+  const heading = doc.createElement('span');
+  heading.className = 'title';
+  heading.textContent = title;
+  bar.append(left, heading, right);
+  return bar;
+}

@@ -4,7 +4,7 @@
 // | {action: 'cancel'}.
 import type { ModuleFactory } from './types';
 import type { ListPickerOptions, ListPickerResult } from '../../app/platform/modules/listPicker';
-import { openSheet, sheetButton } from '../sheet';
+import { openSheet, sheetBar, sheetButton } from '../sheet';
 
 const factory: ModuleFactory<'listPicker'> = (ctx) => {
   let cancelShown: (() => void) | undefined;
@@ -37,14 +37,10 @@ const factory: ModuleFactory<'listPicker'> = (ctx) => {
         },
       });
       cancelShown = () => answer({ eventType: 'cancel' });
-      const bar = doc.createElement('div');
-      bar.className = 'bar';
-      const title = doc.createElement('span');
-      title.className = 'title';
-      title.textContent = opts.title ?? '';
-      bar.append(
+      const bar = sheetBar(
+        doc,
         sheetButton(doc, 'left', opts.leftBtn ?? '取消', () => answer({ eventType: 'cancel' })),
-        title,
+        opts.title ?? '',
         sheetButton(doc, 'right', opts.rightBtn ?? '确定', () => answer({ eventType: 'ok', index: marked, text: String(items[marked].text) })),
       );
       const list = doc.createElement('div');

@@ -2,7 +2,7 @@
 // app (see RegionData): a bar with the cancel and ok buttons over one column per level (a
 // group named 省, 市 or 区) of buttons named by their regions; the chosen one is pressed.
 import type { ModuleFactory, HostContext } from './types';
-import { openSheet, sheetButton } from '../sheet';
+import { openSheet, sheetBar, sheetButton } from '../sheet';
 import type { RegionData, RegionPickerOptions, RegionPickerResult } from '../../app/platform/modules/regionPicker';
 
 const cache = new Map<string, Promise<RegionData>>();
@@ -59,15 +59,10 @@ const factory: ModuleFactory<'regionPicker'> = (ctx: HostContext) => {
       const answer = (res: RegionPickerResult) => sheet.close() && report(res);
       cancelShown = () => answer({ eventType: 'cancel' });
 
-      const bar = doc.createElement('div');
-      bar.className = 'bar';
       const cancel = sheetButton(doc, 'region-cancel', opts.buttons?.cancel ?? '取消', () => answer({ eventType: 'cancel' }));
-      const heading = doc.createElement('span');
-      heading.className = 'title';
-      heading.textContent = title;
       const ok = sheetButton(doc, 'region-ok', opts.buttons?.ok ?? '确定', () => undefined);
       ok.disabled = true;
-      bar.append(cancel, heading, ok);
+      const bar = sheetBar(doc, cancel, title, ok);
       const colsEl = doc.createElement('div');
       colsEl.className = 'cols';
       colsEl.style.setProperty('--region-rows', String(rows));
