@@ -54,7 +54,7 @@ const SLIDE_MS = 200;
 const shown = new WeakMap<HTMLElement, { end(why: SheetEnd): void }>();
 
 /** True for a text the browser takes as a colour. */
-function isColour(v: unknown): v is string {
+export function isColour(v: unknown): v is string {
   return typeof v === 'string' && v !== '' && typeof CSS !== 'undefined' && CSS.supports('color', v);
 }
 

@@ -5,7 +5,7 @@
 import type { ModuleFactory } from './types';
 import type { PopupMenuOptions } from '../../app/platform/modules';
 import { resolveAsset } from '../pageUrl';
-import { openSheet, sheetButton, type Sheet } from '../sheet';
+import { isColour, openSheet, sheetButton, type Sheet } from '../sheet';
 
 /** Height of the pointer above the rows, and its distance from the panel's nearer side. */
 const POINTER_H = 5;
@@ -75,7 +75,7 @@ const factory: ModuleFactory<'popupMenu'> = (ctx) => {
       p.style.setProperty('--popup-row-h', px(opts.rowHeight ?? 45));
       p.style.setProperty('--popup-icon', px(opts.iconSize ?? 25));
       p.style.setProperty('--popup-title-size', px(opts.titleSize ?? 12));
-      if (opts.titleColor && CSS.supports('color', opts.titleColor)) p.style.setProperty('--popup-title-color', opts.titleColor);
+      if (isColour(opts.titleColor)) p.style.setProperty('--popup-title-color', opts.titleColor);
       opts.items.forEach((item, index) => {
         const b = sheetButton(doc, 'host-popup-menu-row', String(item.title), () => {
           if (!mine.close()) return;
