@@ -11,19 +11,12 @@ const factory: ModuleFactory<'listPicker'> = (ctx) => {
   return {
     open(opts: ListPickerOptions, done: (res: ListPickerResult) => void) {
       const items = Array.isArray(opts?.items) ? opts.items : [];
-      let finished = false;
-      const answer = (res: ListPickerResult) => {
-        if (finished) return;
-        finished = true;
+      const report = (res: ListPickerResult) => {
         cancelShown = undefined;
-        sheet?.close();
         ctx.devlog('listPicker', res.eventType === 'ok' ? { action: 'ok', index: res.index, text: res.text } : { action: 'cancel' });
         ctx.page.call(done, res);
       };
-      if (items.length === 0) {
-        answer({ eventType: 'cancel' });
-        return;
-      }
+      if (items.length === 0) return report({ eventType: 'cancel' });
       const doc = ctx.overlay.ownerDocument;
       let marked = Number.isInteger(opts.selected) && opts.selected! >= 0 && opts.selected! < items.length ? opts.selected! : 0;
       const sheet = openSheet(ctx.overlay, {
@@ -31,11 +24,9 @@ const factory: ModuleFactory<'listPicker'> = (ctx) => {
         kind: 'host-list-picker',
         label: opts.title || '请选择',
         animated: ctx.settings.animations !== false,
-        onEnd: (why) => {
-          if (why === 'gone') finished = true;
-          else answer({ eventType: 'cancel' });
-        },
+        onEnd: (why) => why !== 'gone' && report({ eventType: 'cancel' }),
       });
+      const answer = (res: ListPickerResult) => sheet.close() && report(res);
       cancelShown = () => answer({ eventType: 'cancel' });
       const bar = sheetBar(
         doc,
