@@ -8,11 +8,14 @@
 // - looks come from sheet.css only; the panel carries the sheet's own class (`kind`), whose
 //   rules may also place it elsewhere (a popup menu under its control).
 //
+// A sheet ends once: `close` is true only the first time, and `onEnd` runs only if the sheet ended
+// by itself first, so an opener that answers in both places answers once.
+//
 //   const sheet = openSheet(ctx.overlay, {
 //     page: ctx.page, kind: 'host-x-sheet', label: '选择',
 //     onEnd: (why) => why !== 'gone' && answer({ eventType: 'cancel' }),
 //   });
-//   sheet.panel.append(sheetButton(doc, 'host-x-ok', '确定', () => { sheet.close(); answer(...); }));
+//   sheet.panel.append(sheetButton(doc, 'host-x-ok', '确定', () => sheet.close() && answer(...)));
 import './sheet.css';
 
 /** Why a sheet ended without its opener closing it: a tap on the mask, another sheet, its page gone. */
@@ -38,8 +41,10 @@ export interface SheetOptions {
 export interface Sheet {
   /** The panel that the opener fills. */
   readonly panel: HTMLElement;
-  /** Closes the sheet (it slides out); reports nothing. */
-  close(): void;
+  /** False once the sheet has ended, by `close` or by itself. */
+  readonly isOpen: boolean;
+  /** Closes the sheet (it slides out); reports nothing. True if it was still open. */
+  close(): boolean;
 }
 
 /** Milliseconds of the slide; sheet.css has the same. */
@@ -49,7 +54,7 @@ const SLIDE_MS = 200;
 const shown = new WeakMap<HTMLElement, { end(why: SheetEnd): void }>();
 
 /** True for a text the browser takes as a colour. */
-function isColour(v: unknown): v is string {
+export function isColour(v: unknown): v is string {
   return typeof v === 'string' && v !== '' && typeof CSS !== 'undefined' && CSS.supports('color', v);
 }
 
@@ -72,8 +77,8 @@ export function openSheet(overlay: HTMLElement, opts: SheetOptions): Sheet {
   layer.append(mask, panel);
 
   let open = true;
-  const finish = (why?: SheetEnd) => {
-    if (!open) return;
+  const finish = (why?: SheetEnd): boolean => {
+    if (!open) return false;
     open = false;
     if (shown.get(overlay) === state) shown.delete(overlay);
     if (animated && why !== 'gone') {
@@ -81,6 +86,7 @@ export function openSheet(overlay: HTMLElement, opts: SheetOptions): Sheet {
       setTimeout(() => layer.remove(), SLIDE_MS);
     } else layer.remove();
     if (why) opts.onEnd?.(why);
+    return true;
   };
   const state = { end: finish };
   mask.addEventListener('click', () => finish('mask'));
@@ -95,7 +101,13 @@ export function openSheet(overlay: HTMLElement, opts: SheetOptions): Sheet {
   previous?.end('replaced');
   opts.page.onGone(() => finish('gone'));
 
-  return { panel, close: () => finish() };
+  return {
+    panel,
+    get isOpen() {
+      return open;
+    },
+    close: () => finish(),
+  };
 }
 
 /** A button of a sheet, named by its text (a button that shows only a picture gets `aria-label`). */
@@ -106,4 +118,15 @@ export function sheetButton(doc: Document, className: string, text: string, onTa
   b.textContent = text;
   b.addEventListener('click', onTap);
   return b;
+}
+
+/** The bar over a picker's panel: a button, the title and a button (looks in sheet.css). */
+export function sheetBar(doc: Document, left: HTMLButtonElement, title: string, right: HTMLButtonElement): HTMLElement {
+  const bar = doc.createElement('div');
+  bar.className = 'bar';
+  const heading = doc.createElement('span');
+  heading.className = 'title';
+  heading.textContent = title;
+  bar.append(left, heading, right);
+  return bar;
 }

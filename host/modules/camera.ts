@@ -59,7 +59,6 @@ export function openCamera(
   const doc = ctx.overlay.ownerDocument;
   const nav = doc.defaultView!.navigator;
   let media: MediaStream | undefined;
-  let closed = false;
   const stop = () => media?.getTracks().forEach((t) => t.stop());
   const sheet = openSheet(ctx.overlay, {
     page: ctx.page,
@@ -67,7 +66,6 @@ export function openCamera(
     label: opts.label,
     animated: ctx.settings.animations !== false,
     onEnd: (why) => {
-      closed = true;
       stop();
       if (why !== 'gone') opts.ended();
     },
@@ -84,18 +82,17 @@ export function openCamera(
   bar.className = 'host-camera-bar';
   sheet.panel.append(video, note, bar);
   const close = () => {
-    closed = true;
     stop();
     sheet.close();
   };
 
   stream(nav, opts.audio, opts.height).then(
     (s) => {
-      if (closed) return s.getTracks().forEach((t) => t.stop());
+      if (!sheet.isOpen) return s.getTracks().forEach((t) => t.stop());
       media = s;
       video.srcObject = s;
       const shown = () => {
-        if (closed) return;
+        if (!sheet.isOpen) return;
         note.textContent = '';
         ctx.devlog('camera', { use: opts.use, opened: true });
         ready({ sheet, video, stream: s, bar, note, close });
@@ -105,7 +102,7 @@ export function openCamera(
       void video.play().catch(() => {});
     },
     (e: unknown) => {
-      if (closed) return;
+      if (!sheet.isOpen) return;
       const msg = e instanceof DOMException && e.name === 'NotAllowedError' ? '没有使用相机的权限' : '相机无法使用';
       ctx.devlog('camera', { use: opts.use, opened: false, msg });
       if (!opts.explain) {

@@ -5,16 +5,14 @@
 import type { ModuleFactory } from './types';
 import type { DialogBoxButtonStyle, DialogBoxEvent, DialogBoxOptions } from '../../app/platform/modules/dialogBox';
 import { resolveAsset } from '../pageUrl';
-import { openSheet, sheetButton, type Sheet } from '../sheet';
+import { isColour, openSheet, sheetButton, type Sheet } from '../sheet';
 
 /** A size in px a page chose, within reason; else undefined (the stylesheet's default holds). */
 function px(v: unknown): string | undefined {
   return typeof v === 'number' && Number.isFinite(v) && v > 0 && v <= 2000 ? `${v}px` : undefined;
 }
 
-function colour(v: unknown): string | undefined {
-  return typeof v === 'string' && v !== '' && CSS.supports('color', v) ? v : undefined;
-}
+const colour = (v: unknown): string | undefined => (isColour(v) ? v : undefined);
 
 /** Sets the custom properties sheet.css reads; values that are not sizes or colours are left out. */
 function setLooks(el: HTMLElement, prefix: string, s: DialogBoxButtonStyle | undefined): void {

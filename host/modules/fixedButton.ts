@@ -4,11 +4,9 @@
 // Tests find it by its role and title text.
 import type { ModuleFactory } from './types';
 import type { FixedButtonColours, FixedButtonEvent, FixedButtonOptions } from '../../app/platform/modules/fixedButton';
+import { ON_TOP, OverWindow } from './overWindow';
 
 const DEFAULT_ID = 'fixedButton';
-
-/** Above every frame of the window (frames take ever-growing z-indexes from 1). */
-const ON_TOP = '2000000000';
 
 /** Pseudo-class states cannot be inline: one rule set per host document, coloured by variables. */
 const RULES = `
@@ -27,14 +25,7 @@ function ensureRules(doc: Document): void {
   doc.head.append(style);
 }
 
-/** Open buttons, by window element and id. */
-const open = new WeakMap<HTMLElement, Map<string, HTMLButtonElement>>();
-
-function buttonsOf(win: HTMLElement): Map<string, HTMLButtonElement> {
-  let m = open.get(win);
-  if (!m) open.set(win, (m = new Map()));
-  return m;
-}
+const buttons = new OverWindow<{ el: HTMLButtonElement }>();
 
 function colour(el: HTMLElement, name: string, c: FixedButtonColours | undefined, fallback: string): void {
   const normal = c?.normal ?? fallback;
@@ -45,12 +36,9 @@ function colour(el: HTMLElement, name: string, c: FixedButtonColours | undefined
 
 const factory: ModuleFactory<'fixedButton'> = (ctx) => ({
   open(opts: FixedButtonOptions, onEvent?: (ev: FixedButtonEvent) => void) {
-    const win = ctx.windowElement;
-    const doc = win.ownerDocument;
+    const doc = ctx.windowElement.ownerDocument;
     ensureRules(doc);
     const id = opts.id ?? DEFAULT_ID;
-    const mine = buttonsOf(win);
-    mine.get(id)?.remove();
     const el = doc.createElement('button');
     el.type = 'button';
     el.className = 'host-fixed-button';
@@ -75,25 +63,12 @@ const factory: ModuleFactory<'fixedButton'> = (ctx) => ({
       log('click');
       ctx.page.call(onEvent, { eventType: 'click', id });
     });
-    win.append(el);
-    mine.set(id, el);
+    buttons.place(ctx, id, { el }, () => ctx.page.call(onEvent, { eventType: 'show', id }));
     log('open');
-    // answered after the call, as the engine answers
-    setTimeout(() => {
-      if (el.isConnected) ctx.page.call(onEvent, { eventType: 'show', id });
-    }, 0);
-    ctx.page.onGone(() => {
-      if (mine.get(id) === el) mine.delete(id);
-      el.remove();
-    });
   },
   close(opts) {
     const id = opts?.id ?? DEFAULT_ID;
-    const mine = buttonsOf(ctx.windowElement);
-    const el = mine.get(id);
-    if (!el) return;
-    mine.delete(id);
-    el.remove();
+    if (!buttons.remove(ctx.windowElement, id)) return;
     ctx.devlog('fixedButton', { action: 'close', id, win: ctx.page.winName });
   },
 });

@@ -34,12 +34,8 @@ const factory: ModuleFactory<'iconSheet'> = (ctx) => {
         return;
       }
       const doc = ctx.overlay.ownerDocument;
-      let answered = false;
-      const answer = (ev: IconSheetEvent) => {
-        if (answered) return;
-        answered = true;
+      const report = (ev: IconSheetEvent) => {
         ctx.devlog('iconSheet', ev.eventType === 'click' ? { action: 'click', index: ev.index } : { action: 'cancel' });
-        mine.close();
         ctx.page.call(done, ev);
       };
       const mine = openSheet(ctx.overlay, {
@@ -48,12 +44,10 @@ const factory: ModuleFactory<'iconSheet'> = (ctx) => {
         animated: opts.animation !== false && ctx.settings.animations !== false,
         maskColor: opts.maskColor ?? 'rgba(0,0,0,0.3)',
         background: opts.bgColor,
-        onEnd: (why) => {
-          if (why === 'gone') answered = true;
-          else answer({ eventType: 'cancel' });
-        },
+        onEnd: (why) => why !== 'gone' && report({ eventType: 'cancel' }),
       });
       sheet = mine;
+      const answer = (ev: IconSheetEvent) => mine.close() && report(ev);
       const grid = doc.createElement('div');
       grid.className = 'host-icon-sheet-grid';
       grid.style.setProperty('--host-icon-columns', String(Math.floor(opts.columns ?? 5)));

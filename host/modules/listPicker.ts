@@ -4,26 +4,19 @@
 // | {action: 'cancel'}.
 import type { ModuleFactory } from './types';
 import type { ListPickerOptions, ListPickerResult } from '../../app/platform/modules/listPicker';
-import { openSheet, sheetButton } from '../sheet';
+import { openSheet, sheetBar, sheetButton } from '../sheet';
 
 const factory: ModuleFactory<'listPicker'> = (ctx) => {
   let cancelShown: (() => void) | undefined;
   return {
     open(opts: ListPickerOptions, done: (res: ListPickerResult) => void) {
       const items = Array.isArray(opts?.items) ? opts.items : [];
-      let finished = false;
-      const answer = (res: ListPickerResult) => {
-        if (finished) return;
-        finished = true;
+      const report = (res: ListPickerResult) => {
         cancelShown = undefined;
-        sheet?.close();
         ctx.devlog('listPicker', res.eventType === 'ok' ? { action: 'ok', index: res.index, text: res.text } : { action: 'cancel' });
         ctx.page.call(done, res);
       };
-      if (items.length === 0) {
-        answer({ eventType: 'cancel' });
-        return;
-      }
+      if (items.length === 0) return report({ eventType: 'cancel' });
       const doc = ctx.overlay.ownerDocument;
       let marked = Number.isInteger(opts.selected) && opts.selected! >= 0 && opts.selected! < items.length ? opts.selected! : 0;
       const sheet = openSheet(ctx.overlay, {
@@ -31,20 +24,14 @@ const factory: ModuleFactory<'listPicker'> = (ctx) => {
         kind: 'host-list-picker',
         label: opts.title || '请选择',
         animated: ctx.settings.animations !== false,
-        onEnd: (why) => {
-          if (why === 'gone') finished = true;
-          else answer({ eventType: 'cancel' });
-        },
+        onEnd: (why) => why !== 'gone' && report({ eventType: 'cancel' }),
       });
+      const answer = (res: ListPickerResult) => sheet.close() && report(res);
       cancelShown = () => answer({ eventType: 'cancel' });
-      const bar = doc.createElement('div');
-      bar.className = 'bar';
-      const title = doc.createElement('span');
-      title.className = 'title';
-      title.textContent = opts.title ?? '';
-      bar.append(
+      const bar = sheetBar(
+        doc,
         sheetButton(doc, 'left', opts.leftBtn ?? '取消', () => answer({ eventType: 'cancel' })),
-        title,
+        opts.title ?? '',
         sheetButton(doc, 'right', opts.rightBtn ?? '确定', () => answer({ eventType: 'ok', index: marked, text: String(items[marked].text) })),
       );
       const list = doc.createElement('div');

@@ -38,18 +38,12 @@ function answerOf(ctx: HostContext, items: Item[]): PickedMedia[] {
 
 function pickerSheet(ctx: HostContext, opts: MediaPickerOptions, max: number, done: (items: Item[] | undefined) => void): void {
   const doc = ctx.overlay.ownerDocument;
-  let answered = false;
-  const finish = (items: Item[] | undefined) => {
-    if (answered) return;
-    answered = true;
-    done(items);
-  };
   const sheet = openSheet(ctx.overlay, {
     page: ctx.page,
     kind: 'host-media-picker',
     label: '相册',
     animated: ctx.settings.animations !== false,
-    onEnd: (why) => why !== 'gone' && finish(undefined),
+    onEnd: (why) => why !== 'gone' && done(undefined),
   });
   sheet.panel.style.setProperty('--host-media-columns', String(Math.min(6, Math.max(2, Number(opts.column) || 4))));
 
@@ -58,14 +52,8 @@ function pickerSheet(ctx: HostContext, opts: MediaPickerOptions, max: number, do
   const count = doc.createElement('span');
   count.className = 'host-media-count';
   count.setAttribute('role', 'status');
-  const ok = sheetButton(doc, 'host-media-ok', opts.texts?.okText ?? '完成', () => {
-    sheet.close();
-    finish(picked.slice());
-  });
-  const cancel = sheetButton(doc, 'host-media-cancel', opts.texts?.cancelText ?? '取消', () => {
-    sheet.close();
-    finish(undefined);
-  });
+  const ok = sheetButton(doc, 'host-media-ok', opts.texts?.okText ?? '完成', () => sheet.close() && done(picked.slice()));
+  const cancel = sheetButton(doc, 'host-media-cancel', opts.texts?.cancelText ?? '取消', () => sheet.close() && done(undefined));
   const bar = doc.createElement('div');
   bar.className = 'host-media-bar';
   bar.append(cancel, count, ok);

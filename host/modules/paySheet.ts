@@ -55,12 +55,7 @@ export function payOnSheet<R>(ctx: HostContext, app: string, title: string, orde
     reply(h.result as R);
     return;
   }
-  let answered = false;
-  const end = (why: PayEnd | 'gone') => {
-    if (answered) return;
-    answered = true;
-    sheet.close();
-    if (why === 'gone') return;
+  const report = (why: PayEnd) => {
     ctx.devlog('pay', { app, action: why === 'paid' || why === 'repeat' ? 'pay' : why, tradeNo: o.tradeNo, result: why });
     reply(answer(why));
   };
@@ -69,8 +64,9 @@ export function payOnSheet<R>(ctx: HostContext, app: string, title: string, orde
     kind: 'host-pay-sheet',
     label: title,
     animated: ctx.settings.animations !== false,
-    onEnd: (why) => end(why === 'gone' ? 'gone' : 'cancel'),
+    onEnd: (why) => why !== 'gone' && report('cancel'),
   });
+  const end = (why: PayEnd) => sheet.close() && report(why);
   const doc = ctx.overlay.ownerDocument;
   const line = (cls: string, t: string) => {
     const el = doc.createElement('div');

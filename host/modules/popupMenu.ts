@@ -5,7 +5,7 @@
 import type { ModuleFactory } from './types';
 import type { PopupMenuOptions } from '../../app/platform/modules';
 import { resolveAsset } from '../pageUrl';
-import { openSheet, sheetButton, type Sheet } from '../sheet';
+import { isColour, openSheet, sheetButton, type Sheet } from '../sheet';
 
 /** Height of the pointer above the rows, and its distance from the panel's nearer side. */
 const POINTER_H = 5;
@@ -55,7 +55,6 @@ const factory: ModuleFactory<'popupMenu'> = (ctx) => {
       const win = ctx.windowElement.getBoundingClientRect();
       const screen = ctx.overlay.getBoundingClientRect();
       const r = menuRect(opts, win.width);
-      let answered = false;
       const mine = openSheet(ctx.overlay, {
         page: ctx.page,
         kind: 'host-popup-menu',
@@ -63,11 +62,7 @@ const factory: ModuleFactory<'popupMenu'> = (ctx) => {
         animated: opts.animation !== false && ctx.settings.animations !== false,
         maskColor: opts.maskColor ?? 'rgba(0,0,0,0.1)',
         background: opts.bgColor ?? 'rgba(0,0,0,0.8)',
-        onEnd: () => {
-          if (answered) return;
-          answered = true;
-          ctx.devlog('popupMenu', { action: 'dismiss' });
-        },
+        onEnd: () => ctx.devlog('popupMenu', { action: 'dismiss' }),
       });
       sheet = mine;
       const p = mine.panel;
@@ -80,13 +75,11 @@ const factory: ModuleFactory<'popupMenu'> = (ctx) => {
       p.style.setProperty('--popup-row-h', px(opts.rowHeight ?? 45));
       p.style.setProperty('--popup-icon', px(opts.iconSize ?? 25));
       p.style.setProperty('--popup-title-size', px(opts.titleSize ?? 12));
-      if (opts.titleColor && CSS.supports('color', opts.titleColor)) p.style.setProperty('--popup-title-color', opts.titleColor);
+      if (isColour(opts.titleColor)) p.style.setProperty('--popup-title-color', opts.titleColor);
       opts.items.forEach((item, index) => {
         const b = sheetButton(doc, 'host-popup-menu-row', String(item.title), () => {
-          if (answered) return;
-          answered = true;
+          if (!mine.close()) return;
           ctx.devlog('popupMenu', { action: 'choose', index });
-          mine.close();
           ctx.page.call(done, { index });
         });
         b.setAttribute('role', 'menuitem');

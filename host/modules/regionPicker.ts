@@ -2,7 +2,7 @@
 // app (see RegionData): a bar with the cancel and ok buttons over one column per level (a
 // group named 省, 市 or 区) of buttons named by their regions; the chosen one is pressed.
 import type { ModuleFactory, HostContext } from './types';
-import { openSheet, sheetButton } from '../sheet';
+import { openSheet, sheetBar, sheetButton } from '../sheet';
 import type { RegionData, RegionPickerOptions, RegionPickerResult } from '../../app/platform/modules/regionPicker';
 
 const cache = new Map<string, Promise<RegionData>>();
@@ -44,11 +44,7 @@ const factory: ModuleFactory<'regionPicker'> = (ctx: HostContext) => {
       const cols = Math.min(3, Math.max(1, Math.floor(opts.col ?? 3)));
       const rows = Math.max(1, Math.floor(opts.row ?? 5));
       const doc = ctx.overlay.ownerDocument;
-      let finished = false;
-      const answer = (res: RegionPickerResult) => {
-        if (finished) return;
-        finished = true;
-        sheet.close();
+      const report = (res: RegionPickerResult) => {
         ctx.devlog('regionPicker', { ...res });
         ctx.page.call(done, res);
       };
@@ -58,22 +54,15 @@ const factory: ModuleFactory<'regionPicker'> = (ctx: HostContext) => {
         kind: 'region-picker',
         label: title,
         animated: opts.animation !== false && ctx.settings.animations !== false,
-        onEnd: (why) => {
-          if (why === 'gone') finished = true;
-          else answer({ eventType: 'cancel' });
-        },
+        onEnd: (why) => why !== 'gone' && report({ eventType: 'cancel' }),
       });
+      const answer = (res: RegionPickerResult) => sheet.close() && report(res);
       cancelShown = () => answer({ eventType: 'cancel' });
 
-      const bar = doc.createElement('div');
-      bar.className = 'bar';
       const cancel = sheetButton(doc, 'region-cancel', opts.buttons?.cancel ?? '取消', () => answer({ eventType: 'cancel' }));
-      const heading = doc.createElement('span');
-      heading.className = 'title';
-      heading.textContent = title;
       const ok = sheetButton(doc, 'region-ok', opts.buttons?.ok ?? '确定', () => undefined);
       ok.disabled = true;
-      bar.append(cancel, heading, ok);
+      const bar = sheetBar(doc, cancel, title, ok);
       const colsEl = doc.createElement('div');
       colsEl.className = 'cols';
       colsEl.style.setProperty('--region-rows', String(rows));
@@ -81,7 +70,7 @@ const factory: ModuleFactory<'regionPicker'> = (ctx: HostContext) => {
 
       loadData(opts.datasource).then(
         (data) => {
-          if (finished) return;
+          if (!sheet.isOpen) return;
           const sel = [0, 0, 0];
           const draw = () => {
             const names = columns(data, sel, cols);

@@ -5,32 +5,20 @@
 import type { ModuleFactory } from './types';
 import type { SegmentedTabBarEvent, SegmentedTabBarOptions } from '../../app/platform/modules/segmentedTabBar';
 import { resolveAsset } from '../pageUrl';
-
-/** Above every frame of the window (frames take ever-growing z-indexes from 1). */
-const ON_TOP = '2000000000';
+import { ON_TOP, OverWindow } from './overWindow';
 
 interface Bar {
   el: HTMLElement;
   select(index: number): void;
 }
 
-/** Open bars, by window element and id. */
-const open = new WeakMap<HTMLElement, Map<string, Bar>>();
-
-function barsOf(win: HTMLElement): Map<string, Bar> {
-  let m = open.get(win);
-  if (!m) open.set(win, (m = new Map()));
-  return m;
-}
+const bars = new OverWindow<Bar>();
 
 const factory: ModuleFactory<'segmentedTabBar'> = (ctx) => ({
   open(options: SegmentedTabBarOptions, onEvent?: (ev: SegmentedTabBarEvent) => void) {
     const o = structuredClone(options);
-    const win = ctx.windowElement;
-    const doc = win.ownerDocument;
+    const doc = ctx.windowElement.ownerDocument;
     const { id } = o;
-    const mine = barsOf(win);
-    mine.get(id)?.el.remove();
     const log = (action: string, index?: number) => ctx.devlog('segmentedTabBar', { action, id, index, win: ctx.page.winName });
 
     const el = doc.createElement('div');
@@ -94,31 +82,17 @@ const factory: ModuleFactory<'segmentedTabBar'> = (ctx) => ({
     };
     el.append(...buttons);
     select(o.index ?? 0);
-    win.append(el);
-    const bar = { el, select };
-    mine.set(id, bar);
+    bars.place(ctx, id, { el, select }, () => ctx.page.call(onEvent, { eventType: 'show', id }));
     log('open', o.index ?? 0);
-    // answered after the call, as the engine answers
-    setTimeout(() => {
-      if (el.isConnected) ctx.page.call(onEvent, { eventType: 'show', id });
-    }, 0);
-    ctx.page.onGone(() => {
-      if (mine.get(id) === bar) mine.delete(id);
-      el.remove();
-    });
   },
   setIndex({ id, index }) {
-    const bar = barsOf(ctx.windowElement).get(id);
+    const bar = bars.get(ctx.windowElement, id);
     if (!bar || !Number.isInteger(index) || index < 0 || index >= bar.el.children.length) return;
     bar.select(index);
     ctx.devlog('segmentedTabBar', { action: 'select', id, index, win: ctx.page.winName });
   },
   close({ id }) {
-    const mine = barsOf(ctx.windowElement);
-    const bar = mine.get(id);
-    if (!bar) return;
-    mine.delete(id);
-    bar.el.remove();
+    if (!bars.remove(ctx.windowElement, id)) return;
     ctx.devlog('segmentedTabBar', { action: 'close', id, win: ctx.page.winName });
   },
 });

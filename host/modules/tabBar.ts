@@ -5,6 +5,7 @@
 import type { ModuleFactory } from './types';
 import type { TabBarOptions } from '../../app/platform/modules/tabBar';
 import { resolveAsset } from '../pageUrl';
+import { ON_TOP } from './overWindow';
 
 interface Bar {
   el: HTMLElement;
@@ -30,7 +31,7 @@ const tabBar: ModuleFactory<'tabBar'> = (ctx) => {
         height: `${height}px`,
         background: o.bgColor ?? '#fff',
         borderTop: o.dividingLine ? `${o.dividingLine.width}px solid ${o.dividingLine.color}` : '',
-        zIndex: '2000000000',
+        zIndex: ON_TOP,
       });
       const items = o.items.map((item, index) => {
         const b = document.createElement('button');
