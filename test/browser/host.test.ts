@@ -501,6 +501,14 @@ describe('sheets', () => {
     await phone.page.getByRole('dialog').getByRole('button', { name: button, exact: true }).waitFor();
   };
 
+  it('answers a list picker without rows with a cancel and shows no sheet', async () => {
+    const { phone, root } = await sheetPhone();
+    await root.evaluate(() => window.api!.require('listPicker').open({ items: [] }, (res) => window.probe.answers.push(res)));
+    await expect.poll(() => root.evaluate(() => window.probe.answers)).toEqual([{ eventType: 'cancel' }]);
+    expect(await shown(phone)).toEqual([]);
+    await phone.close();
+  });
+
   it('shows one sheet at a time: a new one takes the place of the one shown, which answers a cancel', async () => {
     const { phone, root } = await sheetPhone();
     for (const { kind, button } of SHEETS) {
