@@ -1,7 +1,7 @@
 // Accounts as a member uses them, in the real host against the stand-in servers: login with
 // its refusals, sign-up with an SMS code, password reset, phone binding after login, logout.
 import { describe, expect, it } from 'vitest';
-import { openPhone, stored, type Phone } from './harness';
+import { openFromRoot, openPhone, stored, type Phone } from './harness';
 import { logIn, loginThroughMyTab, signIn, startAppServer, submitWithSmsCode } from './appServer';
 import { phonesOnTestServer } from './setup';
 import { DEMO_MEMBERS } from '../../server/db/seed';
@@ -13,15 +13,6 @@ const app = phonesOnTestServer(SERVER);
 const newPhone = () => app.newPhone();
 
 const member = (nickname: string) => DEMO_MEMBERS.find((m) => m.nickname === nickname)!;
-
-/** Opens a window from the main window's page, as a screen of the app would. */
-const openWin = (p: Phone, name: string, url: string) =>
-  p.frame('root').then((f) =>
-    f.evaluate(
-      ([n, u]) => new Promise<void>((done) => window.top!.__engine!.attach(window, (api) => (api.openWin({ name: n, url: u }), done()))),
-      [name, url] as const,
-    ),
-  );
 
 describe('login', () => {
   it('through the my-tab gate: stores the session, binds the push client and closes', async () => {
@@ -169,14 +160,14 @@ describe('settings and logout', () => {
     const ann = member('澜栖小鱼');
     await signIn(p, ann.account, PASSWORD);
 
-    await openWin(p, 'w_my_setting', 'my/setting/setting');
+    await openFromRoot(p, 'w_my_setting', 'my/setting/setting', {});
     const content = await p.frame('w_my_setting', 'f_user_setting_content');
     expect(await content.textContent('body')).toContain('V0.0.3');
     const sw = p.page.getByRole('switch');
     await expect.poll(() => sw.getAttribute('aria-checked')).toBe('true');
     await sw.click();
     expect(await sw.getAttribute('aria-checked')).toBe('false');
-    await openWin(p, 'w_my_setting', 'my/setting/setting'); // opened anew: on again
+    await openFromRoot(p, 'w_my_setting', 'my/setting/setting', {}); // opened anew: on again
     await p.frame('w_my_setting', 'f_user_setting_content');
     await expect.poll(() => p.page.getByRole('switch').getAttribute('aria-checked')).toBe('true');
 

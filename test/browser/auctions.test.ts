@@ -4,7 +4,7 @@
 import type { Frame } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { openFromRoot, type Phone } from './harness';
-import { logIn } from './appServer';
+import { logIn, signIn } from './appServer';
 import { phonesOnTestServer } from './setup';
 import { DEMO_MEMBERS } from '../../server/db/seed';
 
@@ -35,10 +35,8 @@ async function newPhone(): Promise<Phone> {
   return phone;
 }
 
-const openWin = openFromRoot;
-
 async function openLot(phone: Phone, imgId: number, win = 'del'): Promise<Frame> {
-  await openWin(phone, win, 'auction/del', { imgId: String(imgId) });
+  await openFromRoot(phone, win, 'auction/del', { imgId: String(imgId) });
   const detail = await phone.frame(win, 'a_del_content');
   await detail.getByText(/^起拍价：\S/).waitFor();
   await carouselOpened(phone, detail);
@@ -64,12 +62,6 @@ async function carouselOpened(phone: Phone, detail: Frame): Promise<void> {
 
 /** The text of the detail's countdown line. */
 const countdownText = async (detail: Frame) => (await detail.getByRole('timer').textContent()) ?? '';
-
-async function signIn(phone: Phone, account: string): Promise<void> {
-  await phone.tapTab(4);
-  await logIn(await phone.frame('w_user_login', 'f_login_content'), account, PASSWORD);
-  await phone.waitForWindow('w_user_login', { gone: true });
-}
 
 const requests = async (phone: Phone, service: string, from?: { win: string; frame: string }) =>
   (await phone.log('request')).filter((r) => (r.values as Record<string, unknown>).service === service && (!from || JSON.stringify(r.from) === JSON.stringify(from)));
@@ -101,7 +93,7 @@ describe('auctions tab and topic window', () => {
 
   it('a topic’s first ten lots; a lot starting soon counts down, then counts to its end; an ended one shows its end date', async () => {
     const phone = await newPhone();
-    await openWin(phone, 'list', 'auction/auctionList', { id: '1' });
+    await openFromRoot(phone, 'list', 'auction/auctionList', { id: '1' });
     const list = await phone.frame('list', 'f_auction_list_content');
     await list.getByText('汀翎锦鲤场', { exact: true }).waitFor();
     await expect.poll(() => list.getByRole('listitem').count()).toBe(10);
@@ -159,7 +151,7 @@ describe('lot window', () => {
 
   it('with two lot windows open, one tap of a deposit button opens one agreement, for its own lot', async () => {
     const phone = await newPhone();
-    await signIn(phone, UNPAID.account);
+    await signIn(phone, UNPAID.account, PASSWORD);
     await openLot(phone, 1, 'del');
     await openLot(phone, 3, 'w_auction_detail_page');
     const buttons = phone.page.getByRole('button', { name: '报名交保证金' });
@@ -181,7 +173,7 @@ describe('lot window', () => {
 describe('bid bar and lot detail', () => {
   it('proposes in increments, bids once per tap, shows the accepted bid, and refuses a second one in a row', async () => {
     const phone = await newPhone();
-    await signIn(phone, PAID.account);
+    await signIn(phone, PAID.account, PASSWORD);
     const detail = await openLot(phone, 1);
     const bar = await phone.frame('del', 'f_auction_detail_add_price');
     const proposal = bar.getByRole('status', { name: '出价' });
@@ -231,7 +223,7 @@ describe('bid bar and lot detail', () => {
 
   it('shows a leading bid of 1200.5 with an increment of 10 as ￥1200.5 and 1210.50', async () => {
     const phone = await newPhone();
-    await signIn(phone, PAID.account);
+    await signIn(phone, PAID.account, PASSWORD);
     await openLot(phone, 2);
     const bar = await phone.frame('del', 'f_auction_detail_add_price');
     await bar.getByText('当前价: ￥1200.5').waitFor();

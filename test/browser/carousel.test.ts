@@ -2,10 +2,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
 import type { PictureCarouselOptions } from '../../app/platform/modules';
-import type { Phone } from './harness';
+import { PROBE, type Phone } from './harness';
 import { phonesOnTestServer } from './setup';
-
-const PROBE = '/test/fixtures/probe.html';
 
 const app = phonesOnTestServer({ name: 'carousel', demoPassword: 'carousel-demo-1' });
 

@@ -4,7 +4,7 @@
 import type { Frame, Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_MEMBERS } from '../../server/db/seed';
-import type { Phone } from './harness';
+import { openFromRoot, type Phone } from './harness';
 import { logIn, signIn } from './appServer';
 import { phonesOnTestServer } from './setup';
 
@@ -108,10 +108,7 @@ describe('circles tab', () => {
 
     await author.waitForLog('notification', { title: '消息提醒', content: '有人收藏了你的帖子，请点击查看' });
     // the centre as the home header's message icon opens it
-    await author.page.evaluate(() => {
-      const root = document.querySelector<HTMLIFrameElement>('iframe[data-win="root"][data-frame=""]')!;
-      window.__engine!.attach(root.contentWindow!, (api) => api.openWin({ name: 'w_my_main_message_list', url: 'my/main/messageList', pageParam: {} }));
-    });
+    await openFromRoot(author, 'w_my_main_message_list', 'my/main/messageList', {});
     const centre = await author.frame('w_my_main_message_list', 'f_my_main_message_list_content');
     await centre.getByText('收藏我的').click();
     const list = await author.frame('w_message_reply_list', 'f_my_main_remind_message_list_content');

@@ -1,11 +1,10 @@
 // The headline list and the article reader in the real host against the stand-in servers.
 import { describe, expect, it } from 'vitest';
 import type { Frame, Route } from 'playwright-core';
-import { pagesAsked as pagesAskedOf, wheelToBottom, type Phone } from './harness';
+import { pagesAsked as pagesAskedOf, PROBE, wheelToBottom, type Phone } from './harness';
 import { phonesOnTestServer } from './setup';
 
 const app = phonesOnTestServer({ name: 'headlines', demoPassword: 'headlines-demo-1' });
-const PROBE = '/test/fixtures/probe.html';
 
 const lastSeq = async (phone: Phone) => (await phone.log()).at(-1)?.seq ?? 0;
 

@@ -5,7 +5,7 @@
 import type { Frame } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_MEMBERS } from '../../server/db/seed';
-import type { Phone } from './harness';
+import { openFromRoot, type Phone } from './harness';
 import { signInOnMyTab } from './appServer';
 import { phonesOnTestServer } from './setup';
 
@@ -15,17 +15,6 @@ const [ALICE, BOB] = DEMO_MEMBERS;
 const app = phonesOnTestServer({ name: 'member-lists', demoPassword: PASSWORD });
 
 const session = async (account: string) => ({ ...(await app.server.login(account)), client: 'app' });
-
-/** Opens a window from the main window's page, as a screen would. */
-async function openFromRoot(phone: Phone, name: string, url: string, pageParam: Record<string, unknown>): Promise<void> {
-  await phone.page.evaluate(
-    ([n, u, p]) => {
-      const root = document.querySelector<HTMLIFrameElement>('iframe[data-win="root"][data-frame=""]')!;
-      window.__engine!.attach(root.contentWindow!, (api) => api.openWin({ name: n, url: u, pageParam: p }));
-    },
-    [name, url, pageParam] as const,
-  );
-}
 
 const toBottom = (page: Frame) => page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
 

@@ -4,7 +4,7 @@
 import type { Frame } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openFromRoot, type Phone } from './harness';
-import { logIn } from './appServer';
+import { signIn } from './appServer';
 import { phonesOnTestServer } from './setup';
 import { DEMO_MEMBERS } from '../../server/db/seed';
 import { SEEDED_ORDER_NO } from '../../server/db/trade';
@@ -17,9 +17,7 @@ const FLOW = ['w_my_order_list', 'list', 'del', 'notice', 'w_order_add_page', 'w
 
 async function signedIn(id: number): Promise<Phone> {
   const phone = await app.newPhone();
-  await phone.tapTab(4);
-  await logIn(await phone.frame('w_user_login', 'f_login_content'), member(id).account, PASSWORD);
-  await phone.waitForWindow('w_user_login', { gone: true });
+  await signIn(phone, member(id).account, PASSWORD);
   return phone;
 }
 

@@ -2,8 +2,7 @@
 // of every kind, and the article search.
 import { describe, expect, it } from 'vitest';
 import type { Frame, Route } from 'playwright-core';
-import type { Phone } from './harness';
-import { PROBE } from './harness';
+import { PROBE, wheelToBottom, type Phone } from './harness';
 import { phonesOnTestServer } from './setup';
 import { SCHOOL_VIDEO, SEARCH_WORD } from '../../server/db/school';
 
@@ -22,12 +21,8 @@ const sent = async (phone: Phone, service: string, win: string, after = 0) =>
     .filter((r) => r.seq > after && (r.values as Values).service === service && (r.from as { win: string }).win === win)
     .map((r) => r.values as Values);
 
-/** Scrolls a frame to its bottom with the wheel, from a little above it. */
-async function toBottom(phone: Phone, frame: Frame): Promise<void> {
-  await rows(frame).first().hover();
-  await phone.page.mouse.wheel(0, -200);
-  await phone.page.mouse.wheel(0, 100_000);
-}
+/** Scrolls a list frame to its bottom with the wheel, from a little above it. */
+const toBottom = (phone: Phone, frame: Frame) => wheelToBottom(phone, rows(frame).first());
 
 /** Answers the content server's requests that `match` with `answer`, the others as usual. */
 async function routeContent(phone: Phone, match: (form: URLSearchParams) => boolean, answer: (route: Route, form: URLSearchParams) => Promise<void> | void) {

@@ -5,7 +5,7 @@
 import type { Frame } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_MEMBERS } from '../../server/db/seed';
-import type { Phone } from './harness';
+import { openFromRoot, type Phone } from './harness';
 import { logIn, signIn } from './appServer';
 import { phonesOnTestServer } from './setup';
 
@@ -33,10 +33,7 @@ async function reply(account: string, tid: string, content: string): Promise<voi
 
 /** Opens the detail of `tid` as the thread lists do (thread id alone); answers its two frames. */
 async function openDetail(phone: Phone, tid: string): Promise<{ header: Frame; content: Frame }> {
-  await phone.page.evaluate((id) => {
-    const root = document.querySelector<HTMLIFrameElement>('iframe[data-win="root"][data-frame=""]')!;
-    window.__engine!.attach(root.contentWindow!, (api) => api.openWin({ name: 'w_circle_invitation_detail', url: 'circle/circleInvitationDetail', pageParam: { tid: id } }));
-  }, tid);
+  await openFromRoot(phone, 'w_circle_invitation_detail', 'circle/circleInvitationDetail', { tid });
   return detailFrames(phone);
 }
 
