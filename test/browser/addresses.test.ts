@@ -3,7 +3,7 @@
 // confirmation and the rows after it, and a list opened without `from`.
 import type { Frame } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openFromRoot, stored, type Phone } from './harness';
+import { openFromRoot, requests, stored, type Phone } from './harness';
 import { signInOnMyTab } from './appServer';
 import { phonesOnTestServer } from './setup';
 
@@ -131,7 +131,7 @@ describe('delivery addresses', () => {
     await row(list, '甲').getByRole('button', { name: '删除' }).click();
     await phone.page.mouse.click(20, 120);
     await expect.poll(() => box.isVisible()).toBe(false);
-    expect((await phone.log('request')).filter((r) => (r.values as Record<string, unknown>).service === 'User_Addr.Del')).toEqual([]);
+    expect(await requests(phone, 'User_Addr.Del')).toEqual([]);
     await row(list, '甲').getByRole('button', { name: '删除' }).click();
     await phone.page.getByRole('dialog', { name: '确认' }).getByRole('button', { name: '确认' }).click();
     await phone.waitForLog('toast', { msg: '删除成功' });

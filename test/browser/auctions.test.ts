@@ -3,7 +3,7 @@
 // and its login, the bid bar and its bids, the lot detail.
 import type { Frame } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { openFromRoot, type Phone } from './harness';
+import { openFromRoot, requests, type Phone } from './harness';
 import { logIn, signIn } from './appServer';
 import { phonesOnTestServer } from './setup';
 import { DEMO_MEMBERS } from '../../server/db/seed';
@@ -62,9 +62,6 @@ async function carouselOpened(phone: Phone, detail: Frame): Promise<void> {
 
 /** The text of the detail's countdown line. */
 const countdownText = async (detail: Frame) => (await detail.getByRole('timer').textContent()) ?? '';
-
-const requests = async (phone: Phone, service: string, from?: { win: string; frame: string }) =>
-  (await phone.log('request')).filter((r) => (r.values as Record<string, unknown>).service === service && (!from || JSON.stringify(r.from) === JSON.stringify(from)));
 
 const toastAfter = (phone: Phone, msg: string, after: number) => phone.waitForLog('toast', { msg }, { after });
 const lastSeq = async (phone: Phone) => (await phone.log()).at(-1)?.seq ?? 0;
@@ -201,7 +198,7 @@ describe('bid bar and lot detail', () => {
     await toastAfter(phone, '出价成功', after);
     await phone.context.unroute(`${app.server.url}/`);
     const bids = await requests(phone, 'Pm_Snapshot.Add');
-    expect(bids.map((r) => (r.values as Record<string, unknown>).price)).toEqual(['200.00']);
+    expect(bids.map((v) => v.price)).toEqual(['200.00']);
 
     await detail.getByRole('tab', { name: '出价记录' }).click();
     const records = detail.getByRole('tabpanel', { name: '出价记录' }).getByRole('row');
@@ -216,9 +213,9 @@ describe('bid bar and lot detail', () => {
     await toastAfter(phone, '不能连续出价', after);
 
     // pulled down, the detail tells the bar to load its figures again
-    const before = (await requests(phone, 'Pm_Snapshot.GetByLimit', { win: 'del', frame: 'f_auction_detail_add_price' })).length;
+    const before = (await requests(phone, 'Pm_Snapshot.GetByLimit', { from: { win: 'del', frame: 'f_auction_detail_add_price' } })).length;
     await phone.pullToRefresh('del', 'a_del_content');
-    await expect.poll(async () => (await requests(phone, 'Pm_Snapshot.GetByLimit', { win: 'del', frame: 'f_auction_detail_add_price' })).length).toBe(before + 1);
+    await expect.poll(async () => (await requests(phone, 'Pm_Snapshot.GetByLimit', { from: { win: 'del', frame: 'f_auction_detail_add_price' } })).length).toBe(before + 1);
   });
 
   it('shows a leading bid of 1200.5 with an increment of 10 as ￥1200.5 and 1210.50', async () => {
@@ -251,7 +248,7 @@ describe('bid bar and lot detail', () => {
     await timePasses(phone, 601);
     await expect.poll(() => countdownText(detail)).toMatch(/^距结束：\d+ 天\d+ 时 \d+ 分 \d+ 秒$/);
     await carouselOpened(phone, detail);
-    expect(await requests(phone, 'Pm_Auction.GetById', { win: 'w_auction_detail_page', frame: 'a_del_content' })).toHaveLength(2);
+    expect(await requests(phone, 'Pm_Auction.GetById', { from: { win: 'w_auction_detail_page', frame: 'a_del_content' } })).toHaveLength(2);
     for (const text of ['拍品细节：', '品种: 浅黄', '出价人']) expect(await detail.getByText(text).count()).toBe(1);
     expect(await detail.getByRole('region', { name: '图片轮播' }).count()).toBe(1);
   });

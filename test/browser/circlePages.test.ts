@@ -5,7 +5,7 @@
 import type { Frame } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_MEMBERS } from '../../server/db/seed';
-import type { Phone } from './harness';
+import { requests, type Phone } from './harness';
 import { logIn, signIn } from './appServer';
 import { phonesOnTestServer } from './setup';
 
@@ -43,13 +43,6 @@ const cards = (page: Frame) => page.getByRole('button', { name: '回复' });
 const toBottom = (page: Frame) => page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
 
 const follow = (square: Frame, state: '关注' | '已关注', circle: string) => square.getByRole('button', { name: `${state} ${circle}`, exact: true });
-
-/** The form values of the requests of `service` (named in the form or in the address) made after log record `after`. */
-const requests = async (phone: Phone, service: string, after = 0) =>
-  (await phone.log('request'))
-    .filter((r) => r.seq > after)
-    .filter((r) => (r.values as Record<string, unknown>).service === service || String(r.url).endsWith(`?service=${service}`))
-    .map((r) => r.values as Record<string, unknown>);
 
 const windowParam = async (phone: Phone, name: string) => (await phone.windows()).find((w) => w.name === name)?.pageParam;
 
@@ -114,7 +107,7 @@ describe("a circle's page", () => {
       await toBottom(page);
       await expect.poll(() => cards(page).count()).toBe(shown);
     }
-    const lists = await requests(phone, 'Sns_Thread.GetList', at);
+    const lists = await requests(phone, 'Sns_Thread.GetList', { after: at });
     expect(lists.map((v) => [v.page, v.sort, v.fid, v.scene])).toEqual([[1, 1, '1', 2], [2, 1, '1', 2], [3, 1, '1', 2]]);
 
     // a card of page 1 that Alice has not marked as a favourite
@@ -124,8 +117,8 @@ describe("a circle's page", () => {
     const before = (await phone.log('request')).at(-1)!.seq;
     await unmarked.getByRole('button', { name: '收藏' }).click();
     await phone.waitForLog('toast', { msg: '收藏成功' });
-    await expect.poll(async () => (await requests(phone, 'Cfg_Base.Push', before)).length).toBe(1);
-    const marks = (await requests(phone, 'Sns_Follow.Add', before)).filter((v) => v.type === '2');
+    await expect.poll(async () => (await requests(phone, 'Cfg_Base.Push', { after: before })).length).toBe(1);
+    const marks = (await requests(phone, 'Sns_Follow.Add', { after: before })).filter((v) => v.type === '2');
     expect(marks).toHaveLength(1);
     expect((await phone.log('toast')).filter((t) => t.msg === '收藏成功')).toHaveLength(1);
   });

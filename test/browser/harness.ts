@@ -343,9 +343,28 @@ export async function wheelToBottom(phone: Phone, over: Locator): Promise<void> 
   await phone.page.mouse.wheel(0, 100_000);
 }
 
-/** The `page` fields of the requests of `service` after log record `after`, from the frames that `from` matches. */
-export async function pagesAsked(phone: Phone, service: string, from: (r: { win: string; frame: string }) => boolean = () => true, after = 0): Promise<unknown[]> {
-  return (await phone.log('request'))
-    .filter((r) => r.seq > after && (r.values as Record<string, unknown>).service === service && from(r.from as { win: string; frame: string }))
-    .map((r) => (r.values as Record<string, unknown>).page);
+/** The page that sent a request: its window and frame ("" for the window's own page). */
+export interface RequestFrom {
+  win: string;
+  frame: string;
+}
+
+export interface RequestFilter {
+  /** Only requests after log record `after`. */
+  after?: number;
+  /** Only requests from the pages that have these fields, e.g. `{ win }`. */
+  from?: Partial<RequestFrom>;
+}
+
+/** The form values of the requests of `service` (named in the form or by the address's "?service="), oldest first. */
+export async function requests(phone: Phone, service: string, opts: RequestFilter = {}): Promise<Array<Record<string, unknown>>> {
+  const { after = 0, from = {} } = opts;
+  const of = (r: LogRecord) => (r.values as Record<string, unknown>).service === service || String(r.url).endsWith(`?service=${service}`);
+  const by = (f: RequestFrom) => Object.entries(from).every(([k, v]) => f[k as keyof RequestFrom] === v);
+  return (await phone.log('request')).filter((r) => r.seq > after && of(r) && by(r.from as RequestFrom)).map((r) => r.values as Record<string, unknown>);
+}
+
+/** The `page` fields of the requests of `service` after log record `after`, from the pages that `from` matches. */
+export async function pagesAsked(phone: Phone, service: string, from?: Partial<RequestFrom>, after = 0): Promise<unknown[]> {
+  return (await requests(phone, service, { from, after })).map((v) => v.page);
 }

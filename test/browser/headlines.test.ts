@@ -24,7 +24,7 @@ const rows = (list: Frame) => list.getByRole('listitem');
 
 const toBottom = (phone: Phone, list: Frame) => wheelToBottom(phone, rows(list).first());
 
-const pagesAsked = (phone: Phone, after = 0) => pagesAskedOf(phone, 'Cont_Article.GetByCid', (f) => f.win === 'w_index_headline_list', after);
+const pagesAsked = (phone: Phone, after = 0) => pagesAskedOf(phone, 'Cont_Article.GetByCid', { win: 'w_index_headline_list' }, after);
 
 async function routeHeadlinePage(phone: Phone, page: string, answer: (route: Route) => Promise<void> | void): Promise<void> {
   await phone.context.route('**/v2/', (route) => {

@@ -54,7 +54,7 @@ async function say(phone: Phone, chat: Frame, text: string): Promise<string> {
 
 const toBottom = (phone: Phone, list: Frame) => wheelToBottom(phone, items(list).first());
 
-const pagesAsked = (phone: Phone, after = 0) => pagesAskedOf(phone, 'Cont_Article.GetByCid', (f) => f.frame === 'f_page_video_content', after);
+const pagesAsked = (phone: Phone, after = 0) => pagesAskedOf(phone, 'Cont_Article.GetByCid', { frame: 'f_page_video_content' }, after);
 
 /** Runs `body` with the database changed by `change`, undone by `undo` afterwards. */
 async function withFixture(change: string, undo: string, body: () => Promise<void>): Promise<void> {

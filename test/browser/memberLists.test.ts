@@ -5,7 +5,7 @@
 import type { Frame } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_MEMBERS } from '../../server/db/seed';
-import { openFromRoot, type Phone } from './harness';
+import { openFromRoot, requests, type Phone } from './harness';
 import { signInOnMyTab } from './appServer';
 import { phonesOnTestServer } from './setup';
 
@@ -111,7 +111,7 @@ describe("an author's home page", () => {
     await openFromRoot(phone, 'w_home_page', 'my/main/homePage', {});
     await phone.waitForLog('toast', { msg: '非法访问该页面，缺少userId参数' });
     await phone.waitForWindow('w_home_page', { gone: true });
-    expect((await phone.log('request')).filter((r) => (r.values as Record<string, unknown>).service === 'User_Base.GetUserInfo')).toEqual([]);
+    expect(await requests(phone, 'User_Base.GetUserInfo')).toEqual([]);
 
     await openFromRoot(phone, 'w_home_page', 'my/main/homePage', { userId: '99999' });
     await phone.waitForLog('toast', { msg: '用户不存在' });

@@ -3,7 +3,7 @@
 // refused, the fixed screens and the lot publishing form from "发布拍品".
 import type { Frame } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openFromRoot, stored, type Phone } from './harness';
+import { openFromRoot, requests, stored, type Phone } from './harness';
 import { signInOnMyTab } from './appServer';
 import { phonesOnTestServer } from './setup';
 
@@ -12,8 +12,7 @@ const app = phonesOnTestServer({ name: 'merchant', demoPassword: PASSWORD });
 const WIN = 'w_my_merchant_order_list';
 const CONTENT = 'f_merchant_order_list_content';
 
-const shopRequests = async (phone: Phone) =>
-  (await phone.log('request')).filter((r) => (r.values as Record<string, unknown>).service === 'Order_Order.GetByLimit').map((r) => r.values as Record<string, unknown>);
+const shopRequests = (phone: Phone) => requests(phone, 'Order_Order.GetByLimit');
 const rows = (list: Frame) => list.getByRole('listitem');
 
 async function openShopOrders(): Promise<{ phone: Phone; my: Frame }> {

@@ -3,7 +3,7 @@
 // pay sheet; a notice that never comes; the seeded order; my auctions' reminders.
 import type { Frame } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openFromRoot, type Phone } from './harness';
+import { openFromRoot, requests, type Phone } from './harness';
 import { signIn } from './appServer';
 import { phonesOnTestServer } from './setup';
 import { DEMO_MEMBERS } from '../../server/db/seed';
@@ -24,8 +24,6 @@ async function signedIn(id: number): Promise<Phone> {
 const balance = (uid: number) => (app.server.db.prepare('SELECT balance FROM members WHERE id = ?').get(uid) as { balance: string }).balance;
 const bonded = (uid: number, lot: number) => !!app.server.db.prepare('SELECT 1 FROM auction_bonds WHERE uid = ? AND lot_id = ?').get(uid, lot);
 const names = async (phone: Phone) => (await phone.windows()).map((w) => w.name);
-const requests = async (phone: Phone, service: string) =>
-  (await phone.log('request')).filter((r) => (r.values as Record<string, unknown>).service === service).map((r) => r.values as Record<string, unknown>);
 const setPayHook = (phone: Phone, hook: Record<string, unknown>) =>
   phone.page.evaluate((h) => ((window.__host as unknown as { pay: unknown }).pay = h), hook);
 

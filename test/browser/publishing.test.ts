@@ -5,7 +5,7 @@ import type { Frame } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_MEMBERS } from '../../server/db/seed';
 import { avatarSvg, renderPng } from '../../server/db/pictures';
-import { FAKE_CAPTURE_ARGS, type Phone } from './harness';
+import { FAKE_CAPTURE_ARGS, requests, type Phone } from './harness';
 import { signIn } from './appServer';
 import { phonesOnTestServer } from './setup';
 
@@ -46,14 +46,9 @@ async function fill(screen: Frame, text: string, circle = '锦鲤圈'): Promise<
 }
 
 /** The `Sns_Thread.Add` requests the phone sent since log record `after`. */
-async function adds(phone: Phone, after = 0): Promise<Array<Record<string, unknown>>> {
-  return (await phone.log('request'))
-    .filter((r) => r.seq > after && ((r.values as Record<string, unknown>).service === 'Sns_Thread.Add' || String(r.url).endsWith('?service=Sns_Thread.Add')))
-    .map((r) => r.values as Record<string, unknown>);
-}
+const adds = (phone: Phone, after = 0) => requests(phone, 'Sns_Thread.Add', { after });
 
-const uploads = async (phone: Phone) =>
-  (await phone.log('request')).filter((r) => (r.values as Record<string, unknown>).service === 'Cont_Oss.Upload').length;
+const uploads = async (phone: Phone) => (await requests(phone, 'Cont_Oss.Upload')).length;
 
 /** The first card of the feed, once it holds `text`. */
 async function topCard(tab: Frame, text: string) {

@@ -2,7 +2,7 @@
 // of every kind, and the article search.
 import { describe, expect, it } from 'vitest';
 import type { Frame, Route } from 'playwright-core';
-import { PROBE, wheelToBottom, type Phone } from './harness';
+import { PROBE, requests, wheelToBottom, type Phone } from './harness';
 import { phonesOnTestServer } from './setup';
 import { SCHOOL_VIDEO, SEARCH_WORD } from '../../server/db/school';
 
@@ -16,10 +16,7 @@ const rows = (frame: Frame) => frame.getByRole('listitem');
 const titlesOf = (frame: Frame) => rows(frame).evaluateAll((li) => li.map((e) => e.querySelector('div')!.textContent!.trim()));
 
 /** The requests of `service` sent from window `win`, after `after`. */
-const sent = async (phone: Phone, service: string, win: string, after = 0) =>
-  (await phone.log('request'))
-    .filter((r) => r.seq > after && (r.values as Values).service === service && (r.from as { win: string }).win === win)
-    .map((r) => r.values as Values);
+const sent = (phone: Phone, service: string, win: string, after = 0) => requests(phone, service, { from: { win }, after });
 
 /** Scrolls a list frame to its bottom with the wheel, from a little above it. */
 const toBottom = (phone: Phone, frame: Frame) => wheelToBottom(phone, rows(frame).first());

@@ -2,7 +2,7 @@
 import { execFileSync } from 'node:child_process';
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
-import { PROBE, restartApp, store, stored, type Phone } from './harness';
+import { PROBE, requests, restartApp, store, stored, type Phone } from './harness';
 import { phonesOnTestServer } from './setup';
 import { startSession } from '../../server/auth';
 
@@ -45,7 +45,7 @@ describe('start-up', () => {
       ]);
       // preload 0: no other tab loaded
       expect(root.frames.filter((f) => f.loaded).map((f) => f.name).sort()).toEqual(['f_page_index_content', 'f_page_index_header']);
-      expect((await p.log('request')).filter((r) => (r.values as Record<string, unknown>).service === 'User_Base.IsLogin')).toEqual([]);
+      expect(await requests(p, 'User_Base.IsLogin')).toEqual([]);
     } finally {
       await p.close();
     }

@@ -5,7 +5,7 @@
 import type { Frame } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_MEMBERS } from '../../server/db/seed';
-import { openFromRoot, type Phone } from './harness';
+import { openFromRoot, requests, type Phone } from './harness';
 import { logIn, signIn } from './appServer';
 import { phonesOnTestServer } from './setup';
 
@@ -83,12 +83,12 @@ describe('thread detail', () => {
     await phone.waitForLog('toast', { msg: '没有更多回复了～' }, { after: asked.at(-1)?.seq ?? 0 });
     await expect.poll(() => footer(content).isVisible()).toBe(false);
     expect(await rows(content).count()).toBe(25);
-    const pages = (await phone.log('request')).map((r) => r.values as Record<string, unknown>).filter((v) => v.service === 'Sns_Reply.GetByTid');
+    const pages = await requests(phone, 'Sns_Reply.GetByTid');
     expect(pages.map((v) => v.page)).toEqual([1, 2, 3, 4]);
 
     // signed out: the like ignores taps
     await content.getByRole('button', { name: '点赞' }).click();
-    expect((await phone.log('request')).some((r) => (r.values as Record<string, unknown>).service === 'Sns_Follow.Add')).toBe(false);
+    expect(await requests(phone, 'Sns_Follow.Add')).toEqual([]);
 
     const input = content.getByRole('textbox');
     await input.fill('  访客想说的话👍  ');
@@ -144,7 +144,7 @@ describe('thread detail', () => {
     expect((answer.values as Record<string, unknown>).parent_id).toBeTruthy();
     const answered = await fan.waitForLog('request', { values: { service: 'Cfg_Base.Push', target: String(ALICE.id) } }, { after: answer.seq });
     expect(JSON.parse(String((answered.values as Record<string, unknown>).json))).toMatchObject({ content: '鲍勃的回答', tContent: '作者自己的评论', rType: 1 });
-    const added = (await fan.log('request')).filter((r) => (r.values as Record<string, unknown>).service === 'Sns_Reply.Add');
+    const added = await requests(fan, 'Sns_Reply.Add');
     expect(added).toHaveLength(2);
     expect(app.server.db.prepare('SELECT count(*) AS n FROM replies WHERE content = ?').get('鲍勃的回复')).toEqual({ n: 1 });
     // the last page holds the answer, which quotes what it answered
