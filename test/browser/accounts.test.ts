@@ -1,7 +1,7 @@
 // Accounts as a member uses them, in the real host against the stand-in servers: login with
 // its refusals, sign-up with an SMS code, password reset, phone binding after login, logout.
 import { describe, expect, it } from 'vitest';
-import { openFromRoot, openPhone, stored, type Phone } from './harness';
+import { openFromRoot, openPhone, stored } from './harness';
 import { logIn, loginThroughMyTab, signIn, startAppServer, submitWithSmsCode } from './appServer';
 import { phonesOnTestServer } from './setup';
 import { DEMO_MEMBERS } from '../../server/db/seed';
@@ -45,7 +45,7 @@ describe('login', () => {
       [member('水草达人').account, PASSWORD, '今日尝试的次数已经超过限制'], // 2 failures today: the limit of this server
     ];
     for (const [account, password, toast] of cases) {
-      const before = (await p.log()).at(-1)?.seq ?? 0;
+      const before = await p.lastSeq();
       await logIn(f, account, password);
       await p.waitForLog('toast', { msg: toast }, { after: before });
     }
@@ -118,7 +118,7 @@ describe('sign-up and password reset', () => {
     await p.waitForLog('toast', { msg: '设置密码成功!' });
     expect(await stored(p, 'user')).toMatchObject({ account: mobile, token: expect.any(String) });
     await p.waitForWindow('w_index');
-    expect((await p.windows()).find((w) => w.name === 'w_index')?.pageParam).toEqual({ from: 'setPwd' });
+    expect(await p.pageParam('w_index')).toEqual({ from: 'setPwd' });
     await p.close();
 
     const again = await newPhone();

@@ -45,7 +45,7 @@ const row = (list: Frame, name: string) => list.getByRole('listitem').filter({ h
 
 /** Taps "保存" and answers the toast that follows. */
 async function save(phone: Phone, form: Frame): Promise<string> {
-  const after = (await phone.log('toast')).at(-1)?.seq ?? 0;
+  const after = await phone.lastSeq('toast');
   await form.getByRole('button', { name: '保存' }).click();
   return String((await phone.waitForLog('toast', {}, { after })).msg);
 }
@@ -114,7 +114,7 @@ describe('delivery addresses', () => {
     await openFromRoot(phone, LIST, 'my/setting/receiveAddrList', {});
     let list = await listFrame(phone);
     await expect.poll(() => list.getByRole('listitem').count()).toBe(3);
-    const before = (await phone.log()).at(-1)?.seq ?? 0;
+    const before = await phone.lastSeq();
     await row(list, '甲').getByRole('button', { name: /甲/ }).click();
     expect((await phone.log()).filter((r) => r.seq > before && ['request', 'toast', 'event', 'winClose'].includes(r.kind))).toEqual([]);
     await phone.keyback();

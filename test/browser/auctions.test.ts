@@ -64,7 +64,6 @@ async function carouselOpened(phone: Phone, detail: Frame): Promise<void> {
 const countdownText = async (detail: Frame) => (await detail.getByRole('timer').textContent()) ?? '';
 
 const toastAfter = (phone: Phone, msg: string, after: number) => phone.waitForLog('toast', { msg }, { after });
-const lastSeq = async (phone: Phone) => (await phone.log()).at(-1)?.seq ?? 0;
 
 describe('auctions tab and topic window', () => {
   it('a topic counting to its start turns to 距结束： at 0, with one reload; a tap on its picture opens its lots', async () => {
@@ -84,7 +83,7 @@ describe('auctions tab and topic window', () => {
     await tab.getByText('锦鲤秋季精品专场').click(); // the title is no tap target
     await tab.getByRole('img', { name: '锦鲤秋季精品专场' }).click();
     await phone.waitForWindow('list');
-    expect((await phone.windows()).find((w) => w.name === 'list')?.pageParam).toEqual({ id: '1' });
+    expect(await phone.pageParam('list')).toEqual({ id: '1' });
     expect((await phone.windows()).filter((w) => w.name === 'list')).toHaveLength(1);
   });
 
@@ -106,7 +105,7 @@ describe('auctions tab and topic window', () => {
 
     await tile('红白锦鲤').click();
     await phone.waitForWindow('del');
-    expect((await phone.windows()).find((w) => w.name === 'del')?.pageParam).toEqual({ imgId: '1' });
+    expect(await phone.pageParam('del')).toEqual({ imgId: '1' });
   });
 });
 
@@ -138,7 +137,7 @@ describe('lot window', () => {
     expect((await phone.windows()).map((w) => w.name)).not.toContain('w_user_login');
     await button.click();
     await phone.waitForWindow('w_user_login');
-    expect((await phone.windows()).find((w) => w.name === 'w_user_login')?.pageParam).toEqual({ action: 'payBond' });
+    expect(await phone.pageParam('w_user_login')).toEqual({ action: 'payBond' });
     await logIn(await phone.frame('w_user_login', 'f_login_content'), PAID.account, PASSWORD);
     const bar = await phone.frame('del', 'f_auction_detail_add_price');
     await bar.getByText('当前价: ￥100').waitFor();
@@ -176,7 +175,7 @@ describe('bid bar and lot detail', () => {
     const proposal = bar.getByRole('status', { name: '出价' });
     await bar.getByText('当前价: ￥100').waitFor();
     expect(await proposal.textContent()).toBe('150.00');
-    let after = await lastSeq(phone);
+    let after = await phone.lastSeq();
     await bar.getByRole('button', { name: '-' }).click();
     await toastAfter(phone, '不能等于或低于当前价出价', after);
     expect(await proposal.textContent()).toBe('150.00');
@@ -191,7 +190,7 @@ describe('bid bar and lot detail', () => {
       if (/service=Pm_Snapshot\.Add/.test(route.request().postData() ?? '')) await new Promise((r) => setTimeout(r, 400));
       await route.continue();
     });
-    after = await lastSeq(phone);
+    after = await phone.lastSeq();
     const send = bar.getByRole('button', { name: '出 价' });
     await send.click();
     await send.click();
@@ -208,7 +207,7 @@ describe('bid bar and lot detail', () => {
     await bar.getByText('当前价: ￥200').waitFor();
     expect(await proposal.textContent()).toBe('250.00');
 
-    after = await lastSeq(phone);
+    after = await phone.lastSeq();
     await send.click();
     await toastAfter(phone, '不能连续出价', after);
 

@@ -44,7 +44,6 @@ const toBottom = (page: Frame) => page.evaluate(() => window.scrollTo(0, documen
 
 const follow = (square: Frame, state: '关注' | '已关注', circle: string) => square.getByRole('button', { name: `${state} ${circle}`, exact: true });
 
-const windowParam = async (phone: Phone, name: string) => (await phone.windows()).find((w) => w.name === name)?.pageParam;
 
 describe('circle square', () => {
   it("a visitor's follow asks for the login, after which the square is listed once with the member's follows; follow and unfollow alternate", async () => {
@@ -57,7 +56,7 @@ describe('circle square', () => {
 
     await follow(square, '关注', '锦鲤圈').click();
     await phone.waitForWindow('w_user_login');
-    expect(await windowParam(phone, 'w_user_login')).toEqual({ action: 'reloadPage' });
+    expect(await phone.pageParam('w_user_login')).toEqual({ action: 'reloadPage' });
     await logIn(await phone.frame('w_user_login', 'f_login_content'), BOB.account, PASSWORD);
     await phone.waitForWindow('w_user_login', { gone: true });
 
@@ -69,7 +68,7 @@ describe('circle square', () => {
     expect(lists).toHaveLength(2);
     expect(await requests(phone, 'Sns_Follow.Add')).toHaveLength(0);
 
-    const at = (await phone.log()).at(-1)!.seq;
+    const at = await phone.lastSeq();
     await follow(square, '关注', '锦鲤圈').click();
     await phone.waitForLog('toast', { msg: '关注成功' });
     await follow(square, '已关注', '锦鲤圈').click();
@@ -86,7 +85,7 @@ describe("a circle's page", () => {
     const square = await openSquare(phone);
     await square.getByRole('button', { name: /^锦鲤圈/ }).click();
     await phone.waitForWindow('circle_del');
-    expect(await windowParam(phone, 'circle_del')).toEqual({ fid: '1' });
+    expect(await phone.pageParam('circle_del')).toEqual({ fid: '1' });
     const fromSquare = await circlePage(phone, 'circle_del');
     expect(await fromSquare.getByText('来自：').count()).toBe(0);
     await (await phone.frame('circle_del', 'c_circle_header')).getByRole('button', { name: '返回' }).click();
@@ -100,7 +99,7 @@ describe("a circle's page", () => {
     // Alice follows the first circle of the seed
     await page.getByRole('button', { name: '已关注' }).waitFor();
 
-    const at = (await phone.log('request')).at(-1)!.seq;
+    const at = await phone.lastSeq('request');
     await page.getByRole('button', { name: '热门' }).click();
     await expect.poll(() => page.getByRole('button', { name: '热门', pressed: true }).count()).toBe(1);
     for (const shown of [20, 24]) {
@@ -114,7 +113,7 @@ describe("a circle's page", () => {
     const unmarked = page.getByRole('listitem').filter({ has: page.getByRole('button', { name: '收藏', pressed: false }) }).first();
     const index = await unmarked.evaluate((li) => [...document.querySelectorAll('li')].indexOf(li as HTMLLIElement));
     expect(index).toBeLessThan(10);
-    const before = (await phone.log('request')).at(-1)!.seq;
+    const before = await phone.lastSeq('request');
     await unmarked.getByRole('button', { name: '收藏' }).click();
     await phone.waitForLog('toast', { msg: '收藏成功' });
     await expect.poll(async () => (await requests(phone, 'Cfg_Base.Push', { after: before })).length).toBe(1);
@@ -130,7 +129,7 @@ describe("a circle's page", () => {
     const page = await circlePage(phone, 'w_circle_detail');
     await page.getByRole('button', { name: '收藏' }).first().click();
     await phone.waitForWindow('w_user_login');
-    expect(await windowParam(phone, 'w_user_login')).toMatchObject({ action: 'reloadPage', fid: '1' });
+    expect(await phone.pageParam('w_user_login')).toMatchObject({ action: 'reloadPage', fid: '1' });
     await logIn(await phone.frame('w_user_login', 'f_login_content'), CAROL.account, PASSWORD);
     await phone.waitForWindow('w_user_login', { gone: true });
 

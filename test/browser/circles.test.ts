@@ -37,7 +37,6 @@ async function scrollTo(tab: Frame, target: Locator): Promise<void> {
   await target.first().scrollIntoViewIfNeeded();
 }
 
-const windowParam = async (phone: Phone, name: string) => (await phone.windows()).find((w) => w.name === name)?.pageParam;
 
 describe('circles tab', () => {
   it('a visitor sorts and pages the feed of all circles; a favourite asks for the login, after which the followed layout shows', async () => {
@@ -62,7 +61,7 @@ describe('circles tab', () => {
 
     await tab.getByRole('button', { name: '收藏' }).nth(25).click();
     await phone.waitForWindow('w_user_login');
-    expect(await windowParam(phone, 'w_user_login')).toEqual({ action: 'reloadCirclePage' });
+    expect(await phone.pageParam('w_user_login')).toEqual({ action: 'reloadCirclePage' });
     await logIn(await phone.frame('w_user_login', 'f_login_content'), BOB.account, PASSWORD);
     await phone.waitForWindow('w_user_login', { gone: true });
 
@@ -133,7 +132,7 @@ describe('circles tab', () => {
     await phone.waitForLog('videoPlayer', { player, action: 'playing' }, { timeout: 15_000 });
     await expect.poll(() => phone.page.locator('video').evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0)).toBe(true);
     if (system === 'android') {
-      expect(await windowParam(phone, 'videoPlay')).toEqual({ url: open.url });
+      expect(await phone.pageParam('videoPlay')).toEqual({ url: open.url });
       await phone.keyback();
       await phone.waitForWindow('videoPlay', { gone: true });
     } else {
@@ -152,7 +151,7 @@ describe('circles tab', () => {
     const tid = await second.first().evaluate((b) => b.closest('li')!.dataset.tid);
     await second.first().click();
     await phone.waitForWindow('w_image_view');
-    expect(await windowParam(phone, 'w_image_view')).toEqual({ tid, activeIndex: 1 });
+    expect(await phone.pageParam('w_image_view')).toEqual({ tid, activeIndex: 1 });
     await phone.waitForLog('photoBrowser', { action: 'open', index: 1 });
   });
 

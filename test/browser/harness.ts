@@ -71,11 +71,15 @@ export interface Phone {
   context: BrowserContext;
   /** Open windows, bottom first. */
   windows(): Promise<WindowView[]>;
+  /** The page parameters of the open window `win`, or undefined. */
+  pageParam(win: string): Promise<unknown>;
   /** The Playwright frame of a page (frameName "" or omitted: the window's own page), once it has its handle. */
   frame(win: string, frameName?: string, opts?: { timeout?: number }): Promise<Frame>;
   /** Waits until `win` is open (or, with `gone`, closed). */
   waitForWindow(win: string, opts?: { gone?: boolean; timeout?: number }): Promise<void>;
   log(kind?: string): Promise<LogRecord[]>;
+  /** The `seq` of the latest log record (of `kind`), 0 when there is none: the `after` of a later wait. */
+  lastSeq(kind?: string): Promise<number>;
   clearLog(): Promise<void>;
   /** Waits for a log record of `kind` whose fields contain `match` (deeply, by value); answers it. */
   waitForLog(kind: string, match?: Record<string, unknown>, opts?: { timeout?: number; after?: number }): Promise<LogRecord>;
@@ -118,6 +122,7 @@ export async function openPhone(browser: Browser, baseUrl: string, opts: PhoneOp
     page,
     context,
     windows: () => page.evaluate(() => window.__host!.dev.windows()),
+    pageParam: async (win) => (await phone.windows()).find((w) => w.name === win)?.pageParam,
     async frame(win, frameName = '', o = {}) {
       await page.waitForFunction(
         ([w, f]) => {
@@ -141,6 +146,7 @@ export async function openPhone(browser: Browser, baseUrl: string, opts: PhoneOp
       );
     },
     log: (kind) => page.evaluate((k) => window.__host!.dev.log(k), kind),
+    lastSeq: (kind) => page.evaluate((k) => window.__host!.dev.log(k).at(-1)?.seq ?? 0, kind),
     clearLog: () => page.evaluate(() => window.__host!.dev.clearLog()),
     async waitForLog(kind, match = {}, o = {}) {
       const handle = await page.waitForFunction(

@@ -6,7 +6,6 @@ import { phonesOnTestServer } from './setup';
 
 const app = phonesOnTestServer({ name: 'headlines', demoPassword: 'headlines-demo-1' });
 
-const lastSeq = async (phone: Phone) => (await phone.log()).at(-1)?.seq ?? 0;
 
 // ---- the headline list, opened from the home feed's headlines picture
 
@@ -41,7 +40,7 @@ describe('headline list', () => {
     await expect.poll(() => rows(list).count()).toBe(40);
     await toBottom(phone, list);
     await expect.poll(() => rows(list).count()).toBe(45);
-    const seq = await lastSeq(phone);
+    const seq = await phone.lastSeq();
     await toBottom(phone, list);
     await phone.waitForLog('toast', { msg: '没有更多数据了' }, { after: seq });
     await toBottom(phone, list);
@@ -81,7 +80,7 @@ describe('headline list', () => {
     await expect.poll(() => held.length).toBe(1);
     await phone.pullToRefresh('w_index_headline_list', 'f_list_content');
     await expect.poll(async () => (await pagesAsked(phone)).length).toBe(3);
-    await phone.waitForLog('response', { from: { win: 'w_index_headline_list' } }, { after: (await phone.log('request')).at(-1)!.seq });
+    await phone.waitForLog('response', { from: { win: 'w_index_headline_list' } }, { after: await phone.lastSeq('request') });
     await held[0].fallback();
     await expect.poll(async () => (await phone.log('response')).filter((r) => (r.from as { win: string }).win === 'w_index_headline_list').length).toBe(3);
     expect(await rows(list).evaluateAll((li) => li.map((e) => e.textContent))).toEqual(first);
@@ -138,7 +137,7 @@ describe('reader', () => {
     await content.getByText(InsertTime).waitFor();
     expect(Number((await content.getByText(/^浏览量: /).textContent())!.replace('浏览量: ', ''))).toBeLessThan(AClickNum);
 
-    const seq = await lastSeq(phone);
+    const seq = await phone.lastSeq();
     await content.getByRole('link', { name: '汀翎鱼友指南' }).click();
     const web = await phone.waitForLog('winOpen', { name: 'w_web_page' }, { after: seq });
     expect(web.pageParam).toEqual({ url: expect.stringMatching(/^https:\/\/www\.tesmora\.example\/guide\/\d+$/), title: '汀翎鱼友指南' });
@@ -179,7 +178,7 @@ describe('reader', () => {
     phone.page.on('request', (r) => fetched.push(r.url()));
     const { content } = await openReader(phone, root, aid);
     await content.getByText('有样式的段落').waitFor();
-    const seq = await lastSeq(phone);
+    const seq = await phone.lastSeq();
     await content.getByText('坏链接').click();
     await new Promise((r) => setTimeout(r, 300));
     const ran = await phone.page.evaluate(() => {

@@ -32,7 +32,6 @@ async function back(phone: Phone, win: string, header: Frame): Promise<void> {
   await phone.waitForWindow(win, { gone: true });
 }
 
-const windowParam = async (phone: Phone, name: string) => (await phone.windows()).find((w) => w.name === name)?.pageParam;
 
 beforeAll(async () => {
   // Alice's newest threads lead the circles tab and make her home page two pages long
@@ -50,7 +49,7 @@ describe("an author's home page", () => {
     const tab = await phone.frame('root', 'f_page_circle_content');
     await tab.getByRole('button', { name: new RegExp(`^${ALICE.nickname}`) }).first().click();
     await phone.waitForWindow('w_home_page');
-    expect(await windowParam(phone, 'w_home_page')).toEqual({ userId: String(ALICE.id) });
+    expect(await phone.pageParam('w_home_page')).toEqual({ userId: String(ALICE.id) });
     const header = await phone.frame('w_home_page', 'f_my_homepage_header');
     await header.getByText(ALICE.nickname, { exact: true }).waitFor();
     const home = await phone.frame('w_home_page', 'f_my_homepage_content');
@@ -72,7 +71,7 @@ describe("an author's home page", () => {
 
     await home.getByRole('button', { name: /TA的关注/ }).click();
     const follows = await listFrames(phone, 'w_attention_list', 'attention_list');
-    expect(await windowParam(phone, 'w_attention_list')).toEqual({ userId: String(ALICE.id) });
+    expect(await phone.pageParam('w_attention_list')).toEqual({ userId: String(ALICE.id) });
     await follows.header.getByText('TA的关注', { exact: true }).waitFor();
     expect(await follows.content.getByRole('listitem').count()).toBe(stats.follow);
     // every followed circle has at least its follower
@@ -130,7 +129,7 @@ describe("the member's own lists", () => {
 
     await counter('我的关注').click();
     const follows = await listFrames(phone, 'w_attention_list', 'attention_list');
-    expect(await windowParam(phone, 'w_attention_list')).toEqual({});
+    expect(await phone.pageParam('w_attention_list')).toEqual({});
     await follows.header.getByText('我的关注', { exact: true }).waitFor();
     expect(await follows.content.getByRole('listitem').count()).toBe(3);
     await follows.content.getByRole('listitem').first().getByText('已关注').click();
@@ -161,7 +160,7 @@ describe("the member's own lists", () => {
     await phone.answer(1);
     await phone.waitForLog('event', { name: 'reloadMyThread', extra: { type: 'collect' } });
     await phone.waitForWindow('w_circle_invitation_detail', { gone: true });
-    const reloaded = await phone.waitForLog('request', { values: { service: 'Sns_Follow.GetByUser', type: 2, page: 1 } }, { after: (await phone.log('event')).at(-1)!.seq });
+    const reloaded = await phone.waitForLog('request', { values: { service: 'Sns_Follow.GetByUser', type: 2, page: 1 } }, { after: await phone.lastSeq('event') });
     expect(reloaded).toBeTruthy();
     await expect.poll(() => rows.count()).toBe(3);
   });

@@ -27,7 +27,7 @@ async function chooseTab(phone: Phone, title: string): Promise<Frame> {
   const asked = (await shopRequests(phone)).length;
   await phone.page.getByRole('tab', { name: title }).click();
   await expect.poll(async () => (await shopRequests(phone)).length).toBe(asked + 1);
-  await phone.waitForLog('response', { from: { win: WIN, frame: CONTENT } }, { after: (await phone.log('request')).at(-1)!.seq });
+  await phone.waitForLog('response', { from: { win: WIN, frame: CONTENT } }, { after: await phone.lastSeq('request') });
   return phone.frame(WIN, CONTENT);
 }
 
@@ -66,7 +66,7 @@ describe('the shop’s orders', () => {
     await rows(list).first().getByRole('button', { name: /店铺锦鲤/ }).click();
     await phone.waitForWindow('w_merchant_order_detail');
     const first = app.server.db.prepare('SELECT id FROM orders WHERE seller_sid = 10002 AND state = 2 ORDER BY updated_at DESC, id DESC').get() as { id: number };
-    expect((await phone.windows()).find((w) => w.name === 'w_merchant_order_detail')?.pageParam).toEqual({ oid: first.id });
+    expect(await phone.pageParam('w_merchant_order_detail')).toEqual({ oid: first.id });
     const detail = await phone.frame('w_merchant_order_detail', 'f_merchant_order_detail_header');
     await detail.getByText('订单详情').waitFor();
     await detail.getByRole('button', { name: '返回' }).click();
@@ -78,7 +78,7 @@ describe('the shop’s orders', () => {
     await signInOnMyTab(phone, '13800000003', PASSWORD);
     await openFromRoot(phone, WIN, 'my/merchant/orderList', {});
     const list = await phone.frame(WIN, CONTENT);
-    const asked = (await phone.log('request')).at(-1)!.seq;
+    const asked = await phone.lastSeq('request');
     await phone.waitForLog('response', { from: { win: WIN, frame: CONTENT } });
     const [sent] = await shopRequests(phone);
     const { service, sign, ...fields } = sent as Record<string, string>;

@@ -81,7 +81,7 @@ describe('deposit by the balance', () => {
     await box.check();
     await notice.getByRole('button', { name: '确定' }).click();
     await phone.waitForWindow('w_order_pay_way');
-    expect((await phone.windows()).find((w) => w.name === 'w_order_pay_way')?.pageParam).toEqual({
+    expect(await phone.pageParam('w_order_pay_way')).toEqual({
       from: 'bzj',
       orderId: 'bzj_1_10001',
       realPay: 50,

@@ -69,7 +69,7 @@ describe('publishing', () => {
     const { phone, tab } = await member();
     const screen = await publishScreen(phone, tab, '发布图片');
     expect(await screen.getByRole('heading', { name: '发布图文' }).isVisible()).toBe(true);
-    const at = (await phone.log('request')).at(-1)?.seq ?? 0;
+    const at = await phone.lastSeq('request');
     const submit = screen.getByRole('button', { name: '发布', exact: true });
 
     await submit.click();
@@ -110,7 +110,7 @@ describe('publishing', () => {
     await expect.poll(() => screen.getByRole('img', { name: '图片4' }).evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(0);
 
     await fill(screen, '四张新图');
-    const at = (await phone.log('request')).at(-1)?.seq ?? 0;
+    const at = await phone.lastSeq('request');
     await screen.getByRole('button', { name: '发布', exact: true }).click();
     await phone.waitForLog('progress', { shown: true, title: '发布中...', text: '先喝杯茶...', modal: false });
     await phone.waitForLog('toast', { msg: '发布成功' });
@@ -146,8 +146,8 @@ describe('publishing', () => {
     await screen.getByRole('button', { name: '预览视频' }).waitFor();
 
     await screen.getByRole('textbox', { name: '内容' }).fill('录了一段锦鲤');
-    const at = (await phone.log('request')).at(-1)?.seq ?? 0;
-    const toasts = (await phone.log()).at(-1)?.seq ?? 0;
+    const at = await phone.lastSeq('request');
+    const toasts = await phone.lastSeq();
     await screen.getByRole('button', { name: '发布', exact: true }).click();
     expect((await phone.waitForLog('toast', {}, { after: toasts })).msg).toBe('发布成功');
     await phone.waitForWindow('selectCircle', { gone: true });

@@ -9,7 +9,6 @@ import { SCHOOL_VIDEO, SEARCH_WORD } from '../../server/db/school';
 const app = phonesOnTestServer({ name: 'school', demoPassword: 'school-demo-1' });
 
 type Values = Record<string, unknown>;
-const lastSeq = async (phone: Phone) => (await phone.log()).at(-1)?.seq ?? 0;
 const settle = (ms = 300) => new Promise((r) => setTimeout(r, ms));
 const rows = (frame: Frame) => frame.getByRole('listitem');
 /** The first line of text of each row: its title. */
@@ -76,7 +75,7 @@ describe('school menu and list', () => {
     await chip('全部').click();
     await expect.poll(() => rows(list).count()).toBe(20);
     expect(await chip('水质与过滤').getAttribute('aria-pressed')).toBe('false');
-    const seq = await lastSeq(phone);
+    const seq = await phone.lastSeq();
     await chip('全部').click();
     await settle();
     expect(await sent(phone, 'Cont_Article.GetByCid', 'tesmoraSchool', seq)).toEqual([]);
@@ -85,7 +84,7 @@ describe('school menu and list', () => {
     await expect.poll(() => rows(list).count()).toBe(40);
     await toBottom(phone, list);
     await expect.poll(() => rows(list).count()).toBe(60);
-    const end = await lastSeq(phone);
+    const end = await phone.lastSeq();
     await toBottom(phone, list);
     await phone.waitForLog('response', { from: { win: 'tesmoraSchool', frame: 'schoolContentList' } }, { after: end });
     expect(await rows(list).count()).toBe(60);
@@ -98,7 +97,7 @@ describe('school menu and list', () => {
 
     await chip('新手入门').click();
     await expect.poll(() => titlesOf(list)).toEqual((await category(21)).map((a) => a.ATitle));
-    const pulled = await lastSeq(phone);
+    const pulled = await phone.lastSeq();
     await phone.pullToRefresh('tesmoraSchool', 'schoolContentList');
     await expect.poll(async () => (await sent(phone, 'Cont_Article.GetByCid', 'tesmoraSchool', pulled)).map((v) => [v.cid, v.page])).toEqual([['21', 1]]);
     expect((await sent(phone, 'Cont_Cate.GetByPid', 'tesmoraSchool')).length).toBe(1);
@@ -117,7 +116,7 @@ describe('school menu and list', () => {
     const of25 = (await category(25)).map((a) => a.ATitle);
     await expect.poll(() => titlesOf(list)).toEqual(of25);
     await held[0].fallback();
-    await phone.waitForLog('response', { ok: true, from: { win: 'tesmoraSchool', frame: 'schoolContentList' } }, { after: (await phone.log('request')).at(-1)!.seq });
+    await phone.waitForLog('response', { ok: true, from: { win: 'tesmoraSchool', frame: 'schoolContentList' } }, { after: await phone.lastSeq('request') });
     await settle();
     expect(await titlesOf(list)).toEqual(of25);
   });
@@ -266,7 +265,7 @@ describe('article search', () => {
     await expect.poll(() => rows(results).count()).toBe(20);
     await toBottom(phone, results);
     await expect.poll(() => rows(results).count()).toBe(25);
-    const seq = await lastSeq(phone);
+    const seq = await phone.lastSeq();
     await toBottom(phone, results);
     await expect.poll(() => notices(phone, seq)).toEqual(['没有更多了呢']);
     expect(await searched(phone)).toEqual([[SEARCH_WORD, 1], [SEARCH_WORD, 2], [SEARCH_WORD, 3]]);

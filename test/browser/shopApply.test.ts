@@ -32,7 +32,7 @@ async function upload(phone: Phone, form: Frame, label: string): Promise<void> {
 
 /** Taps "提交" and answers the toast that follows. */
 async function submit(phone: Phone, form: Frame): Promise<string> {
-  const after = (await phone.log('toast')).at(-1)?.seq ?? 0;
+  const after = await phone.lastSeq('toast');
   await form.getByRole('button', { name: '提交', exact: true }).click();
   return String((await phone.waitForLog('toast', {}, { after })).msg);
 }

@@ -155,7 +155,7 @@ describe('tabs of a main window opened again', () => {
 
   it('the my tab without a session shows tab 0 and opens the login, every time', async () => {
     for (let i = 0; i < 2; i++) {
-      const seq = (await p.log()).at(-1)?.seq ?? 0;
+      const seq = await p.lastSeq();
       await p.tapTab(4, W);
       const opened = await p.waitForLog('winOpen', { name: 'w_user_login' }, { after: seq });
       expect(opened.pageParam).toEqual({});
@@ -175,7 +175,7 @@ describe('tabs of a main window opened again', () => {
   });
 
   it('a launch while running opens the thread detail of a well-formed tid only', async () => {
-    const seq = (await p.log()).at(-1)?.seq ?? 0;
+    const seq = await p.lastSeq();
     await p.page.evaluate(() => (location.hash = '#appintent?tid=abc'));
     await p.waitForLog('appintent', { appParam: { tid: 'abc' } }, { after: seq });
     await p.page.evaluate(() => (location.hash = '#appintent?tid=123'));

@@ -48,7 +48,6 @@ const footer = (content: Frame) => content.getByRole('button', { name: /点击�
 const sendButton = (content: Frame) => content.getByRole('button', { name: '评论', exact: true });
 const heading = (content: Frame, n: number) => content.getByRole('heading', { name: `评论（${n}）` });
 
-const windowParam = async (phone: Phone, name: string) => (await phone.windows()).find((w) => w.name === name)?.pageParam;
 
 const THREAD_TEXT = '我家的红白锦鲤开始长身体了，大家看看体型怎么样？';
 let tid: string;
@@ -66,7 +65,7 @@ describe('thread detail', () => {
     const tab = await phone.frame('root', 'f_page_circle_content');
     await tab.getByRole('button', { name: THREAD_TEXT }).first().click();
     const { content } = await detailFrames(phone);
-    expect(await windowParam(phone, 'w_circle_invitation_detail')).toEqual({ tid, uid: String(ALICE.id), tContent: THREAD_TEXT });
+    expect(await phone.pageParam('w_circle_invitation_detail')).toEqual({ tid, uid: String(ALICE.id), tContent: THREAD_TEXT });
 
     await heading(content, 25).waitFor();
     expect(await content.getByRole('heading', { name: '红白成长记' }).isVisible()).toBe(true);
@@ -78,9 +77,9 @@ describe('thread detail', () => {
       await expect.poll(() => rows(content).count()).toBe(shown);
       expect(await footer(content).isVisible()).toBe(true);
     }
-    const asked = await phone.log('toast');
+    const asked = await phone.lastSeq('toast');
     await footer(content).click();
-    await phone.waitForLog('toast', { msg: '没有更多回复了～' }, { after: asked.at(-1)?.seq ?? 0 });
+    await phone.waitForLog('toast', { msg: '没有更多回复了～' }, { after: asked });
     await expect.poll(() => footer(content).isVisible()).toBe(false);
     expect(await rows(content).count()).toBe(25);
     const pages = await requests(phone, 'Sns_Reply.GetByTid');
@@ -94,7 +93,7 @@ describe('thread detail', () => {
     await input.fill('  访客想说的话👍  ');
     await sendButton(content).click();
     await phone.waitForWindow('w_user_login');
-    expect(await windowParam(phone, 'w_user_login')).toEqual({ action: 'reloadPage', tid });
+    expect(await phone.pageParam('w_user_login')).toEqual({ action: 'reloadPage', tid });
     await logIn(await phone.frame('w_user_login', 'f_login_content'), CAROL.account, PASSWORD);
     await phone.waitForWindow('w_user_login', { gone: true });
     expect(await input.inputValue()).toBe('  访客想说的话👍  ');

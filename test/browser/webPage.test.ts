@@ -190,7 +190,7 @@ describe('share sheet', () => {
     const { phone, root } = await phoneWith();
     await openWin(root, 'w_web_page', 'webPage/webPage', shared());
     for (const [index, want] of expected().entries()) {
-      const before = (await phone.log()).at(-1)?.seq ?? 0;
+      const before = await phone.lastSeq();
       await shareFrom(phone, index);
       expect(await phone.waitForLog('share', { app: want.app }, { after: before })).toMatchObject(want);
     }
@@ -201,7 +201,7 @@ describe('share sheet', () => {
     const { phone, root } = await phoneWith({ installedApps: [] });
     await openWin(root, 'w_web_page', 'webPage/webPage', shared());
     for (const [index, msg] of missing.entries()) {
-      const before = (await phone.log()).at(-1)?.seq ?? 0;
+      const before = await phone.lastSeq();
       await shareFrom(phone, index);
       await phone.waitForLog('toast', { msg }, { after: before });
     }
