@@ -16,8 +16,7 @@ const OPTIONS: PictureCarouselOptions = {
 };
 
 async function probePhone(): Promise<{ phone: Phone; root: Frame }> {
-  const phone = await app.newPhone({ start: PROBE });
-  const root = await phone.frame('root');
+  const { phone, root } = await app.probePhone();
   await root.evaluate(() => {
     document.body.style.height = '2000px';
     (window as unknown as { carouselEvents: unknown[] }).carouselEvents = [];

@@ -1,7 +1,7 @@
 // The headline list and the article reader in the real host against the stand-in servers.
 import { describe, expect, it } from 'vitest';
 import type { Frame, Route } from 'playwright-core';
-import { pagesAsked as pagesAskedOf, PROBE, wheelToBottom, type Phone } from './harness';
+import { pagesAsked as pagesAskedOf, wheelToBottom, type Phone } from './harness';
 import { phonesOnTestServer } from './setup';
 
 const app = phonesOnTestServer({ name: 'headlines', demoPassword: 'headlines-demo-1' });
@@ -91,8 +91,7 @@ describe('headline list', () => {
 
 /** A phone whose root page is the probe, to open windows with any parameters. */
 async function probePhone(installedApps: string[] = []): Promise<{ phone: Phone; root: Frame }> {
-  const phone = await app.newPhone({ start: PROBE, settings: { installedApps } });
-  return { phone, root: await phone.frame('root') };
+  return app.probePhone({ settings: { installedApps } });
 }
 
 async function openReader(phone: Phone, root: Frame, aid: number, win = 'w_index_headline_detail'): Promise<{ header: Frame; content: Frame }> {

@@ -2,7 +2,7 @@
 // of every kind, and the article search.
 import { describe, expect, it } from 'vitest';
 import type { Frame, Route } from 'playwright-core';
-import { PROBE, requests, wheelToBottom, type Phone } from './harness';
+import { requests, wheelToBottom, type Phone } from './harness';
 import { phonesOnTestServer } from './setup';
 import { SCHOOL_VIDEO, SEARCH_WORD } from '../../server/db/school';
 
@@ -29,11 +29,6 @@ async function routeContent(phone: Phone, match: (form: URLSearchParams) => bool
 }
 
 const json = (route: Route, body: unknown) => route.fulfill({ contentType: 'application/json', body: typeof body === 'string' ? body : JSON.stringify(body) });
-
-async function probePhone(): Promise<{ phone: Phone; root: Frame }> {
-  const phone = await app.newPhone({ start: PROBE });
-  return { phone, root: await phone.frame('root') };
-}
 
 const openWin = (root: Frame, name: string, url: string, pageParam: Values) =>
   root.evaluate(([n, u, p]) => window.api!.openWin({ name: n, url: u, pageParam: p }), [name, url, pageParam] as const);
@@ -104,7 +99,7 @@ describe('school menu and list', () => {
   });
 
   it('a cid no chip has keeps "全部" marked; a chip tapped while the previous category\'s page is held shows only its own rows', async () => {
-    const { phone, root } = await probePhone();
+    const { phone, root } = await app.probePhone();
     const held: Route[] = [];
     await routeContent(phone, (f) => f.get('service') === 'Cont_Article.GetByCid' && f.get('cid') === '23', (route) => void held.push(route));
     const { menu, list } = await openSchool(phone, root, '99');
@@ -137,7 +132,7 @@ describe('school details', () => {
       '<p>第一段</p><script>parent.__ran = 1</script><img src="/img/none.png" onerror="parent.__ran = 2" alt="坏图">' +
       '<a href="javascript:parent.__ran = 3">坏链接</a><p onclick="parent.__ran = 4">最后一段</p>';
     const aid = addArticle({ title: '夹带脚本的学堂文章', type: 0, content: escape(markup) });
-    const { phone, root } = await probePhone();
+    const { phone, root } = await app.probePhone();
     const { list } = await openSchool(phone, root, '21');
     await toBottom(phone, list);
     await rows(list).filter({ hasText: '夹带脚本的学堂文章' }).click();
@@ -168,7 +163,7 @@ describe('school details', () => {
         ['seed/clip.mov', 'mov视频'],
       ],
     });
-    const { phone, root } = await probePhone();
+    const { phone, root } = await app.probePhone();
     // each item waits longer the earlier it stands in the list
     let position = 0;
     await routeContent(phone, (f) => f.get('service') === 'Cont_ArtExt.GetByAEid', async (route) => {
@@ -200,7 +195,7 @@ describe('school details', () => {
   it('one failing item gives one "AEPath" alert and the others show', async () => {
     const aid = addArticle({ title: '三张图', type: 1, media: [['seed/article-1.png', '一'], ['seed/article-2.png', '二'], ['seed/article-3.png', '三']] });
     const media = (await app.server.call('cms', 'Cont_ArtExt.GetByAid', { aid })).data.info as Array<{ AEID: number }>;
-    const { phone, root } = await probePhone();
+    const { phone, root } = await app.probePhone();
     await routeContent(phone, (f) => f.get('service') === 'Cont_ArtExt.GetByAEid' && f.get('aeid') === String(media[1].AEID), (route) => route.abort('failed'));
     const { content } = await openDetails(phone, root, aid);
     const alert = await phone.waitForDialog('alert');
@@ -215,7 +210,7 @@ describe('school details', () => {
   it('a link article opens the web page window with its title; a javascript: ALink is text only', async () => {
     const link = addArticle({ title: '外链文章', type: 3, link: 'https://www.tesmora.example/school/x' });
     const script = addArticle({ title: '脚本外链', type: 3, link: 'javascript:parent.__ran=1' });
-    const { phone, root } = await probePhone();
+    const { phone, root } = await app.probePhone();
     const { content } = await openDetails(phone, root, link);
     await content.getByRole('link', { name: 'https://www.tesmora.example/school/x' }).click();
     expect((await phone.waitForLog('winOpen', { name: 'w_web_page' })).pageParam).toEqual({ url: 'https://www.tesmora.example/school/x', title: '外链文章' });
@@ -246,7 +241,7 @@ async function openSearch(phone: Phone) {
 }
 
 async function searchPhone() {
-  const { phone, root } = await probePhone();
+  const { phone, root } = await app.probePhone();
   await openSchool(phone, root, '4');
   return { phone, ...(await openSearch(phone)) };
 }

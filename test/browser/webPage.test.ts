@@ -1,7 +1,7 @@
 // The web page window, the points mall, the thread picture viewer and the share sheet in the real host.
 import { describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
-import { PROBE, store, type Phone } from './harness';
+import { store, type Phone } from './harness';
 import { phonesOnTestServer } from './setup';
 
 const PASSWORD = 'webpage-demo-1';
@@ -10,12 +10,9 @@ const app = phonesOnTestServer({ name: 'webpage', demoPassword: PASSWORD });
 
 /** A phone whose root page is the probe (its handle on `window.api`), optionally signed in. */
 async function phoneWith(opts: { user?: Record<string, unknown>; installedApps?: string[] } = {}): Promise<{ phone: Phone; root: Frame }> {
-  const phone = await app.newPhone({
-    start: PROBE,
-    settings: { installedApps: opts.installedApps ?? ['qq', 'wechat', 'weibo'] },
-  });
-  if (opts.user) await store(phone, { user: opts.user });
-  return { phone, root: await phone.frame('root') };
+  const probe = await app.probePhone({ settings: { installedApps: opts.installedApps ?? ['qq', 'wechat', 'weibo'] } });
+  if (opts.user) await store(probe.phone, { user: opts.user });
+  return probe;
 }
 
 async function openWin(root: Frame, name: string, url: string, pageParam: Record<string, unknown>): Promise<void> {
