@@ -7,6 +7,7 @@ import { mediaOf, threadCard } from '../../../app/lib/circles/card';
 import { host } from '../../../app/lib/settings';
 import type { ThreadRecord } from '../../../protocol/services/circles';
 import { createPhone, fail, ok, refuse, runPage, serviceOf, type MemoryPage, type MemoryPhone } from '../../support/memoryApi';
+import { button } from '../../support/dom';
 import { heldReplies, ticks } from '../../support/heldReplies';
 
 const accepted: Outcome = { kind: 'accepted', info: undefined, data: { code: 0 } };
@@ -119,8 +120,6 @@ function servers(w: World = {}) {
   });
 }
 
-const buttons = (name: string) => [...document.querySelectorAll('button')].filter((b) => b.textContent?.trim() === name || b.getAttribute('aria-label') === name);
-const button = (name: string) => buttons(name)[0]!;
 const asked = (page: MemoryPage, service: string) => page.requests().filter((r) => serviceOf(r) === service);
 const followTexts = () => [...document.querySelectorAll('.care-btn')].map((b) => b.textContent?.trim());
 const shown = () => [...document.querySelectorAll<HTMLElement>('.q-lists-item')].map((li) => Number(li.dataset.tid));

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { HttpRequest } from '../../../app/platform';
 import { createPhone, fail, ok, refuse, runPage, serviceOf, type MemoryPage, type MemoryPhone, type Responder } from '../../support/memoryApi';
+import { button } from '../../support/dom';
 import { heldReplies, ticks, type HeldReplies } from '../../support/heldReplies';
 
 const member = { userId: 10002, token: 't2', nickname: 'bob', avatar: 'cms/0.gif' };
@@ -48,7 +49,6 @@ async function openTab(phone: MemoryPhone) {
 
 const shown = () => [...document.querySelectorAll<HTMLElement>('.q-lists-item')].map((li) => Number(li.dataset.tid));
 const hidden = (sel: string) => document.querySelector<HTMLElement>(sel)!.hidden;
-const button = (name: string) => [...document.querySelectorAll('button')].find((b) => b.textContent?.trim() === name || b.getAttribute('aria-label') === name)!;
 const feedRequests = (page: MemoryPage) => page.requests().filter((r) => r.values.service === 'Sns_Thread.GetList').map((r) => r.values);
 
 describe('circles tab layouts', () => {
