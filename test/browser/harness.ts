@@ -5,7 +5,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Frame, type Locator, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Frame, type Locator, type Page, type Route } from 'playwright-core';
 import type { HostSettings } from '../../host/modules/types';
 import type { WindowView } from '../../host/devView';
 import type { LogRecord } from '../../host/devlog';
@@ -347,6 +347,18 @@ export async function wheelToBottom(phone: Phone, over: Locator): Promise<void> 
   await over.hover();
   await phone.page.mouse.wheel(0, -200);
   await phone.page.mouse.wheel(0, 100_000);
+}
+
+/** Answers the content server's requests whose form `match` accepts with `answer`; the others go on as usual. */
+export async function routeContent(
+  phone: Phone,
+  match: (form: URLSearchParams) => boolean,
+  answer: (route: Route, form: URLSearchParams) => Promise<void> | void,
+): Promise<void> {
+  await phone.context.route('**/v2/', (route) => {
+    const form = new URLSearchParams(route.request().postData() ?? '');
+    return match(form) ? answer(route, form) : route.fallback();
+  });
 }
 
 /** The page that sent a request: its window and frame ("" for the window's own page). */

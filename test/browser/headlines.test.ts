@@ -1,7 +1,7 @@
 // The headline list and the article reader in the real host against the stand-in servers.
 import { describe, expect, it } from 'vitest';
 import type { Frame, Route } from 'playwright-core';
-import { pagesAsked as pagesAskedOf, wheelToBottom, type Phone } from './harness';
+import { pagesAsked as pagesAskedOf, routeContent, wheelToBottom, type Phone } from './harness';
 import { phonesOnTestServer } from './setup';
 
 const app = phonesOnTestServer({ name: 'headlines', demoPassword: 'headlines-demo-1' });
@@ -25,12 +25,8 @@ const toBottom = (phone: Phone, list: Frame) => wheelToBottom(phone, rows(list).
 
 const pagesAsked = (phone: Phone, after = 0) => pagesAskedOf(phone, 'Cont_Article.GetByCid', { win: 'w_index_headline_list' }, after);
 
-async function routeHeadlinePage(phone: Phone, page: string, answer: (route: Route) => Promise<void> | void): Promise<void> {
-  await phone.context.route('**/v2/', (route) => {
-    const form = new URLSearchParams(route.request().postData() ?? '');
-    return form.get('service') === 'Cont_Article.GetByCid' && form.get('page') === page ? answer(route) : route.fallback();
-  });
-}
+const routeHeadlinePage = (phone: Phone, page: string, answer: (route: Route) => Promise<void> | void) =>
+  routeContent(phone, (f) => f.get('service') === 'Cont_Article.GetByCid' && f.get('page') === page, answer);
 
 describe('headline list', () => {
   it('over 45 headlines: 20, 40, 45, the end toast at every further bottom, and again from 20 after a pull', async () => {

@@ -1,7 +1,7 @@
 // The home tab as a member uses it, in the real host against the stand-in servers.
 import { describe, expect, it } from 'vitest';
 import type { Frame, Route } from 'playwright-core';
-import { restartApp, type Phone } from './harness';
+import { restartApp, routeContent, type Phone } from './harness';
 import { phonesOnTestServer } from './setup';
 
 const PASSWORD = 'home-demo-1';
@@ -50,14 +50,6 @@ async function pull(phone: Phone): Promise<void> {
   const before = await fromFeed(phone, 'request');
   await phone.pullToRefresh('root', CONTENT);
   await expect.poll(async () => [await fromFeed(phone, 'request'), await fromFeed(phone, 'response')]).toEqual([before + 8, before + 8]);
-}
-
-/** Content-server requests whose form matches `match`, answered by `answer` (the others pass). */
-async function routeContent(phone: Phone, match: (form: URLSearchParams) => boolean, answer: (route: Route) => Promise<void> | void) {
-  await phone.context.route('**/v2/', (route) => {
-    const form = new URLSearchParams(route.request().postData() ?? '');
-    return match(form) ? answer(route) : route.fallback();
-  });
 }
 
 describe('home feed', () => {

@@ -1,7 +1,7 @@
 // The live tab, the video replay and the live room in the real host against the stand-in.
 import { describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
-import { pagesAsked as pagesAskedOf, store, TEST_DIST, wheelToBottom, type Phone } from './harness';
+import { pagesAsked as pagesAskedOf, routeContent, store, TEST_DIST, wheelToBottom, type Phone } from './harness';
 import { phonesOnTestServer } from './setup';
 import { ALICE, BOB } from '../support/server';
 
@@ -109,11 +109,14 @@ describe('live tab', () => {
     let release!: () => void;
     const held = new Promise<void>((r) => (release = r));
     let holds = 1;
-    await phone.context.route('**/v2/', async (route) => {
-      const form = new URLSearchParams(route.request().postData() ?? '');
-      if (form.get('service') === 'Cont_Article.GetByCid' && form.get('page') === '2' && holds-- > 0) await held;
-      return route.fallback();
-    });
+    await routeContent(
+      phone,
+      (f) => f.get('service') === 'Cont_Article.GetByCid' && f.get('page') === '2' && holds-- > 0,
+      async (route) => {
+        await held;
+        await route.fallback();
+      },
+    );
     const list = await liveTab(phone);
     await toBottom(phone, list);
     await expect.poll(() => pagesAsked(phone)).toEqual([1, 2]);

@@ -2,7 +2,7 @@
 // of every kind, and the article search.
 import { describe, expect, it } from 'vitest';
 import type { Frame, Route } from 'playwright-core';
-import { requests, wheelToBottom, type Phone } from './harness';
+import { requests, routeContent, wheelToBottom, type Phone } from './harness';
 import { phonesOnTestServer } from './setup';
 import { SCHOOL_VIDEO, SEARCH_WORD } from '../../server/db/school';
 
@@ -19,14 +19,6 @@ const sent = (phone: Phone, service: string, win: string, after = 0) => requests
 
 /** Scrolls a list frame to its bottom with the wheel, from a little above it. */
 const toBottom = (phone: Phone, frame: Frame) => wheelToBottom(phone, rows(frame).first());
-
-/** Answers the content server's requests that `match` with `answer`, the others as usual. */
-async function routeContent(phone: Phone, match: (form: URLSearchParams) => boolean, answer: (route: Route, form: URLSearchParams) => Promise<void> | void) {
-  await phone.context.route('**/v2/', (route) => {
-    const form = new URLSearchParams(route.request().postData() ?? '');
-    return match(form) ? answer(route, form) : route.fallback();
-  });
-}
 
 const json = (route: Route, body: unknown) => route.fulfill({ contentType: 'application/json', body: typeof body === 'string' ? body : JSON.stringify(body) });
 
