@@ -18,7 +18,7 @@ const UNPAID = DEMO_MEMBERS.find((m) => m.id === 10001)!;
 afterEach(() => moveServerClock({ reset: '1' }));
 
 async function moveServerClock(form: Record<string, string>): Promise<void> {
-  const r = await fetch(`${app.server.url}/dev/clock`, { method: 'POST', body: new URLSearchParams(form) });
+  const r = await app.server.clock(form);
   expect(r.status).toBe(200);
 }
 
