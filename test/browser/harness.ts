@@ -49,6 +49,11 @@ export async function launchBrowser(opts: { args?: string[] } = {}): Promise<Bro
 /** The probe fixture page (test/fixtures/probe.ts): a page that hands its platform handle to the test as `window.api`. */
 export const PROBE = '/test/fixtures/probe.html';
 
+/** Opens a window from a probe page (`from`, whose handle is on `window.api`). */
+export async function openFromProbe(from: Frame, name: string, url: string, pageParam: Record<string, unknown> = {}): Promise<void> {
+  await from.evaluate(([n, u, p]) => window.api!.openWin({ name: n, url: u, pageParam: p }), [name, url, pageParam] as const);
+}
+
 export interface PhoneOptions {
   /** Host page path; default /host/index.html. */
   path?: string;

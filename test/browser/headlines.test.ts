@@ -1,7 +1,7 @@
 // The headline list and the article reader in the real host against the stand-in servers.
 import { describe, expect, it } from 'vitest';
 import type { Frame, Route } from 'playwright-core';
-import { pagesAsked as pagesAskedOf, routeContent, wheelToBottom, type Phone } from './harness';
+import { openFromProbe, pagesAsked as pagesAskedOf, routeContent, wheelToBottom, type Phone } from './harness';
 import { phonesOnTestServer } from './setup';
 
 const app = phonesOnTestServer({ name: 'headlines', demoPassword: 'headlines-demo-1' });
@@ -91,7 +91,7 @@ async function probePhone(installedApps: string[] = []): Promise<{ phone: Phone;
 }
 
 async function openReader(phone: Phone, root: Frame, aid: number, win = 'w_index_headline_detail'): Promise<{ header: Frame; content: Frame }> {
-  await root.evaluate(([w, a]) => window.api!.openWin({ name: w, url: 'index/headline/headlineDetail', pageParam: { aid: a } }), [win, aid] as const);
+  await openFromProbe(root, win, 'index/headline/headlineDetail', { aid });
   const content = await phone.frame(win, 'f_headline_detail_content');
   await content.getByText('浏览量: ', { exact: false }).waitFor();
   return { header: await phone.frame(win, 'f_headline_detail_header'), content };

@@ -2,7 +2,7 @@
 // each page keeps its handle on `window.api` and records what reaches it in `window.probe`.
 import { describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
-import { PROBE, type Phone } from './harness';
+import { openFromProbe, PROBE, type Phone } from './harness';
 import { phonesOnDist } from './setup';
 
 
@@ -10,7 +10,7 @@ const app = phonesOnDist();
 
 /** Opens window `name` on the probe from `from` and answers its frame. */
 async function openProbeWin(phone: Phone, from: Frame, name: string, pageParam: Record<string, unknown> = {}): Promise<Frame> {
-  await from.evaluate(([n, url, p]) => window.api!.openWin({ name: n, url, pageParam: p }), [name, PROBE, pageParam] as const);
+  await openFromProbe(from, name, PROBE, pageParam);
   return phone.frame(name);
 }
 

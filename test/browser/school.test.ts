@@ -2,13 +2,12 @@
 // of every kind, and the article search.
 import { describe, expect, it } from 'vitest';
 import type { Frame, Route } from 'playwright-core';
-import { requests, routeContent, wheelToBottom, type Phone } from './harness';
+import { openFromProbe, requests, routeContent, wheelToBottom, type Phone } from './harness';
 import { phonesOnTestServer } from './setup';
 import { SCHOOL_VIDEO, SEARCH_WORD } from '../../server/db/school';
 
 const app = phonesOnTestServer({ name: 'school', demoPassword: 'school-demo-1' });
 
-type Values = Record<string, unknown>;
 const settle = (ms = 300) => new Promise((r) => setTimeout(r, ms));
 const rows = (frame: Frame) => frame.getByRole('listitem');
 /** The first line of text of each row: its title. */
@@ -22,11 +21,9 @@ const toBottom = (phone: Phone, frame: Frame) => wheelToBottom(phone, rows(frame
 
 const json = (route: Route, body: unknown) => route.fulfill({ contentType: 'application/json', body: typeof body === 'string' ? body : JSON.stringify(body) });
 
-const openWin = (root: Frame, name: string, url: string, pageParam: Values) =>
-  root.evaluate(([n, u, p]) => window.api!.openWin({ name: n, url: u, pageParam: p }), [name, url, pageParam] as const);
 
 async function openSchool(phone: Phone, root: Frame, cid: string) {
-  await openWin(root, 'tesmoraSchool', 'index/school/index', { cid });
+  await openFromProbe(root, 'tesmoraSchool', 'index/school/index', { cid });
   return { menu: await phone.frame('tesmoraSchool', 'schoolMenu'), list: await phone.frame('tesmoraSchool', 'schoolContentList') };
 }
 
@@ -110,7 +107,7 @@ describe('school menu and list', () => {
 });
 
 async function openDetails(phone: Phone, root: Frame, aid: number): Promise<{ header: Frame; content: Frame }> {
-  await openWin(root, 'schoolDetailsIndex', 'index/school/schoolDetails/schoolDetailsIndex', { aid });
+  await openFromProbe(root, 'schoolDetailsIndex', 'index/school/schoolDetails/schoolDetailsIndex', { aid });
   const content = await phone.frame('schoolDetailsIndex', 'schoolDetailsContent');
   await content.getByRole('heading').waitFor();
   return { header: await phone.frame('schoolDetailsIndex', 'schoolDetailsHeader'), content };
