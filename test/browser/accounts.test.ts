@@ -1,7 +1,7 @@
 // Accounts as a member uses them, in the real host against the stand-in servers: login with
 // its refusals, sign-up with an SMS code, password reset, phone binding after login, logout.
 import { describe, expect, it } from 'vitest';
-import { openPhone, stored, type Phone } from './harness';
+import { openFromRoot, openPhone, stored } from './harness';
 import { logIn, loginThroughMyTab, signIn, startAppServer, submitWithSmsCode } from './appServer';
 import { phonesOnTestServer } from './setup';
 import { DEMO_MEMBERS } from '../../server/db/seed';
@@ -13,15 +13,6 @@ const app = phonesOnTestServer(SERVER);
 const newPhone = () => app.newPhone();
 
 const member = (nickname: string) => DEMO_MEMBERS.find((m) => m.nickname === nickname)!;
-
-/** Opens a window from the main window's page, as a screen of the app would. */
-const openWin = (p: Phone, name: string, url: string) =>
-  p.frame('root').then((f) =>
-    f.evaluate(
-      ([n, u]) => new Promise<void>((done) => window.top!.__engine!.attach(window, (api) => (api.openWin({ name: n, url: u }), done()))),
-      [name, url] as const,
-    ),
-  );
 
 describe('login', () => {
   it('through the my-tab gate: stores the session, binds the push client and closes', async () => {
@@ -54,7 +45,7 @@ describe('login', () => {
       [member('水草达人').account, PASSWORD, '今日尝试的次数已经超过限制'], // 2 failures today: the limit of this server
     ];
     for (const [account, password, toast] of cases) {
-      const before = (await p.log()).at(-1)?.seq ?? 0;
+      const before = await p.lastSeq();
       await logIn(f, account, password);
       await p.waitForLog('toast', { msg: toast }, { after: before });
     }
@@ -127,7 +118,7 @@ describe('sign-up and password reset', () => {
     await p.waitForLog('toast', { msg: '设置密码成功!' });
     expect(await stored(p, 'user')).toMatchObject({ account: mobile, token: expect.any(String) });
     await p.waitForWindow('w_index');
-    expect((await p.windows()).find((w) => w.name === 'w_index')?.pageParam).toEqual({ from: 'setPwd' });
+    expect(await p.pageParam('w_index')).toEqual({ from: 'setPwd' });
     await p.close();
 
     const again = await newPhone();
@@ -169,14 +160,14 @@ describe('settings and logout', () => {
     const ann = member('澜栖小鱼');
     await signIn(p, ann.account, PASSWORD);
 
-    await openWin(p, 'w_my_setting', 'my/setting/setting');
+    await openFromRoot(p, 'w_my_setting', 'my/setting/setting', {});
     const content = await p.frame('w_my_setting', 'f_user_setting_content');
     expect(await content.textContent('body')).toContain('V0.0.3');
     const sw = p.page.getByRole('switch');
     await expect.poll(() => sw.getAttribute('aria-checked')).toBe('true');
     await sw.click();
     expect(await sw.getAttribute('aria-checked')).toBe('false');
-    await openWin(p, 'w_my_setting', 'my/setting/setting'); // opened anew: on again
+    await openFromRoot(p, 'w_my_setting', 'my/setting/setting', {}); // opened anew: on again
     await p.frame('w_my_setting', 'f_user_setting_content');
     await expect.poll(() => p.page.getByRole('switch').getAttribute('aria-checked')).toBe('true');
 

@@ -3,7 +3,7 @@
 // confirmation and the rows after it, and a list opened without `from`.
 import type { Frame } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openFromRoot, stored, type Phone } from './harness';
+import { openFromRoot, requests, stored, type Phone } from './harness';
 import { signInOnMyTab } from './appServer';
 import { phonesOnTestServer } from './setup';
 
@@ -45,7 +45,7 @@ const row = (list: Frame, name: string) => list.getByRole('listitem').filter({ h
 
 /** Taps "保存" and answers the toast that follows. */
 async function save(phone: Phone, form: Frame): Promise<string> {
-  const after = (await phone.log('toast')).at(-1)?.seq ?? 0;
+  const after = await phone.lastSeq('toast');
   await form.getByRole('button', { name: '保存' }).click();
   return String((await phone.waitForLog('toast', {}, { after })).msg);
 }
@@ -114,7 +114,7 @@ describe('delivery addresses', () => {
     await openFromRoot(phone, LIST, 'my/setting/receiveAddrList', {});
     let list = await listFrame(phone);
     await expect.poll(() => list.getByRole('listitem').count()).toBe(3);
-    const before = (await phone.log()).at(-1)?.seq ?? 0;
+    const before = await phone.lastSeq();
     await row(list, '甲').getByRole('button', { name: /甲/ }).click();
     expect((await phone.log()).filter((r) => r.seq > before && ['request', 'toast', 'event', 'winClose'].includes(r.kind))).toEqual([]);
     await phone.keyback();
@@ -131,7 +131,7 @@ describe('delivery addresses', () => {
     await row(list, '甲').getByRole('button', { name: '删除' }).click();
     await phone.page.mouse.click(20, 120);
     await expect.poll(() => box.isVisible()).toBe(false);
-    expect((await phone.log('request')).filter((r) => (r.values as Record<string, unknown>).service === 'User_Addr.Del')).toEqual([]);
+    expect(await requests(phone, 'User_Addr.Del')).toEqual([]);
     await row(list, '甲').getByRole('button', { name: '删除' }).click();
     await phone.page.getByRole('dialog', { name: '确认' }).getByRole('button', { name: '确认' }).click();
     await phone.waitForLog('toast', { msg: '删除成功' });

@@ -3,8 +3,8 @@
 // and its login, the bid bar and its bids, the lot detail.
 import type { Frame } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { openFromRoot, type Phone } from './harness';
-import { logIn } from './appServer';
+import { openFromRoot, requests, type Phone } from './harness';
+import { logIn, signIn } from './appServer';
 import { phonesOnTestServer } from './setup';
 import { DEMO_MEMBERS } from '../../server/db/seed';
 
@@ -18,7 +18,7 @@ const UNPAID = DEMO_MEMBERS.find((m) => m.id === 10001)!;
 afterEach(() => moveServerClock({ reset: '1' }));
 
 async function moveServerClock(form: Record<string, string>): Promise<void> {
-  const r = await fetch(`${app.server.url}/dev/clock`, { method: 'POST', body: new URLSearchParams(form) });
+  const r = await app.server.clock(form);
   expect(r.status).toBe(200);
 }
 
@@ -35,10 +35,8 @@ async function newPhone(): Promise<Phone> {
   return phone;
 }
 
-const openWin = openFromRoot;
-
 async function openLot(phone: Phone, imgId: number, win = 'del'): Promise<Frame> {
-  await openWin(phone, win, 'auction/del', { imgId: String(imgId) });
+  await openFromRoot(phone, win, 'auction/del', { imgId: String(imgId) });
   const detail = await phone.frame(win, 'a_del_content');
   await detail.getByText(/^起拍价：\S/).waitFor();
   await carouselOpened(phone, detail);
@@ -65,17 +63,7 @@ async function carouselOpened(phone: Phone, detail: Frame): Promise<void> {
 /** The text of the detail's countdown line. */
 const countdownText = async (detail: Frame) => (await detail.getByRole('timer').textContent()) ?? '';
 
-async function signIn(phone: Phone, account: string): Promise<void> {
-  await phone.tapTab(4);
-  await logIn(await phone.frame('w_user_login', 'f_login_content'), account, PASSWORD);
-  await phone.waitForWindow('w_user_login', { gone: true });
-}
-
-const requests = async (phone: Phone, service: string, from?: { win: string; frame: string }) =>
-  (await phone.log('request')).filter((r) => (r.values as Record<string, unknown>).service === service && (!from || JSON.stringify(r.from) === JSON.stringify(from)));
-
 const toastAfter = (phone: Phone, msg: string, after: number) => phone.waitForLog('toast', { msg }, { after });
-const lastSeq = async (phone: Phone) => (await phone.log()).at(-1)?.seq ?? 0;
 
 describe('auctions tab and topic window', () => {
   it('a topic counting to its start turns to 距结束： at 0, with one reload; a tap on its picture opens its lots', async () => {
@@ -95,13 +83,13 @@ describe('auctions tab and topic window', () => {
     await tab.getByText('锦鲤秋季精品专场').click(); // the title is no tap target
     await tab.getByRole('img', { name: '锦鲤秋季精品专场' }).click();
     await phone.waitForWindow('list');
-    expect((await phone.windows()).find((w) => w.name === 'list')?.pageParam).toEqual({ id: '1' });
+    expect(await phone.pageParam('list')).toEqual({ id: '1' });
     expect((await phone.windows()).filter((w) => w.name === 'list')).toHaveLength(1);
   });
 
   it('a topic’s first ten lots; a lot starting soon counts down, then counts to its end; an ended one shows its end date', async () => {
     const phone = await newPhone();
-    await openWin(phone, 'list', 'auction/auctionList', { id: '1' });
+    await openFromRoot(phone, 'list', 'auction/auctionList', { id: '1' });
     const list = await phone.frame('list', 'f_auction_list_content');
     await list.getByText('汀翎锦鲤场', { exact: true }).waitFor();
     await expect.poll(() => list.getByRole('listitem').count()).toBe(10);
@@ -117,7 +105,7 @@ describe('auctions tab and topic window', () => {
 
     await tile('红白锦鲤').click();
     await phone.waitForWindow('del');
-    expect((await phone.windows()).find((w) => w.name === 'del')?.pageParam).toEqual({ imgId: '1' });
+    expect(await phone.pageParam('del')).toEqual({ imgId: '1' });
   });
 });
 
@@ -149,7 +137,7 @@ describe('lot window', () => {
     expect((await phone.windows()).map((w) => w.name)).not.toContain('w_user_login');
     await button.click();
     await phone.waitForWindow('w_user_login');
-    expect((await phone.windows()).find((w) => w.name === 'w_user_login')?.pageParam).toEqual({ action: 'payBond' });
+    expect(await phone.pageParam('w_user_login')).toEqual({ action: 'payBond' });
     await logIn(await phone.frame('w_user_login', 'f_login_content'), PAID.account, PASSWORD);
     const bar = await phone.frame('del', 'f_auction_detail_add_price');
     await bar.getByText('当前价: ￥100').waitFor();
@@ -159,7 +147,7 @@ describe('lot window', () => {
 
   it('with two lot windows open, one tap of a deposit button opens one agreement, for its own lot', async () => {
     const phone = await newPhone();
-    await signIn(phone, UNPAID.account);
+    await signIn(phone, UNPAID.account, PASSWORD);
     await openLot(phone, 1, 'del');
     await openLot(phone, 3, 'w_auction_detail_page');
     const buttons = phone.page.getByRole('button', { name: '报名交保证金' });
@@ -181,13 +169,13 @@ describe('lot window', () => {
 describe('bid bar and lot detail', () => {
   it('proposes in increments, bids once per tap, shows the accepted bid, and refuses a second one in a row', async () => {
     const phone = await newPhone();
-    await signIn(phone, PAID.account);
+    await signIn(phone, PAID.account, PASSWORD);
     const detail = await openLot(phone, 1);
     const bar = await phone.frame('del', 'f_auction_detail_add_price');
     const proposal = bar.getByRole('status', { name: '出价' });
     await bar.getByText('当前价: ￥100').waitFor();
     expect(await proposal.textContent()).toBe('150.00');
-    let after = await lastSeq(phone);
+    let after = await phone.lastSeq();
     await bar.getByRole('button', { name: '-' }).click();
     await toastAfter(phone, '不能等于或低于当前价出价', after);
     expect(await proposal.textContent()).toBe('150.00');
@@ -202,14 +190,14 @@ describe('bid bar and lot detail', () => {
       if (/service=Pm_Snapshot\.Add/.test(route.request().postData() ?? '')) await new Promise((r) => setTimeout(r, 400));
       await route.continue();
     });
-    after = await lastSeq(phone);
+    after = await phone.lastSeq();
     const send = bar.getByRole('button', { name: '出 价' });
     await send.click();
     await send.click();
     await toastAfter(phone, '出价成功', after);
     await phone.context.unroute(`${app.server.url}/`);
     const bids = await requests(phone, 'Pm_Snapshot.Add');
-    expect(bids.map((r) => (r.values as Record<string, unknown>).price)).toEqual(['200.00']);
+    expect(bids.map((v) => v.price)).toEqual(['200.00']);
 
     await detail.getByRole('tab', { name: '出价记录' }).click();
     const records = detail.getByRole('tabpanel', { name: '出价记录' }).getByRole('row');
@@ -219,19 +207,19 @@ describe('bid bar and lot detail', () => {
     await bar.getByText('当前价: ￥200').waitFor();
     expect(await proposal.textContent()).toBe('250.00');
 
-    after = await lastSeq(phone);
+    after = await phone.lastSeq();
     await send.click();
     await toastAfter(phone, '不能连续出价', after);
 
     // pulled down, the detail tells the bar to load its figures again
-    const before = (await requests(phone, 'Pm_Snapshot.GetByLimit', { win: 'del', frame: 'f_auction_detail_add_price' })).length;
+    const before = (await requests(phone, 'Pm_Snapshot.GetByLimit', { from: { win: 'del', frame: 'f_auction_detail_add_price' } })).length;
     await phone.pullToRefresh('del', 'a_del_content');
-    await expect.poll(async () => (await requests(phone, 'Pm_Snapshot.GetByLimit', { win: 'del', frame: 'f_auction_detail_add_price' })).length).toBe(before + 1);
+    await expect.poll(async () => (await requests(phone, 'Pm_Snapshot.GetByLimit', { from: { win: 'del', frame: 'f_auction_detail_add_price' } })).length).toBe(before + 1);
   });
 
   it('shows a leading bid of 1200.5 with an increment of 10 as ￥1200.5 and 1210.50', async () => {
     const phone = await newPhone();
-    await signIn(phone, PAID.account);
+    await signIn(phone, PAID.account, PASSWORD);
     await openLot(phone, 2);
     const bar = await phone.frame('del', 'f_auction_detail_add_price');
     await bar.getByText('当前价: ￥1200.5').waitFor();
@@ -259,7 +247,7 @@ describe('bid bar and lot detail', () => {
     await timePasses(phone, 601);
     await expect.poll(() => countdownText(detail)).toMatch(/^距结束：\d+ 天\d+ 时 \d+ 分 \d+ 秒$/);
     await carouselOpened(phone, detail);
-    expect(await requests(phone, 'Pm_Auction.GetById', { win: 'w_auction_detail_page', frame: 'a_del_content' })).toHaveLength(2);
+    expect(await requests(phone, 'Pm_Auction.GetById', { from: { win: 'w_auction_detail_page', frame: 'a_del_content' } })).toHaveLength(2);
     for (const text of ['拍品细节：', '品种: 浅黄', '出价人']) expect(await detail.getByText(text).count()).toBe(1);
     expect(await detail.getByRole('region', { name: '图片轮播' }).count()).toBe(1);
   });

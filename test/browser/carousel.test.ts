@@ -2,10 +2,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
 import type { PictureCarouselOptions } from '../../app/platform/modules';
-import type { Phone } from './harness';
+import { PROBE, type Phone } from './harness';
 import { phonesOnTestServer } from './setup';
-
-const PROBE = '/test/fixtures/probe.html';
 
 const app = phonesOnTestServer({ name: 'carousel', demoPassword: 'carousel-demo-1' });
 
@@ -18,8 +16,7 @@ const OPTIONS: PictureCarouselOptions = {
 };
 
 async function probePhone(): Promise<{ phone: Phone; root: Frame }> {
-  const phone = await app.newPhone({ start: PROBE });
-  const root = await phone.frame('root');
+  const { phone, root } = await app.probePhone();
   await root.evaluate(() => {
     document.body.style.height = '2000px';
     (window as unknown as { carouselEvents: unknown[] }).carouselEvents = [];

@@ -4,7 +4,7 @@
 // member without an address, and the preview of an auction order.
 import type { Frame } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openFromRoot, type Phone } from './harness';
+import { openFromRoot, requests, type Phone } from './harness';
 import { signInOnMyTab } from './appServer';
 import { phonesOnTestServer } from './setup';
 import { WON_LOTS } from '../../server/db/orders';
@@ -60,7 +60,6 @@ const payWindow = async (phone: Phone) => {
   return (await phone.windows()).find((w) => w.name === PAY)!.pageParam as Record<string, unknown>;
 };
 
-const requestsOf = async (phone: Phone, name: string) => (await phone.log('request')).filter((r) => (r.values as Record<string, unknown>).service === name);
 
 describe('checkout', () => {
   it('won 1000, deposit 100: ways and amounts, a picked address keeps 自提, three taps make one order, the same number again', async () => {
@@ -98,9 +97,9 @@ describe('checkout', () => {
     });
     const params = await payWindow(phone);
     expect(params).toEqual({ from: 'ord', orderId: expect.stringContaining('pm'), realPay: '980.00', goodsTitle: WON_LOTS.checkout, goodsNum: 1 });
-    const sent = await requestsOf(phone, 'Order_Order.Add');
+    const sent = await requests(phone, 'Order_Order.Add');
     expect(sent).toHaveLength(1);
-    expect(sent[0].values).toMatchObject({ expway: 2, remark: '无', name: '张澜', location: '平江路 12 号', paid: String(lotId) });
+    expect(sent[0]).toMatchObject({ expway: 2, remark: '无', name: '张澜', location: '平江路 12 号', paid: String(lotId) });
 
     // back from the payment screen, "确认订单" again pays the same order
     await phone.keyback();
@@ -134,7 +133,7 @@ describe('checkout', () => {
     await expect.poll(() => address(page).textContent()).toContain('当前未设置收货地址 (点击新增收货地址)');
     await page.getByRole('button', { name: '确认订单' }).click();
     await phone.waitForLog('toast', { msg: '新先选择收货地址~', duration: 2000, location: 'middle' });
-    expect(await requestsOf(phone, 'Order_Order.Add')).toEqual([]);
+    expect(await requests(phone, 'Order_Order.Add')).toEqual([]);
   });
 });
 

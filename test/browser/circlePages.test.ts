@@ -5,7 +5,7 @@
 import type { Frame } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_MEMBERS } from '../../server/db/seed';
-import type { Phone } from './harness';
+import { requests, type Phone } from './harness';
 import { logIn, signIn } from './appServer';
 import { phonesOnTestServer } from './setup';
 
@@ -44,14 +44,6 @@ const toBottom = (page: Frame) => page.evaluate(() => window.scrollTo(0, documen
 
 const follow = (square: Frame, state: '关注' | '已关注', circle: string) => square.getByRole('button', { name: `${state} ${circle}`, exact: true });
 
-/** The form values of the requests of `service` (named in the form or in the address) made after log record `after`. */
-const requests = async (phone: Phone, service: string, after = 0) =>
-  (await phone.log('request'))
-    .filter((r) => r.seq > after)
-    .filter((r) => (r.values as Record<string, unknown>).service === service || String(r.url).endsWith(`?service=${service}`))
-    .map((r) => r.values as Record<string, unknown>);
-
-const windowParam = async (phone: Phone, name: string) => (await phone.windows()).find((w) => w.name === name)?.pageParam;
 
 describe('circle square', () => {
   it("a visitor's follow asks for the login, after which the square is listed once with the member's follows; follow and unfollow alternate", async () => {
@@ -64,7 +56,7 @@ describe('circle square', () => {
 
     await follow(square, '关注', '锦鲤圈').click();
     await phone.waitForWindow('w_user_login');
-    expect(await windowParam(phone, 'w_user_login')).toEqual({ action: 'reloadPage' });
+    expect(await phone.pageParam('w_user_login')).toEqual({ action: 'reloadPage' });
     await logIn(await phone.frame('w_user_login', 'f_login_content'), BOB.account, PASSWORD);
     await phone.waitForWindow('w_user_login', { gone: true });
 
@@ -76,7 +68,7 @@ describe('circle square', () => {
     expect(lists).toHaveLength(2);
     expect(await requests(phone, 'Sns_Follow.Add')).toHaveLength(0);
 
-    const at = (await phone.log()).at(-1)!.seq;
+    const at = await phone.lastSeq();
     await follow(square, '关注', '锦鲤圈').click();
     await phone.waitForLog('toast', { msg: '关注成功' });
     await follow(square, '已关注', '锦鲤圈').click();
@@ -93,7 +85,7 @@ describe("a circle's page", () => {
     const square = await openSquare(phone);
     await square.getByRole('button', { name: /^锦鲤圈/ }).click();
     await phone.waitForWindow('circle_del');
-    expect(await windowParam(phone, 'circle_del')).toEqual({ fid: '1' });
+    expect(await phone.pageParam('circle_del')).toEqual({ fid: '1' });
     const fromSquare = await circlePage(phone, 'circle_del');
     expect(await fromSquare.getByText('来自：').count()).toBe(0);
     await (await phone.frame('circle_del', 'c_circle_header')).getByRole('button', { name: '返回' }).click();
@@ -107,25 +99,25 @@ describe("a circle's page", () => {
     // Alice follows the first circle of the seed
     await page.getByRole('button', { name: '已关注' }).waitFor();
 
-    const at = (await phone.log('request')).at(-1)!.seq;
+    const at = await phone.lastSeq('request');
     await page.getByRole('button', { name: '热门' }).click();
     await expect.poll(() => page.getByRole('button', { name: '热门', pressed: true }).count()).toBe(1);
     for (const shown of [20, 24]) {
       await toBottom(page);
       await expect.poll(() => cards(page).count()).toBe(shown);
     }
-    const lists = await requests(phone, 'Sns_Thread.GetList', at);
+    const lists = await requests(phone, 'Sns_Thread.GetList', { after: at });
     expect(lists.map((v) => [v.page, v.sort, v.fid, v.scene])).toEqual([[1, 1, '1', 2], [2, 1, '1', 2], [3, 1, '1', 2]]);
 
     // a card of page 1 that Alice has not marked as a favourite
     const unmarked = page.getByRole('listitem').filter({ has: page.getByRole('button', { name: '收藏', pressed: false }) }).first();
     const index = await unmarked.evaluate((li) => [...document.querySelectorAll('li')].indexOf(li as HTMLLIElement));
     expect(index).toBeLessThan(10);
-    const before = (await phone.log('request')).at(-1)!.seq;
+    const before = await phone.lastSeq('request');
     await unmarked.getByRole('button', { name: '收藏' }).click();
     await phone.waitForLog('toast', { msg: '收藏成功' });
-    await expect.poll(async () => (await requests(phone, 'Cfg_Base.Push', before)).length).toBe(1);
-    const marks = (await requests(phone, 'Sns_Follow.Add', before)).filter((v) => v.type === '2');
+    await expect.poll(async () => (await requests(phone, 'Cfg_Base.Push', { after: before })).length).toBe(1);
+    const marks = (await requests(phone, 'Sns_Follow.Add', { after: before })).filter((v) => v.type === '2');
     expect(marks).toHaveLength(1);
     expect((await phone.log('toast')).filter((t) => t.msg === '收藏成功')).toHaveLength(1);
   });
@@ -137,7 +129,7 @@ describe("a circle's page", () => {
     const page = await circlePage(phone, 'w_circle_detail');
     await page.getByRole('button', { name: '收藏' }).first().click();
     await phone.waitForWindow('w_user_login');
-    expect(await windowParam(phone, 'w_user_login')).toMatchObject({ action: 'reloadPage', fid: '1' });
+    expect(await phone.pageParam('w_user_login')).toMatchObject({ action: 'reloadPage', fid: '1' });
     await logIn(await phone.frame('w_user_login', 'f_login_content'), CAROL.account, PASSWORD);
     await phone.waitForWindow('w_user_login', { gone: true });
 

@@ -4,7 +4,7 @@
 import type { Frame, Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_MEMBERS } from '../../server/db/seed';
-import type { Phone } from './harness';
+import { openFromRoot, type Phone } from './harness';
 import { logIn, signIn } from './appServer';
 import { phonesOnTestServer } from './setup';
 
@@ -37,7 +37,6 @@ async function scrollTo(tab: Frame, target: Locator): Promise<void> {
   await target.first().scrollIntoViewIfNeeded();
 }
 
-const windowParam = async (phone: Phone, name: string) => (await phone.windows()).find((w) => w.name === name)?.pageParam;
 
 describe('circles tab', () => {
   it('a visitor sorts and pages the feed of all circles; a favourite asks for the login, after which the followed layout shows', async () => {
@@ -62,7 +61,7 @@ describe('circles tab', () => {
 
     await tab.getByRole('button', { name: '收藏' }).nth(25).click();
     await phone.waitForWindow('w_user_login');
-    expect(await windowParam(phone, 'w_user_login')).toEqual({ action: 'reloadCirclePage' });
+    expect(await phone.pageParam('w_user_login')).toEqual({ action: 'reloadCirclePage' });
     await logIn(await phone.frame('w_user_login', 'f_login_content'), BOB.account, PASSWORD);
     await phone.waitForWindow('w_user_login', { gone: true });
 
@@ -108,10 +107,7 @@ describe('circles tab', () => {
 
     await author.waitForLog('notification', { title: '消息提醒', content: '有人收藏了你的帖子，请点击查看' });
     // the centre as the home header's message icon opens it
-    await author.page.evaluate(() => {
-      const root = document.querySelector<HTMLIFrameElement>('iframe[data-win="root"][data-frame=""]')!;
-      window.__engine!.attach(root.contentWindow!, (api) => api.openWin({ name: 'w_my_main_message_list', url: 'my/main/messageList', pageParam: {} }));
-    });
+    await openFromRoot(author, 'w_my_main_message_list', 'my/main/messageList', {});
     const centre = await author.frame('w_my_main_message_list', 'f_my_main_message_list_content');
     await centre.getByText('收藏我的').click();
     const list = await author.frame('w_message_reply_list', 'f_my_main_remind_message_list_content');
@@ -136,7 +132,7 @@ describe('circles tab', () => {
     await phone.waitForLog('videoPlayer', { player, action: 'playing' }, { timeout: 15_000 });
     await expect.poll(() => phone.page.locator('video').evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0)).toBe(true);
     if (system === 'android') {
-      expect(await windowParam(phone, 'videoPlay')).toEqual({ url: open.url });
+      expect(await phone.pageParam('videoPlay')).toEqual({ url: open.url });
       await phone.keyback();
       await phone.waitForWindow('videoPlay', { gone: true });
     } else {
@@ -155,7 +151,7 @@ describe('circles tab', () => {
     const tid = await second.first().evaluate((b) => b.closest('li')!.dataset.tid);
     await second.first().click();
     await phone.waitForWindow('w_image_view');
-    expect(await windowParam(phone, 'w_image_view')).toEqual({ tid, activeIndex: 1 });
+    expect(await phone.pageParam('w_image_view')).toEqual({ tid, activeIndex: 1 });
     await phone.waitForLog('photoBrowser', { action: 'open', index: 1 });
   });
 

@@ -5,7 +5,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Frame, type Locator, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Frame, type Locator, type Page, type Route } from 'playwright-core';
 import type { HostSettings } from '../../host/modules/types';
 import type { WindowView } from '../../host/devView';
 import type { LogRecord } from '../../host/devlog';
@@ -49,6 +49,11 @@ export async function launchBrowser(opts: { args?: string[] } = {}): Promise<Bro
 /** The probe fixture page (test/fixtures/probe.ts): a page that hands its platform handle to the test as `window.api`. */
 export const PROBE = '/test/fixtures/probe.html';
 
+/** Opens a window from a probe page (`from`, whose handle is on `window.api`). */
+export async function openFromProbe(from: Frame, name: string, url: string, pageParam: Record<string, unknown> = {}): Promise<void> {
+  await from.evaluate(([n, u, p]) => window.api!.openWin({ name: n, url: u, pageParam: p }), [name, url, pageParam] as const);
+}
+
 export interface PhoneOptions {
   /** Host page path; default /host/index.html. */
   path?: string;
@@ -71,11 +76,15 @@ export interface Phone {
   context: BrowserContext;
   /** Open windows, bottom first. */
   windows(): Promise<WindowView[]>;
+  /** The page parameters of the open window `win`, or undefined. */
+  pageParam(win: string): Promise<unknown>;
   /** The Playwright frame of a page (frameName "" or omitted: the window's own page), once it has its handle. */
   frame(win: string, frameName?: string, opts?: { timeout?: number }): Promise<Frame>;
   /** Waits until `win` is open (or, with `gone`, closed). */
   waitForWindow(win: string, opts?: { gone?: boolean; timeout?: number }): Promise<void>;
   log(kind?: string): Promise<LogRecord[]>;
+  /** The `seq` of the latest log record (of `kind`), 0 when there is none: the `after` of a later wait. */
+  lastSeq(kind?: string): Promise<number>;
   clearLog(): Promise<void>;
   /** Waits for a log record of `kind` whose fields contain `match` (deeply, by value); answers it. */
   waitForLog(kind: string, match?: Record<string, unknown>, opts?: { timeout?: number; after?: number }): Promise<LogRecord>;
@@ -118,6 +127,7 @@ export async function openPhone(browser: Browser, baseUrl: string, opts: PhoneOp
     page,
     context,
     windows: () => page.evaluate(() => window.__host!.dev.windows()),
+    pageParam: async (win) => (await phone.windows()).find((w) => w.name === win)?.pageParam,
     async frame(win, frameName = '', o = {}) {
       await page.waitForFunction(
         ([w, f]) => {
@@ -141,6 +151,7 @@ export async function openPhone(browser: Browser, baseUrl: string, opts: PhoneOp
       );
     },
     log: (kind) => page.evaluate((k) => window.__host!.dev.log(k), kind),
+    lastSeq: (kind) => page.evaluate((k) => window.__host!.dev.log(k).at(-1)?.seq ?? 0, kind),
     clearLog: () => page.evaluate(() => window.__host!.dev.clearLog()),
     async waitForLog(kind, match = {}, o = {}) {
       const handle = await page.waitForFunction(
@@ -343,9 +354,40 @@ export async function wheelToBottom(phone: Phone, over: Locator): Promise<void> 
   await phone.page.mouse.wheel(0, 100_000);
 }
 
-/** The `page` fields of the requests of `service` after log record `after`, from the frames that `from` matches. */
-export async function pagesAsked(phone: Phone, service: string, from: (r: { win: string; frame: string }) => boolean = () => true, after = 0): Promise<unknown[]> {
-  return (await phone.log('request'))
-    .filter((r) => r.seq > after && (r.values as Record<string, unknown>).service === service && from(r.from as { win: string; frame: string }))
-    .map((r) => (r.values as Record<string, unknown>).page);
+/** Answers the content server's requests whose form `match` accepts with `answer`; the others go on as usual. */
+export async function routeContent(
+  phone: Phone,
+  match: (form: URLSearchParams) => boolean,
+  answer: (route: Route, form: URLSearchParams) => Promise<void> | void,
+): Promise<void> {
+  await phone.context.route('**/v2/', (route) => {
+    const form = new URLSearchParams(route.request().postData() ?? '');
+    return match(form) ? answer(route, form) : route.fallback();
+  });
+}
+
+/** The page that sent a request: its window and frame ("" for the window's own page). */
+export interface RequestFrom {
+  win: string;
+  frame: string;
+}
+
+export interface RequestFilter {
+  /** Only requests after log record `after`. */
+  after?: number;
+  /** Only requests from the pages that have these fields, e.g. `{ win }`. */
+  from?: Partial<RequestFrom>;
+}
+
+/** The form values of the requests of `service` (named in the form or by the address's "?service="), oldest first. */
+export async function requests(phone: Phone, service: string, opts: RequestFilter = {}): Promise<Array<Record<string, unknown>>> {
+  const { after = 0, from = {} } = opts;
+  const of = (r: LogRecord) => (r.values as Record<string, unknown>).service === service || String(r.url).endsWith(`?service=${service}`);
+  const by = (f: RequestFrom) => Object.entries(from).every(([k, v]) => f[k as keyof RequestFrom] === v);
+  return (await phone.log('request')).filter((r) => r.seq > after && of(r) && by(r.from as RequestFrom)).map((r) => r.values as Record<string, unknown>);
+}
+
+/** The `page` fields of the requests of `service` after log record `after`, from the pages that `from` matches. */
+export async function pagesAsked(phone: Phone, service: string, from?: Partial<RequestFrom>, after = 0): Promise<unknown[]> {
+  return (await requests(phone, service, { from, after })).map((v) => v.page);
 }

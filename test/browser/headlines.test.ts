@@ -1,13 +1,11 @@
 // The headline list and the article reader in the real host against the stand-in servers.
 import { describe, expect, it } from 'vitest';
 import type { Frame, Route } from 'playwright-core';
-import { pagesAsked as pagesAskedOf, wheelToBottom, type Phone } from './harness';
+import { openFromProbe, pagesAsked as pagesAskedOf, routeContent, wheelToBottom, type Phone } from './harness';
 import { phonesOnTestServer } from './setup';
 
 const app = phonesOnTestServer({ name: 'headlines', demoPassword: 'headlines-demo-1' });
-const PROBE = '/test/fixtures/probe.html';
 
-const lastSeq = async (phone: Phone) => (await phone.log()).at(-1)?.seq ?? 0;
 
 // ---- the headline list, opened from the home feed's headlines picture
 
@@ -25,14 +23,10 @@ const rows = (list: Frame) => list.getByRole('listitem');
 
 const toBottom = (phone: Phone, list: Frame) => wheelToBottom(phone, rows(list).first());
 
-const pagesAsked = (phone: Phone, after = 0) => pagesAskedOf(phone, 'Cont_Article.GetByCid', (f) => f.win === 'w_index_headline_list', after);
+const pagesAsked = (phone: Phone, after = 0) => pagesAskedOf(phone, 'Cont_Article.GetByCid', { win: 'w_index_headline_list' }, after);
 
-async function routeHeadlinePage(phone: Phone, page: string, answer: (route: Route) => Promise<void> | void): Promise<void> {
-  await phone.context.route('**/v2/', (route) => {
-    const form = new URLSearchParams(route.request().postData() ?? '');
-    return form.get('service') === 'Cont_Article.GetByCid' && form.get('page') === page ? answer(route) : route.fallback();
-  });
-}
+const routeHeadlinePage = (phone: Phone, page: string, answer: (route: Route) => Promise<void> | void) =>
+  routeContent(phone, (f) => f.get('service') === 'Cont_Article.GetByCid' && f.get('page') === page, answer);
 
 describe('headline list', () => {
   it('over 45 headlines: 20, 40, 45, the end toast at every further bottom, and again from 20 after a pull', async () => {
@@ -42,7 +36,7 @@ describe('headline list', () => {
     await expect.poll(() => rows(list).count()).toBe(40);
     await toBottom(phone, list);
     await expect.poll(() => rows(list).count()).toBe(45);
-    const seq = await lastSeq(phone);
+    const seq = await phone.lastSeq();
     await toBottom(phone, list);
     await phone.waitForLog('toast', { msg: '没有更多数据了' }, { after: seq });
     await toBottom(phone, list);
@@ -82,7 +76,7 @@ describe('headline list', () => {
     await expect.poll(() => held.length).toBe(1);
     await phone.pullToRefresh('w_index_headline_list', 'f_list_content');
     await expect.poll(async () => (await pagesAsked(phone)).length).toBe(3);
-    await phone.waitForLog('response', { from: { win: 'w_index_headline_list' } }, { after: (await phone.log('request')).at(-1)!.seq });
+    await phone.waitForLog('response', { from: { win: 'w_index_headline_list' } }, { after: await phone.lastSeq('request') });
     await held[0].fallback();
     await expect.poll(async () => (await phone.log('response')).filter((r) => (r.from as { win: string }).win === 'w_index_headline_list').length).toBe(3);
     expect(await rows(list).evaluateAll((li) => li.map((e) => e.textContent))).toEqual(first);
@@ -93,12 +87,11 @@ describe('headline list', () => {
 
 /** A phone whose root page is the probe, to open windows with any parameters. */
 async function probePhone(installedApps: string[] = []): Promise<{ phone: Phone; root: Frame }> {
-  const phone = await app.newPhone({ start: PROBE, settings: { installedApps } });
-  return { phone, root: await phone.frame('root') };
+  return app.probePhone({ settings: { installedApps } });
 }
 
 async function openReader(phone: Phone, root: Frame, aid: number, win = 'w_index_headline_detail'): Promise<{ header: Frame; content: Frame }> {
-  await root.evaluate(([w, a]) => window.api!.openWin({ name: w, url: 'index/headline/headlineDetail', pageParam: { aid: a } }), [win, aid] as const);
+  await openFromProbe(root, win, 'index/headline/headlineDetail', { aid });
   const content = await phone.frame(win, 'f_headline_detail_content');
   await content.getByText('浏览量: ', { exact: false }).waitFor();
   return { header: await phone.frame(win, 'f_headline_detail_header'), content };
@@ -139,7 +132,7 @@ describe('reader', () => {
     await content.getByText(InsertTime).waitFor();
     expect(Number((await content.getByText(/^浏览量: /).textContent())!.replace('浏览量: ', ''))).toBeLessThan(AClickNum);
 
-    const seq = await lastSeq(phone);
+    const seq = await phone.lastSeq();
     await content.getByRole('link', { name: '汀翎鱼友指南' }).click();
     const web = await phone.waitForLog('winOpen', { name: 'w_web_page' }, { after: seq });
     expect(web.pageParam).toEqual({ url: expect.stringMatching(/^https:\/\/www\.tesmora\.example\/guide\/\d+$/), title: '汀翎鱼友指南' });
@@ -180,7 +173,7 @@ describe('reader', () => {
     phone.page.on('request', (r) => fetched.push(r.url()));
     const { content } = await openReader(phone, root, aid);
     await content.getByText('有样式的段落').waitFor();
-    const seq = await lastSeq(phone);
+    const seq = await phone.lastSeq();
     await content.getByText('坏链接').click();
     await new Promise((r) => setTimeout(r, 300));
     const ran = await phone.page.evaluate(() => {

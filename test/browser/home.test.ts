@@ -1,7 +1,7 @@
 // The home tab as a member uses it, in the real host against the stand-in servers.
 import { describe, expect, it } from 'vitest';
 import type { Frame, Route } from 'playwright-core';
-import { restartApp, type Phone } from './harness';
+import { restartApp, routeContent, type Phone } from './harness';
 import { phonesOnTestServer } from './setup';
 
 const PASSWORD = 'home-demo-1';
@@ -26,7 +26,6 @@ async function opens(phone: Phone, win: string, after: number): Promise<unknown>
   return (await phone.waitForLog('winOpen', { name: win }, { after })).pageParam;
 }
 
-const lastSeq = async (phone: Phone) => (await phone.log()).at(-1)?.seq ?? 0;
 
 /** Closes the window on top with the back key and waits until it has gone. */
 async function back(phone: Phone, win: string): Promise<void> {
@@ -51,14 +50,6 @@ async function pull(phone: Phone): Promise<void> {
   const before = await fromFeed(phone, 'request');
   await phone.pullToRefresh('root', CONTENT);
   await expect.poll(async () => [await fromFeed(phone, 'request'), await fromFeed(phone, 'response')]).toEqual([before + 8, before + 8]);
-}
-
-/** Content-server requests whose form matches `match`, answered by `answer` (the others pass). */
-async function routeContent(phone: Phone, match: (form: URLSearchParams) => boolean, answer: (route: Route) => Promise<void> | void) {
-  await phone.context.route('**/v2/', (route) => {
-    const form = new URLSearchParams(route.request().postData() ?? '');
-    return match(form) ? answer(route) : route.fallback();
-  });
 }
 
 describe('home feed', () => {
@@ -86,7 +77,7 @@ describe('home feed', () => {
   it('banners: one opens the web page window with its four parameters, the mall banner without a login opens only the login', async () => {
     const phone = await app.newPhone();
     const home = await homeOf(phone);
-    let seq = await lastSeq(phone);
+    let seq = await phone.lastSeq();
     await carousel(home).click();
     expect(await opens(phone, 'w_web_page', seq)).toEqual({
       title: '汀翎锦鲤品评会',
@@ -96,7 +87,7 @@ describe('home feed', () => {
     });
     await back(phone, 'w_web_page');
 
-    seq = await lastSeq(phone);
+    seq = await phone.lastSeq();
     await swipe(phone, home);
     await expect.poll(() => carousel(home).getByRole('img').getAttribute('alt')).toBe('积分商城');
     await carousel(home).click();
@@ -117,7 +108,7 @@ describe('home feed', () => {
       });
       const home = await homeOf(phone);
       await expect.poll(() => carousel(home).getByRole('img').getAttribute('alt')).toBe('假横幅');
-      const seq = await lastSeq(phone);
+      const seq = await phone.lastSeq();
       await carousel(home).click();
       await phone.waitForLog('pictureCarousel', { action: 'click', index: 0 }, { after: seq });
       await new Promise((r) => setTimeout(r, 300));
@@ -144,14 +135,14 @@ describe('home feed', () => {
       ['the closing tile', () => home.getByRole('button', { name: '更多圈子' }).click(), 'w_circle_list', {}],
     ];
     for (const [label, tap, win, pageParam] of taps) {
-      const seq = await lastSeq(phone);
+      const seq = await phone.lastSeq();
       await tap();
       expect(await opens(phone, win, seq), label).toEqual(pageParam);
       await back(phone, win);
     }
 
     // a tile opens a thread of its circle
-    const seq = await lastSeq(phone);
+    const seq = await phone.lastSeq();
     await box.scrollIntoViewIfNeeded();
     await box.getByRole('img', { name: '帖子图片' }).first().click();
     const { tid } = (await opens(phone, 'w_circle_invitation_detail', seq)) as { tid: number };
@@ -161,11 +152,11 @@ describe('home feed', () => {
 
     // hot activities: the first has a web link, the second none
     const pictures = home.getByRole('region', { name: '热门活动' }).getByRole('listitem');
-    let at = await lastSeq(phone);
+    let at = await phone.lastSeq();
     await pictures.first().click();
     expect(await opens(phone, 'w_ad_page', at)).toEqual({ url: 'https://www.tesmora.example/activity/summer', title: '夏日观鱼节 · 汀翎俱乐部' });
     await back(phone, 'w_ad_page');
-    at = await lastSeq(phone);
+    at = await phone.lastSeq();
     await pictures.last().click();
     await new Promise((r) => setTimeout(r, 200));
     expect((await phone.log('winOpen')).filter((r) => r.seq > at)).toEqual([]);

@@ -2,20 +2,15 @@
 // each page keeps its handle on `window.api` and records what reaches it in `window.probe`.
 import { describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
-import { PROBE, type Phone, type PhoneOptions } from './harness';
+import { openFromProbe, PROBE, type Phone } from './harness';
 import { phonesOnDist } from './setup';
 
 
 const app = phonesOnDist();
 
-async function phoneOn(opts: PhoneOptions = {}): Promise<{ phone: Phone; root: Frame }> {
-  const phone = await app.newPhone({ start: PROBE, ...opts });
-  return { phone, root: await phone.frame('root') };
-}
-
 /** Opens window `name` on the probe from `from` and answers its frame. */
 async function openProbeWin(phone: Phone, from: Frame, name: string, pageParam: Record<string, unknown> = {}): Promise<Frame> {
-  await from.evaluate(([n, url, p]) => window.api!.openWin({ name: n, url, pageParam: p }), [name, PROBE, pageParam] as const);
+  await openFromProbe(from, name, PROBE, pageParam);
   return phone.frame(name);
 }
 
@@ -33,7 +28,7 @@ const events = (f: Frame) => f.evaluate(() => window.probe.events);
 
 describe('windows and frames', () => {
   it('stacks windows by name, keeps frame names apart per window, reloads a reopened name', async () => {
-    const { phone, root } = await phoneOn();
+    const { phone, root } = await app.probePhone();
     const a = await openProbeWin(phone, root, 'w_a', { n: 1 });
     const b = await openProbeWin(phone, a, 'w_b');
     expect(await names(phone)).toEqual(['root', 'w_a', 'w_b']);
@@ -68,7 +63,7 @@ describe('windows and frames', () => {
   });
 
   it('lets a page that closes its own window finish its handler', async () => {
-    const { phone, root } = await phoneOn();
+    const { phone, root } = await app.probePhone();
     await root.evaluate(() =>
       window.api!.addEventListener({ name: 'bye' }, (extra) => window.probe.events.push({ name: 'bye', extra, missing: false })),
     );
@@ -97,7 +92,7 @@ describe('windows and frames', () => {
   });
 
   it('shows a window after its display delay and sizes "auto" frames by the window', async () => {
-    const { phone, root } = await phoneOn({ system: 'android' });
+    const { phone, root } = await app.probePhone({ system: 'android' });
     expect(await root.evaluate(() => [window.api!.systemType, window.api!.winWidth, window.api!.winHeight])).toEqual(['android', 375, 812 - 20]);
     await root.evaluate((url) => window.api!.openWin({ name: 'w_late', url, delay: 300 }), PROBE);
     expect((await phone.windows()).find((w) => w.name === 'w_late')?.shown).toBe(false);
@@ -119,7 +114,7 @@ describe('windows and frames', () => {
   });
 
   it('loads a frame of a preload-0 group the first time it is shown, and reports each change', async () => {
-    const { phone, root } = await phoneOn();
+    const { phone, root } = await app.probePhone();
     await root.evaluate((url) =>
       window.api!.openFrameGroup(
         {
@@ -153,7 +148,7 @@ describe('windows and frames', () => {
   });
 
   it('never hands the platform handle to an outside page', async () => {
-    const { phone, root } = await phoneOn();
+    const { phone, root } = await app.probePhone();
     const outside = `${app.server.url}${PROBE}`;
     await root.evaluate((url) => window.api!.openFrame({ name: 'web', url, rect: { x: 0, y: 0, w: 'auto', h: 'auto' } }), outside);
     const el = phone.page.locator('iframe[data-frame="web"]');
@@ -169,7 +164,7 @@ describe('windows and frames', () => {
 
 describe('events', () => {
   it('copies an extra to every listening page in every window and tells a missing extra from {}', async () => {
-    const { phone, root } = await phoneOn();
+    const { phone, root } = await app.probePhone();
     const a = await openProbeWin(phone, root, 'w_a');
     const listen = (f: Frame) =>
       f.evaluate(() =>
@@ -212,7 +207,7 @@ describe('events', () => {
   });
 
   it('raises keyback in the top window, or closes it when none of its pages listens', async () => {
-    const { phone, root } = await phoneOn();
+    const { phone, root } = await app.probePhone();
     await openProbeWin(phone, root, 'w_back');
     await phone.page.goBack();
     await phone.waitForWindow('w_back', { gone: true });
@@ -238,7 +233,7 @@ describe('events', () => {
   });
 
   it('keeps a page that asks for its handle twice on one handle, with its listeners', async () => {
-    const { phone, root } = await phoneOn();
+    const { phone, root } = await app.probePhone();
     const w = await openProbeWin(phone, root, 'w_twice', { listen: ['keyback', 'e'] });
     const same = await w.evaluate(
       () => new Promise((r) => window.parent.__engine!.attach(window, (again) => r(again === window.api))),
@@ -253,7 +248,7 @@ describe('events', () => {
   });
 
   it('delivers a launch address at start and every later one while running', async () => {
-    const { phone, root } = await phoneOn({ hash: '#appintent?tid=7' });
+    const { phone, root } = await app.probePhone({ hash: '#appintent?tid=7' });
     const listen = () =>
       root.evaluate(() =>
         window.api!.addEventListener({ name: 'appintent' }, (ev) => window.probe.events.push({ name: 'appintent', extra: ev, missing: false })),
@@ -273,7 +268,7 @@ describe('events', () => {
   });
 
   it('fires scrolltobottom once per arrival within the threshold', async () => {
-    const { phone, root } = await phoneOn();
+    const { phone, root } = await app.probePhone();
     const list = await openProbeFrame(phone, root, 'list', { tall: 3000, threshold: 50, listen: ['scrolltobottom'] });
     const scrollTo = (y: number) => list.evaluate((to) => new Promise((r) => {
       window.scrollTo(0, to);
@@ -307,7 +302,7 @@ describe('events', () => {
 
 describe('storage', () => {
   it('shares records between frames and keeps secrets encrypted under a key that cannot leave', async () => {
-    const { phone, root } = await phoneOn({ settings: { packageValues: { pay_key: 'from-settings' } } });
+    const { phone, root } = await app.probePhone({ settings: { packageValues: { pay_key: 'from-settings' } } });
     const a = await openProbeWin(phone, root, 'w_a');
     const f = await openProbeFrame(phone, a, 'f');
     await root.evaluate(() => window.api!.storage.set('user', { userId: 5, token: 't' }));
@@ -348,7 +343,7 @@ describe('storage', () => {
     await phone.close();
   });
   it('answers a write or removal of the protected store that fails with an error, and keeps the secret it had', async () => {
-    const { phone, root } = await phoneOn();
+    const { phone, root } = await app.probePhone();
     const write = (op: 'set' | 'remove', value = '') =>
       root.evaluate(
         ([o, v]) =>
@@ -385,7 +380,7 @@ describe('storage', () => {
 
 describe('dialogs', () => {
   it('logs toasts and answers confirm, prompt and action sheet by their button numbers', async () => {
-    const { phone, root: first } = await phoneOn();
+    const { phone, root: first } = await app.probePhone();
     // From a window above others: the dialogs still sit above every window.
     const root = await openProbeWin(phone, await openProbeWin(phone, first, 'w_a'), 'w_b');
     await root.evaluate(() => {
@@ -422,7 +417,7 @@ describe('dialogs', () => {
   });
 
   it('takes a progress indicator away with the page that showed it', async () => {
-    const { phone, root } = await phoneOn();
+    const { phone, root } = await app.probePhone();
     const a = await openProbeWin(phone, root, 'w_busy');
     await a.evaluate(() => window.api!.showProgress());
     const progress = phone.page.getByText('努力加载中...');
@@ -442,7 +437,7 @@ describe('dialogs', () => {
   });
 
   it('runs the pull-to-refresh header through release, loading and rest', async () => {
-    const { phone, root } = await phoneOn();
+    const { phone, root } = await app.probePhone();
     await root.evaluate(() =>
       window.api!.setRefreshHeaderInfo({ visible: true, textDown: '下拉刷新...', textUp: '松开刷新...' }, () => {
         window.probe.answers.push('refresh');
@@ -495,7 +490,7 @@ describe('sheets', () => {
       sheets.map((d) => [...d.querySelectorAll('button')].map((b) => b.getAttribute('aria-label') ?? b.textContent)),
     );
   // The picture source asks for a tap with its sheet, as after a call that no tap started.
-  const sheetPhone = () => phoneOn({ settings: { userActivation: false } });
+  const sheetPhone = () => app.probePhone({ settings: { userActivation: false } });
   const showing = async (phone: Phone, button: string) => {
     await expect.poll(async () => (await shown(phone)).length).toBe(1);
     await phone.page.getByRole('dialog').getByRole('button', { name: button, exact: true }).waitFor();
@@ -562,7 +557,7 @@ describe('sheets', () => {
 
 describe('tab bar', () => {
   it('reports every tap, also on the selected item, and selects without a report', async () => {
-    const { phone, root } = await phoneOn();
+    const { phone, root } = await app.probePhone();
     await root.evaluate(() => {
       const items = [1, 2, 3].map((n) => ({ title: `t${n}`, icon: `widget://images/icon/foot_${n}.png`, selectedIcon: `widget://images/icon/foot_${n}_selected.png` }));
       window.api!.require('tabBar').open({ items, selectedIndex: 0 }, (ev) => window.probe.answers.push(ev));
@@ -581,7 +576,7 @@ describe('tab bar', () => {
 
 describe('segmented tab bar', () => {
   it('reports "show" once and every tap, selects without a report, closes by id, and goes with its window', async () => {
-    const { phone, root } = await phoneOn();
+    const { phone, root } = await app.probePhone();
     const win = await openProbeWin(phone, root, 'w_tabs');
     const open = () =>
       win.evaluate(() => {
@@ -615,7 +610,7 @@ describe('segmented tab bar', () => {
 
 describe('http', () => {
   it('maps each kind of answer to the reply or to a transport error with its code and status', async () => {
-    const { phone, root } = await phoneOn();
+    const { phone, root } = await app.probePhone();
     const handle = await phone.page.evaluate(() => window.__host!.dev.issueFile('a.jpg', 'abc', 'image/jpeg'));
     const post = (req: { url: string; values?: Record<string, string | number>; files?: Record<string, string>; timeout?: number }) =>
       root.evaluate(

@@ -1,7 +1,7 @@
 // The live tab, the video replay and the live room in the real host against the stand-in.
 import { describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
-import { pagesAsked as pagesAskedOf, store, TEST_DIST, wheelToBottom, type Phone } from './harness';
+import { pagesAsked as pagesAskedOf, routeContent, store, TEST_DIST, wheelToBottom, type Phone } from './harness';
 import { phonesOnTestServer } from './setup';
 import { ALICE, BOB } from '../support/server';
 
@@ -9,7 +9,6 @@ const PASSWORD = 'live-demo-1';
 const app = phonesOnTestServer({ name: 'live', demoPassword: PASSWORD });
 const ROOM = '1000001';
 
-const lastSeq = async (phone: Phone) => (await phone.log()).at(-1)?.seq ?? 0;
 const toastsAfter = async (phone: Phone, seq: number) => (await phone.log('toast')).filter((t) => t.seq > seq).map((t) => t.msg);
 
 /** A phone with a member's session in its storage (none for a guest). */
@@ -43,7 +42,7 @@ const lines = (chat: Frame) => chat.getByRole('log').locator('div').allTextConte
 const members = async (): Promise<string[]> => (await (await app.server.raw(`/dev/live/room?room=${ROOM}`, {})).json()).members;
 
 async function say(phone: Phone, chat: Frame, text: string): Promise<string> {
-  const seq = await lastSeq(phone);
+  const seq = await phone.lastSeq();
   await chat.getByRole('textbox', { name: '说点什么吧' }).fill(text);
   await chat.getByRole('button', { name: '发送' }).click();
   // the player's event toasts may come in between
@@ -54,7 +53,7 @@ async function say(phone: Phone, chat: Frame, text: string): Promise<string> {
 
 const toBottom = (phone: Phone, list: Frame) => wheelToBottom(phone, items(list).first());
 
-const pagesAsked = (phone: Phone, after = 0) => pagesAskedOf(phone, 'Cont_Article.GetByCid', (f) => f.frame === 'f_page_video_content', after);
+const pagesAsked = (phone: Phone, after = 0) => pagesAskedOf(phone, 'Cont_Article.GetByCid', { frame: 'f_page_video_content' }, after);
 
 /** Runs `body` with the database changed by `change`, undone by `undo` afterwards. */
 async function withFixture(change: string, undo: string, body: () => Promise<void>): Promise<void> {
@@ -95,7 +94,7 @@ describe('live tab', () => {
     await withFixture("UPDATE articles SET isdelete = 1 WHERE title = '龙鱼饲养讲座视频回放'", "UPDATE articles SET isdelete = 0 WHERE title = '龙鱼饲养讲座视频回放'", async () => {
       const phone = await app.newPhone();
       const list = await liveTab(phone);
-      const seq = await lastSeq(phone);
+      const seq = await phone.lastSeq();
       await toBottom(phone, list);
       await phone.waitForLog('toast', { msg: '没有更多内容了~' }, { after: seq });
       await toBottom(phone, list);
@@ -110,19 +109,22 @@ describe('live tab', () => {
     let release!: () => void;
     const held = new Promise<void>((r) => (release = r));
     let holds = 1;
-    await phone.context.route('**/v2/', async (route) => {
-      const form = new URLSearchParams(route.request().postData() ?? '');
-      if (form.get('service') === 'Cont_Article.GetByCid' && form.get('page') === '2' && holds-- > 0) await held;
-      return route.fallback();
-    });
+    await routeContent(
+      phone,
+      (f) => f.get('service') === 'Cont_Article.GetByCid' && f.get('page') === '2' && holds-- > 0,
+      async (route) => {
+        await held;
+        await route.fallback();
+      },
+    );
     const list = await liveTab(phone);
     await toBottom(phone, list);
     await expect.poll(() => pagesAsked(phone)).toEqual([1, 2]);
     await phone.pullToRefresh('root', 'f_page_video_content');
     await expect.poll(() => pagesAsked(phone)).toEqual([1, 2, 1]);
-    await phone.waitForLog('response', { from: { frame: 'f_page_video_content' } }, { after: (await phone.log('request')).at(-1)!.seq });
+    await phone.waitForLog('response', { from: { frame: 'f_page_video_content' } }, { after: await phone.lastSeq('request') });
     release();
-    await phone.waitForLog('response', { ok: true }, { after: (await phone.log('response')).at(-1)!.seq });
+    await phone.waitForLog('response', { ok: true }, { after: await phone.lastSeq('response') });
     expect(await items(list).count()).toBe(10);
     await toBottom(phone, list);
     await expect.poll(() => items(list).count()).toBe(11);

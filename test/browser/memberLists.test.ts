@@ -5,7 +5,7 @@
 import type { Frame } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_MEMBERS } from '../../server/db/seed';
-import type { Phone } from './harness';
+import { openFromRoot, requests, type Phone } from './harness';
 import { signInOnMyTab } from './appServer';
 import { phonesOnTestServer } from './setup';
 
@@ -15,17 +15,6 @@ const [ALICE, BOB] = DEMO_MEMBERS;
 const app = phonesOnTestServer({ name: 'member-lists', demoPassword: PASSWORD });
 
 const session = async (account: string) => ({ ...(await app.server.login(account)), client: 'app' });
-
-/** Opens a window from the main window's page, as a screen would. */
-async function openFromRoot(phone: Phone, name: string, url: string, pageParam: Record<string, unknown>): Promise<void> {
-  await phone.page.evaluate(
-    ([n, u, p]) => {
-      const root = document.querySelector<HTMLIFrameElement>('iframe[data-win="root"][data-frame=""]')!;
-      window.__engine!.attach(root.contentWindow!, (api) => api.openWin({ name: n, url: u, pageParam: p }));
-    },
-    [name, url, pageParam] as const,
-  );
-}
 
 const toBottom = (page: Frame) => page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
 
@@ -43,7 +32,6 @@ async function back(phone: Phone, win: string, header: Frame): Promise<void> {
   await phone.waitForWindow(win, { gone: true });
 }
 
-const windowParam = async (phone: Phone, name: string) => (await phone.windows()).find((w) => w.name === name)?.pageParam;
 
 beforeAll(async () => {
   // Alice's newest threads lead the circles tab and make her home page two pages long
@@ -61,7 +49,7 @@ describe("an author's home page", () => {
     const tab = await phone.frame('root', 'f_page_circle_content');
     await tab.getByRole('button', { name: new RegExp(`^${ALICE.nickname}`) }).first().click();
     await phone.waitForWindow('w_home_page');
-    expect(await windowParam(phone, 'w_home_page')).toEqual({ userId: String(ALICE.id) });
+    expect(await phone.pageParam('w_home_page')).toEqual({ userId: String(ALICE.id) });
     const header = await phone.frame('w_home_page', 'f_my_homepage_header');
     await header.getByText(ALICE.nickname, { exact: true }).waitFor();
     const home = await phone.frame('w_home_page', 'f_my_homepage_content');
@@ -83,7 +71,7 @@ describe("an author's home page", () => {
 
     await home.getByRole('button', { name: /TA的关注/ }).click();
     const follows = await listFrames(phone, 'w_attention_list', 'attention_list');
-    expect(await windowParam(phone, 'w_attention_list')).toEqual({ userId: String(ALICE.id) });
+    expect(await phone.pageParam('w_attention_list')).toEqual({ userId: String(ALICE.id) });
     await follows.header.getByText('TA的关注', { exact: true }).waitFor();
     expect(await follows.content.getByRole('listitem').count()).toBe(stats.follow);
     // every followed circle has at least its follower
@@ -122,7 +110,7 @@ describe("an author's home page", () => {
     await openFromRoot(phone, 'w_home_page', 'my/main/homePage', {});
     await phone.waitForLog('toast', { msg: '非法访问该页面，缺少userId参数' });
     await phone.waitForWindow('w_home_page', { gone: true });
-    expect((await phone.log('request')).filter((r) => (r.values as Record<string, unknown>).service === 'User_Base.GetUserInfo')).toEqual([]);
+    expect(await requests(phone, 'User_Base.GetUserInfo')).toEqual([]);
 
     await openFromRoot(phone, 'w_home_page', 'my/main/homePage', { userId: '99999' });
     await phone.waitForLog('toast', { msg: '用户不存在' });
@@ -141,7 +129,7 @@ describe("the member's own lists", () => {
 
     await counter('我的关注').click();
     const follows = await listFrames(phone, 'w_attention_list', 'attention_list');
-    expect(await windowParam(phone, 'w_attention_list')).toEqual({});
+    expect(await phone.pageParam('w_attention_list')).toEqual({});
     await follows.header.getByText('我的关注', { exact: true }).waitFor();
     expect(await follows.content.getByRole('listitem').count()).toBe(3);
     await follows.content.getByRole('listitem').first().getByText('已关注').click();
@@ -172,7 +160,7 @@ describe("the member's own lists", () => {
     await phone.answer(1);
     await phone.waitForLog('event', { name: 'reloadMyThread', extra: { type: 'collect' } });
     await phone.waitForWindow('w_circle_invitation_detail', { gone: true });
-    const reloaded = await phone.waitForLog('request', { values: { service: 'Sns_Follow.GetByUser', type: 2, page: 1 } }, { after: (await phone.log('event')).at(-1)!.seq });
+    const reloaded = await phone.waitForLog('request', { values: { service: 'Sns_Follow.GetByUser', type: 2, page: 1 } }, { after: await phone.lastSeq('event') });
     expect(reloaded).toBeTruthy();
     await expect.poll(() => rows.count()).toBe(3);
   });

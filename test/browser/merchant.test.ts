@@ -3,7 +3,7 @@
 // refused, the fixed screens and the lot publishing form from "发布拍品".
 import type { Frame } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openFromRoot, stored, type Phone } from './harness';
+import { openFromRoot, requests, stored, type Phone } from './harness';
 import { signInOnMyTab } from './appServer';
 import { phonesOnTestServer } from './setup';
 
@@ -12,8 +12,7 @@ const app = phonesOnTestServer({ name: 'merchant', demoPassword: PASSWORD });
 const WIN = 'w_my_merchant_order_list';
 const CONTENT = 'f_merchant_order_list_content';
 
-const shopRequests = async (phone: Phone) =>
-  (await phone.log('request')).filter((r) => (r.values as Record<string, unknown>).service === 'Order_Order.GetByLimit').map((r) => r.values as Record<string, unknown>);
+const shopRequests = (phone: Phone) => requests(phone, 'Order_Order.GetByLimit');
 const rows = (list: Frame) => list.getByRole('listitem');
 
 async function openShopOrders(): Promise<{ phone: Phone; my: Frame }> {
@@ -28,7 +27,7 @@ async function chooseTab(phone: Phone, title: string): Promise<Frame> {
   const asked = (await shopRequests(phone)).length;
   await phone.page.getByRole('tab', { name: title }).click();
   await expect.poll(async () => (await shopRequests(phone)).length).toBe(asked + 1);
-  await phone.waitForLog('response', { from: { win: WIN, frame: CONTENT } }, { after: (await phone.log('request')).at(-1)!.seq });
+  await phone.waitForLog('response', { from: { win: WIN, frame: CONTENT } }, { after: await phone.lastSeq('request') });
   return phone.frame(WIN, CONTENT);
 }
 
@@ -67,7 +66,7 @@ describe('the shop’s orders', () => {
     await rows(list).first().getByRole('button', { name: /店铺锦鲤/ }).click();
     await phone.waitForWindow('w_merchant_order_detail');
     const first = app.server.db.prepare('SELECT id FROM orders WHERE seller_sid = 10002 AND state = 2 ORDER BY updated_at DESC, id DESC').get() as { id: number };
-    expect((await phone.windows()).find((w) => w.name === 'w_merchant_order_detail')?.pageParam).toEqual({ oid: first.id });
+    expect(await phone.pageParam('w_merchant_order_detail')).toEqual({ oid: first.id });
     const detail = await phone.frame('w_merchant_order_detail', 'f_merchant_order_detail_header');
     await detail.getByText('订单详情').waitFor();
     await detail.getByRole('button', { name: '返回' }).click();
@@ -79,7 +78,7 @@ describe('the shop’s orders', () => {
     await signInOnMyTab(phone, '13800000003', PASSWORD);
     await openFromRoot(phone, WIN, 'my/merchant/orderList', {});
     const list = await phone.frame(WIN, CONTENT);
-    const asked = (await phone.log('request')).at(-1)!.seq;
+    const asked = await phone.lastSeq('request');
     await phone.waitForLog('response', { from: { win: WIN, frame: CONTENT } });
     const [sent] = await shopRequests(phone);
     const { service, sign, ...fields } = sent as Record<string, string>;

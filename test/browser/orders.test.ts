@@ -3,7 +3,7 @@
 // the seller ships, and a rating with two and then three grades.
 import type { Frame } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import type { Phone } from './harness';
+import { requests, type Phone } from './harness';
 import { signInOnMyTab } from './appServer';
 import { phonesOnTestServer } from './setup';
 import { DEMO_ORDERS } from '../../server/db/orderList';
@@ -23,8 +23,7 @@ async function orders(account = BUYER): Promise<Phone> {
   return phone;
 }
 
-const listRequests = async (phone: Phone) =>
-  (await phone.log('request')).map((r) => r.values as Record<string, unknown>).filter((v) => v.service === 'Order_Order.GetByLimit');
+const listRequests = (phone: Phone) => requests(phone, 'Order_Order.GetByLimit');
 
 /** The content frame once it has asked for its `loads`-th list. */
 async function listed(phone: Phone, loads = 1): Promise<Frame> {
@@ -127,7 +126,7 @@ describe('my orders', () => {
     await button.waitFor();
     await button.evaluate((b: HTMLElement) => (b.click(), b.click()));
     await phone.waitForWindow('w_order_receive', { gone: true });
-    const changes = (await phone.log('request')).filter((r) => (r.values as Record<string, unknown>).service === 'Order_Order.ChangeState');
+    const changes = await requests(phone, 'Order_Order.ChangeState');
     expect(changes).toHaveLength(1);
     await expect.poll(() => card(frame, DEMO_ORDERS.paid).count()).toBe(0);
 
@@ -141,12 +140,12 @@ describe('my orders', () => {
     expect(await rate.getByRole('radiogroup', { name: '服务态度' }).locator('..').textContent()).toContain('较好');
     await rate.getByRole('button', { name: '确定' }).click();
     await toast(phone, '请选择星级进行评价~');
-    expect((await phone.log('request')).filter((r) => (r.values as Record<string, unknown>).service === 'Store_Store.Rate')).toHaveLength(0);
+    expect(await requests(phone, 'Store_Store.Rate')).toHaveLength(0);
     await rate.getByRole('radiogroup', { name: '发货速度' }).getByRole('radio', { name: '3星' }).click();
     await rate.getByRole('button', { name: '确定' }).evaluate((b: HTMLElement) => (b.click(), b.click()));
     await toast(phone, '评价成功');
     await phone.waitForWindow('w_order_appraise', { gone: true });
-    expect((await phone.log('request')).filter((r) => (r.values as Record<string, unknown>).service === 'Store_Store.Rate')).toHaveLength(1);
+    expect(await requests(phone, 'Store_Store.Rate')).toHaveLength(1);
     expect(app.server.db.prepare('SELECT product, serve, express FROM shop_ratings WHERE order_id = ?').all(orderId(DEMO_ORDERS.paid))).toEqual([
       { product: 5, serve: 4, express: 3 },
     ]);

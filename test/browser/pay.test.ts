@@ -3,8 +3,8 @@
 // pay sheet; a notice that never comes; the seeded order; my auctions' reminders.
 import type { Frame } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openFromRoot, type Phone } from './harness';
-import { logIn } from './appServer';
+import { openFromRoot, requests, type Phone } from './harness';
+import { signIn } from './appServer';
 import { phonesOnTestServer } from './setup';
 import { DEMO_MEMBERS } from '../../server/db/seed';
 import { SEEDED_ORDER_NO } from '../../server/db/trade';
@@ -17,17 +17,13 @@ const FLOW = ['w_my_order_list', 'list', 'del', 'notice', 'w_order_add_page', 'w
 
 async function signedIn(id: number): Promise<Phone> {
   const phone = await app.newPhone();
-  await phone.tapTab(4);
-  await logIn(await phone.frame('w_user_login', 'f_login_content'), member(id).account, PASSWORD);
-  await phone.waitForWindow('w_user_login', { gone: true });
+  await signIn(phone, member(id).account, PASSWORD);
   return phone;
 }
 
 const balance = (uid: number) => (app.server.db.prepare('SELECT balance FROM members WHERE id = ?').get(uid) as { balance: string }).balance;
 const bonded = (uid: number, lot: number) => !!app.server.db.prepare('SELECT 1 FROM auction_bonds WHERE uid = ? AND lot_id = ?').get(uid, lot);
 const names = async (phone: Phone) => (await phone.windows()).map((w) => w.name);
-const requests = async (phone: Phone, service: string) =>
-  (await phone.log('request')).filter((r) => (r.values as Record<string, unknown>).service === service).map((r) => r.values as Record<string, unknown>);
 const setPayHook = (phone: Phone, hook: Record<string, unknown>) =>
   phone.page.evaluate((h) => ((window.__host as unknown as { pay: unknown }).pay = h), hook);
 
@@ -85,7 +81,7 @@ describe('deposit by the balance', () => {
     await box.check();
     await notice.getByRole('button', { name: '确定' }).click();
     await phone.waitForWindow('w_order_pay_way');
-    expect((await phone.windows()).find((w) => w.name === 'w_order_pay_way')?.pageParam).toEqual({
+    expect(await phone.pageParam('w_order_pay_way')).toEqual({
       from: 'bzj',
       orderId: 'bzj_1_10001',
       realPay: 50,

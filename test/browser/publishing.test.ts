@@ -5,7 +5,7 @@ import type { Frame } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_MEMBERS } from '../../server/db/seed';
 import { avatarSvg, renderPng } from '../../server/db/pictures';
-import { FAKE_CAPTURE_ARGS, type Phone } from './harness';
+import { FAKE_CAPTURE_ARGS, requests, type Phone } from './harness';
 import { signIn } from './appServer';
 import { phonesOnTestServer } from './setup';
 
@@ -46,14 +46,9 @@ async function fill(screen: Frame, text: string, circle = '锦鲤圈'): Promise<
 }
 
 /** The `Sns_Thread.Add` requests the phone sent since log record `after`. */
-async function adds(phone: Phone, after = 0): Promise<Array<Record<string, unknown>>> {
-  return (await phone.log('request'))
-    .filter((r) => r.seq > after && ((r.values as Record<string, unknown>).service === 'Sns_Thread.Add' || String(r.url).endsWith('?service=Sns_Thread.Add')))
-    .map((r) => r.values as Record<string, unknown>);
-}
+const adds = (phone: Phone, after = 0) => requests(phone, 'Sns_Thread.Add', { after });
 
-const uploads = async (phone: Phone) =>
-  (await phone.log('request')).filter((r) => (r.values as Record<string, unknown>).service === 'Cont_Oss.Upload').length;
+const uploads = async (phone: Phone) => (await requests(phone, 'Cont_Oss.Upload')).length;
 
 /** The first card of the feed, once it holds `text`. */
 async function topCard(tab: Frame, text: string) {
@@ -74,7 +69,7 @@ describe('publishing', () => {
     const { phone, tab } = await member();
     const screen = await publishScreen(phone, tab, '发布图片');
     expect(await screen.getByRole('heading', { name: '发布图文' }).isVisible()).toBe(true);
-    const at = (await phone.log('request')).at(-1)?.seq ?? 0;
+    const at = await phone.lastSeq('request');
     const submit = screen.getByRole('button', { name: '发布', exact: true });
 
     await submit.click();
@@ -115,7 +110,7 @@ describe('publishing', () => {
     await expect.poll(() => screen.getByRole('img', { name: '图片4' }).evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(0);
 
     await fill(screen, '四张新图');
-    const at = (await phone.log('request')).at(-1)?.seq ?? 0;
+    const at = await phone.lastSeq('request');
     await screen.getByRole('button', { name: '发布', exact: true }).click();
     await phone.waitForLog('progress', { shown: true, title: '发布中...', text: '先喝杯茶...', modal: false });
     await phone.waitForLog('toast', { msg: '发布成功' });
@@ -151,8 +146,8 @@ describe('publishing', () => {
     await screen.getByRole('button', { name: '预览视频' }).waitFor();
 
     await screen.getByRole('textbox', { name: '内容' }).fill('录了一段锦鲤');
-    const at = (await phone.log('request')).at(-1)?.seq ?? 0;
-    const toasts = (await phone.log()).at(-1)?.seq ?? 0;
+    const at = await phone.lastSeq('request');
+    const toasts = await phone.lastSeq();
     await screen.getByRole('button', { name: '发布', exact: true }).click();
     expect((await phone.waitForLog('toast', {}, { after: toasts })).msg).toBe('发布成功');
     await phone.waitForWindow('selectCircle', { gone: true });

@@ -2,53 +2,28 @@
 // of every kind, and the article search.
 import { describe, expect, it } from 'vitest';
 import type { Frame, Route } from 'playwright-core';
-import type { Phone } from './harness';
-import { PROBE } from './harness';
+import { openFromProbe, requests, routeContent, wheelToBottom, type Phone } from './harness';
 import { phonesOnTestServer } from './setup';
 import { SCHOOL_VIDEO, SEARCH_WORD } from '../../server/db/school';
 
 const app = phonesOnTestServer({ name: 'school', demoPassword: 'school-demo-1' });
 
-type Values = Record<string, unknown>;
-const lastSeq = async (phone: Phone) => (await phone.log()).at(-1)?.seq ?? 0;
 const settle = (ms = 300) => new Promise((r) => setTimeout(r, ms));
 const rows = (frame: Frame) => frame.getByRole('listitem');
 /** The first line of text of each row: its title. */
 const titlesOf = (frame: Frame) => rows(frame).evaluateAll((li) => li.map((e) => e.querySelector('div')!.textContent!.trim()));
 
 /** The requests of `service` sent from window `win`, after `after`. */
-const sent = async (phone: Phone, service: string, win: string, after = 0) =>
-  (await phone.log('request'))
-    .filter((r) => r.seq > after && (r.values as Values).service === service && (r.from as { win: string }).win === win)
-    .map((r) => r.values as Values);
+const sent = (phone: Phone, service: string, win: string, after = 0) => requests(phone, service, { from: { win }, after });
 
-/** Scrolls a frame to its bottom with the wheel, from a little above it. */
-async function toBottom(phone: Phone, frame: Frame): Promise<void> {
-  await rows(frame).first().hover();
-  await phone.page.mouse.wheel(0, -200);
-  await phone.page.mouse.wheel(0, 100_000);
-}
-
-/** Answers the content server's requests that `match` with `answer`, the others as usual. */
-async function routeContent(phone: Phone, match: (form: URLSearchParams) => boolean, answer: (route: Route, form: URLSearchParams) => Promise<void> | void) {
-  await phone.context.route('**/v2/', (route) => {
-    const form = new URLSearchParams(route.request().postData() ?? '');
-    return match(form) ? answer(route, form) : route.fallback();
-  });
-}
+/** Scrolls a list frame to its bottom with the wheel, from a little above it. */
+const toBottom = (phone: Phone, frame: Frame) => wheelToBottom(phone, rows(frame).first());
 
 const json = (route: Route, body: unknown) => route.fulfill({ contentType: 'application/json', body: typeof body === 'string' ? body : JSON.stringify(body) });
 
-async function probePhone(): Promise<{ phone: Phone; root: Frame }> {
-  const phone = await app.newPhone({ start: PROBE });
-  return { phone, root: await phone.frame('root') };
-}
-
-const openWin = (root: Frame, name: string, url: string, pageParam: Values) =>
-  root.evaluate(([n, u, p]) => window.api!.openWin({ name: n, url: u, pageParam: p }), [name, url, pageParam] as const);
 
 async function openSchool(phone: Phone, root: Frame, cid: string) {
-  await openWin(root, 'tesmoraSchool', 'index/school/index', { cid });
+  await openFromProbe(root, 'tesmoraSchool', 'index/school/index', { cid });
   return { menu: await phone.frame('tesmoraSchool', 'schoolMenu'), list: await phone.frame('tesmoraSchool', 'schoolContentList') };
 }
 
@@ -84,7 +59,7 @@ describe('school menu and list', () => {
     await chip('全部').click();
     await expect.poll(() => rows(list).count()).toBe(20);
     expect(await chip('水质与过滤').getAttribute('aria-pressed')).toBe('false');
-    const seq = await lastSeq(phone);
+    const seq = await phone.lastSeq();
     await chip('全部').click();
     await settle();
     expect(await sent(phone, 'Cont_Article.GetByCid', 'tesmoraSchool', seq)).toEqual([]);
@@ -93,7 +68,7 @@ describe('school menu and list', () => {
     await expect.poll(() => rows(list).count()).toBe(40);
     await toBottom(phone, list);
     await expect.poll(() => rows(list).count()).toBe(60);
-    const end = await lastSeq(phone);
+    const end = await phone.lastSeq();
     await toBottom(phone, list);
     await phone.waitForLog('response', { from: { win: 'tesmoraSchool', frame: 'schoolContentList' } }, { after: end });
     expect(await rows(list).count()).toBe(60);
@@ -106,14 +81,14 @@ describe('school menu and list', () => {
 
     await chip('新手入门').click();
     await expect.poll(() => titlesOf(list)).toEqual((await category(21)).map((a) => a.ATitle));
-    const pulled = await lastSeq(phone);
+    const pulled = await phone.lastSeq();
     await phone.pullToRefresh('tesmoraSchool', 'schoolContentList');
     await expect.poll(async () => (await sent(phone, 'Cont_Article.GetByCid', 'tesmoraSchool', pulled)).map((v) => [v.cid, v.page])).toEqual([['21', 1]]);
     expect((await sent(phone, 'Cont_Cate.GetByPid', 'tesmoraSchool')).length).toBe(1);
   });
 
   it('a cid no chip has keeps "全部" marked; a chip tapped while the previous category\'s page is held shows only its own rows', async () => {
-    const { phone, root } = await probePhone();
+    const { phone, root } = await app.probePhone();
     const held: Route[] = [];
     await routeContent(phone, (f) => f.get('service') === 'Cont_Article.GetByCid' && f.get('cid') === '23', (route) => void held.push(route));
     const { menu, list } = await openSchool(phone, root, '99');
@@ -125,14 +100,14 @@ describe('school menu and list', () => {
     const of25 = (await category(25)).map((a) => a.ATitle);
     await expect.poll(() => titlesOf(list)).toEqual(of25);
     await held[0].fallback();
-    await phone.waitForLog('response', { ok: true, from: { win: 'tesmoraSchool', frame: 'schoolContentList' } }, { after: (await phone.log('request')).at(-1)!.seq });
+    await phone.waitForLog('response', { ok: true, from: { win: 'tesmoraSchool', frame: 'schoolContentList' } }, { after: await phone.lastSeq('request') });
     await settle();
     expect(await titlesOf(list)).toEqual(of25);
   });
 });
 
 async function openDetails(phone: Phone, root: Frame, aid: number): Promise<{ header: Frame; content: Frame }> {
-  await openWin(root, 'schoolDetailsIndex', 'index/school/schoolDetails/schoolDetailsIndex', { aid });
+  await openFromProbe(root, 'schoolDetailsIndex', 'index/school/schoolDetails/schoolDetailsIndex', { aid });
   const content = await phone.frame('schoolDetailsIndex', 'schoolDetailsContent');
   await content.getByRole('heading').waitFor();
   return { header: await phone.frame('schoolDetailsIndex', 'schoolDetailsHeader'), content };
@@ -146,7 +121,7 @@ describe('school details', () => {
       '<p>第一段</p><script>parent.__ran = 1</script><img src="/img/none.png" onerror="parent.__ran = 2" alt="坏图">' +
       '<a href="javascript:parent.__ran = 3">坏链接</a><p onclick="parent.__ran = 4">最后一段</p>';
     const aid = addArticle({ title: '夹带脚本的学堂文章', type: 0, content: escape(markup) });
-    const { phone, root } = await probePhone();
+    const { phone, root } = await app.probePhone();
     const { list } = await openSchool(phone, root, '21');
     await toBottom(phone, list);
     await rows(list).filter({ hasText: '夹带脚本的学堂文章' }).click();
@@ -177,7 +152,7 @@ describe('school details', () => {
         ['seed/clip.mov', 'mov视频'],
       ],
     });
-    const { phone, root } = await probePhone();
+    const { phone, root } = await app.probePhone();
     // each item waits longer the earlier it stands in the list
     let position = 0;
     await routeContent(phone, (f) => f.get('service') === 'Cont_ArtExt.GetByAEid', async (route) => {
@@ -209,7 +184,7 @@ describe('school details', () => {
   it('one failing item gives one "AEPath" alert and the others show', async () => {
     const aid = addArticle({ title: '三张图', type: 1, media: [['seed/article-1.png', '一'], ['seed/article-2.png', '二'], ['seed/article-3.png', '三']] });
     const media = (await app.server.call('cms', 'Cont_ArtExt.GetByAid', { aid })).data.info as Array<{ AEID: number }>;
-    const { phone, root } = await probePhone();
+    const { phone, root } = await app.probePhone();
     await routeContent(phone, (f) => f.get('service') === 'Cont_ArtExt.GetByAEid' && f.get('aeid') === String(media[1].AEID), (route) => route.abort('failed'));
     const { content } = await openDetails(phone, root, aid);
     const alert = await phone.waitForDialog('alert');
@@ -224,7 +199,7 @@ describe('school details', () => {
   it('a link article opens the web page window with its title; a javascript: ALink is text only', async () => {
     const link = addArticle({ title: '外链文章', type: 3, link: 'https://www.tesmora.example/school/x' });
     const script = addArticle({ title: '脚本外链', type: 3, link: 'javascript:parent.__ran=1' });
-    const { phone, root } = await probePhone();
+    const { phone, root } = await app.probePhone();
     const { content } = await openDetails(phone, root, link);
     await content.getByRole('link', { name: 'https://www.tesmora.example/school/x' }).click();
     expect((await phone.waitForLog('winOpen', { name: 'w_web_page' })).pageParam).toEqual({ url: 'https://www.tesmora.example/school/x', title: '外链文章' });
@@ -255,7 +230,7 @@ async function openSearch(phone: Phone) {
 }
 
 async function searchPhone() {
-  const { phone, root } = await probePhone();
+  const { phone, root } = await app.probePhone();
   await openSchool(phone, root, '4');
   return { phone, ...(await openSearch(phone)) };
 }
@@ -274,7 +249,7 @@ describe('article search', () => {
     await expect.poll(() => rows(results).count()).toBe(20);
     await toBottom(phone, results);
     await expect.poll(() => rows(results).count()).toBe(25);
-    const seq = await lastSeq(phone);
+    const seq = await phone.lastSeq();
     await toBottom(phone, results);
     await expect.poll(() => notices(phone, seq)).toEqual(['没有更多了呢']);
     expect(await searched(phone)).toEqual([[SEARCH_WORD, 1], [SEARCH_WORD, 2], [SEARCH_WORD, 3]]);

@@ -38,7 +38,7 @@ describe('sessions the server ended', () => {
     // the my tab is gated again: back from the login, a tap on it opens the login
     await phone.keyback();
     await phone.waitForWindow('w_user_login', { gone: true });
-    const before = (await phone.log()).at(-1)?.seq ?? 0;
+    const before = await phone.lastSeq();
     await phone.tapTab(4);
     await phone.waitForLog('winOpen', { name: 'w_user_login' }, { after: before });
   });

@@ -1,9 +1,9 @@
 // One server and one browser for the tests of a file, started before them and closed after
 // them, with every phone the tests open on it.
-import type { Browser } from 'playwright-core';
+import type { Browser, Frame } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
 import { startAppServer, type TestServer, type TestServerOptions } from './appServer';
-import { launchBrowser, openPhone, serveDist, type DistServer, type Phone, type PhoneOptions } from './harness';
+import { launchBrowser, openPhone, PROBE, serveDist, type DistServer, type Phone, type PhoneOptions } from './harness';
 
 export interface PhonesOn<S> {
   /** The file's server (started before its tests). */
@@ -11,6 +11,8 @@ export interface PhonesOn<S> {
   readonly browser: Browser;
   /** A new phone on the server, closed after the file's tests. */
   newPhone(opts?: PhoneOptions): Promise<Phone>;
+  /** A new phone whose main window shows the probe page (PROBE), and that page's frame. */
+  probePhone(opts?: PhoneOptions): Promise<{ phone: Phone; root: Frame }>;
 }
 
 /** Switches of the file's browser, e.g. FAKE_CAPTURE_ARGS. */
@@ -35,6 +37,11 @@ export function phonesOn<S extends { url: string; close(): Promise<void> }>(star
     if (v === undefined) throw new Error('the server and the browser start before the tests');
     return v;
   };
+  const newPhone = async (opts?: PhoneOptions) => {
+    const phone = await openPhone(started(browser), started(server).url, opts);
+    phones.push(phone);
+    return phone;
+  };
   return {
     get server() {
       return started(server);
@@ -42,10 +49,10 @@ export function phonesOn<S extends { url: string; close(): Promise<void> }>(star
     get browser() {
       return started(browser);
     },
-    async newPhone(opts) {
-      const phone = await openPhone(started(browser), started(server).url, opts);
-      phones.push(phone);
-      return phone;
+    newPhone,
+    async probePhone(opts) {
+      const phone = await newPhone({ start: PROBE, ...opts });
+      return { phone, root: await phone.frame('root') };
     },
   };
 }

@@ -2,7 +2,7 @@
 // pictures, the private identity pictures, "申请成功" and the window closing by itself.
 import type { Frame } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openFromRoot, stored, type Phone } from './harness';
+import { openFromRoot, requests, stored, type Phone } from './harness';
 import { signIn } from './appServer';
 import { phonesOnTestServer } from './setup';
 import { renderPng, sceneSvg } from '../../server/db/pictures';
@@ -32,13 +32,12 @@ async function upload(phone: Phone, form: Frame, label: string): Promise<void> {
 
 /** Taps "提交" and answers the toast that follows. */
 async function submit(phone: Phone, form: Frame): Promise<string> {
-  const after = (await phone.log('toast')).at(-1)?.seq ?? 0;
+  const after = await phone.lastSeq('toast');
   await form.getByRole('button', { name: '提交', exact: true }).click();
   return String((await phone.waitForLog('toast', {}, { after })).msg);
 }
 
-const sentApplications = async (phone: Phone) =>
-  (await phone.log('request')).filter((r) => (r.values as Record<string, unknown>).service === 'User_Seller.Add').map((r) => r.values as Record<string, string>);
+const sentApplications = (phone: Phone) => requests(phone, 'User_Seller.Add');
 
 describe('shop application', () => {
   it('walks the checks to "申请成功" and closes; the identity pictures are private to their member', async () => {

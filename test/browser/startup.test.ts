@@ -2,7 +2,7 @@
 import { execFileSync } from 'node:child_process';
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
-import { PROBE, restartApp, store, stored, type Phone } from './harness';
+import { PROBE, requests, restartApp, store, stored, type Phone } from './harness';
 import { phonesOnTestServer } from './setup';
 import { startSession } from '../../server/auth';
 
@@ -45,7 +45,7 @@ describe('start-up', () => {
       ]);
       // preload 0: no other tab loaded
       expect(root.frames.filter((f) => f.loaded).map((f) => f.name).sort()).toEqual(['f_page_index_content', 'f_page_index_header']);
-      expect((await p.log('request')).filter((r) => (r.values as Record<string, unknown>).service === 'User_Base.IsLogin')).toEqual([]);
+      expect(await requests(p, 'User_Base.IsLogin')).toEqual([]);
     } finally {
       await p.close();
     }
@@ -155,7 +155,7 @@ describe('tabs of a main window opened again', () => {
 
   it('the my tab without a session shows tab 0 and opens the login, every time', async () => {
     for (let i = 0; i < 2; i++) {
-      const seq = (await p.log()).at(-1)?.seq ?? 0;
+      const seq = await p.lastSeq();
       await p.tapTab(4, W);
       const opened = await p.waitForLog('winOpen', { name: 'w_user_login' }, { after: seq });
       expect(opened.pageParam).toEqual({});
@@ -175,7 +175,7 @@ describe('tabs of a main window opened again', () => {
   });
 
   it('a launch while running opens the thread detail of a well-formed tid only', async () => {
-    const seq = (await p.log()).at(-1)?.seq ?? 0;
+    const seq = await p.lastSeq();
     await p.page.evaluate(() => (location.hash = '#appintent?tid=abc'));
     await p.waitForLog('appintent', { appParam: { tid: 'abc' } }, { after: seq });
     await p.page.evaluate(() => (location.hash = '#appintent?tid=123'));

@@ -5,7 +5,7 @@
 import type { Frame } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_MEMBERS } from '../../server/db/seed';
-import type { Phone } from './harness';
+import { openFromRoot, requests, type Phone } from './harness';
 import { logIn, signIn } from './appServer';
 import { phonesOnTestServer } from './setup';
 
@@ -33,10 +33,7 @@ async function reply(account: string, tid: string, content: string): Promise<voi
 
 /** Opens the detail of `tid` as the thread lists do (thread id alone); answers its two frames. */
 async function openDetail(phone: Phone, tid: string): Promise<{ header: Frame; content: Frame }> {
-  await phone.page.evaluate((id) => {
-    const root = document.querySelector<HTMLIFrameElement>('iframe[data-win="root"][data-frame=""]')!;
-    window.__engine!.attach(root.contentWindow!, (api) => api.openWin({ name: 'w_circle_invitation_detail', url: 'circle/circleInvitationDetail', pageParam: { tid: id } }));
-  }, tid);
+  await openFromRoot(phone, 'w_circle_invitation_detail', 'circle/circleInvitationDetail', { tid });
   return detailFrames(phone);
 }
 
@@ -51,7 +48,6 @@ const footer = (content: Frame) => content.getByRole('button', { name: /点击�
 const sendButton = (content: Frame) => content.getByRole('button', { name: '评论', exact: true });
 const heading = (content: Frame, n: number) => content.getByRole('heading', { name: `评论（${n}）` });
 
-const windowParam = async (phone: Phone, name: string) => (await phone.windows()).find((w) => w.name === name)?.pageParam;
 
 const THREAD_TEXT = '我家的红白锦鲤开始长身体了，大家看看体型怎么样？';
 let tid: string;
@@ -69,7 +65,7 @@ describe('thread detail', () => {
     const tab = await phone.frame('root', 'f_page_circle_content');
     await tab.getByRole('button', { name: THREAD_TEXT }).first().click();
     const { content } = await detailFrames(phone);
-    expect(await windowParam(phone, 'w_circle_invitation_detail')).toEqual({ tid, uid: String(ALICE.id), tContent: THREAD_TEXT });
+    expect(await phone.pageParam('w_circle_invitation_detail')).toEqual({ tid, uid: String(ALICE.id), tContent: THREAD_TEXT });
 
     await heading(content, 25).waitFor();
     expect(await content.getByRole('heading', { name: '红白成长记' }).isVisible()).toBe(true);
@@ -81,23 +77,23 @@ describe('thread detail', () => {
       await expect.poll(() => rows(content).count()).toBe(shown);
       expect(await footer(content).isVisible()).toBe(true);
     }
-    const asked = await phone.log('toast');
+    const asked = await phone.lastSeq('toast');
     await footer(content).click();
-    await phone.waitForLog('toast', { msg: '没有更多回复了～' }, { after: asked.at(-1)?.seq ?? 0 });
+    await phone.waitForLog('toast', { msg: '没有更多回复了～' }, { after: asked });
     await expect.poll(() => footer(content).isVisible()).toBe(false);
     expect(await rows(content).count()).toBe(25);
-    const pages = (await phone.log('request')).map((r) => r.values as Record<string, unknown>).filter((v) => v.service === 'Sns_Reply.GetByTid');
+    const pages = await requests(phone, 'Sns_Reply.GetByTid');
     expect(pages.map((v) => v.page)).toEqual([1, 2, 3, 4]);
 
     // signed out: the like ignores taps
     await content.getByRole('button', { name: '点赞' }).click();
-    expect((await phone.log('request')).some((r) => (r.values as Record<string, unknown>).service === 'Sns_Follow.Add')).toBe(false);
+    expect(await requests(phone, 'Sns_Follow.Add')).toEqual([]);
 
     const input = content.getByRole('textbox');
     await input.fill('  访客想说的话👍  ');
     await sendButton(content).click();
     await phone.waitForWindow('w_user_login');
-    expect(await windowParam(phone, 'w_user_login')).toEqual({ action: 'reloadPage', tid });
+    expect(await phone.pageParam('w_user_login')).toEqual({ action: 'reloadPage', tid });
     await logIn(await phone.frame('w_user_login', 'f_login_content'), CAROL.account, PASSWORD);
     await phone.waitForWindow('w_user_login', { gone: true });
     expect(await input.inputValue()).toBe('  访客想说的话👍  ');
@@ -147,7 +143,7 @@ describe('thread detail', () => {
     expect((answer.values as Record<string, unknown>).parent_id).toBeTruthy();
     const answered = await fan.waitForLog('request', { values: { service: 'Cfg_Base.Push', target: String(ALICE.id) } }, { after: answer.seq });
     expect(JSON.parse(String((answered.values as Record<string, unknown>).json))).toMatchObject({ content: '鲍勃的回答', tContent: '作者自己的评论', rType: 1 });
-    const added = (await fan.log('request')).filter((r) => (r.values as Record<string, unknown>).service === 'Sns_Reply.Add');
+    const added = await requests(fan, 'Sns_Reply.Add');
     expect(added).toHaveLength(2);
     expect(app.server.db.prepare('SELECT count(*) AS n FROM replies WHERE content = ?').get('鲍勃的回复')).toEqual({ n: 1 });
     // the last page holds the answer, which quotes what it answered

@@ -10,7 +10,6 @@ const PASSWORD = 'demo-wallet-22';
 const app = phonesOnTestServer({ name: 'wallet', demoPassword: PASSWORD });
 const SELLER = '13800000002';
 
-const lastSeq = async (phone: Phone) => (await phone.log()).at(-1)?.seq ?? 0;
 const balance = (uid: number) => (app.server.db.prepare('SELECT balance FROM members WHERE id = ?').get(uid) as { balance: string }).balance;
 const movements = (uid: number) => (app.server.db.prepare('SELECT count(*) AS n FROM account_flow WHERE uid = ?').get(uid) as { n: number }).n;
 
@@ -89,7 +88,7 @@ describe('wallet', () => {
     await expect.poll(() => rows(flow).count()).toBe(total);
     await toBottom(phone, flow); // page 4 is empty: the end is marked, nothing said yet
     await expect.poll(async () => (await pagesAsked(phone)).length).toBe(5);
-    const seq = await lastSeq(phone);
+    const seq = await phone.lastSeq();
     await toBottom(phone, flow);
     await phone.waitForLog('toast', { msg: '没有数据了' }, { after: seq });
     expect(await pagesAsked(phone)).toEqual([1, 2, 2, 3, 4]);
@@ -117,7 +116,7 @@ describe('wallet', () => {
     await phone.waitForLog('toast', { msg: '发送成功' });
     await form.getByRole('button', { name: '重新发送(60)' }).waitFor();
     expect(await form.getByRole('button', { name: /重新发送/ }).isDisabled()).toBe(true);
-    const seq = await lastSeq(phone);
+    const seq = await phone.lastSeq();
     await form.getByPlaceholder('请输入支付宝账户').fill('someone@example.com');
     await form.getByRole('button', { name: '提交审核' }).click();
     expect((await phone.log('request')).filter((r) => r.seq > seq)).toEqual([]);

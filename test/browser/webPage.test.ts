@@ -1,7 +1,7 @@
 // The web page window, the points mall, the thread picture viewer and the share sheet in the real host.
 import { describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
-import { PROBE, store, type Phone } from './harness';
+import { openFromProbe, store, type Phone } from './harness';
 import { phonesOnTestServer } from './setup';
 
 const PASSWORD = 'webpage-demo-1';
@@ -10,16 +10,9 @@ const app = phonesOnTestServer({ name: 'webpage', demoPassword: PASSWORD });
 
 /** A phone whose root page is the probe (its handle on `window.api`), optionally signed in. */
 async function phoneWith(opts: { user?: Record<string, unknown>; installedApps?: string[] } = {}): Promise<{ phone: Phone; root: Frame }> {
-  const phone = await app.newPhone({
-    start: PROBE,
-    settings: { installedApps: opts.installedApps ?? ['qq', 'wechat', 'weibo'] },
-  });
-  if (opts.user) await store(phone, { user: opts.user });
-  return { phone, root: await phone.frame('root') };
-}
-
-async function openWin(root: Frame, name: string, url: string, pageParam: Record<string, unknown>): Promise<void> {
-  await root.evaluate(([n, u, p]) => window.api!.openWin({ name: n, url: u, pageParam: p }), [name, url, pageParam] as const);
+  const probe = await app.probePhone({ settings: { installedApps: opts.installedApps ?? ['qq', 'wechat', 'weibo'] } });
+  if (opts.user) await store(probe.phone, { user: opts.user });
+  return probe;
 }
 
 /** The frames of an open window, by name. */
@@ -62,7 +55,7 @@ describe('web page window', () => {
   it('a picture address opens the picture mode', async () => {
     const { phone, root } = await phoneWith();
     const url = `${app.server.url}/img/seed/scene-1.png`;
-    await openWin(root, 'w_web_page', 'webPage/webPage', { url, title: '横幅', ADID: '100' });
+    await openFromProbe(root, 'w_web_page', 'webPage/webPage', { url, title: '横幅', ADID: '100' });
     const content = await phone.frame('w_web_page', 'f_web_page_content');
     await content.waitForFunction(() => (document.querySelector('.picture-box img') as HTMLImageElement | null)?.naturalWidth! > 0);
     expect(await content.evaluate(() => document.querySelector('.picture-box img')!.getAttribute('src'))).toBe(url);
@@ -74,7 +67,7 @@ describe('web page window', () => {
 
   it('an http page opens sandboxed: it cannot reach the platform handle or the host', async () => {
     const { phone, root } = await phoneWith();
-    await openWin(root, 'w_ad_page', 'webPage/webPage', { url: `${app.server.url}/mall/?ticket=none`, title: '活动' });
+    await openFromProbe(root, 'w_ad_page', 'webPage/webPage', { url: `${app.server.url}/mall/?ticket=none`, title: '活动' });
     const page = await outsideFrame(phone, 'w_ad_page', 'f_web_page_content');
     expect(await reach(page)).toEqual(SANDBOXED);
     await phone.frame('w_ad_page', 'f_web_page_header');
@@ -85,7 +78,7 @@ describe('web page window', () => {
     'the address %s opens nothing but the header, and says why',
     async (url) => {
       const { phone, root } = await phoneWith();
-      await openWin(root, 'w_ad_page', 'webPage/webPage', { url, title: '活动' });
+      await openFromProbe(root, 'w_ad_page', 'webPage/webPage', { url, title: '活动' });
       await phone.waitForLog('toast', { msg: '无法打开该地址' });
       await phone.frame('w_ad_page', 'f_web_page_header');
       expect(await frameNames(phone, 'w_ad_page')).toEqual(['f_web_page_header']);
@@ -98,7 +91,7 @@ describe('web page window', () => {
     const { token } = await app.server.login('13800000001');
     const user = { userId: '10001', token, nickname: '澜栖小鱼', avatar: 'cms/0.gif', account: '13800000001' };
     const { phone, root } = await phoneWith({ user });
-    await openWin(root, 'w_web_page', 'webPage/webPage', { url: 'http://example.invalid/banner', ADID: '100', title: '横幅' });
+    await openFromProbe(root, 'w_web_page', 'webPage/webPage', { url: 'http://example.invalid/banner', ADID: '100', title: '横幅' });
     const mall = await outsideFrame(phone, 'w_web_page', 'f_points_mall_content');
     expect(mall.url()).toMatch(new RegExp(`^${app.server.url}/mall/\\?ticket=[0-9a-f]+$`));
     expect(await mall.textContent('body')).toContain('欢迎，澜栖小鱼');
@@ -115,7 +108,7 @@ describe('web page window', () => {
 
   it('the points mall without a login keeps the header with its back control and says why', async () => {
     const { phone, root } = await phoneWith();
-    await openWin(root, 'w_web_page', 'webPage/webPage', { url: 'http://example.invalid/banner', ADID: 100 });
+    await openFromProbe(root, 'w_web_page', 'webPage/webPage', { url: 'http://example.invalid/banner', ADID: 100 });
     await phone.waitForLog('toast', { msg: '请先登录后再进入积分商城' });
     const header = await phone.frame('w_web_page', 'f_web_page_header');
     await header.getByRole('button', { name: '返回' }).click();
@@ -130,7 +123,7 @@ describe('thread picture viewer', () => {
     const paths = (thread.data.info as { ext: Array<{ tepath: string }> }).ext.map((e) => e.tepath);
     expect(paths.length).toBe(3);
     const { phone, root } = await phoneWith();
-    await openWin(root, 'w_image_view', 'webPage/imageView', { tid: 3, activeIndex: 1 });
+    await openFromProbe(root, 'w_image_view', 'webPage/imageView', { tid: 3, activeIndex: 1 });
 
     await phone.waitForLog('photoBrowser', { action: 'open', index: 1, images: paths.map((p) => `${app.server.url}/img/${p}@!640`) });
     const header = await phone.frame('w_image_view', 'f_image_view_header');
@@ -154,7 +147,7 @@ describe('thread picture viewer', () => {
 
   it('a thread without pictures shows a toast and no browser', async () => {
     const { phone, root } = await phoneWith();
-    await openWin(root, 'w_image_view', 'webPage/imageView', { tid: 1, activeIndex: 0 }); // the seed's first thread has none
+    await openFromProbe(root, 'w_image_view', 'webPage/imageView', { tid: 1, activeIndex: 0 }); // the seed's first thread has none
     await phone.waitForLog('toast', { msg: '该帖子没有图片' });
     expect(await phone.log('photoBrowser')).toEqual([]);
     await phone.close();
@@ -188,9 +181,9 @@ describe('share sheet', () => {
 
   it('each target hands its client what it was given, and the frame closes', async () => {
     const { phone, root } = await phoneWith();
-    await openWin(root, 'w_web_page', 'webPage/webPage', shared());
+    await openFromProbe(root, 'w_web_page', 'webPage/webPage', shared());
     for (const [index, want] of expected().entries()) {
-      const before = (await phone.log()).at(-1)?.seq ?? 0;
+      const before = await phone.lastSeq();
       await shareFrom(phone, index);
       expect(await phone.waitForLog('share', { app: want.app }, { after: before })).toMatchObject(want);
     }
@@ -199,9 +192,9 @@ describe('share sheet', () => {
 
   it('a target whose app is not installed shows its toast, shares nothing and closes', async () => {
     const { phone, root } = await phoneWith({ installedApps: [] });
-    await openWin(root, 'w_web_page', 'webPage/webPage', shared());
+    await openFromProbe(root, 'w_web_page', 'webPage/webPage', shared());
     for (const [index, msg] of missing.entries()) {
-      const before = (await phone.log()).at(-1)?.seq ?? 0;
+      const before = await phone.lastSeq();
       await shareFrom(phone, index);
       await phone.waitForLog('toast', { msg }, { after: before });
     }
@@ -211,7 +204,7 @@ describe('share sheet', () => {
 
   it('cancel closes the frame without sharing', async () => {
     const { phone, root } = await phoneWith();
-    await openWin(root, 'w_web_page', 'webPage/webPage', shared());
+    await openFromProbe(root, 'w_web_page', 'webPage/webPage', shared());
     const header = await phone.frame('w_web_page', 'f_web_page_header');
     await header.getByRole('button', { name: '分享' }).click();
     await phone.frame('w_web_page', 'share');

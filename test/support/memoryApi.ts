@@ -41,6 +41,7 @@ import type {
   ToastOptions,
   TransportError,
 } from '../../app/platform';
+import type { Outcome } from '../../app/lib/request';
 
 // ---------------------------------------------------------------- records
 
@@ -119,6 +120,15 @@ export function ok(info?: unknown, extra: Record<string, unknown> = {}): unknown
 export function refuse(code: number | string, msg = ''): unknown {
   return { ret: 200, msg: '', data: { code, msg } };
 }
+
+// Outcomes as the app's request helper (app/lib/request) hands them to its callers.
+
+/** The outcome of a success (code 0, no info). */
+export const accepted: Outcome = { kind: 'accepted', info: undefined, data: { code: 0 } };
+/** The outcome of a refusal: `ret` 200 with the service's code and message. */
+export const refused = (code: number, msg = ''): Outcome => ({ kind: 'refused', code, msg, ret: 200, data: { code, msg } });
+/** The outcome of a request that found no connection. */
+export const offline: Outcome = { kind: 'failed', error: { code: 0, msg: 'x', statusCode: 0 }, text: '' };
 
 /**
  * Answers requests by service name. A service without a handler answers `ret` 400, as the

@@ -35,6 +35,9 @@ export interface TestServerOptions extends Partial<StartOptions> {
   name?: string;
 }
 
+/** A member's session fields, as the app sends them. */
+export type Session = { userid: string; token: string };
+
 export interface TestServer {
   url: string;
   dataDir: string;
@@ -43,7 +46,11 @@ export interface TestServer {
   call(server: 'b2b' | 'cms', service: string, fields?: Record<string, string | number>, opts?: CallOptions): Promise<Envelope>;
   raw(path: string, init: RequestInit): Promise<Response>;
   /** Logs a member in; answers the session fields. */
-  login(account: string, password?: string): Promise<{ userid: string; token: string }>;
+  login(account: string, password?: string): Promise<Session>;
+  /** Logs the demo members `ids` in, one after another; answers their session fields by id. */
+  sessions(ids: number[]): Promise<Record<number, Session>>;
+  /** Moves the server's clock (POST /dev/clock): `{ advance: ms }`, or `{ reset: '1' }` back to the real time. */
+  clock(form: Record<string, string>): Promise<Response>;
   /** The latest SMS code the server "sent" to `mobile`. */
   sms(mobile: string): Promise<string>;
   /** Closes the server (once, however often called) and removes the folders made for it. */
@@ -90,6 +97,11 @@ export async function startTestServer(opts: TestServerOptions = {}): Promise<Tes
     o.status?.(res.status);
     return (await res.json()) as Envelope;
   };
+  const login: TestServer['login'] = async (account, pw = password) => {
+    const r = await call('b2b', 'User_Base.Login', { client: 'app', account, password: pw });
+    if (!r.data.token) throw new Error(`login failed: ${JSON.stringify(r)}`);
+    return { userid: String(r.data.info.id), token: r.data.token };
+  };
   let closing: Promise<void> | undefined;
   return {
     url: s.url,
@@ -97,11 +109,13 @@ export async function startTestServer(opts: TestServerOptions = {}): Promise<Tes
     db: s.db,
     call,
     raw: (path, init) => fetch(s.url + path, init),
-    async login(account, pw = password) {
-      const r = await call('b2b', 'User_Base.Login', { client: 'app', account, password: pw });
-      if (!r.data.token) throw new Error(`login failed: ${JSON.stringify(r)}`);
-      return { userid: String(r.data.info.id), token: r.data.token };
+    login,
+    async sessions(ids) {
+      const out: Record<number, Session> = {};
+      for (const id of ids) out[id] = await login(DEMO_MEMBERS.find((m) => m.id === id)!.account);
+      return out;
     },
+    clock: (form) => fetch(`${s.url}/dev/clock`, { method: 'POST', body: new URLSearchParams(form) }),
     async sms(mobile) {
       const res = await fetch(`${s.url}/dev/sms?mobile=${encodeURIComponent(mobile)}`);
       if (res.status !== 200) throw new Error(`no SMS code for ${mobile}: ${res.status}`);

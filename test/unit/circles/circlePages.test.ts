@@ -6,28 +6,26 @@ import { checkEffect, circleCounts, followEffect, sessionStep, type FollowScreen
 import { mediaOf, threadCard } from '../../../app/lib/circles/card';
 import { host } from '../../../app/lib/settings';
 import type { ThreadRecord } from '../../../protocol/services/circles';
-import { createPhone, fail, ok, refuse, runPage, serviceOf, type MemoryPage, type MemoryPhone } from '../../support/memoryApi';
+import { accepted, createPhone, fail, offline, ok, refuse, refused, runPage, serviceOf, type MemoryPage, type MemoryPhone } from '../../support/memoryApi';
+import { button } from '../../support/dom';
 import { heldReplies, ticks } from '../../support/heldReplies';
 
-const accepted: Outcome = { kind: 'accepted', info: undefined, data: { code: 0 } };
-const code = (c: number, msg = ''): Outcome => ({ kind: 'refused', code: c, msg, ret: 200, data: { code: c, msg } });
-const offline: Outcome = { kind: 'failed', error: { code: 0, msg: 'x', statusCode: 0 }, text: '' };
 const noSession: Outcome = { kind: 'refused', code: 403, msg: '签名错误', ret: 403 };
 
 describe('follow answers', () => {
   it.each<[FollowScreen, 'follow' | 'unfollow', Outcome, FollowState, object]>([
     ['square', 'follow', accepted, 'off', { state: 'on', toast: '关注成功' }],
-    ['square', 'follow', code(1, '你已关注过了'), 'off', { toast: '关注失败', login: true }],
+    ['square', 'follow', refused(1, '你已关注过了'), 'off', { toast: '关注失败', login: true }],
     // its check answered "followed" while the follow was on its way
-    ['square', 'follow', code(1, '你已关注过了'), 'on', { toast: '您已关注' }],
+    ['square', 'follow', refused(1, '你已关注过了'), 'on', { toast: '您已关注' }],
     ['square', 'follow', noSession, 'off', { toast: '关注失败', login: true }],
     ['square', 'follow', offline, 'off', {}],
     ['square', 'unfollow', accepted, 'on', { state: 'off', toast: '取消成功' }],
-    ['square', 'unfollow', code(1), 'on', { toast: '取消失败' }],
+    ['square', 'unfollow', refused(1), 'on', { toast: '取消失败' }],
     ['circle', 'follow', accepted, 'off', { state: 'on', toast: '关注成功' }],
-    ['circle', 'follow', code(2, '圈子不存在'), 'off', { toast: '圈子不存在' }],
-    ['circle', 'follow', code(2), 'off', {}],
-    ['circle', 'unfollow', code(1, '你还没有关注'), 'on', { toast: '取消失败' }],
+    ['circle', 'follow', refused(2, '圈子不存在'), 'off', { toast: '圈子不存在' }],
+    ['circle', 'follow', refused(2), 'off', {}],
+    ['circle', 'unfollow', refused(1, '你还没有关注'), 'on', { toast: '取消失败' }],
     ['circle', 'unfollow', offline, 'on', {}],
   ])('%s: %s answered %j with the button on %s', (screen, action, out, shown, effect) => {
     expect(followEffect(screen, action, out, shown)).toEqual(effect);
@@ -35,9 +33,9 @@ describe('follow answers', () => {
 
   it.each<[Outcome, unknown, unknown]>([
     [accepted, 'ask', { state: 'on' }],
-    [code(1), { state: 'off' }, { state: 'off' }],
+    [refused(1), { state: 'off' }, { state: 'off' }],
     [noSession, { state: 'off' }, { state: 'off' }],
-    [code(2), {}, { state: 'off' }],
+    [refused(2), {}, { state: 'off' }],
     [offline, {}, {}],
   ])('%j: the square’s session step %j, the follow check %j', (out, step, check) => {
     expect([sessionStep(out), checkEffect(out)]).toEqual([step, check]);
@@ -119,8 +117,6 @@ function servers(w: World = {}) {
   });
 }
 
-const buttons = (name: string) => [...document.querySelectorAll('button')].filter((b) => b.textContent?.trim() === name || b.getAttribute('aria-label') === name);
-const button = (name: string) => buttons(name)[0]!;
 const asked = (page: MemoryPage, service: string) => page.requests().filter((r) => serviceOf(r) === service);
 const followTexts = () => [...document.querySelectorAll('.care-btn')].map((b) => b.textContent?.trim());
 const shown = () => [...document.querySelectorAll<HTMLElement>('.q-lists-item')].map((li) => Number(li.dataset.tid));

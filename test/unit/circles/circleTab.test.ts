@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { HttpRequest } from '../../../app/platform';
-import { createPhone, fail, ok, refuse, runPage, serviceOf, type MemoryPage, type MemoryPhone } from '../../support/memoryApi';
+import { createPhone, fail, ok, refuse, runPage, serviceOf, type MemoryPage, type MemoryPhone, type Responder } from '../../support/memoryApi';
+import { button } from '../../support/dom';
+import { heldReplies, ticks, type HeldReplies } from '../../support/heldReplies';
 
 const member = { userId: 10002, token: 't2', nickname: 'bob', avatar: 'cms/0.gif' };
 
@@ -18,12 +20,10 @@ interface Options {
 }
 
 /**
- * The stand-in servers in memory. Requests of the services in `hold` wait until the test
+ * The stand-in servers in memory. Requests of the services held wait until the test
  * releases them, in the order it chooses.
  */
-function servers(o: Options = {}) {
-  const hold = new Set<string>();
-  const held: Array<{ service: string; values: HttpRequest['values']; release(): void }> = [];
+function servers(o: Options = {}): HeldReplies {
   const answer = (service: string, v: HttpRequest['values']): unknown => {
     switch (service) {
       case 'Sns_Forum.GetList':
@@ -40,12 +40,7 @@ function servers(o: Options = {}) {
         return { ret: 400, msg: 'unknown', data: {} };
     }
   };
-  const responder = (req: HttpRequest) => {
-    const service = serviceOf(req) ?? '';
-    if (!hold.has(service)) return answer(service, req.values);
-    return new Promise((done) => held.push({ service, values: req.values, release: () => done(answer(service, req.values)) }));
-  };
-  return { responder, hold, held };
+  return heldReplies((req) => answer(serviceOf(req) ?? '', req.values));
 }
 
 async function openTab(phone: MemoryPhone) {
@@ -54,13 +49,7 @@ async function openTab(phone: MemoryPhone) {
 
 const shown = () => [...document.querySelectorAll<HTMLElement>('.q-lists-item')].map((li) => Number(li.dataset.tid));
 const hidden = (sel: string) => document.querySelector<HTMLElement>(sel)!.hidden;
-const button = (name: string) => [...document.querySelectorAll('button')].find((b) => b.textContent?.trim() === name || b.getAttribute('aria-label') === name)!;
 const feedRequests = (page: MemoryPage) => page.requests().filter((r) => r.values.service === 'Sns_Thread.GetList').map((r) => r.values);
-
-/** Lets held requests reach the responder. */
-const ticks = async () => {
-  for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 0));
-};
 
 describe('circles tab layouts', () => {
   it.each([
@@ -126,11 +115,12 @@ describe('stale replies are dropped', () => {
     const s = servers();
     const phone = createPhone({ responder: s.responder });
     await openTab(phone);
-    s.hold.add('Sns_Thread.GetList');
+    s.hold('Sns_Thread.GetList');
     button('热门').click();
     button('最新').click();
     await ticks();
-    for (const i of order) s.held[i].release();
+    const held = s.waiting();
+    for (const i of order) held[i].release();
     await phone.settle();
     expect(shown()[0]).toBe(2010);
     expect(button('最新').getAttribute('aria-pressed')).toBe('true');
@@ -142,11 +132,11 @@ describe('stale replies are dropped', () => {
   ])('a member who follows no circle sees all circles’ threads whichever reply comes last (%s)', async (_l, order) => {
     const s = servers({ follows: false });
     const phone = createPhone({ storage: { user: member }, responder: s.responder });
-    s.hold.add('Sns_Thread.GetList').add('Sns_Follow.GetByUser');
+    s.hold('Sns_Thread.GetList', 'Sns_Follow.GetByUser');
     const start = openTab(phone);
     await ticks();
-    s.hold.clear();
-    for (const name of order) s.held.find((h) => h.service === name)!.release();
+    s.letThrough();
+    for (const name of order) s.waiting(name)[0].release();
     const page = await start;
     expect(Math.floor(shown()[0] / 1000)).toBe(2);
     page.scrollToBottom();
@@ -159,12 +149,12 @@ describe('stale replies are dropped', () => {
     const s = servers();
     const phone = createPhone({ responder: s.responder });
     const page = await openTab(phone);
-    s.hold.add('Sns_Thread.GetList');
+    s.hold('Sns_Thread.GetList');
     page.scrollToBottom();
     await ticks();
     page.pullToRefresh();
     await ticks();
-    const [late, fresh] = s.held;
+    const [late, fresh] = s.waiting();
     expect([late.values.page, fresh.values.page]).toEqual([2, 1]);
     fresh.release();
     late.release();
@@ -208,7 +198,7 @@ describe('events and the publish gate', () => {
     ['a reply with ret other than 200', { ret: 500, msg: '服务器维护中', data: { code: 500, msg: '服务器维护中' } }, [], '服务器维护中'],
   ])('the recommended strip shows %s', async (_l, reply, tiles, msg) => {
     const s = servers();
-    const phone = createPhone({ responder: (req) => (serviceOf(req) === 'Sns_Forum.GetList' ? reply : s.responder(req)) });
+    const phone = createPhone({ responder: (req, page) => (serviceOf(req) === 'Sns_Forum.GetList' ? reply : s.responder(req, page)) });
     await openTab(phone);
     const strip = document.querySelector('.circle-square')!;
     expect([...strip.querySelectorAll('.circle-tile')].map((b) => b.textContent?.trim())).toEqual(tiles);
@@ -226,7 +216,7 @@ describe('events and the publish gate', () => {
     const s = servers();
     let checks = 0;
     // the first session check is the tab's own; the publish gate's come after it
-    const responder = (req: HttpRequest) => (serviceOf(req) === 'User_Base.IsLogin' && checks++ > 0 ? gate : s.responder(req));
+    const responder: Responder = (req, page) => (serviceOf(req) === 'User_Base.IsLogin' && checks++ > 0 ? gate : s.responder(req, page));
     const phone = createPhone({ storage: user ? { user } : {}, responder });
     const page = await openTab(phone);
     button('发布').click();

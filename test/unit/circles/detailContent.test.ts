@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { HttpRequest } from '../../../app/platform';
 import { createPhone, fail, ok, refuse, runPage, serviceOf, type MemoryPhone } from '../../support/memoryApi';
+import { button, buttons } from '../../support/dom';
 
 const member = { userId: 10002, token: 't2', nickname: 'bob', avatar: 'seed/avatar-2.png' };
 const THREAD = { tid: 7, uid: 10001, title: '', content: '帖子正文', type: '1', user: { nickname: 'alice' }, count: { upvote: 0 } };
@@ -39,7 +40,6 @@ async function openDetail(phone: MemoryPhone) {
   return runPage(phone, 'circle/circleInvitationDetailContent', { winName: 'w_circle_invitation_detail', frameName: 'f_circle_invitation_detail_content', pageParam: { tid: 7 } });
 }
 
-const button = (name: string) => [...document.querySelectorAll('button')].find((b) => b.textContent?.trim() === name)!;
 const input = () => document.querySelector('input')!;
 const sent = (phone: MemoryPhone, service: string) => phone.requests().filter((r) => r.service === service).map((r) => r.req.values);
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
@@ -109,7 +109,7 @@ describe('thread detail content', () => {
       responder: servers({ pages: { 1: [ok(replies(1, 10), { count: 12 })], 2: [fail(0, 'offline'), ok(replies(2, 2), { count: 12 })] } }),
     });
     await openDetail(phone);
-    const footer = () => button('点击显示更多评论') ?? button('没有更多回复了～');
+    const footer = () => buttons('点击显示更多评论')[0] ?? button('没有更多回复了～');
     expect(document.querySelectorAll('li')).toHaveLength(10);
     footer().click();
     await phone.settle();

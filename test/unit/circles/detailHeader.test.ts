@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { HttpRequest } from '../../../app/platform';
 import type { PopupMenu, PopupMenuChoice } from '../../../app/platform/modules/popupMenu';
 import { createPhone, fail, ok, refuse, runPage, serviceOf } from '../../support/memoryApi';
+import { button } from '../../support/dom';
 
 const author = { userId: 10001, token: 't1', nickname: 'alice', avatar: 'seed/avatar-1.png' };
 const THREAD = { tid: 7, uid: 10001, title: '标题', content: '帖子正文', type: '1', ext: [] };
@@ -38,7 +39,7 @@ async function chooseInMenu(pick: string, del: unknown) {
     frameName: 'f_circle_invitation_detail_header',
     pageParam: { tid: 7 },
   });
-  [...document.querySelectorAll('button')].find((b) => b.getAttribute('aria-label') === '更多')!.click();
+  button('更多').click();
   await phone.settle();
   await new Promise((r) => setTimeout(r, 0));
   await phone.settle();

@@ -16,33 +16,30 @@ import {
 import { checkCards, mediaOf, threadCard } from '../../../app/lib/circles/card';
 import { host } from '../../../app/lib/settings';
 import type { ThreadRecord } from '../../../protocol/services/circles';
-import { byService, createPhone, fail, ok, refuse, type MemoryPage } from '../../support/memoryApi';
+import { accepted, byService, createPhone, fail, offline, ok, refuse, refused, type MemoryPage } from '../../support/memoryApi';
 
-const accepted: Outcome = { kind: 'accepted', info: undefined, data: { code: 0 } };
-const code = (c: number, msg = ''): Outcome => ({ kind: 'refused', code: c, msg, ret: 200, data: { code: c, msg } });
-const offline: Outcome = { kind: 'failed', error: { code: 0, msg: 'x', statusCode: 0 }, text: '' };
 const noData: Outcome = { kind: 'refused', code: 500, msg: 'x', ret: 500 };
 
 describe('reaction answers', () => {
   it.each<[ReactionKind, 'mark' | 'unmark' | 'check', Outcome, object]>([
     ['favourite', 'mark', accepted, { state: 'on', step: 1, toast: '收藏成功', push: true }],
-    ['favourite', 'mark', code(1), { state: 'on', toast: '你已收藏过了哦～' }],
-    ['favourite', 'mark', code(2), { toast: '好像发生了点意外，正在抢救～' }],
-    ['favourite', 'mark', code(9, '其他'), {}],
+    ['favourite', 'mark', refused(1), { state: 'on', toast: '你已收藏过了哦～' }],
+    ['favourite', 'mark', refused(2), { toast: '好像发生了点意外，正在抢救～' }],
+    ['favourite', 'mark', refused(9, '其他'), {}],
     ['favourite', 'mark', offline, { toast: '网络有点不给力哦～' }],
     ['favourite', 'mark', noData, {}],
     ['favourite', 'unmark', accepted, { state: 'off', step: -1, toast: '取消收藏' }],
-    ['favourite', 'unmark', code(1, '你还没有收藏'), {}],
+    ['favourite', 'unmark', refused(1, '你还没有收藏'), {}],
     ['favourite', 'unmark', offline, { toast: '网络有点不给力哦～' }],
     ['like', 'mark', accepted, { state: 'on', step: 1 }],
-    ['like', 'mark', code(1, '你已经点过赞了'), { toast: '你已经点过赞了' }],
-    ['like', 'mark', code(1), {}],
+    ['like', 'mark', refused(1, '你已经点过赞了'), { toast: '你已经点过赞了' }],
+    ['like', 'mark', refused(1), {}],
     ['like', 'unmark', accepted, { state: 'off', step: -1 }],
-    ['like', 'unmark', code(1, '你还没有点赞'), { toast: '你还没有点赞' }],
+    ['like', 'unmark', refused(1, '你还没有点赞'), { toast: '你还没有点赞' }],
     ['like', 'unmark', offline, { toast: '网络有点不给力哦～' }],
     ['favourite', 'check', accepted, { state: 'on' }],
-    ['like', 'check', code(1), { state: 'off' }],
-    ['like', 'check', code(3), {}],
+    ['like', 'check', refused(1), { state: 'off' }],
+    ['like', 'check', refused(3), {}],
     ['favourite', 'check', offline, {}],
   ])('%s %s answered %j', (kind, action, out, effect) => {
     expect(effectOf(kind, action, out)).toEqual(effect);

@@ -4,6 +4,7 @@ import type { HttpRequest } from '../../../app/platform';
 import type { PictureCarouselEvent, PictureCarouselOptions } from '../../../app/platform/modules';
 import { host } from '../../../app/lib';
 import { byService, createPhone, fail, ok, refuse, runPage, serviceOf, type MemoryPhone } from '../../support/memoryApi';
+import { texts } from '../../support/dom';
 
 type Handler = (values: HttpRequest['values']) => unknown;
 
@@ -69,7 +70,6 @@ async function openFeed(over: Record<string, Handler> = {}, storage: Record<stri
   return { phone, carousels, page };
 }
 
-const texts = (sel: string) => [...document.querySelectorAll(sel)].map((e) => e.textContent!.replace(/\s+/g, ' ').trim());
 const tap = (el: Element | null) => (el as HTMLElement).click();
 const opened = (phone: MemoryPhone) => phone.records('openWin').map((r) => ({ name: r.opts.name, pageParam: r.opts.pageParam }));
 

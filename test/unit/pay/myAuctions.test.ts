@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { byService, createPhone, fail, ok, refuse, runPage, type MemoryPhone } from '../../support/memoryApi';
+import { button } from '../../support/dom';
 
 const LATER = '2999-01-01 00:00:00';
 const row = (id: number, pmstatus: string, extra: Record<string, unknown> = {}) => ({
@@ -27,7 +28,6 @@ function phoneWith(replies: unknown[], remind: unknown = ok()): MemoryPhone {
 
 const open = (phone: MemoryPhone) => runPage(phone, 'my/auction/auctionListContent', { winName: 'w_my_order_list', frameName: 'f_auction_list_page' });
 const titles = () => [...document.querySelectorAll('.my-auction-title')].map((e) => e.textContent);
-const button = (text: string) => [...document.querySelectorAll('button')].find((b) => b.textContent?.trim() === text) as HTMLButtonElement | undefined;
 
 describe('my auctions', () => {
   it('shows page 1 reversed; a failed refresh keeps the rows and still ends the loading state', async () => {
@@ -51,8 +51,8 @@ describe('my auctions', () => {
   it('a reminder set turns its button grey without a reload; one already set says so; taps in flight send nothing', async () => {
     const phone = phoneWith([ok([row(1, '1'), row(2, '2', { isremind: '1' })])]);
     await open(phone);
-    expect(button('已设置提醒')?.disabled).toBe(true);
-    const b = button('设置提醒')!;
+    expect(button('已设置提醒').disabled).toBe(true);
+    const b = button('设置提醒');
     b.click();
     b.click();
     await phone.settle();
@@ -65,10 +65,10 @@ describe('my auctions', () => {
 
     const again = phoneWith([ok([row(1, '2')])], refuse(2, ''));
     await open(again);
-    button('设置提醒')!.click();
+    button('设置提醒').click();
     await again.settle();
     expect(again.toasts()).toEqual(['当前拍品已设置提醒']);
-    expect(button('设置提醒')?.disabled).toBe(false);
+    expect(button('设置提醒').disabled).toBe(false);
   });
 
   it('去出价 opens the lot window; 下单付款 hands the whole row to checkout', async () => {
@@ -76,8 +76,8 @@ describe('my auctions', () => {
     const phone = phoneWith([ok([row(1, '2'), won])]);
     await open(phone);
     expect(document.body.textContent).toContain('成交价:￥120');
-    button('去出价')!.click();
-    button('下单付款')!.click();
+    button('去出价').click();
+    button('下单付款').click();
     const opened = phone.log.flatMap((r) => (r.kind === 'openWin' ? [r.opts] : []));
     expect(opened.map((o) => [o.name, o.url, o.pageParam])).toEqual([
       ['w_auction_detail_page', 'auction/del', { imgId: 1 }],

@@ -3,11 +3,11 @@ import { describe, expect, it } from 'vitest';
 import type { AlertOptions, HttpRequest } from '../../../app/platform';
 import { host } from '../../../app/lib';
 import { byService, createPhone, fail, ok, refuse, runPage, type MemoryPhone } from '../../support/memoryApi';
+import { texts } from '../../support/dom';
 
 type Values = HttpRequest['values'];
 const fieldsOf = (phone: MemoryPhone, service: string) =>
   phone.requests().filter((r) => r.service === service).map(({ req: { values: { sign: _s, service: _n, ...rest } } }) => rest);
-const texts = (selector: string) => [...document.querySelectorAll(selector)].map((e) => e.textContent!.trim());
 /** A reply held until the test lets it go. */
 function held() {
   let release: (v: unknown) => void = () => {};

@@ -1,20 +1,18 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { DEMO_MEMBERS } from '../../../server/db/seed';
-import { BOB, startTestServer, type TestServer } from '../../support/server';
+import { BOB, startTestServer, type Session, type TestServer } from '../../support/server';
 
 let s: TestServer;
-const session: Record<string, { userid: string; token: string }> = {};
+let session: Record<number, Session>;
 
 beforeAll(async () => {
   s = await startTestServer();
-  for (const id of [10001, 10002, 10003, 10004]) session[id] = await s.login(DEMO_MEMBERS.find((m) => m.id === id)!.account);
+  session = await s.sessions([10001, 10002, 10003, 10004]);
 });
 afterAll(() => s.close());
-afterEach(() => moveClock({ reset: '1' }));
+afterEach(() => s.clock({ reset: '1' }));
 
 const b2b = (service: string, fields: Record<string, string | number> = {}) => s.call('b2b', service, fields);
-const moveClock = (form: Record<string, string>) => s.raw('/dev/clock', { method: 'POST', body: new URLSearchParams(form) });
 const bid = (uid: number, pmaid: number, price: string) => b2b('Pm_Snapshot.Add', { client: 'app', ...session[uid], pmaid, price });
 const lot = async (id: number) => (await b2b('Pm_Auction.GetById', { id })).data.info;
 const bids = async (id: number) => (await b2b('Pm_Snapshot.GetByLimit', { id, limit: 50, page: 1 })).data.info as Array<Record<string, unknown>>;
@@ -31,7 +29,7 @@ describe('topics and lots', () => {
     expect(coming.time).toBeLessThanOrEqual(3725);
     expect(ended).toMatchObject({ pmstatus: 3, time: 0 });
     // a day later the coming topic is in bidding
-    await moveClock({ advance: String(86400_000) });
+    await s.clock({ advance: String(86400_000) });
     const later = (await b2b('Pm_Topic.GetByLimit', { limit: 10, page: 1, time: 0 })).data.info;
     expect(later.map((t: { pmstatus: number }) => t.pmstatus)).toEqual([2, 2, 3]);
     expect((await b2b('Pm_Topic.GetByPTID', { id: 99 })).data.code).toBe(1);
@@ -100,10 +98,10 @@ describe('Pm_Snapshot.Add', () => {
   it('moves a timed lot’s end to the bid time plus its extension period, only within that period', async () => {
     s.db.prepare('INSERT INTO auction_bonds (uid, lot_id, amount_fen, paid_at) VALUES (10003, 11, 2000, 0)').run();
     const left = (id: number) => lot(id).then((l) => l.time as number);
-    await moveClock({ advance: String(((await left(11)) - 1000) * 1000) });
+    await s.clock({ advance: String(((await left(11)) - 1000) * 1000) });
     expect((await bid(10002, 11, '130.00')).data.code).toBe(0);
     expect(await left(11)).toBeGreaterThan(990); // 1000 s left: outside the 300 s period
-    await moveClock({ advance: '900000' });
+    await s.clock({ advance: '900000' });
     expect(await left(11)).toBeLessThanOrEqual(100);
     expect((await bid(10003, 11, '140.00')).data.code).toBe(0);
     expect(await left(11)).toBeGreaterThanOrEqual(299);

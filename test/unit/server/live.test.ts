@@ -25,7 +25,7 @@ async function send(token: string, text: string, extra: Record<string, string> =
   return { status: res.status, body: (await res.json()) as Record<string, unknown> };
 }
 const members = async (room = DEFAULT_ROOM): Promise<string[]> => (await (await s.raw(`/dev/live/room?room=${room}`, {})).json()).members;
-const advance = (ms: number) => s.raw('/dev/clock', { method: 'POST', body: new URLSearchParams(ms ? { advance: String(ms) } : { reset: '1' }) });
+const advance = (ms: number) => s.clock(ms ? { advance: String(ms) } : { reset: '1' });
 
 describe('live tokens', () => {
   it('names a member by nickname and a guest "游客"; a stale session or a bad room gets none', async () => {

@@ -1,16 +1,15 @@
 // @vitest-environment node
 // The buyer's order list, state changes and rating: their own orders only, the allowed moves only, one rating.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEMO_MEMBERS } from '../../../server/db/seed';
 import { DEMO_ORDERS, ORDER_BUYER } from '../../../server/db/orderList';
-import { startTestServer, type TestServer } from '../../support/server';
+import { startTestServer, type Session, type TestServer } from '../../support/server';
 
 let s: TestServer;
-const session: Record<number, { userid: string; token: string }> = {};
+let session: Record<number, Session>;
 
 beforeAll(async () => {
   s = await startTestServer({ name: 'order-states' });
-  for (const id of [10002, ORDER_BUYER]) session[id] = await s.login(DEMO_MEMBERS.find((m) => m.id === id)!.account);
+  session = await s.sessions([10002, ORDER_BUYER]);
 });
 afterAll(() => s.close());
 

@@ -1,22 +1,20 @@
 // @vitest-environment node
 // Orders of won lots: priced from the server's records, one per lot, for its winner only.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { DEMO_MEMBERS } from '../../../server/db/seed';
 import { WON_LOTS } from '../../../server/db/orders';
-import { startTestServer, type TestServer } from '../../support/server';
+import { startTestServer, type Session, type TestServer } from '../../support/server';
 
 let s: TestServer;
-const session: Record<number, { userid: string; token: string }> = {};
+let session: Record<number, Session>;
 
 beforeAll(async () => {
   s = await startTestServer();
-  for (const id of [10001, 10002, 10003]) session[id] = await s.login(DEMO_MEMBERS.find((m) => m.id === id)!.account);
+  session = await s.sessions([10001, 10002, 10003]);
 });
 afterAll(() => s.close());
-afterEach(() => moveClock({ reset: '1' }));
+afterEach(() => s.clock({ reset: '1' }));
 
 const b2b = (service: string, fields: Record<string, string | number> = {}) => s.call('b2b', service, fields);
-const moveClock = (form: Record<string, string>) => s.raw('/dev/clock', { method: 'POST', body: new URLSearchParams(form) });
 const lotId = (title: string) => (s.db.prepare('SELECT id FROM auction_lots WHERE title = ?').get(title) as { id: number }).id;
 const ADDRESS = { name: '张汀', phone: '13800000002', province: '浙江省', city: '杭州市', area: '西湖区', location: '文三路 90 号' };
 const add = (uid: number, fields: Record<string, string | number>) =>
@@ -82,7 +80,7 @@ describe('Order_Order', () => {
     // without a token nothing is ordered
     expect((await b2b('Order_Order.Add', { client: 'app', userid: '10002', token: 'x', paid, expway: 1, ...ADDRESS })).data.code).not.toBe(0);
     // a week after its end the lot has expired
-    await moveClock({ advance: String(7 * 86400_000) });
+    await s.clock({ advance: String(7 * 86400_000) });
     expect((await add(10003, { paid: lotId(WON_LOTS.noAddress) })).data.code).toBe(6);
     expect(s.db.prepare('SELECT COUNT(*) AS n FROM orders WHERE lot_id IN (?, ?)').get(paid, lotId(WON_LOTS.noAddress))).toEqual({ n: 0 });
   });

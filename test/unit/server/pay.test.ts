@@ -3,20 +3,19 @@ import { statSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { SEEDED_ORDER_NO } from '../../../server/db/trade';
-import { DEMO_MEMBERS } from '../../../server/db/seed';
 import { PAY_KEY_FILE, PAY_SERVICE_PATH } from '../../../server/payProvider';
 import { parseTradeNo } from '../../../server/payments';
-import { startTestServer, type TestServer } from '../../support/server';
+import { startTestServer, type Session, type TestServer } from '../../support/server';
 
 let s: TestServer;
-const session: Record<number, { userid: string; token: string }> = {};
+let session: Record<number, Session>;
 
 beforeAll(async () => {
   s = await startTestServer();
-  for (const id of [10001, 10002, 10003, 10004]) session[id] = await s.login(DEMO_MEMBERS.find((m) => m.id === id)!.account);
+  session = await s.sessions([10001, 10002, 10003, 10004]);
 });
 afterAll(() => s.close());
-afterEach(() => s.raw('/dev/clock', { method: 'POST', body: new URLSearchParams({ reset: '1' }) }));
+afterEach(() => s.clock({ reset: '1' }));
 
 const b2b = (service: string, fields: Record<string, string | number> = {}) => s.call('b2b', service, fields);
 const as = (uid: number) => ({ client: 'app', ...session[uid] });

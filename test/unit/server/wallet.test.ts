@@ -2,15 +2,14 @@
 // The account flow of the session's member, private pictures and shop applications.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { renderPng, sceneSvg } from '../../../server/db/pictures';
-import { DEMO_MEMBERS } from '../../../server/db/seed';
-import { startTestServer, type TestServer } from '../../support/server';
+import { startTestServer, type Session, type TestServer } from '../../support/server';
 
 let s: TestServer;
-const session: Record<number, { userid: string; token: string }> = {};
+let session: Record<number, Session>;
 
 beforeAll(async () => {
   s = await startTestServer();
-  for (const id of [10002, 10003, 10004]) session[id] = await s.login(DEMO_MEMBERS.find((m) => m.id === id)!.account);
+  session = await s.sessions([10002, 10003, 10004]);
 });
 afterAll(() => s.close());
 

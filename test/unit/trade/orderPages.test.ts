@@ -2,6 +2,7 @@
 // order screens' one-tap writes, against the in-memory phone.
 import { describe, expect, it } from 'vitest';
 import { byService, createPhone, fail, ok, refuse, runPage, serviceOf, type MemoryPhone } from '../../support/memoryApi';
+import { control } from '../../support/dom';
 import { heldReplies, ticks } from '../../support/heldReplies';
 
 const USER = { userId: 10003, token: 't' };
@@ -24,8 +25,6 @@ const order = (OID: number, extra: Record<string, unknown> = {}) => ({
 const openList = (phone: MemoryPhone, navIndex?: number) =>
   runPage(phone, 'my/order/orderListContent', { winName: 'w_my_order_list', frameName: 'f_order_list_content', pageParam: navIndex === undefined ? {} : { navIndex } });
 const titles = () => [...document.querySelectorAll('.order-goods .title')].map((e) => e.textContent);
-const tap = (text: string, scope: ParentNode = document) =>
-  [...scope.querySelectorAll<HTMLElement>('button, a')].find((b) => b.textContent?.trim() === text)!.click();
 
 describe('order list', () => {
   it('renders the cards of its tab: label, time left, goods, total and actions; the taps open their windows', async () => {
@@ -40,8 +39,8 @@ describe('order list', () => {
     const [first, second] = document.querySelectorAll<HTMLElement>('.order-card');
     expect(first.querySelector('.order-card-state')!.textContent).toBe('待付款还剩1天1时1分');
     expect(first.querySelector('.order-card-total')!.textContent).toBe('合计￥120.5(含运费￥20)');
-    tap('确认付款', first);
-    tap('取消订单', first);
+    control('确认付款', first).click();
+    control('取消订单', first).click();
     first.click();
     // the goods row is a control of its own: one detail, not two
     first.querySelector<HTMLButtonElement>('button.order-goods')!.click();
@@ -52,10 +51,10 @@ describe('order list', () => {
       ['w_order_detail', { oid: 1, stid: 1 }],
     ]);
     // state 1's "联系商家" only dials
-    tap('联系商家', second.querySelector('.order-card-actions')!);
+    control('联系商家', second.querySelector('.order-card-actions')!).click();
     expect(page.windows()).toHaveLength(4);
     // the first line's link dials and opens the detail
-    tap('联系商家', second.querySelector('.order-card-head')!);
+    control('联系商家', second.querySelector('.order-card-head')!).click();
     expect(dialled).toEqual(['057188880001', '057188880001']);
     expect(page.windows().at(-1)).toMatchObject({ name: 'w_order_detail', pageParam: { oid: 2, stid: 1 } });
   });
@@ -121,8 +120,8 @@ describe('order writes', () => {
     const phone = createPhone({ storage: { user: USER }, responder: held.responder });
     const page = await runPage(phone, 'my/order/orderCancelContent', { winName: 'w_order_cancel', frameName: 'f_order_cancel_content', pageParam: { oid: 7 } });
     held.hold('Order_Order.ChangeState');
-    tap('确定');
-    tap('确定');
+    control('确定').click();
+    control('确定').click();
     await ticks();
     expect(held.waiting()).toHaveLength(1);
     held.waiting()[0].release();
@@ -130,8 +129,8 @@ describe('order writes', () => {
     expect(page.toasts()).toEqual(['服务器繁忙，请稍候再试']);
     // the reason is not sent
     (document.querySelector('input[value="1"]') as HTMLInputElement).click();
-    tap('确定');
-    tap('确定');
+    control('确定').click();
+    control('确定').click();
     await ticks();
     held.waiting()[0].release();
     await phone.settle();
