@@ -86,6 +86,15 @@ export function openWindow(
   };
 }
 
+/** A window whose page opens a header and a content frame on blank pages, until both have painted. */
+export const blankFramedWindow: Measure = openWindow(
+  'w_bench_blank',
+  'bench/blank',
+  () => ({}),
+  ['/app/pages/bench/blankHeader.html', '/app/pages/bench/blankContent.html'],
+  true,
+);
+
 /** The web page window in its picture mode (a header and a content frame), beside a blank window of that shape. */
 export const framedWindowFigure = {
   name: 'framed window open (web page window, picture mode) vs a window of blank frames',
@@ -93,5 +102,5 @@ export const framedWindowFigure = {
     '/app/pages/webPage/webPageHeader.html',
     '/app/pages/webPage/webPageContent.html',
   ]),
-  baseline: openWindow('w_bench_blank', 'bench/blank', () => ({}), ['/app/pages/bench/blankHeader.html', '/app/pages/bench/blankContent.html'], true),
+  baseline: blankFramedWindow,
 };
