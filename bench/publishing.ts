@@ -6,7 +6,7 @@ import { signFields } from '../protocol/sign';
 import { renderPng, sceneSvg } from '../server/db/pictures';
 import { DEMO_MEMBERS } from '../server/db/seed';
 import type { Bench, Figure, Measure } from './run';
-import { rootReady } from './framedWindow';
+import { openFromRoot, signedInPage } from './pages';
 
 const PICTURES = 9;
 const BYTES = 1024 * 1024;
@@ -33,16 +33,8 @@ async function signIn(b: Bench): Promise<{ userId: number; token: string }> {
 /** The publish screen of a signed-in member, opened from the main window's page. */
 async function publishScreen(b: Bench, ctx: BrowserContext): Promise<{ page: Page; screen: Frame }> {
   const s = await signIn(b);
-  await ctx.addInitScript((user) => {
-    if (window === window.top) localStorage.setItem('app:user', JSON.stringify(user));
-  }, { userId: s.userId, token: s.token, avatar: 'cms/0.gif', nickname: DEMO_MEMBERS[0].nickname });
-  const page = await ctx.newPage();
-  await page.goto(`${b.url}/`);
-  await rootReady(page);
-  await page.evaluate(() => {
-    const root = document.querySelector<HTMLIFrameElement>('iframe[data-win="root"][data-frame=""]')!;
-    window.__engine!.attach(root.contentWindow!, (api) => api.openWin({ name: 'selectCircle', url: 'circle/release', pageParam: { mu: 'picture' } }));
-  });
+  const page = await signedInPage(b, ctx, { userId: s.userId, token: s.token, avatar: 'cms/0.gif', nickname: DEMO_MEMBERS[0].nickname });
+  await openFromRoot(page, 'selectCircle', 'circle/release', { mu: 'picture' });
   const el = await page.waitForSelector('iframe[data-win="selectCircle"][data-frame=""]');
   const screen = (await el.contentFrame())!;
   await screen.getByRole('button', { name: '添加' }).waitFor();
