@@ -19,14 +19,9 @@ const files = Array.from({ length: PICTURES }, (_, i) => {
 
 let session: { userId: number; token: string } | undefined;
 
+/** The session of the first demo member, logged in once. */
 async function signIn(b: Bench): Promise<{ userId: number; token: string }> {
-  if (session) return session;
-  const m = DEMO_MEMBERS[0];
-  const form: Record<string, string> = { service: 'User_Base.Login', client: 'app', account: m.account, password: b.demoPassword };
-  form.sign = signFields(form);
-  const reply = (await (await fetch(`${b.url}/`, { method: 'POST', body: new URLSearchParams(form) })).json()) as { data: { code: number; token: string } };
-  if (reply.data.code !== 0 && reply.data.code !== 5) throw new Error(`bench login refused: ${JSON.stringify(reply)}`);
-  session = { userId: m.id, token: reply.data.token };
+  session ??= { userId: DEMO_MEMBERS[0].id, token: (await b.login(DEMO_MEMBERS[0].account)).token };
   return session;
 }
 

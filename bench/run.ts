@@ -8,12 +8,11 @@
 // median of several cold runs (a fresh browser context each time), printed with their ratio.
 // Adding a figure: append to `figures` below.
 import { randomBytes } from 'node:crypto';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Browser, BrowserContext } from 'playwright-core';
-import { startServer } from '../server/index';
 import { launchBrowser } from '../test/browser/harness';
+import { startTestServer } from '../test/support/server';
 import { messageCentreFigure } from './messageCentre';
 import { framesPainted } from './pages';
 import { framedWindowFigure } from './framedWindow';
@@ -39,8 +38,8 @@ const VIEWPORT = { width: 375, height: 667 };
 export interface Bench {
   /** Origin of the stand-in server. */
   url: string;
-  /** Password of the demo members. */
-  demoPassword: string;
+  /** Logs a demo member in; answers the session fields. */
+  login(account: string): Promise<{ userid: string; token: string }>;
   /** A fresh browser context (cold cache), closed after the measurement. */
   context(): Promise<BrowserContext>;
 }
@@ -175,19 +174,18 @@ function reportScriptSizes(): void {
 }
 
 async function main(): Promise<void> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'bench-'));
   const servedDir = resolve(root, 'dist/app/pages/bench');
   mkdirSync(servedDir, { recursive: true });
   for (const [file, body] of Object.entries(SERVED_PAGES)) writeFileSync(join(servedDir, file), body);
   const demoPassword = randomBytes(9).toString('base64url');
-  const server = await startServer({ port: 0, dataDir, distDir: resolve(root, 'dist'), reset: true, log: false, demoPassword });
+  const server = await startTestServer({ name: 'bench', distDir: resolve(root, 'dist'), log: false, demoPassword });
   let browser: Browser | undefined;
   try {
     browser = await launchBrowser();
     const br = browser;
     const bench: Bench = {
       url: server.url.replace(/\/$/, ''),
-      demoPassword,
+      login: (account) => server.login(account),
       context: () => br.newContext({ viewport: VIEWPORT }),
     };
     console.log(`runs per measurement: ${RUNS} (median)`);
@@ -204,7 +202,6 @@ async function main(): Promise<void> {
   } finally {
     await browser?.close();
     await server.close();
-    rmSync(dataDir, { recursive: true, force: true });
     rmSync(servedDir, { recursive: true, force: true });
   }
 }
