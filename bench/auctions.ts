@@ -8,23 +8,13 @@
 //   BENCH_BIDDERS=20 BENCH_BIDS=50    (bidders, and bids of each; default 20 and 50)
 import type { Database } from 'better-sqlite3';
 import { fenText } from '../protocol/money';
-import { signFields } from '../protocol/sign';
 import { startSession } from '../server/auth';
+import type { TestServer } from '../test/support/server';
 
 const BIDDERS = Math.max(2, Number(process.env.BENCH_BIDDERS) || 20);
 const BIDS = Math.max(1, Number(process.env.BENCH_BIDS) || 50);
 const FARE = 100; // fen
 const START = 10_000;
-
-interface Answer {
-  data?: { code?: number | string; info?: { id?: number } };
-}
-
-async function post(url: string, fields: Record<string, string>): Promise<Answer> {
-  const form = { ...fields, sign: signFields(fields) };
-  const res = await fetch(url, { method: 'POST', body: new URLSearchParams(form) });
-  return (await res.json()) as Answer;
-}
 
 /** A lot open for a day and `BIDDERS` members with a session and its deposit paid. */
 function prepare(db: Database): { lot: number; sessions: Array<{ userid: string; token: string }> } {
@@ -79,21 +69,20 @@ function chainProblems(db: Database, lot: number, accepted: Set<number>): string
 }
 
 /** Measures and prints the figure; throws when the chain is not sound. */
-export async function reportAuctionBids(server: { url: string; db: Database }): Promise<void> {
-  const url = `${server.url.replace(/\/$/, '')}/`;
+export async function reportAuctionBids(server: TestServer): Promise<void> {
   const { lot, sessions } = prepare(server.db);
   let price = START;
   const accepted = new Set<number>();
   const codes = new Map<string, number>();
   const bidSeconds = await concurrently(BIDDERS, BIDS, async (c) => {
     price += FARE;
-    const a = await post(url, { service: 'Pm_Snapshot.Add', client: 'app', ...sessions[c], pmaid: String(lot), price: fenText(price) });
+    const a = await server.call('b2b', 'Pm_Snapshot.Add', { client: 'app', ...sessions[c], pmaid: String(lot), price: fenText(price) });
     const code = String(a.data?.code);
     codes.set(code, (codes.get(code) ?? 0) + 1);
     if (code === '0' && a.data?.info?.id !== undefined) accepted.add(a.data.info.id);
   });
   const readSeconds = await concurrently(BIDDERS, BIDS, async () => {
-    await post(url, { service: 'Pm_Auction.GetById', id: String(lot) });
+    await server.call('b2b', 'Pm_Auction.GetById', { id: String(lot) });
   });
   const n = BIDDERS * BIDS;
   const problems = chainProblems(server.db, lot, accepted);

@@ -1,10 +1,11 @@
 // A circle's page: from `openWin` until its header and its content with the head and the first
-// cards have painted, beside a window whose page is a blank document.
+// cards have painted, beside a window whose page opens a header and a content frame on blank
+// pages, until both have painted.
 import type { Figure } from './run';
-import { openWindow } from './framedWindow';
+import { blankFramedWindow, openWindow } from './framedWindow';
 
 export const circlePageFigure: Figure = {
-  name: 'circle page: open to the head and first cards painted vs a blank window',
+  name: 'circle page: open to the head and first cards painted vs a window of blank header and content frames',
   subject: openWindow(
     'w_circle_detail',
     'circle/circle',
@@ -13,5 +14,5 @@ export const circlePageFigure: Figure = {
     false,
     [undefined, 'body:has(.quan-top) .q-lists-item'],
   ),
-  baseline: openWindow('w_bench_blank', 'bench/blank', () => ({}), ['/app/pages/bench/blank.html'], true),
+  baseline: blankFramedWindow,
 };

@@ -3,49 +3,27 @@
 // beside that of the first (it must stay flat as the list grows).
 import type { BrowserContext, Frame, Page } from 'playwright-core';
 import type { Bench, Figure, Measure } from './run';
-import { rootReady } from './framedWindow';
+import { framesPainted, listPainted, rootReady, SCROLL_TO_BOTTOM } from './pages';
 
 const BLANK_PAGE = '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>blank</title></head><body></body></html>';
 const TAB_PAGE = '/app/pages/circle/index.html';
 const PAGES = 30;
+const TAB = '.host-tabbar[data-win="root"] [data-tab-index="1"]';
 
-/**
- * In the top page: taps the circles tab and resolves with the milliseconds until its content
- * frame has loaded and painted, with a card when `cards` is set. Source text, so that no helper
- * of the bench's compiler leaks into the page.
- */
-const TAP_AND_WAIT = `([path, cards]) => new Promise((done) => {
-  const t0 = performance.now();
-  document.querySelector('.host-tabbar[data-win="root"] [data-tab-index="1"]').click();
-  const poll = () => {
-    const w = [...document.querySelectorAll('iframe')].map((f) => f.contentWindow).find((w) => {
-      try { return w && w.location.pathname.endsWith(path) && w.document.readyState === 'complete'; } catch (e) { return false; }
-    });
-    if (!w || (cards && !w.document.querySelector('.q-lists-item'))) return requestAnimationFrame(poll);
-    w.requestAnimationFrame(() => w.requestAnimationFrame(() => done(performance.now() - t0)));
-  };
-  poll();
-})`;
+/** Page source of a start: taps the circles tab. */
+const TAP_TAB = `() => {
+  const t = performance.now();
+  document.querySelector('${TAB}').click();
+  return t;
+}`;
 
-/** In the tab's frame: runs `start`, then resolves with the milliseconds until `cards` cards show and have painted. */
-const PAINTED_AFTER = `([start, cards]) => new Promise((done) => {
-  const t0 = performance.now();
-  const first = document.querySelector('.list-page');
-  if (start === 'bottom') window.scrollTo(0, document.documentElement.scrollHeight);
-  else window.top.__engine.attach(window, (api) => api.sendEvent({ name: 'reloadInvitationListData', extra: {} }));
-  const poll = () => {
-    const block = document.querySelector('.list-page');
-    const n = document.querySelectorAll('.q-lists-item').length;
-    if (n < cards || (start === 'reload' && block === first)) return requestAnimationFrame(poll);
-    requestAnimationFrame(() => requestAnimationFrame(() => done(performance.now() - t0)));
-  };
-  poll();
-})`;
+/** Page source of a trigger in the tab's frame: asks its list to load page 1 again. */
+const RELOAD = "() => window.top.__engine.attach(window, (api) => api.sendEvent({ name: 'reloadInvitationListData', extra: {} }))";
 
 /** The root window's page has loaded and the tab bar shows. */
 async function hostReady(page: Page): Promise<void> {
   await rootReady(page);
-  await page.waitForSelector('.host-tabbar[data-win="root"] [data-tab-index="1"]');
+  await page.waitForSelector(TAB);
 }
 
 function tapTab(blank: boolean): Measure {
@@ -56,7 +34,7 @@ function tapTab(blank: boolean): Measure {
       const page = await ctx.newPage();
       await page.goto(`${b.url}/`);
       await hostReady(page);
-      return (await page.evaluate(`(${TAP_AND_WAIT})(${JSON.stringify([TAB_PAGE, !blank])})`)) as number;
+      return await framesPainted(page, [{ path: TAB_PAGE, shows: blank ? [] : ['.q-lists-item'] }], TAP_TAB);
     } finally {
       await ctx.close();
     }
@@ -114,13 +92,13 @@ function paging(which: 'first' | 'last'): Measure {
       const page = await ctx.newPage();
       await page.goto(`${b.url}/`);
       await hostReady(page);
-      await page.click('.host-tabbar[data-win="root"] [data-tab-index="1"]');
+      await page.click(TAB);
       const tab = await tabFrame(page);
-      const painted = (start: 'bottom' | 'reload', cards: number) => tab.evaluate(`(${PAINTED_AFTER})(${JSON.stringify([start, cards])})`) as Promise<number>;
-      const first = await painted('reload', 10);
+      // page 1 shows already: its reload counts once the list's block is a new one
+      const first = await listPainted(tab, RELOAD, '.q-lists-item', 10, '.list-page');
       if (which === 'first') return first;
       let last = 0;
-      for (let n = 2; n <= PAGES; n++) last = await painted('bottom', n * 10);
+      for (let n = 2; n <= PAGES; n++) last = await listPainted(tab, SCROLL_TO_BOTTOM, '.q-lists-item', n * 10);
       return last;
     } finally {
       await ctx.close();

@@ -6,40 +6,7 @@
 // The articles are fixtures answered in place of the content server's `Cont_Article.GetByAid`.
 import type { BrowserContext } from 'playwright-core';
 import { blankFrame, type Bench, type Figure, type Measure } from './run';
-import { rootReady } from './framedWindow';
-
-/**
- * In the top page: resolves with the page's clock once the same-origin frame whose path ends
- * in `path` holds every selector of `wanted` and has painted (two animation frames later).
- * `open`, when given, is a window to open from the root page's handle first; the time then
- * counts from that opening. Source text, so that no helper of the bench's compiler leaks in.
- */
-export const PAINTED = `([path, wanted, open]) => new Promise((done) => {
-  function seek(doc) {
-    for (const f of doc.querySelectorAll('iframe')) {
-      try {
-        const w = f.contentWindow;
-        if (w && w.location.pathname.endsWith(path) && w.document.readyState !== 'loading') return w;
-      } catch (e) {
-        // a cross-origin frame: not ours
-      }
-    }
-    return undefined;
-  }
-  let t0 = 0;
-  function poll() {
-    const w = seek(document);
-    if (!w || !wanted.every((s) => w.document.querySelector(s))) return requestAnimationFrame(poll);
-    w.requestAnimationFrame(() => w.requestAnimationFrame(() => done(performance.now() - t0)));
-  }
-  if (!open) return poll();
-  const root = document.querySelector('iframe[data-win="root"][data-frame=""]');
-  window.__engine.attach(root.contentWindow, (api) => {
-    t0 = performance.now();
-    api.openWin(open);
-    poll();
-  });
-})`;
+import { framesPainted, openStart, rootReady } from './pages';
 
 const FEED_BLOCKS = ['host-picture-carousel', '.enter-item', '.toutiao-item', '.fish-item', '.quan-item .pic-item', '.video-item', '.hot-item'];
 
@@ -49,7 +16,7 @@ const feedPainted: Measure = async (b) => {
   try {
     const page = await ctx.newPage();
     await page.goto(`${b.url}/`, { waitUntil: 'commit' });
-    return (await page.evaluate(`(${PAINTED})(${JSON.stringify(['/app/pages/index/index.html', FEED_BLOCKS, null])})`)) as number;
+    return await framesPainted(page, [{ path: '/app/pages/index/index.html', loaded: 'interactive', shows: FEED_BLOCKS }]);
   } finally {
     await ctx.close();
   }
@@ -99,8 +66,8 @@ function readerPainted(body: () => string): Measure {
       await page.goto(`${b.url}/`);
       await rootReady(page);
       const open = { name: 'w_index_headline_detail', url: 'index/headline/headlineDetail', pageParam: { aid: 1 } };
-      const wanted = ['.article-body:not(:empty)'];
-      return (await page.evaluate(`(${PAINTED})(${JSON.stringify(['/app/pages/index/headline/headlineDetailContent.html', wanted, open])})`)) as number;
+      const path = '/app/pages/index/headline/headlineDetailContent.html';
+      return await framesPainted(page, [{ path, loaded: 'interactive', shows: ['.article-body:not(:empty)'] }], openStart(open));
     } finally {
       await ctx.close();
     }

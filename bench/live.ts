@@ -2,11 +2,10 @@
 // 2 members in the same run (deliveries per second to every other member, none lost, and the
 // time from a send to its delivery); and a tap on a live item to the stream's first frame,
 // beside a tap on a video replay of the same clip (a file) to its first frame.
-import type { Database } from 'better-sqlite3';
-import { signFields } from '../protocol/sign';
 import { startSession } from '../server/auth';
 import { DEFAULT_ROOM, LIVE_LIMITS } from '../server/live';
 import { openStream, type StreamClient } from '../test/support/eventStream';
+import type { TestServer } from '../test/support/server';
 import type { Bench, Figure } from './run';
 
 const SECONDS = 10;
@@ -16,14 +15,14 @@ interface Member {
   stream: StreamClient;
 }
 
-async function join(url: string, db: Database, n: number, first: number): Promise<Member[]> {
+async function join(server: TestServer, n: number, first: number): Promise<Member[]> {
+  const { url, db } = server;
   return Promise.all(
     Array.from({ length: n }, async (_, i) => {
       const id = first + i;
       db.prepare("INSERT INTO members (id, account, nickname, created_at) VALUES (?, ?, ?, '2025-01-01 00:00:00')").run(id, `live_${id}`, `观众${id}`);
-      const fields = { service: 'Cfg_Base.LiveChat', client: 'app', userid: String(id), token: startSession(db, id, 3600_000), room: DEFAULT_ROOM };
-      const res = await fetch(`${url}/`, { method: 'POST', body: new URLSearchParams({ ...fields, sign: signFields(fields) }) });
-      const info = ((await res.json()) as { data: { info: { token: string } } }).data.info;
+      const fields = { client: 'app', userid: String(id), token: startSession(db, id, 3600_000), room: DEFAULT_ROOM };
+      const info = (await server.call('b2b', 'Cfg_Base.LiveChat', fields)).data.info as { token: string };
       const stream = await openStream(`${url}/live/chat/${DEFAULT_ROOM}/events?token=${encodeURIComponent(info.token)}`);
       const [ready] = await stream.next<{ token: string }>('ready');
       return { token: ready.token, stream };
@@ -32,8 +31,9 @@ async function join(url: string, db: Database, n: number, first: number): Promis
 }
 
 /** `n` members each sending the allowed number of messages, evenly over the window. */
-async function chatRound(url: string, db: Database, n: number, first: number) {
-  const members = await join(url, db, n, first);
+async function chatRound(server: TestServer, n: number, first: number) {
+  const { url } = server;
+  const members = await join(server, n, first);
   const each = LIVE_LIMITS.floodMessages;
   const gap = (SECONDS * 1000) / each;
   const sentAt = new Map<string, number>();
@@ -61,9 +61,9 @@ async function chatRound(url: string, db: Database, n: number, first: number) {
   return { delivered: delivered(), expected, refused, perSecond: delivered() / seconds, sent: sentAt.size };
 }
 
-export async function reportLiveChat(server: { url: string; db: Database }): Promise<void> {
-  const two = await chatRound(server.url, server.db, 2, 95_001);
-  const fifty = await chatRound(server.url, server.db, 50, 95_101);
+export async function reportLiveChat(server: TestServer): Promise<void> {
+  const two = await chatRound(server, 2, 95_001);
+  const fifty = await chatRound(server, 50, 95_101);
   const line = (r: Awaited<ReturnType<typeof chatRound>>) =>
     `${r.perSecond.toFixed(1)} deliveries/s, ${r.delivered}/${r.expected} delivered, ${r.refused} of ${r.sent} sends refused`;
   console.log(`live chat, 50 members at the allowed rate for ${SECONDS} s: ${line(fifty)}; baseline 2 members: ${line(two)}; ratio ${(fifty.perSecond / two.perSecond).toFixed(2)}`);

@@ -1,11 +1,11 @@
 // A member's home page: from `openWin` until its header and its content with the counters and the
 // first threads have painted (the profile answered before the frames open), beside a window
-// whose page is a blank document.
+// whose page opens a header and a content frame on blank pages, until both have painted.
 import type { Figure } from './run';
-import { openWindow } from './framedWindow';
+import { blankFramedWindow, openWindow } from './framedWindow';
 
 export const homePageFigure: Figure = {
-  name: "member home page: open to counters and first threads painted vs a blank window",
+  name: 'member home page: open to counters and first threads painted vs a window of blank header and content frames',
   subject: openWindow(
     'w_home_page',
     'my/main/homePage',
@@ -14,5 +14,5 @@ export const homePageFigure: Figure = {
     false,
     [undefined, 'body:has(.home-counters) .q-li-box'],
   ),
-  baseline: openWindow('w_bench_blank', 'bench/blank', () => ({}), ['/app/pages/bench/blank.html'], true),
+  baseline: blankFramedWindow,
 };

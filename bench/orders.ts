@@ -7,35 +7,18 @@ import type { Page } from 'playwright-core';
 import { startSession } from '../server/auth';
 import { ORDER_BUYER } from '../server/db/orderList';
 import type { Bench, Figure, Measure } from './run';
-import { openFromRoot, openWindow, rootReady } from './framedWindow';
+import { openWindow } from './framedWindow';
+import { framesPainted, openFromRoot, signedInPage } from './pages';
 
-/** In the top page: resolves once the frame `frame` of window `win` shows `selector` and has painted. Source text. */
-const PAINTED = `([win, frame, selector, notIn]) => new Promise((done) => {
-  const poll = () => {
-    const f = document.querySelector('iframe[data-win="' + win + '"][data-frame="' + frame + '"]');
-    const w = f && f.contentWindow;
-    let ready = false;
-    try { ready = !!w && w !== window[notIn] && w.document.readyState === 'complete' && (!selector || !!w.document.querySelector(selector)); } catch (e) {}
-    if (!ready) return requestAnimationFrame(poll);
-    window[notIn] = w;
-    w.requestAnimationFrame(() => w.requestAnimationFrame(() => done(performance.now())));
-  };
-  poll();
-})`;
-
-
+/** Waits until the frame `frame` of window `win`, another than the one last seen, shows `selector` and has painted. */
 const painted = (page: Page, win: string, frame: string, selector: string) =>
-  page.evaluate(`(${PAINTED})(${JSON.stringify([win, frame, selector, '__benchSeen'])})`) as Promise<number>;
+  framesPainted(page, [{ iframes: `iframe[data-win="${win}"][data-frame="${frame}"]`, shows: [selector], fresh: true }]);
 
 function tabChoice(db: Database): Measure {
   return async (b: Bench) => {
     const ctx = await b.context();
     try {
-      const user = { userId: ORDER_BUYER, token: startSession(db, ORDER_BUYER, 3600_000) };
-      await ctx.addInitScript((u) => localStorage.setItem('app:user', JSON.stringify(u)), user);
-      const page = await ctx.newPage();
-      await page.goto(`${b.url}/`);
-      await rootReady(page);
+      const page = await signedInPage(b, ctx, { userId: ORDER_BUYER, token: startSession(db, ORDER_BUYER, 3600_000) });
       await openFromRoot(page, 'w_my_order_list', 'my/order/orderList', {});
       await painted(page, 'w_my_order_list', 'f_order_list_content', '.order-card');
       const t0 = await page.evaluate(() => {

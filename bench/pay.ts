@@ -6,24 +6,9 @@ import type { Database } from 'better-sqlite3';
 import type { BrowserContext, Page } from 'playwright-core';
 import { startSession } from '../server/auth';
 import type { Bench, Figure, Measure } from './run';
-import { openFromRoot, rootReady } from './framedWindow';
+import { framesPainted, openFromRoot, signedInPage } from './pages';
 
 const LOT = 1;
-
-/**
- * In the top page: resolves with `performance.now()` once my auctions' content frame shows a
- * row and has painted it (two animation frames). Source text, as in the other figures.
- */
-const ROWS_PAINTED = `() => new Promise((done) => {
-  const poll = () => {
-    const f = document.querySelector('iframe[data-win="w_my_order_list"][data-frame="f_auction_list_page"]');
-    const w = f && f.contentWindow;
-    if (!w || !w.document.querySelector('.my-auction')) return requestAnimationFrame(poll);
-    w.requestAnimationFrame(() => w.requestAnimationFrame(() => done(performance.now())));
-  };
-  poll();
-})`;
-
 
 /** Notes, in the top page, when the pay service's answer to the pay sheet has arrived. */
 const NOTE_PAY_ANSWER = `(() => {
@@ -45,24 +30,22 @@ function member(db: Database, bonded: boolean): { userId: number; token: string 
   return { userId: id, token: startSession(db, id, 3600_000) };
 }
 
-async function signedInPage(b: Bench, ctx: BrowserContext, user: { userId: number; token: string }): Promise<Page> {
-  await ctx.addInitScript((u) => localStorage.setItem('app:user', JSON.stringify(u)), user);
+/** The host page of `user`, signed in, noting when the pay service answers. */
+async function payerPage(b: Bench, ctx: BrowserContext, user: { userId: number; token: string }): Promise<Page> {
   await ctx.addInitScript(NOTE_PAY_ANSWER);
-  const page = await ctx.newPage();
-  await page.goto(`${b.url}/`);
-  await rootReady(page);
-  return page;
+  return signedInPage(b, ctx, user);
 }
 
-
-const rowsPainted = (page: Page) => page.evaluate(`(${ROWS_PAINTED})()`) as Promise<number>;
+/** Waits until my auctions' content frame shows a row and has painted it; answers the page clock then. */
+const rowsPainted = (page: Page) =>
+  framesPainted(page, [{ iframes: 'iframe[data-win="w_my_order_list"][data-frame="f_auction_list_page"]', loaded: 'any', shows: ['.my-auction'] }]);
 
 function landing(db: Database): Measure {
   return async (b) => {
     const ctx = await b.context();
     try {
       const user = member(db, false);
-      const page = await signedInPage(b, ctx, user);
+      const page = await payerPage(b, ctx, user);
       await openFromRoot(page, 'w_order_pay_way', 'my/order/orderPayWay', { from: 'bzj', orderId: `bzj_${LOT}_${user.userId}`, realPay: 50, title: '红白锦鲤' });
       const content = page.frameLocator('iframe[data-win="w_order_pay_way"][data-frame="f_order_pay_way_content"]');
       await content.getByText('支付宝支付').click();
@@ -80,7 +63,7 @@ function direct(db: Database): Measure {
   return async (b) => {
     const ctx = await b.context();
     try {
-      const page = await signedInPage(b, ctx, member(db, true));
+      const page = await payerPage(b, ctx, member(db, true));
       const t0 = await openFromRoot(page, 'w_my_order_list', 'my/auction/auctionList', {});
       return (await rowsPainted(page)) - t0;
     } finally {

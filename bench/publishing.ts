@@ -6,7 +6,7 @@ import { signFields } from '../protocol/sign';
 import { renderPng, sceneSvg } from '../server/db/pictures';
 import { DEMO_MEMBERS } from '../server/db/seed';
 import type { Bench, Figure, Measure } from './run';
-import { rootReady } from './framedWindow';
+import { openFromRoot, signedInPage } from './pages';
 
 const PICTURES = 9;
 const BYTES = 1024 * 1024;
@@ -19,30 +19,17 @@ const files = Array.from({ length: PICTURES }, (_, i) => {
 
 let session: { userId: number; token: string } | undefined;
 
+/** The session of the first demo member, logged in once. */
 async function signIn(b: Bench): Promise<{ userId: number; token: string }> {
-  if (session) return session;
-  const m = DEMO_MEMBERS[0];
-  const form: Record<string, string> = { service: 'User_Base.Login', client: 'app', account: m.account, password: b.demoPassword };
-  form.sign = signFields(form);
-  const reply = (await (await fetch(`${b.url}/`, { method: 'POST', body: new URLSearchParams(form) })).json()) as { data: { code: number; token: string } };
-  if (reply.data.code !== 0 && reply.data.code !== 5) throw new Error(`bench login refused: ${JSON.stringify(reply)}`);
-  session = { userId: m.id, token: reply.data.token };
+  session ??= { userId: DEMO_MEMBERS[0].id, token: (await b.login(DEMO_MEMBERS[0].account)).token };
   return session;
 }
 
 /** The publish screen of a signed-in member, opened from the main window's page. */
 async function publishScreen(b: Bench, ctx: BrowserContext): Promise<{ page: Page; screen: Frame }> {
   const s = await signIn(b);
-  await ctx.addInitScript((user) => {
-    if (window === window.top) localStorage.setItem('app:user', JSON.stringify(user));
-  }, { userId: s.userId, token: s.token, avatar: 'cms/0.gif', nickname: DEMO_MEMBERS[0].nickname });
-  const page = await ctx.newPage();
-  await page.goto(`${b.url}/`);
-  await rootReady(page);
-  await page.evaluate(() => {
-    const root = document.querySelector<HTMLIFrameElement>('iframe[data-win="root"][data-frame=""]')!;
-    window.__engine!.attach(root.contentWindow!, (api) => api.openWin({ name: 'selectCircle', url: 'circle/release', pageParam: { mu: 'picture' } }));
-  });
+  const page = await signedInPage(b, ctx, { userId: s.userId, token: s.token, avatar: 'cms/0.gif', nickname: DEMO_MEMBERS[0].nickname });
+  await openFromRoot(page, 'selectCircle', 'circle/release', { mu: 'picture' });
   const el = await page.waitForSelector('iframe[data-win="selectCircle"][data-frame=""]');
   const screen = (await el.contentFrame())!;
   await screen.getByRole('button', { name: '添加' }).waitFor();

@@ -8,13 +8,13 @@
 // median of several cold runs (a fresh browser context each time), printed with their ratio.
 // Adding a figure: append to `figures` below.
 import { randomBytes } from 'node:crypto';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { startServer } from '../server/index';
+import type { Browser, BrowserContext } from 'playwright-core';
 import { launchBrowser } from '../test/browser/harness';
+import { startTestServer } from '../test/support/server';
 import { messageCentreFigure } from './messageCentre';
+import { framesPainted } from './pages';
 import { framedWindowFigure } from './framedWindow';
 import { pageScripts } from './scriptSize';
 import { circleFigures } from './circles';
@@ -38,8 +38,8 @@ const VIEWPORT = { width: 375, height: 667 };
 export interface Bench {
   /** Origin of the stand-in server. */
   url: string;
-  /** Password of the demo members. */
-  demoPassword: string;
+  /** Logs a demo member in; answers the session fields. */
+  login(account: string): Promise<{ userid: string; token: string }>;
   /** A fresh browser context (cold cache), closed after the measurement. */
   context(): Promise<BrowserContext>;
 }
@@ -56,39 +56,6 @@ export interface Figure {
 /** A plain document standing in for the start page: what the host costs with nothing to load. */
 const BLANK_PAGE = '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>blank</title></head><body></body></html>';
 
-/**
- * In the top page: resolves with the page's clock once every same-origin frame whose path
- * ends in one of the wanted paths has loaded and painted (two animation frames after its load).
- * Kept as source text so that no helper of the bench's own compiler leaks into the page.
- */
-const FRAMES_PAINTED = `(wanted) => new Promise((done) => {
-  function seek(doc, path) {
-    for (const f of doc.querySelectorAll('iframe')) {
-      try {
-        const w = f.contentWindow;
-        if (!w) continue;
-        if (w.location.pathname.endsWith(path) && w.document.readyState === 'complete') return w;
-        const inner = seek(w.document, path);
-        if (inner) return inner;
-      } catch (e) {
-        // a cross-origin frame: not ours
-      }
-    }
-    return undefined;
-  }
-  function poll() {
-    const wins = wanted.map((p) => seek(document, p));
-    if (!wins.every(Boolean)) return requestAnimationFrame(poll);
-    let left = wins.length;
-    for (const w of wins) w.requestAnimationFrame(() => w.requestAnimationFrame(() => { if (--left === 0) done(performance.now()); }));
-  }
-  poll();
-})`;
-
-function framesPainted(page: Page, paths: string[]): Promise<number> {
-  return page.evaluate(`(${FRAMES_PAINTED})(${JSON.stringify(paths)})`) as Promise<number>;
-}
-
 /** Loads the host and measures until the frames of `paths` are painted. */
 async function hostUntil(b: Bench, paths: string[], prepare?: (ctx: BrowserContext) => Promise<void>): Promise<number> {
   const ctx = await b.context();
@@ -96,7 +63,7 @@ async function hostUntil(b: Bench, paths: string[], prepare?: (ctx: BrowserConte
     await prepare?.(ctx);
     const page = await ctx.newPage();
     await page.goto(`${b.url}/`, { waitUntil: 'commit' });
-    return await framesPainted(page, paths);
+    return await framesPainted(page, paths.map((path) => ({ path })));
   } finally {
     await ctx.close();
   }
@@ -207,19 +174,18 @@ function reportScriptSizes(): void {
 }
 
 async function main(): Promise<void> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'bench-'));
   const servedDir = resolve(root, 'dist/app/pages/bench');
   mkdirSync(servedDir, { recursive: true });
   for (const [file, body] of Object.entries(SERVED_PAGES)) writeFileSync(join(servedDir, file), body);
   const demoPassword = randomBytes(9).toString('base64url');
-  const server = await startServer({ port: 0, dataDir, distDir: resolve(root, 'dist'), reset: true, log: false, demoPassword });
+  const server = await startTestServer({ name: 'bench', distDir: resolve(root, 'dist'), log: false, demoPassword });
   let browser: Browser | undefined;
   try {
     browser = await launchBrowser();
     const br = browser;
     const bench: Bench = {
       url: server.url.replace(/\/$/, ''),
-      demoPassword,
+      login: (account) => server.login(account),
       context: () => br.newContext({ viewport: VIEWPORT }),
     };
     console.log(`runs per measurement: ${RUNS} (median)`);
@@ -236,7 +202,6 @@ async function main(): Promise<void> {
   } finally {
     await browser?.close();
     await server.close();
-    rmSync(dataDir, { recursive: true, force: true });
     rmSync(servedDir, { recursive: true, force: true });
   }
 }

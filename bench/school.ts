@@ -3,8 +3,7 @@
 // one item. The article and its media are fixtures answered in place of the content server.
 import type { BrowserContext } from 'playwright-core';
 import type { Bench, Figure, Measure } from './run';
-import { rootReady } from './framedWindow';
-import { PAINTED } from './homeFeed';
+import { framesPainted, openStart, rootReady } from './pages';
 
 const MANY = 30;
 
@@ -27,8 +26,9 @@ function detailsPainted(items: number): Measure {
       await page.goto(`${b.url}/`);
       await rootReady(page);
       const open = { name: 'schoolDetailsIndex', url: 'index/school/schoolDetails/schoolDetailsIndex', pageParam: { aid: 1 } };
-      const wanted = [`.school-article-body > .school-media:nth-of-type(${items})`];
-      return (await page.evaluate(`(${PAINTED})(${JSON.stringify(['/app/pages/index/school/schoolDetails/schoolDetailsContent.html', wanted, open])})`)) as number;
+      const path = '/app/pages/index/school/schoolDetails/schoolDetailsContent.html';
+      const last = `.school-article-body > .school-media:nth-of-type(${items})`;
+      return await framesPainted(page, [{ path, loaded: 'interactive', shows: [last] }], openStart(open));
     } finally {
       await ctx.close();
     }

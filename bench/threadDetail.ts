@@ -3,7 +3,7 @@
 // server's answers for the thread and its replies are routed, so both read the same thread.
 import type { BrowserContext } from 'playwright-core';
 import type { Bench, Figure, Measure } from './run';
-import { rootReady } from './framedWindow';
+import { framesPainted, rootReady } from './pages';
 
 const TID = 900001;
 const CONTENT_PAGE = '/app/pages/circle/circleInvitationDetailContent.html';
@@ -56,26 +56,17 @@ async function routeThread(ctx: BrowserContext, origin: string, replies: number)
   });
 }
 
-/**
- * In the top page: opens the detail through the root page's handle and resolves with the
- * milliseconds until its content frame shows the thread, the replies' heading and `rows` rows,
- * painted. Source text, so that no helper of the bench's compiler leaks into the page.
- */
-const OPEN_AND_WAIT = `([path, tid, rows]) => new Promise((done) => {
+/** Page source of a start: opens the detail of `TID` through the root page's handle. */
+const OPEN = `() => {
   const root = document.querySelector('iframe[data-win="root"][data-frame=""]').contentWindow;
-  const t0 = performance.now();
-  window.__engine.attach(root, (api) => api.openWin({ name: 'w_circle_invitation_detail', url: 'circle/circleInvitationDetail', pageParam: { tid } }));
-  const poll = () => {
-    const w = [...document.querySelectorAll('iframe')].map((f) => f.contentWindow).find((w) => {
-      try { return w && w.location.pathname.endsWith(path) && w.document.readyState === 'complete'; } catch (e) { return false; }
-    });
-    const d = w && w.document;
-    const ready = d && d.querySelector('.detail-thread') && d.querySelector('.replies-heading').textContent !== '' && d.querySelectorAll('.reply-item').length === rows;
-    if (!ready) return requestAnimationFrame(poll);
-    w.requestAnimationFrame(() => w.requestAnimationFrame(() => done(performance.now() - t0)));
-  };
-  poll();
-})`;
+  const t = performance.now();
+  window.__engine.attach(root, (api) => api.openWin({ name: 'w_circle_invitation_detail', url: 'circle/circleInvitationDetail', pageParam: { tid: ${TID} } }));
+  return t;
+}`;
+
+/** Page source of a test of the content frame's document: the thread, the replies' heading and `rows` rows show. */
+const shown = (rows: number) =>
+  `(d) => d.querySelector('.detail-thread') && d.querySelector('.replies-heading').textContent !== '' && d.querySelectorAll('.reply-item').length === ${rows}`;
 
 function openDetail(replies: number): Measure {
   return async (b: Bench) => {
@@ -85,7 +76,7 @@ function openDetail(replies: number): Measure {
       const page = await ctx.newPage();
       await page.goto(`${b.url}/`);
       await rootReady(page);
-      return (await page.evaluate(`(${OPEN_AND_WAIT})(${JSON.stringify([CONTENT_PAGE, TID, Math.min(10, replies)])})`)) as number;
+      return await framesPainted(page, [{ path: CONTENT_PAGE, test: shown(Math.min(10, replies)) }], OPEN);
     } finally {
       await ctx.close();
     }

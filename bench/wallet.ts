@@ -3,8 +3,7 @@
 // pages are fixtures of ten movements each answered in place of the business server.
 import type { Frame } from 'playwright-core';
 import type { Bench, Figure, Measure } from './run';
-import { rootReady } from './framedWindow';
-import { PAINTED } from './homeFeed';
+import { framesPainted, listPainted, openStart, rootReady, SCROLL_TO_BOTTOM } from './pages';
 
 const PAGES = 30;
 const PER_PAGE = 10;
@@ -19,17 +18,6 @@ const rowsOf = (page: number) =>
         fprice: `${page}${i}.00`,
         insertTime: '2026-12-01 10:00:00',
       }));
-
-/** In the content frame: scrolls to the bottom and answers the ms until row `rows` has painted. */
-const APPENDED = `(rows) => new Promise((done) => {
-  const t0 = performance.now();
-  const wait = () => {
-    if (document.querySelectorAll('.flow-row').length < rows) return requestAnimationFrame(wait);
-    requestAnimationFrame(() => requestAnimationFrame(() => done(performance.now() - t0)));
-  };
-  window.scrollTo(0, document.documentElement.scrollHeight);
-  wait();
-})`;
 
 /** Opens the flow and pages down to page `last`; answers the ms of that last page. */
 function pageTime(last: number): Measure {
@@ -46,13 +34,13 @@ function pageTime(last: number): Measure {
       await page.goto(`${b.url}/`);
       await rootReady(page);
       const open = { name: 'w_wallet_account_detail', url: 'my/wallet/accountDetail', pageParam: {} };
-      await page.evaluate(`(${PAINTED})(${JSON.stringify([CONTENT, [`.flow-row:nth-of-type(${PER_PAGE})`], open])})`);
+      await framesPainted(page, [{ path: CONTENT, loaded: 'interactive', shows: [`.flow-row:nth-of-type(${PER_PAGE})`] }], openStart(open));
       const frame = page.frames().find((f) => f.url().endsWith(CONTENT)) as Frame;
       let ms = 0;
       for (let n = 2; n <= last; n++) {
         // leave the bottom band first, so that reaching it again is a new arrival
         await frame.evaluate(() => window.scrollTo(0, 0));
-        ms = (await frame.evaluate(`(${APPENDED})(${n * PER_PAGE})`)) as number;
+        ms = await listPainted(frame, SCROLL_TO_BOTTOM, '.flow-row', n * PER_PAGE);
       }
       return ms;
     } finally {

@@ -4,11 +4,7 @@
 //
 // The local picture shown for an address that is none of ours (images/default-picture.png)
 // and the two icons of the circles tab's publish popover (images/circle/release-*.png).
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, resolve } from 'node:path';
-import { Resvg } from '@resvg/resvg-js';
-
-const root = resolve(import.meta.dirname, '..');
+import { writePng as write } from './png';
 
 const svg = (w: number, h: number, body: string) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`;
@@ -36,14 +32,6 @@ const releaseVideo = badge(
   '#3f9cff',
   `<rect x="24" y="38" width="50" height="44" rx="6" ${line}/><path d="M74 54 L96 42 V78 L74 66" ${line}/>`,
 );
-
-function write(path: string, source: string, width: number): void {
-  const png = new Resvg(source, { fitTo: { mode: 'width', value: width } }).render().asPng();
-  const target = resolve(root, 'app/static', path);
-  mkdirSync(dirname(target), { recursive: true });
-  writeFileSync(target, png);
-  console.log(`${path}: ${png.length} bytes`);
-}
 
 write('images/default-picture.png', defaultPicture, 200);
 write('images/circle/release-picture.png', releasePicture, 180);

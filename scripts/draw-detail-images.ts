@@ -1,11 +1,7 @@
 // Draws the white row icons of the thread detail's menu into PNGs under app/static.
 //
 //   node --import tsx scripts/draw-detail-images.ts
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, resolve } from 'node:path';
-import { Resvg } from '@resvg/resvg-js';
-
-const root = resolve(import.meta.dirname, '..');
+import { writePng } from './png';
 
 const svg = (body: string) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" fill="none" stroke="#fff" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round">${body}</svg>`;
@@ -19,10 +15,4 @@ const pictures: Record<string, string> = {
   'images/icon/icon-index-white.png': svg('<path d="M3 11 12 3l9 8M5.5 9v11h13V9M10 20v-6h4v6"/>'),
 };
 
-for (const [path, source] of Object.entries(pictures)) {
-  const png = new Resvg(source, { fitTo: { mode: 'width', value: 75 } }).render().asPng();
-  const target = resolve(root, 'app/static', path);
-  mkdirSync(dirname(target), { recursive: true });
-  writeFileSync(target, png);
-  console.log(`${path}: ${png.length} bytes`);
-}
+for (const [path, source] of Object.entries(pictures)) writePng(path, source, 75);

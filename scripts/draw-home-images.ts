@@ -2,11 +2,7 @@
 // the headline lines (a folded newspaper with a fish on a red badge), from the SVG below.
 //
 //   node --import tsx scripts/draw-home-images.ts
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, resolve } from 'node:path';
-import { Resvg } from '@resvg/resvg-js';
-
-const root = resolve(import.meta.dirname, '..');
+import { writePng } from './png';
 
 const headlines = `<svg xmlns="http://www.w3.org/2000/svg" width="112" height="56" viewBox="0 0 112 56">
   <rect x="2" y="4" width="108" height="48" rx="10" fill="#e8382f"/>
@@ -17,8 +13,4 @@ const headlines = `<svg xmlns="http://www.w3.org/2000/svg" width="112" height="5
   <circle cx="75" cy="26.5" r="2" fill="#e8382f"/>
 </svg>`;
 
-const target = resolve(root, 'app/static/images/icon/toutiao.png');
-const png = new Resvg(headlines, { fitTo: { mode: 'width', value: 336 } }).render().asPng();
-mkdirSync(dirname(target), { recursive: true });
-writeFileSync(target, png);
-console.log(`images/icon/toutiao.png: ${png.length} bytes`);
+writePng('images/icon/toutiao.png', headlines, 336);

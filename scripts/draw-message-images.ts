@@ -1,11 +1,7 @@
 // Draws the pictures of the message centre and the local avatar into PNGs under app/static.
 //
 //   node --import tsx scripts/draw-message-images.ts
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, resolve } from 'node:path';
-import { Resvg } from '@resvg/resvg-js';
-
-const root = resolve(import.meta.dirname, '..');
+import { writePng } from './png';
 
 const svg = (body: string) => `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 48 48">${body}</svg>`;
 const disc = (colour: string) => `<circle cx="24" cy="24" r="24" fill="${colour}"/>`;
@@ -31,10 +27,4 @@ const pictures: Record<string, string> = {
   ),
 };
 
-for (const [path, source] of Object.entries(pictures)) {
-  const png = new Resvg(source, { fitTo: { mode: 'width', value: 144 } }).render().asPng();
-  const target = resolve(root, 'app/static', path);
-  mkdirSync(dirname(target), { recursive: true });
-  writeFileSync(target, png);
-  console.log(`${path}: ${png.length} bytes`);
-}
+for (const [path, source] of Object.entries(pictures)) writePng(path, source, 144);

@@ -5,11 +5,7 @@
 // Entry icons of the buyer and seller centres (images/member/m_1..8.png) on a 48-unit grid,
 // the card's placeholder avatar (images/photo.png) and the avatar editor's placeholder
 // (images/icon/icon-portrait.png), and the author picture of a home page's threads (images/portrait.png).
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, resolve } from 'node:path';
-import { Resvg } from '@resvg/resvg-js';
-
-const root = resolve(import.meta.dirname, '..');
+import { writePng as write } from './png';
 
 const svg = (w: number, h: number, body: string) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`;
@@ -62,14 +58,6 @@ const portrait = svg(
 
 /** The author of a thread on a member's home page, when the thread names no avatar. */
 const author = head('#dbe9f5', '#9fb6ca');
-
-function write(path: string, source: string, width: number): void {
-  const png = new Resvg(source, { fitTo: { mode: 'width', value: width } }).render().asPng();
-  const target = resolve(root, 'app/static', path);
-  mkdirSync(dirname(target), { recursive: true });
-  writeFileSync(target, png);
-  console.log(`${path}: ${png.length} bytes`);
-}
 
 for (const [n, source] of Object.entries(member)) write(`images/member/m_${n}.png`, source, 102);
 write('images/photo.png', photo, 192);
