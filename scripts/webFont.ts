@@ -6,8 +6,9 @@
 //   document that loads them (about 10 ms per page for one family of a hundred, on each of the
 //   host's frames); a few small families cost next to nothing.
 //
-// A font list that names the font gets the families in its place, last first: a character then
-// finds the face it found in the single family (there the face declared last is tried first).
+// A font list (a font declaration or a custom property) that names the font gets the families in
+// its place, last first: a character then finds the face it found in the single family (there the
+// face declared last is tried first).
 import type { AtRule, Declaration, Plugin } from 'postcss';
 
 export const WEB_FONT = 'Noto Sans SC';
@@ -60,7 +61,7 @@ export function webFontFaces(): Plugin {
           families.add(names[i]);
         });
       }
-      root.walkDecls(/^font(-family)?$/, (d) => {
+      root.walkDecls(/^(font|font-family|--.+)$/, (d) => {
         if (d.parent?.type === 'atrule' || !d.value.includes(WEB_FONT)) return;
         if (families.size === 0) throw d.error(`names ${WEB_FONT} in a stylesheet without its faces`);
         const expanded = expandFontList(d.value, [...families]);

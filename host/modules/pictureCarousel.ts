@@ -26,7 +26,7 @@ const STYLE = `
 .fit .slide img { object-fit: contain; }
 .caption { position: absolute; left: 0; right: 0; bottom: 0; height: var(--caption-h); line-height: var(--caption-h);
   padding: 0 10px; overflow: hidden; white-space: nowrap; text-overflow: ellipsis; font-size: var(--caption-size);
-  font-family: sans-serif; color: var(--caption-color); background: var(--caption-bg); }
+  font-family: inherit; color: var(--caption-color); background: var(--caption-bg); }
 .caption.top { top: 0; bottom: auto; }
 .caption[hidden], .dots[hidden] { display: none; }
 .dots { position: absolute; left: 0; right: 0; bottom: 8px; display: flex; gap: 6px; padding: 0 12px; justify-content: var(--dots-align); }

@@ -69,6 +69,8 @@ export interface PhoneOptions {
   viewport?: { width: number; height: number };
   /** Wait until the root window's page has taken its handle; default true. */
   waitReady?: boolean;
+  /** Called with the page before the host loads, e.g. to listen for every request of the start. */
+  beforeStart?: (page: Page) => void;
 }
 
 export interface Phone {
@@ -116,6 +118,7 @@ export async function openPhone(browser: Browser, baseUrl: string, opts: PhoneOp
   }
   const page = await context.newPage();
   page.on('pageerror', (e) => console.error('[page error]', e.message));
+  opts.beforeStart?.(page);
   const base = baseUrl.replace(/\/$/, '');
   await page.goto(`${base}${opts.path ?? '/host/index.html'}?${hostQuery(opts)}${opts.hash ?? ''}`);
   await page.waitForFunction(() => !!window.__host);

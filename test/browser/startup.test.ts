@@ -1,7 +1,7 @@
 // Start-up of the main window in the real host against the stand-in servers.
 import { execFileSync } from 'node:child_process';
 import { beforeAll, describe, expect, it } from 'vitest';
-import type { Frame } from 'playwright-core';
+import type { Frame, Page, Request, Worker } from 'playwright-core';
 import { PROBE, requests, restartApp, store, stored, type Phone } from './harness';
 import { phonesOnTestServer } from './setup';
 import { startSession } from '../../server/auth';
@@ -62,6 +62,43 @@ describe('start-up', () => {
       expect(await stored(p, 'user')).toEqual(kept ? rec : undefined);
       expect(await stored(p, 'user_cache')).toEqual(rec);
       expect(await p.log('toast')).toEqual([]);
+    } finally {
+      await p.close();
+    }
+  });
+});
+
+/** Listens to a page from before the host loads: what failed, and the requests still unanswered. */
+function watchStart(page: Page) {
+  const failures: string[] = [];
+  const pending = new Set<Request>();
+  const logErrors = (on: Page | Worker) =>
+    on.on('console', (m) => m.type() === 'error' && failures.push(`${m.text()} (${m.location().url})`));
+  page.on('request', (r) => pending.add(r));
+  page.on('response', (r) => {
+    pending.delete(r.request());
+    if (r.status() >= 400) failures.push(`${r.status()} ${r.url()}`);
+  });
+  page.on('requestfailed', (r) => {
+    pending.delete(r);
+    failures.push(`${r.failure()?.errorText} ${r.url()}`);
+  });
+  page.on('pageerror', (e) => failures.push(`error: ${e.message}`));
+  logErrors(page);
+  page.on('worker', logErrors);
+  return { failures, pending };
+}
+
+describe('a cold start', () => {
+  it('fails no request and logs no error in any frame until the home tab is painted and its banner loaded', async () => {
+    let start: ReturnType<typeof watchStart> | undefined;
+    const p = await app.newPhone({ beforeStart: (page) => (start = watchStart(page)) });
+    try {
+      await (await p.frame('root', 'f_page_index_header')).getByText('汀翎俱乐部').waitFor();
+      const banner = (await p.frame('root', 'f_page_index_content')).getByRole('region', { name: '图片轮播' }).getByRole('img');
+      await expect.poll(() => banner.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+      await expect.poll(() => start!.pending.size).toBe(0);
+      expect(start!.failures).toEqual([]);
     } finally {
       await p.close();
     }

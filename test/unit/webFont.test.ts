@@ -28,12 +28,14 @@ describe('web font faces', () => {
 
   it('keeps the woff2 source of each face, spreads each weight alike and names the families in the font lists', () => {
     const regular = Array.from({ length: 30 }, (_, i) => face(`r${i}`));
-    const out = run([...regular, face('bold', 700), `body { font: 14px/1.5 "PingFang SC", "Noto Sans SC", sans-serif; }`].join('\n'));
+    const lists = [`body { font: 14px/1.5 "PingFang SC", "Noto Sans SC", sans-serif; }`, `:root { --font-stack: "Noto Sans SC", sans-serif; }`];
+    const out = run([...regular, face('bold', 700), ...lists].join('\n'));
     expect(out).not.toMatch(/\.woff\)/);
     expect(out).toContain("src: url(./files/r0.woff2) format('woff2');");
     const families = out.match(/font-family: [^;]*/g)!.map((d) => d.slice('font-family: '.length));
     expect(families).toEqual([...Array(15).fill('"Noto Sans SC 1"'), ...Array(15).fill('"Noto Sans SC 2"'), '"Noto Sans SC 1"']);
     expect(out).toContain('body { font: 14px/1.5 "PingFang SC", "Noto Sans SC 2", "Noto Sans SC 1", sans-serif; }');
+    expect(out).toContain(':root { --font-stack: "Noto Sans SC 2", "Noto Sans SC 1", sans-serif; }');
   });
 
   it.each([
