@@ -90,7 +90,7 @@ const services: ServiceDef[] = [
     name: 'User_Base.BindAccount',
     run({ fields, ctx }) {
       const m = requireMember(ctx.db, fields);
-      if (!ctx.push.bind(fields.push, m.id)) return { code: 1, msg: '推送客户端无效' };
+      if (!ctx.push.bind(fields.push, m.id, fields.token)) return { code: 1, msg: '推送客户端无效' };
       return { code: 0, msg: '绑定成功' };
     },
   },
