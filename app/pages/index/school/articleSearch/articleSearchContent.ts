@@ -56,8 +56,8 @@ function readPage(o: Outcome, page: number, last: number | undefined): SearchPag
   // page 1 takes a list only; an empty one is no hits, whatever the count says
   const hits = Array.isArray(o.data.data) ? hitsOf(o.data.data) : [];
   if (hits.length === 0) return { kind: 'rows', rows: [], none: 'flash' };
-  const end = lastPage(o.data.count, hits.length);
-  return { kind: 'rows', rows: hits, end: end <= 1, total: searchTotal(o.data.count, hits.length), last: end };
+  const final = lastPage(o.data.count, hits.length);
+  return { kind: 'rows', rows: hits, end: final <= 1, total: searchTotal(o.data.count, hits.length), last: final };
 }
 
 class Results {
