@@ -2,6 +2,8 @@
 // refresh, a sort, a tab or keyword change) starts a new generation and replies of older
 // generations are dropped; one page is in flight at a time; the page number moves on only
 // when a page has arrived; once a page says the list has ended, the bottom asks no more.
+// A list paged by the bottom event fills its frame: the bottom never comes for a frame that
+// cannot scroll, so a page that arrives with rows and leaves the frame unfilled asks the next.
 import { render, type TemplateResult } from 'lit-html';
 
 /** What one page request came to. */
@@ -32,6 +34,11 @@ export interface PagedList<Row> {
   reload(): void;
   /** Asks for the next page unless one is in flight or the list has ended. */
   next(): void;
+  /**
+   * Fills the frame: from now on (and at once), while `overflows` says the rows shown do not reach
+   * below the frame, a page that arrived with rows asks for the next, until they do or the list ends.
+   */
+  fill(overflows: () => boolean): void;
   /** Every row shown, in order. */
   readonly rows: readonly Row[];
   /** The last page that arrived (0 before the first). */
@@ -46,6 +53,13 @@ export function pagedList<Row, R extends PageResult<Row> = PageResult<Row>>(opts
   let ended = false;
   let loading = false;
   let rows: Row[] = [];
+  let overflows: (() => boolean) | undefined;
+  // the last page of this load came with rows: an empty page or a failure stops the filling
+  let grew = false;
+
+  const fillFrame = () => {
+    if (overflows && grew && !loading && !ended && !overflows()) ask(page + 1);
+  };
 
   const ask = (n: number) => {
     const mine = generation;
@@ -53,6 +67,7 @@ export function pagedList<Row, R extends PageResult<Row> = PageResult<Row>>(opts
     opts.fetch(n, (result) => {
       if (mine !== generation) return;
       loading = false;
+      grew = result.kind === 'rows' && result.rows.length > 0;
       if (result.kind === 'rows') {
         page = n;
         rows = n === 1 ? [...result.rows] : [...rows, ...result.rows];
@@ -66,6 +81,7 @@ export function pagedList<Row, R extends PageResult<Row> = PageResult<Row>>(opts
         end(n);
       }
       opts.onSettled?.(result, n);
+      if (mine === generation) fillFrame();
     });
   };
 
@@ -81,11 +97,16 @@ export function pagedList<Row, R extends PageResult<Row> = PageResult<Row>>(opts
       ended = false;
       // no page of this load has arrived: should page 1 fail, the bottom asks page 1 again
       page = 0;
+      grew = false;
       ask(1);
     },
     next() {
       if (loading || ended) return;
       ask(page + 1);
+    },
+    fill(measure) {
+      overflows = measure;
+      fillFrame();
     },
     get rows() {
       return rows;

@@ -153,6 +153,28 @@ describe('live tab', () => {
   });
 });
 
+/** Collects every `error` event of every frame of the phone from now on (a ResizeObserver loop is one; it is no page error). */
+async function frameErrors(phone: Phone): Promise<() => Promise<string[]>> {
+  const listen = () => {
+    const top = window.top as Window & { __frameErrors?: string[] };
+    top.__frameErrors ??= [];
+    window.addEventListener('error', (e) => top.__frameErrors!.push(`${location.pathname}: ${e.message}`));
+  };
+  await phone.context.addInitScript(listen);
+  await phone.page.evaluate(listen);
+  return () => phone.page.evaluate(() => (window as Window & { __frameErrors?: string[] }).__frameErrors ?? []);
+}
+
+/** Turns and resizes the phone a few times, each size painted in every frame. */
+async function resizeAround(phone: Phone): Promise<void> {
+  for (const size of [{ width: 390, height: 844 }, { width: 375, height: 667 }, { width: 844, height: 390 }, { width: 1024, height: 1366 }, { width: 375, height: 812 }]) {
+    await phone.page.setViewportSize(size);
+    for (const frame of phone.page.frames()) {
+      await frame.evaluate(() => new Promise((painted) => requestAnimationFrame(() => requestAnimationFrame(painted)))).catch(() => {});
+    }
+  }
+}
+
 describe('video replay', () => {
   it('plays the replay and drops the mask; the back icon closes it', async () => {
     const phone = await app.newPhone();
@@ -166,6 +188,23 @@ describe('video replay', () => {
     expect(await replay.evaluate(() => (document.querySelector('.video-review-mask') as HTMLElement).hidden)).toBe(true);
     await replay.getByRole('button', { name: '返回' }).click();
     await phone.waitForWindow('w_videoReview_page', { gone: true });
+  });
+
+  it('raises no error event in any frame while the phone is resized, in the replay and in the live room', async () => {
+    const phone = await app.newPhone();
+    const errors = await frameErrors(phone);
+    const list = await liveTab(phone);
+    await list.getByRole('button', { name: /海水缸开缸全过程视频回放/ }).click();
+    const video = (await phone.frame('w_videoReview_page')).locator('video');
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 10_000 }).toBeGreaterThan(0.3);
+    await resizeAround(phone);
+    await phone.keyback();
+    await phone.waitForWindow('w_videoReview_page', { gone: true });
+    await list.getByRole('button', { name: new RegExp(LIVE_TITLE) }).click();
+    await phone.frame('video_view', 'video_chat');
+    await phone.waitForLog('livePlayer', { action: 'playing' });
+    await resizeAround(phone);
+    expect(await errors()).toEqual([]);
   });
 
   it('a replay without media toasts that it cannot play; the back key closes it', async () => {

@@ -214,7 +214,7 @@ export function userListContent<Row>(api: Api, c: UserListContent<Row>): { reloa
     },
   });
   const next = () => (list.ended ? toast(api, END_TEXT) : list.next());
-  scrollPaging(api, next, 50);
+  scrollPaging(api, list, 50, next);
   refreshHeader(api, () => list.reload());
   list.reload();
   return { reload: () => list.reload() };

@@ -80,4 +80,61 @@ describe('paged list', () => {
     expect(asked.map((a) => a.page)).toEqual([1, 1, 2]);
     expect(ends).toEqual([true]);
   });
+
+  describe('filling a frame that cannot scroll', () => {
+    /** A list that fills a frame which `rowsToOverflow` rows overflow. */
+    function filling(rowsToOverflow: number) {
+      const h = harness();
+      h.list.fill(() => h.list.rows.length >= rowsToOverflow);
+      const ten = (p: number) => rows(...Array.from({ length: 10 }, (_, i) => `${p}.${i}`));
+      return { ...h, pages: () => h.asked.map((a) => a.page), ten };
+    }
+
+    it('asks the next page as each page arrives, one at a time, until the rows overflow', () => {
+      const { list, asked, pages, ten } = filling(25);
+      list.reload();
+      asked[0].answer(ten(1));
+      expect(pages()).toEqual([1, 2]);
+      list.next(); // page 2 in flight
+      asked[1].answer(ten(2));
+      asked[2].answer(ten(3));
+      expect(pages()).toEqual([1, 2, 3]);
+      expect([list.page, list.rows.length]).toEqual([3, 30]);
+      list.next();
+      expect(pages()).toEqual([1, 2, 3, 4]);
+    });
+
+    it.each<[string, PageResult<string>, number]>([
+      ['the end', { kind: 'end' }, 1],
+      ['a last page', { kind: 'rows', rows: ['x'], end: true }, 2],
+      ['a page without rows', rows(), 2],
+      ['a failure', { kind: 'failed' }, 1],
+    ])('stops at %s', (_, second, page) => {
+      const { list, asked, pages, ten } = filling(Infinity);
+      list.reload();
+      asked[0].answer(ten(1));
+      asked[1].answer(second);
+      expect(pages()).toEqual([1, 2]);
+      expect(list.page).toBe(page);
+    });
+
+    it('a page of an earlier load fills nothing; the new load fills from its page 1', () => {
+      const { list, asked, pages, ten } = filling(Infinity);
+      list.reload();
+      asked[0].answer(ten(1));
+      list.reload(); // a refresh while the filling page 2 is in flight
+      asked[1].answer(ten(2));
+      expect(pages()).toEqual([1, 2, 1]);
+      asked[2].answer(ten(1));
+      expect(pages()).toEqual([1, 2, 1, 2]);
+    });
+
+    it('fills at once when the measure comes after the first page', () => {
+      const { list, asked } = harness();
+      list.reload();
+      asked[0].answer(rows('a'));
+      list.fill(() => false);
+      expect(asked.map((a) => a.page)).toEqual([1, 2]);
+    });
+  });
 });

@@ -59,6 +59,6 @@ onReady((api) => {
     if (a?.AID !== undefined) openWindow(api, 'w_headline_detail', { aid: a.AID });
   });
   list.reload();
-  scrollPaging(api, () => (list.ended ? api.toast({ msg: END_TEXT }) : list.next()), 50);
+  scrollPaging(api, list, 50, () => (list.ended ? api.toast({ msg: END_TEXT }) : list.next()));
   refreshHeader(api, () => list.reload());
 });
