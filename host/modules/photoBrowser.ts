@@ -168,18 +168,12 @@ function open(ctx: HostContext, opts: PhotoBrowserOptions, onEvent: (ev: PhotoBr
   });
 }
 
-async function fetchImage(ctx: HostContext, index: number): Promise<PhotoBrowserImage> {
+/** The picture at `index` of the open browser, as a file handle its reader fetches. */
+function imageAt(ctx: HostContext, index: number): PhotoBrowserImage {
   const images = current?.images;
   if (!images || !Number.isInteger(index) || index < 0 || index >= images.length) return { status: false, msg: '没有这张图片' };
-  const src = images[index];
-  try {
-    const res = await fetch(src, { cache: 'no-store' });
-    if (!res.ok) return { status: false, msg: `图片下载失败：${res.status}` };
-    const blob = await res.blob();
-    return { status: true, path: ctx.files.issue({ blob, name: pictureName(src, index) }) };
-  } catch (e) {
-    return { status: false, msg: `图片下载失败：${(e as Error)?.message ?? e}` };
-  }
+  const address = images[index];
+  return { status: true, path: ctx.files.issueRemote({ address, name: pictureName(address, index) }) };
 }
 
 const factory: ModuleFactory<'photoBrowser'> = (ctx) => ({
@@ -193,10 +187,9 @@ const factory: ModuleFactory<'photoBrowser'> = (ctx) => ({
     ctx.page.call(done, { index: current ? current.pswp.currIndex : -1 });
   },
   getImage(opts, done) {
-    void fetchImage(ctx, Number(opts?.index)).then((img) => {
-      ctx.devlog('photoBrowser', { action: 'getImage', index: opts?.index, ...(img.status ? { path: img.path } : { msg: img.msg }) });
-      ctx.page.call(done, img);
-    });
+    const img = imageAt(ctx, Number(opts?.index));
+    ctx.devlog('photoBrowser', { action: 'getImage', index: opts?.index, ...(img.status ? { path: img.path } : { msg: img.msg }) });
+    ctx.page.call(done, img);
   },
 });
 
