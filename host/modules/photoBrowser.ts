@@ -4,7 +4,8 @@
 // Dev log kind 'photoBrowser': {action: 'open', images, index} | {action: 'change' | 'click' |
 // 'longPress', index} | {action: 'close'} | {action: 'getImage', index, path?, msg?}.
 // Tests find the browser as `.host-photo-browser` in the host page; its arrows
-// (`.pswp__button--arrow--next`) or the arrow keys move between pictures.
+// (`.pswp__button--arrow--next`) or the arrow keys move between pictures. The host's own browsers
+// (the album picker's preview) open through `showPhotos`, apart from the one a page opened.
 import PhotoSwipe from 'photoswipe';
 import type { SlideData, UIElementData } from 'photoswipe';
 import 'photoswipe/style.css';
