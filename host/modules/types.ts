@@ -19,11 +19,21 @@ export interface LocalFile {
   name: string;
 }
 
+/** A file that the host knows by its address until it is read (a picture the photo browser shows). */
+export interface RemoteFile {
+  address: string;
+  name: string;
+}
+
 export interface HostFiles {
   /** Registers a file and answers its handle, e.g. "fs://local/3f2a.jpg". */
   issue(file: LocalFile): string;
   /** The file behind a handle, or undefined for any path the host did not issue. */
   resolve(handle: string): LocalFile | undefined;
+  /** Registers a file kept at an address, fetched by whoever reads it; answers its handle. */
+  issueRemote(file: RemoteFile): string;
+  /** The address behind a handle of `issueRemote`, or undefined. */
+  remote(handle: string): RemoteFile | undefined;
   /** Forgets a handle; it no longer resolves. */
   discard(handle: string): void;
 }
