@@ -21,8 +21,11 @@ export interface PagedListOptions<Row, R extends PageResult<Row> = PageResult<Ro
   fetch(page: number, done: (result: R) => void): void;
   /** A page arrived: `first` when it is page 1 of a new load (replace), else append. */
   onRows(rows: Row[], first: boolean, page: number): void;
-  /** The list has ended (answered once per load). `first` when page 1 itself had nothing. */
-  onEnd?(first: boolean): void;
+  /**
+   * The list has ended (answered once per load). `first` when page 1 itself had nothing; `filled`
+   * when the page that ended it was asked to fill the frame, not by the member (no end notice then).
+   */
+  onEnd?(first: boolean, filled: boolean): void;
   /** The current load's request finished, whatever it came to (end a refresh spinner, hide progress). */
   onSettled?(result: R, page: number): void;
   /** A list without an end: a page past the end calls `onEnd` each time and the bottom asks that page again. */
@@ -58,10 +61,10 @@ export function pagedList<Row, R extends PageResult<Row> = PageResult<Row>>(opts
   let grew = false;
 
   const fillFrame = () => {
-    if (overflows && grew && !loading && !ended && !overflows()) ask(page + 1);
+    if (overflows && grew && !loading && !ended && !overflows()) ask(page + 1, true);
   };
 
-  const ask = (n: number) => {
+  const ask = (n: number, filling = false) => {
     const mine = generation;
     loading = true;
     opts.fetch(n, (result) => {
@@ -72,23 +75,23 @@ export function pagedList<Row, R extends PageResult<Row> = PageResult<Row>>(opts
         page = n;
         rows = n === 1 ? [...result.rows] : [...rows, ...result.rows];
         opts.onRows(result.rows, n === 1, n);
-        if (result.end) end(n);
+        if (result.end) end(n, filling);
       } else if (result.kind === 'end') {
         if (n === 1) {
           page = 0;
           rows = [];
         }
-        end(n);
+        end(n, filling);
       }
       opts.onSettled?.(result, n);
       if (mine === generation) fillFrame();
     });
   };
 
-  const end = (n: number) => {
+  const end = (n: number, filling: boolean) => {
     if (ended) return;
     ended = !opts.endless;
-    opts.onEnd?.(n === 1);
+    opts.onEnd?.(n === 1, filling);
   };
 
   return {

@@ -208,9 +208,9 @@ export function userListContent<Row>(api: Api, c: UserListContent<Row>): { reloa
     onRows(rows, first) {
       if (rows.length) paintPage(box, c.rows(rows, navIndex), first, 'ul');
     },
-    onEnd(first) {
+    onEnd(first, filled) {
       if (first && rule.noData) showPicture(noDataPicture());
-      toast(api, END_TEXT);
+      if (!filled) toast(api, END_TEXT);
     },
   });
   const next = () => (list.ended ? toast(api, END_TEXT) : list.next());

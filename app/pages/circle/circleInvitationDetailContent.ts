@@ -164,11 +164,11 @@ function detailContent(api: Api) {
       draw();
       paintPage(list(), html`${p.replies.filter((r) => r?.user && typeof r.user === 'object').map((r) => replyRow(api, r, choose))}`, first, 'ul');
     },
-    onEnd(first) {
+    onEnd(first, filled) {
       s.footer = false;
       if (!first) {
         s.footerLabel = REPLIES_END_TEXT;
-        toast(api, REPLIES_END_TEXT);
+        if (!filled) toast(api, REPLIES_END_TEXT);
       }
       draw();
     },

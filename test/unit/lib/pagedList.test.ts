@@ -6,12 +6,16 @@ function harness() {
   const asked: Array<{ page: number; answer: (r: PageResult<string>) => void }> = [];
   const painted: Array<[string[], boolean, number]> = [];
   const ends: boolean[] = [];
+  const filledEnds: boolean[] = [];
   const list = pagedList<string>({
     fetch: (page, done) => asked.push({ page, answer: done }),
     onRows: (rows, first, page) => painted.push([rows, first, page]),
-    onEnd: (first) => ends.push(first),
+    onEnd: (first, filled) => {
+      ends.push(first);
+      filledEnds.push(filled);
+    },
   });
-  return { list, asked, painted, ends };
+  return { list, asked, painted, ends, filledEnds };
 }
 
 const rows = (...r: string[]): PageResult<string> => ({ kind: 'rows', rows: r });
@@ -127,6 +131,19 @@ describe('paged list', () => {
       expect(pages()).toEqual([1, 2, 1]);
       asked[2].answer(ten(1));
       expect(pages()).toEqual([1, 2, 1, 2]);
+    });
+
+    it('tells an end met while filling from one the member asked for (no end notice on opening)', () => {
+      const { list, asked, filledEnds, ten } = filling(Infinity);
+      list.reload();
+      asked[0].answer(ten(1));
+      asked[1].answer({ kind: 'end' }); // asked by the filling
+      list.fill(() => true); // the frame scrolls now: the member's bottom asks page 2
+      list.reload();
+      asked[2].answer(rows('a'));
+      list.next();
+      asked[3].answer({ kind: 'end' });
+      expect(filledEnds).toEqual([true, false]);
     });
 
     it('fills at once when the measure comes after the first page', () => {

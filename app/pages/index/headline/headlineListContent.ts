@@ -49,8 +49,8 @@ onReady((api) => {
       }),
     // page 1 replaces the rows shown, a later page is drawn below them
     onRows: (rows, first) => paintPage(box, listTpl(rows, list.rows.length - rows.length), first, 'ul'),
-    onEnd: (first) => {
-      if (!first) api.toast({ msg: END_TEXT });
+    onEnd: (first, filled) => {
+      if (!first && !filled) api.toast({ msg: END_TEXT });
     },
   });
   document.body.addEventListener('click', (e) => {
