@@ -4,7 +4,7 @@
 // Tests find it by its role and title text.
 import type { ModuleFactory } from './types';
 import type { FixedButtonColours, FixedButtonEvent, FixedButtonOptions } from '../../app/platform/modules/fixedButton';
-import { ON_TOP, OverWindow } from './overWindow';
+import { OverWindow } from './overWindow';
 
 const DEFAULT_ID = 'fixedButton';
 
@@ -53,7 +53,6 @@ const factory: ModuleFactory<'fixedButton'> = (ctx) => ({
       borderRadius: `${opts.corner ?? 0}px`,
       fontSize: `${opts.title?.size ?? 15}px`,
       textAlign: opts.title?.alignment ?? 'center',
-      zIndex: ON_TOP,
     });
     colour(el, 'bg', opts.bg, '#fff');
     colour(el, 'fg', opts.title?.color, '#000');

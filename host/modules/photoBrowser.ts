@@ -11,6 +11,7 @@ import 'photoswipe/style.css';
 import type { HostContext, ModuleFactory } from './types';
 import type { PhotoBrowserEvent, PhotoBrowserImage, PhotoBrowserOptions } from '../../app/platform/modules';
 import { resolveAsset } from '../pageUrl';
+import { overlayLevel } from '../stacking';
 
 const LONG_PRESS_MS = 600;
 const MOVE_TOLERANCE = 10;
@@ -25,8 +26,8 @@ let current: OpenBrowser | undefined;
 const STYLE_ID = 'host-photo-browser-style';
 
 /**
- * Keeps the browser inside the phone's screen, at the overlay's own level so that dialogs opened
- * while it shows (the save sheet of a long press) come above it, and shows the loading picture at
+ * Keeps the browser inside the phone's screen, in the overlay's level of full-screen viewers so that
+ * sheets and dialogs opened while it shows (the save sheet of a long press) come above it, and shows the loading picture at
  * its own size.
  */
 function addStyle(doc: Document): void {
@@ -34,7 +35,7 @@ function addStyle(doc: Document): void {
   const style = doc.createElement('style');
   style.id = STYLE_ID;
   style.textContent =
-    '.host-photo-browser.pswp{position:absolute;inset:0;width:100%;height:100%;z-index:0;pointer-events:auto}' +
+    '.host-photo-browser.pswp{position:absolute;inset:0;width:100%;height:100%;pointer-events:auto}' +
     '.host-photo-browser .pswp__img--placeholder{object-fit:none}' +
     '.host-photo-browser .pswp__button--close,.host-photo-browser .pswp__button--zoom{display:none}';
   doc.head.append(style);
@@ -113,7 +114,7 @@ function open(ctx: HostContext, opts: PhotoBrowserOptions, onEvent: (ev: PhotoBr
   const pswp = new PhotoSwipe({
     dataSource,
     index: start,
-    appendToEl: overlay,
+    appendToEl: overlayLevel(overlay, 'screen'),
     mainClass: 'host-photo-browser',
     getViewportSizeFn: size,
     bgOpacity: 1,
