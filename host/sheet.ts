@@ -3,7 +3,8 @@
 // icon sheet, the region picker, the picture source; the pickers, recorder, pay sheets and
 // popup menus to come):
 // - sheets sit at their level of the overlay (stacking.ts): bottom sheets at 'sheet', the host's
-//   dialog box at 'dialog', the progress indicator at 'progress', the banners at 'banner';
+//   alert, confirm and prompt box at 'dialog', the progress indicator at 'progress', the banners
+//   at 'banner';
 // - one sheet at a time per level: a sheet that opens takes the place of the one shown there,
 //   which ends with 'replaced' (its opener answers as for a cancel, so no page waits for ever);
 // - a sheet goes with the page that opened it (its frame or window closes or reloads);
