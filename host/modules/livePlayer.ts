@@ -1,10 +1,11 @@
 // The live-stream player: a <video> laid in the calling window just above the frame it was
-// given (same stacking level, next in order) and so below the frames opened after it. It
+// given (next in the window's stacking order) and so below the frames opened after it. It
 // plays only addresses of the configured live host; events carry no address or token.
 // Dev log kind 'livePlayer': {action: 'init' | 'prepare' | 'close', win, refused?} | {action: <event>, code}.
 import type { LivePlayerError, LivePlayerEvent, LivePlayerResult } from '../../app/platform/modules';
 import type { ModuleFactory } from './types';
 import { liveHostOf, liveStreamSource } from '../live';
+import { stackIn } from '../stacking';
 
 const HLS = 'application/vnd.apple.mpegurl';
 
@@ -53,13 +54,13 @@ const factory: ModuleFactory<'livePlayer'> = (ctx) => {
       if (r && [r.x, r.y, r.w, r.h].every((n) => Number.isFinite(n))) {
         Object.assign(v.style, { left: `${r.x}px`, top: `${r.y}px`, width: `${r.w}px`, height: `${r.h}px` });
       }
-      v.style.zIndex = frame.style.zIndex;
       v.addEventListener('playing', () => emit('playing'));
       v.addEventListener('waiting', () => emit('waiting'));
       v.addEventListener('pause', () => video === v && !v.ended && emit('paused'));
       v.addEventListener('ended', () => emit('ended'));
       v.addEventListener('error', () => video === v && v.getAttribute('src') && emit('error', `media-${v.error?.code ?? 0}`));
       frame.after(v);
+      stackIn(frame.parentElement!, v, frame);
       video = v;
       answer(done, { status: true });
     },

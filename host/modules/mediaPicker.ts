@@ -74,6 +74,8 @@ function openPreview(ctx: HostContext, items: Item[], index: number, marks: Mark
     images: urls,
     index,
     kind: 'host-media-preview',
+    // above the picker's sheet
+    level: 'dialog',
     label: '预览',
     // outside the pictures' scroller, whose gestures would take the taps
     controls: [{ name: 'media-preview-bar', appendTo: 'root', onInit: (el) => el.append(back, count, mark) }],

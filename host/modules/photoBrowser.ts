@@ -12,6 +12,7 @@ import 'photoswipe/style.css';
 import type { HostContext, ModuleFactory } from './types';
 import type { PhotoBrowserEvent, PhotoBrowserImage, PhotoBrowserOptions } from '../../app/platform/modules';
 import { resolveAsset } from '../pageUrl';
+import { overlayLevel, type OverlayLevel } from '../stacking';
 
 const LONG_PRESS_MS = 600;
 const MOVE_TOLERANCE = 10;
@@ -26,8 +27,8 @@ let current: OpenBrowser | undefined;
 const STYLE_ID = 'host-photo-browser-style';
 
 /**
- * Keeps the browser inside the phone's screen, at the overlay's own level so that dialogs opened
- * while it shows (the save sheet of a long press) come above it, and shows the loading picture at
+ * Keeps the browser inside the phone's screen, in the overlay's level of full-screen viewers so that
+ * sheets and dialogs opened while it shows (the save sheet of a long press) come above it, and shows the loading picture at
  * its own size.
  */
 function addStyle(doc: Document): void {
@@ -35,7 +36,7 @@ function addStyle(doc: Document): void {
   const style = doc.createElement('style');
   style.id = STYLE_ID;
   style.textContent =
-    '.host-photo-browser.pswp{position:absolute;inset:0;width:100%;height:100%;z-index:0;pointer-events:auto}' +
+    '.host-photo-browser.pswp{position:absolute;inset:0;width:100%;height:100%;pointer-events:auto}' +
     '.host-photo-browser .pswp__img--placeholder{object-fit:none}' +
     '.host-photo-browser .pswp__button--close,.host-photo-browser .pswp__button--zoom{display:none}';
   doc.head.append(style);
@@ -97,6 +98,8 @@ export interface PhotoView {
   bgColor?: string;
   /** Class of the browser beside `host-photo-browser`, for rules of its own. */
   kind?: string;
+  /** Level of the overlay it shows in; default the full-screen viewers' level. */
+  level?: OverlayLevel;
   /** Accessible name of the browser. */
   label?: string;
   /** Controls laid over the pictures. */
@@ -110,8 +113,8 @@ export interface PhotoView {
 }
 
 /**
- * Shows pictures full screen on the overlay, above what it holds so far; `destroy()` of the answer
- * closes it.
+ * Shows pictures full screen in a level of the overlay, above what that level holds so far;
+ * `destroy()` of the answer closes it.
  */
 export function showPhotos(overlay: HTMLElement, animated: boolean, view: PhotoView): PhotoSwipe {
   addStyle(overlay.ownerDocument);
@@ -127,7 +130,7 @@ export function showPhotos(overlay: HTMLElement, animated: boolean, view: PhotoV
   const pswp = new PhotoSwipe({
     dataSource,
     index: view.index,
-    appendToEl: overlay,
+    appendToEl: overlayLevel(overlay, view.level ?? 'screen'),
     mainClass: view.kind ? `host-photo-browser ${view.kind}` : 'host-photo-browser',
     getViewportSizeFn: size,
     bgOpacity: 1,

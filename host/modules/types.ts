@@ -42,8 +42,10 @@ export interface HostContext {
   page: CallingPage;
   /** The layer above all windows where modules put native-looking UI (sheets, banners, players). */
   overlay: HTMLElement;
-  /** The window container of the calling page (for modules that sit inside a window, e.g. the tab bar). */
+  /** The window container of the calling page. */
   windowElement: HTMLElement;
+  /** The layer of native controls over the calling page's window (tab bar, switch, fixed button): above its frames, below the next window. */
+  overWindow: HTMLElement;
   files: HostFiles;
   /** Records a fact for the test and developer view (no-op in a production build). */
   devlog(kind: string, record: unknown): void;

@@ -404,9 +404,11 @@ describe('dialogs', () => {
       { shown: false, title: undefined, modal: undefined },
     ]);
     expect(await phone.waitForDialog('confirm')).toMatchObject({ title: '删除', msg: '确定删除吗？', buttons: ['确定', '取消'] });
-    await phone.page.getByRole('button', { name: '取消', exact: true }).click();
+    // each box is an alert dialog named by its message
+    await phone.page.getByRole('alertdialog', { name: '确定删除吗？' }).getByRole('button', { name: '取消', exact: true }).click();
     expect(await phone.waitForDialog('prompt')).toMatchObject({ type: 'password', buttons: ['确定', '取消'] });
-    expect(await phone.page.getByLabel('为保障安全，修改密码请先输入原密码').getAttribute('type')).toBe('password');
+    const prompt = phone.page.getByRole('alertdialog', { name: '为保障安全，修改密码请先输入原密码' });
+    expect(await prompt.getByRole('textbox').getAttribute('type')).toBe('password');
     await phone.answer(1, 'old-pass');
     expect(await phone.waitForDialog('actionSheet')).toMatchObject({ numbered: ['清除', '男', '女', '取消'] });
     await phone.answer(4);

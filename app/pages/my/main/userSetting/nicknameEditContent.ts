@@ -9,7 +9,7 @@ import { editProfile, writeRecord } from './profileEdit';
 
 const form = (nickname: string, clearShown: boolean, onKeyUp: () => void, onClear: () => void) => html`<div class="edit-field">
   <input id="nickname" type="text" placeholder="请输入你的昵称" .value=${nickname} @keyup=${onKeyUp} />
-  <button type="button" class="clear" ?hidden=${!clearShown} @click=${onClear}>x</button>
+  <button type="button" class="clear" aria-label="清除" ?hidden=${!clearShown} @click=${onClear}>x</button>
 </div>`;
 
 const input = () => document.getElementById('nickname') as HTMLInputElement;
