@@ -4,8 +4,7 @@ import type { Database } from 'better-sqlite3';
 import { fenYuan } from '../protocol/money';
 import { requireMember } from './auth';
 import { leaderOf, lotOf, timing } from './auctions';
-import type { ServerClock } from './clock';
-import { localTime } from './db/schema';
+import { clubTime, type ServerClock } from './clock';
 import { SELLER_PHONE } from './db/trade';
 import type { Fields } from './protocol';
 import { ORDER_WITHIN_MS } from './services/Pm_Bond';
@@ -86,8 +85,8 @@ function recordOf(o: OrderRow, items: ItemRow[], now: number): Record<string, un
     ORemark: o.remark,
     phone: o.seller_phone,
     SName: o.seller_name,
-    InsertTime: localTime(new Date(o.created_at)),
-    UpdateTime: localTime(new Date(o.updated_at)),
+    InsertTime: clubTime(o.created_at),
+    UpdateTime: clubTime(o.updated_at),
     address: {
       name: o.addr_name,
       phone: o.addr_phone,

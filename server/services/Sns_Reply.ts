@@ -1,6 +1,5 @@
 // Replies of a thread, and replies to replies.
 import { requireMember, shownNickname } from '../auth';
-import { localTime } from '../db/schema';
 import type { ServiceDef } from '../protocol';
 import { idOf, paging, userBrief } from '../records';
 
@@ -72,7 +71,7 @@ const services: ServiceDef[] = [
         parent = idOf(fields.parent_id) ?? -1;
         if (!db.prepare('SELECT 1 FROM replies WHERE pid = ? AND tid = ? AND isdelete = 0').get(parent, tid)) return { code: 3, msg: '回复的评论不存在' };
       }
-      const now = localTime();
+      const now = ctx.clock.time();
       const pid = db
         .prepare('INSERT INTO replies (tid, uid, parent_id, content, insert_time, update_time) VALUES (?, ?, ?, ?, ?, ?)')
         .run(tid, m.id, parent, content, now, now).lastInsertRowid;

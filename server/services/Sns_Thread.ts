@@ -1,6 +1,5 @@
 // Threads: lists by scene, one thread, publishing and deleting.
 import { requireMember } from '../auth';
-import { localTime } from '../db/schema';
 import { ProtocolError, type ServiceDef } from '../protocol';
 import { idOf, intField, paging, THREAD_SELECT, threadById, threadOrder, threadRecords } from '../records';
 
@@ -86,7 +85,7 @@ const services: ServiceDef[] = [
         if (ext.length !== 1 || !images.kindOf(ext[0])?.startsWith('video/')) return { code: 1, msg: '视频不存在' };
         if (!images.kindOf(thumbnail)?.startsWith('image/')) return { code: 1, msg: '视频封面不存在' };
       }
-      const now = localTime();
+      const now = ctx.clock.time();
       const tid = db.transaction(() => {
         const id = Number(
           db
@@ -110,7 +109,7 @@ const services: ServiceDef[] = [
       if (!row) return { code: 2, msg: '帖子不存在' };
       if (row.uid !== m.id) return { code: 1, msg: '只能删除自己的帖子' };
       const { db } = ctx;
-      const now = localTime();
+      const now = ctx.clock.time();
       db.transaction(() => {
         db.prepare('UPDATE threads SET isdelete = 1, update_time = ? WHERE tid = ?').run(now, tid);
         db.prepare('UPDATE replies SET isdelete = 1, update_time = ? WHERE tid = ? AND isdelete = 0').run(now, tid);

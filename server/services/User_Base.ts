@@ -12,7 +12,7 @@ import {
   verifyPassword,
   type MemberRow,
 } from '../auth';
-import { localDay } from '../db/schema';
+import { clubDay } from '../clock';
 import type { ServiceDef } from '../protocol';
 
 /** The SMS scene of a password reset. */
@@ -31,7 +31,7 @@ function findAccount(db: Database, account: string): MemberRow | undefined {
  * back. Undefined when the day's tries are used up.
  */
 function takeTry(db: Database, memberId: number, perDay: number): { giveBack(): void } | undefined {
-  const day = localDay();
+  const day = clubDay(Date.now());
   const row = db.prepare('SELECT count FROM login_failures WHERE member_id = ? AND day = ?').get(memberId, day) as
     | { count: number }
     | undefined;
