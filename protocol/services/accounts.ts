@@ -13,6 +13,8 @@ export const accountServices = serviceTable({
     server: 'b2b',
     fields: ['userid', 'token'],
     optional: ['client', 'sex', 'province', 'city', 'area', 'nickname', 'avatar', 'signature'],
+    // the nickname counted without the blanks at its ends
+    maxChars: { nickname: 20, signature: 200 },
   },
   'User_Base.GetUserInfo': { server: 'b2b', fields: ['userid'], optional: ['client', 'token'] },
   'User_Base.UnBindMobile': { server: 'b2b', fields: ['userid', 'token'], optional: ['client'] },

@@ -1,9 +1,12 @@
 // Threads: lists by scene, one thread, publishing and deleting.
+import { maxChars } from '../../protocol/services/index';
 import { requireMember } from '../auth';
 import { ProtocolError, type ServiceDef } from '../protocol';
 import { idOf, intField, paging, THREAD_SELECT, threadById, threadOrder, threadRecords } from '../records';
 
 const MAX_PICTURES = 9;
+const TITLE_CHARS = maxChars('Sns_Thread.Add', 'title');
+const CONTENT_CHARS = maxChars('Sns_Thread.Add', 'content');
 
 const services: ServiceDef[] = [
   {
@@ -75,7 +78,7 @@ const services: ServiceDef[] = [
       const content = fields.content;
       const ext = fields.ext ? fields.ext.split(',') : [];
       if (!content.trim() && ext.length === 0) return { code: 1, msg: '内容不能为空' };
-      if ([...content].length > 2000 || [...title].length > 50) return { code: 1, msg: '内容过长' };
+      if ([...content].length > CONTENT_CHARS || [...title].length > TITLE_CHARS) return { code: 1, msg: '内容过长' };
       let thumbnail = '';
       if (type === '1') {
         if (ext.length > MAX_PICTURES) return { code: 1, msg: `最多${MAX_PICTURES}张图片` };

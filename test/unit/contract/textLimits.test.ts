@@ -1,0 +1,39 @@
+// Every text the servers limit is limited where the member types it, by the same table.
+import { describe, expect, it } from 'vitest';
+import { maxChars, SERVICES, type LimitedField, type ServiceName } from '../../../protocol/services/index';
+import { createPhone, ok, runPage } from '../../support/memoryApi';
+
+const user = { token: 'tk', userId: 7, avatar: 'cms/0.gif', account: '13800000007', nickname: '阿七' };
+
+type Opening = Parameters<typeof runPage>[2];
+/** A limited field, its limit, the page where it is typed, how that opens, and its input. */
+const input = <N extends ServiceName>(service: N, field: LimitedField<N>, page: string, opening: Opening, selector: string) =>
+  [service, field, maxChars(service, field), page, opening, selector] as const;
+
+const INPUTS = [
+  input('Sns_Reply.Add', 'content', 'circle/circleInvitationDetailContent', { winName: 'w_circle_invitation_detail', pageParam: { tid: 7 } }, '.reply-input'),
+  input('Sns_Thread.Add', 'title', 'circle/release', { winName: 'selectCircle' }, '.release-title'),
+  input('Sns_Thread.Add', 'content', 'circle/release', { winName: 'selectCircle' }, '.release-text'),
+  input('User_Base.Edit', 'nickname', 'my/main/userSetting/nicknameEditContent', { winName: 'w_user_nickname_edit', pageParam: { nickname: '阿七' } }, '#nickname'),
+  input('User_Base.Edit', 'signature', 'my/main/userSetting/userIntroEditContent', { winName: 'w_user_intro_edit', pageParam: { intro: '' } }, '#intro'),
+  input('Cont_Article.Search', 'keyword', 'index/school/articleSearch/articleSearchModule', {}, 'input[type=search]'),
+];
+
+/** Every field of the service table that carries a limit. */
+const limited = Object.entries(SERVICES).flatMap(([service, row]) =>
+  Object.keys(('maxChars' in row && row.maxChars) || {}).map((field) => `${service} ${field}`),
+);
+
+describe('text limits of the service table', () => {
+  it('every limited field has its input', () => {
+    expect(INPUTS.map(([service, field]) => `${service} ${field}`).sort()).toEqual([...limited].sort());
+  });
+
+  it.each(INPUTS)('%s %s: the input takes at most %i characters', async (_service, _field, limit, page, opening, selector) => {
+    const phone = createPhone({ storage: { user, user_cache: user }, responder: () => ok([]) });
+    await runPage(phone, page, opening);
+    const field = document.querySelector(selector);
+    expect(field).not.toBeNull();
+    expect(field!.getAttribute('maxlength')).toBe(String(limit));
+  });
+});
