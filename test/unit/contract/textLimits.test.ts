@@ -17,7 +17,17 @@ const INPUTS = [
   input('User_Base.Edit', 'nickname', 'my/main/userSetting/nicknameEditContent', { winName: 'w_user_nickname_edit', pageParam: { nickname: '阿七' } }, '#nickname'),
   input('User_Base.Edit', 'signature', 'my/main/userSetting/userIntroEditContent', { winName: 'w_user_intro_edit', pageParam: { intro: '' } }, '#intro'),
   input('Cont_Article.Search', 'keyword', 'index/school/articleSearch/articleSearchModule', {}, 'input[type=search]'),
+  ...(['name', 'phone', 'location'] as const).flatMap((f) => [
+    input('User_Addr.Add', f, 'my/setting/addReceiveAddressContent', { winName: 'w_add_receive_address' }, `input[name=${f}]`),
+    input('User_Addr.Edit', f, 'my/setting/editReceiveAddressContent', { winName: 'w_edit_addr_receive', pageParam: { id: 3, name: '林' } }, `input[name=${f}]`),
+  ]),
+  input('User_Seller.Add', 's_name', 'my/merchant/applyShopContent', { winName: 'w_my_merchant_apply_shop' }, '#shopName'),
+  input('User_Seller.Add', 'corp_name', 'my/merchant/applyShopContent', { winName: 'w_my_merchant_apply_shop' }, '#shopkeeper'),
+  input('User_Seller.Add', 'email', 'my/merchant/applyShopContent', { winName: 'w_my_merchant_apply_shop' }, '#email'),
+  input('User_Seller.Add', 'address', 'my/merchant/applyShopContent', { winName: 'w_my_merchant_apply_shop' }, '#address'),
 ];
+/** Limited fields that no member types: the region picker fills them. */
+const PICKED = ['User_Addr.Add', 'User_Addr.Edit'].flatMap((service) => ['province', 'city', 'area'].map((f) => `${service} ${f}`));
 
 /** Every field of the service table that carries a limit. */
 const limited = Object.entries(SERVICES).flatMap(([service, row]) =>
@@ -25,8 +35,8 @@ const limited = Object.entries(SERVICES).flatMap(([service, row]) =>
 );
 
 describe('text limits of the service table', () => {
-  it('every limited field has its input', () => {
-    expect(INPUTS.map(([service, field]) => `${service} ${field}`).sort()).toEqual([...limited].sort());
+  it('every limited field typed by a member has its input', () => {
+    expect([...INPUTS.map(([service, field]) => `${service} ${field}`), ...PICKED].sort()).toEqual([...limited].sort());
   });
 
   it.each(INPUTS)('%s %s: the input takes at most %i characters', async (_service, _field, limit, page, opening, selector) => {

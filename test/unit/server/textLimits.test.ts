@@ -2,14 +2,32 @@
 // The servers take a member's text up to the limit of the service table, and refuse one more.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { maxChars, SERVICES, type LimitedField, type ServiceName } from '../../../protocol/services/index';
+import { renderPng, sceneSvg } from '../../../server/db/pictures';
 import { ALICE, startTestServer, type Envelope, type Session, type TestServer } from '../../support/server';
+
+const ADDRESS = { name: '林小鱼', phone: '13800000009', province: '广东省', city: '广州市', area: '天河区', location: '天河路1号' };
+const ADDRESS_FIELDS = ['name', 'phone', 'province', 'city', 'area', 'location'] as const;
+const APPLICATION_TEXTS = ['s_name', 'corp_name', 'email', 'address'] as const;
 
 let s: TestServer;
 let alice: Session;
+let addressId: number;
+let application: Record<string, string>;
 beforeAll(async () => {
   s = await startTestServer({ name: 'text-limits' });
   alice = await s.login(ALICE.account);
+  addressId = (await s.call('b2b', 'User_Addr.Add', { client: 'app', ...alice, ...ADDRESS })).data.id;
+  const picture = async () =>
+    (await s.call('b2b', 'Pro_Img.Upload', { client: 'app', ...alice, private: '1' }, { file: new Blob([new Uint8Array(renderPng(sceneSvg(3), 32))]) })).data.info.file as string;
+  const [front, back] = [await picture(), await picture()];
+  application = { s_name: '鱼店', corp_name: '林小鱼', corp_code: '11010119900101123x', corp_imgO: front, corp_imgT: back, email: 'a@example.com', mobile: '13800000009', address: '广州', code_img: '' };
 });
+/** A shop application, taken back at once so that the next one may be sent. */
+async function apply(fields: Record<string, string>): Promise<Envelope> {
+  const r = await s.call('b2b', 'User_Seller.Add', { client: 'app', ...alice, ...application, ...fields });
+  s.db.prepare('DELETE FROM seller_applications WHERE uid = ?').run(Number(alice.userid));
+  return r;
+}
 afterAll(() => s.close());
 
 type Send = (text: string) => Promise<Envelope>;
@@ -24,6 +42,11 @@ const SENDERS = [
   sender('User_Base.Edit', 'nickname', (text) => s.call('b2b', 'User_Base.Edit', { client: 'app', ...alice, nickname: text }), 1),
   sender('User_Base.Edit', 'signature', (text) => s.call('b2b', 'User_Base.Edit', { client: 'app', ...alice, signature: text }), 1),
   sender('Cont_Article.Search', 'keyword', (text) => s.call('cms', 'Cont_Article.Search', { keyword: text, page: 1 }), 2),
+  ...ADDRESS_FIELDS.map((f) => sender('User_Addr.Add', f, (text) => s.call('b2b', 'User_Addr.Add', { client: 'app', ...alice, ...ADDRESS, [f]: text }), 1)),
+  ...ADDRESS_FIELDS.map((f) =>
+    sender('User_Addr.Edit', f, (text) => s.call('b2b', 'User_Addr.Edit', { client: 'app', ...alice, id: addressId, ...ADDRESS, [f]: text }), 1),
+  ),
+  ...APPLICATION_TEXTS.map((f) => sender('User_Seller.Add', f, (text) => apply({ [f]: text }), 1)),
 ];
 
 describe('text limits of the service table', () => {
