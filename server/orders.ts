@@ -2,6 +2,7 @@
 // an order is made: priced from the server's own records, one order per won lot.
 import type { Database } from 'better-sqlite3';
 import { fenYuan } from '../protocol/money';
+import { maxChars } from '../protocol/services/index';
 import { requireMember } from './auth';
 import { leaderOf, lotOf, timing } from './auctions';
 import { clubTime, type ServerClock } from './clock';
@@ -24,7 +25,7 @@ const SELLER_SID = 1;
 
 const ADDRESS = ['name', 'phone', 'province', 'city', 'area', 'location'] as const;
 const MAX_ADDRESS = 120;
-const MAX_REMARK = 200;
+const MAX_REMARK = maxChars('Order_Order.Add', 'remark');
 
 export interface OrderRow {
   id: number;

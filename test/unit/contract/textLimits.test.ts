@@ -21,6 +21,7 @@ const INPUTS = [
     input('User_Addr.Add', f, 'my/setting/addReceiveAddressContent', { winName: 'w_add_receive_address' }, `input[name=${f}]`),
     input('User_Addr.Edit', f, 'my/setting/editReceiveAddressContent', { winName: 'w_edit_addr_receive', pageParam: { id: 3, name: '林' } }, `input[name=${f}]`),
   ]),
+  input('Order_Order.Add', 'remark', 'my/order/orderAddContent', { winName: 'w_order_add_page' }, '.remark'),
   input('User_Seller.Add', 's_name', 'my/merchant/applyShopContent', { winName: 'w_my_merchant_apply_shop' }, '#shopName'),
   input('User_Seller.Add', 'corp_name', 'my/merchant/applyShopContent', { winName: 'w_my_merchant_apply_shop' }, '#shopkeeper'),
   input('User_Seller.Add', 'email', 'my/merchant/applyShopContent', { winName: 'w_my_merchant_apply_shop' }, '#email'),

@@ -3,7 +3,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { maxChars, SERVICES, type LimitedField, type ServiceName } from '../../../protocol/services/index';
 import { renderPng, sceneSvg } from '../../../server/db/pictures';
-import { ALICE, startTestServer, type Envelope, type Session, type TestServer } from '../../support/server';
+import { WON_LOTS } from '../../../server/db/orders';
+import { ALICE, BOB, startTestServer, type Envelope, type Session, type TestServer } from '../../support/server';
 
 const ADDRESS = { name: '林小鱼', phone: '13800000009', province: '广东省', city: '广州市', area: '天河区', location: '天河路1号' };
 const ADDRESS_FIELDS = ['name', 'phone', 'province', 'city', 'area', 'location'] as const;
@@ -54,12 +55,26 @@ describe('text limits of the service table', () => {
     const limited = Object.entries(SERVICES).flatMap(([service, row]) =>
       Object.keys(('maxChars' in row && row.maxChars) || {}).map((field) => `${service} ${field}`),
     );
-    expect(SENDERS.map(([service, field]) => `${service} ${field}`).sort()).toEqual(limited.sort());
+    expect([...SENDERS.map(([service, field]) => `${service} ${field}`), 'Order_Order.Add remark'].sort()).toEqual(limited.sort());
   });
 
   it.each(SENDERS)('%s %s: takes %i characters, refuses one more', async (_service, _field, limit, send, refusal) => {
     expect((await send('鱼'.repeat(limit))).data.code).toBe(0);
     const over = await send('鱼'.repeat(limit + 1));
     expect(over.data).toMatchObject({ code: refusal });
+  });
+
+  it('Order_Order.Add remark: keeps the limit, cuts a longer message to it', async () => {
+    const limit = maxChars('Order_Order.Add', 'remark');
+    // the winner of the lot to check out
+    const buyer = await s.login(BOB.account);
+    const paid = (s.db.prepare('SELECT id FROM auction_lots WHERE title = ?').get(WON_LOTS.checkout) as { id: number }).id;
+    const remarkOf = async (remark: string) => {
+      const r = await s.call('b2b', 'Order_Order.Add', { client: 'app', ...buyer, type: 1, paid, expway: 1, ...ADDRESS, remark });
+      expect(r.data.code).toBe(0);
+      return (await s.call('b2b', 'Order_Order.GetByOid', { client: 'app', ...buyer, id: r.data.OID })).data.info.ORemark;
+    };
+    expect(await remarkOf('鱼'.repeat(limit))).toBe('鱼'.repeat(limit));
+    expect(await remarkOf('鱼'.repeat(limit + 1))).toBe('鱼'.repeat(limit));
   });
 });
