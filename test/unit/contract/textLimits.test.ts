@@ -1,6 +1,7 @@
 // Every text the servers limit is limited where the member types it, by the same table.
 import { describe, expect, it } from 'vitest';
 import { maxChars, SERVICES, type LimitedField, type ServiceName } from '../../../protocol/services/index';
+import { LIVE_CHAT_CHARS } from '../../../protocol/services/live';
 import { createPhone, ok, runPage } from '../../support/memoryApi';
 
 const user = { token: 'tk', userId: 7, avatar: 'cms/0.gif', account: '13800000007', nickname: '阿七' };
@@ -46,5 +47,13 @@ describe('text limits of the service table', () => {
     const field = document.querySelector(selector);
     expect(field).not.toBeNull();
     expect(field!.getAttribute('maxlength')).toBe(String(limit));
+  });
+
+  it('the live chat input takes at most the room’s limit', async () => {
+    const idle = () => undefined;
+    const liveChat = { init: idle, authorize: idle, login: idle, addEventListener: idle, send: idle, close: idle };
+    const phone = createPhone({ storage: { user, user_cache: user }, responder: () => ok({}), modules: { liveChat } });
+    await runPage(phone, 'video/chat', { winName: 'video_chat', pageParam: { title: '直播' } });
+    expect(document.querySelector('.live-chat-input')!.getAttribute('maxlength')).toBe(String(LIVE_CHAT_CHARS));
   });
 });
