@@ -58,11 +58,6 @@ export class ServerClock {
     return clubTime(ms);
   }
 
-  /** "YYYY-MM-DD": the club's day at `ms` (by default now). */
-  day(ms: number = this.now()): string {
-    return clubDay(ms);
-  }
-
   /** Moves the clock by `ms` (back when negative). */
   advance(ms: number): void {
     this.offset += ms;
