@@ -9,7 +9,7 @@ import Fastify from 'fastify';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import type { Database } from 'better-sqlite3';
-import { ServerClock } from './clock';
+import { checkClubZone, ServerClock } from './clock';
 import { DEFAULT_SETTINGS, type ServerContext, type ServerSettings } from './context';
 import { migrate } from './db/migrate';
 import { openDatabase } from './db/schema';
@@ -78,17 +78,19 @@ function demoPassword(dataDir: string, given: string | undefined): { password: s
 export async function startServer(opts: StartOptions = {}): Promise<RunningServer> {
   const dataDir = resolve(opts.dataDir ?? 'data');
   const distDir = resolve(opts.distDir ?? 'dist');
+  checkClubZone();
   if (opts.reset) wipe(dataDir);
   mkdirSync(dataDir, { recursive: true });
 
   const app = Fastify({ logger: opts.log ? { level: 'info' } : false, bodyLimit: 2 * 1024 * 1024, forceCloseConnections: true });
   const db = openDatabase(join(dataDir, DB_FILE));
+  const clock = new ServerClock();
   const settings: ServerSettings = { ...DEFAULT_SETTINGS, ...opts.settings };
   const images = new ImageStore(join(dataDir, IMAGE_DIR), db);
   let password: { password: string; made: boolean } | undefined;
   let applied: number[];
   try {
-    applied = migrate({ db, images, demoPassword: () => (password ??= demoPassword(dataDir, opts.demoPassword)).password });
+    applied = migrate({ db, images, clock, demoPassword: () => (password ??= demoPassword(dataDir, opts.demoPassword)).password });
   } catch (e) {
     db.close();
     throw e;
@@ -96,7 +98,6 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   const first = applied.includes(1);
   const sms = new SmsSink(app.log);
   const push = new PushHub(db);
-  const clock = new ServerClock();
   const payKey = PayKey.open(dataDir);
   const ctx: ServerContext = {
     db,

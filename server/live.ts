@@ -14,6 +14,7 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import { LIVE_CHAT_CHARS } from '../protocol/services/live';
 import type { ServerClock } from './clock';
 import { LiveStream } from './liveStream';
 import { openEventStream } from './eventStream';
@@ -49,7 +50,7 @@ export interface LiveLimits {
 
 export const LIVE_LIMITS: LiveLimits = {
   tokenMs: 5 * 60_000,
-  textChars: 200,
+  textChars: LIVE_CHAT_CHARS,
   floodMessages: 5,
   floodWindowMs: 10_000,
   guestTokens: 30,

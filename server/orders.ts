@@ -2,10 +2,10 @@
 // an order is made: priced from the server's own records, one order per won lot.
 import type { Database } from 'better-sqlite3';
 import { fenYuan } from '../protocol/money';
+import { maxChars } from '../protocol/services/index';
 import { requireMember } from './auth';
 import { leaderOf, lotOf, timing } from './auctions';
-import type { ServerClock } from './clock';
-import { localTime } from './db/schema';
+import { clubTime, type ServerClock } from './clock';
 import { SELLER_PHONE } from './db/trade';
 import type { Fields } from './protocol';
 import { ORDER_WITHIN_MS } from './services/Pm_Bond';
@@ -25,7 +25,7 @@ const SELLER_SID = 1;
 
 const ADDRESS = ['name', 'phone', 'province', 'city', 'area', 'location'] as const;
 const MAX_ADDRESS = 120;
-const MAX_REMARK = 200;
+const MAX_REMARK = maxChars('Order_Order.Add', 'remark');
 
 export interface OrderRow {
   id: number;
@@ -86,8 +86,8 @@ function recordOf(o: OrderRow, items: ItemRow[], now: number): Record<string, un
     ORemark: o.remark,
     phone: o.seller_phone,
     SName: o.seller_name,
-    InsertTime: localTime(new Date(o.created_at)),
-    UpdateTime: localTime(new Date(o.updated_at)),
+    InsertTime: clubTime(o.created_at),
+    UpdateTime: clubTime(o.updated_at),
     address: {
       name: o.addr_name,
       phone: o.addr_phone,

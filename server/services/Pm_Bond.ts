@@ -5,7 +5,7 @@ import { fenYuan } from '../../protocol/money';
 import { requireMember } from '../auth';
 import type { ServiceDef } from '../protocol';
 import { hasBond, lotOf, timing, type LotRow } from '../auctions';
-import { localTime } from '../db/schema';
+import { clubTime } from '../clock';
 import { SELLER_PHONE } from '../db/trade';
 import { paging } from '../records';
 
@@ -65,11 +65,11 @@ const services: ServiceDef[] = [
         title: r.title,
         img: r.img,
         pmstatus: bondStatus(r, member.id, now),
-        startTime: localTime(new Date(r.start_at)),
-        endTime: localTime(new Date(r.end_at)),
+        startTime: clubTime(r.start_at),
+        endTime: clubTime(r.end_at),
         hprise: fenYuan(r.leader_fen ?? r.start_fen),
         isremind: r.reminded ? 1 : 0,
-        InsertTime: localTime(new Date(r.paid_at)),
+        InsertTime: clubTime(r.paid_at),
         price: fenYuan(r.deposit_fen),
         phone: SELLER_PHONE,
       }));

@@ -4,6 +4,7 @@ import type { Frame } from 'playwright-core';
 import { pagesAsked as pagesAskedOf, routeContent, store, TEST_DIST, wheelToBottom, type Phone } from './harness';
 import { phonesOnTestServer } from './setup';
 import { ALICE, BOB } from '../support/server';
+import { LIVE_CHAT_CHARS } from '../../protocol/services/live';
 
 const PASSWORD = 'live-demo-1';
 const app = phonesOnTestServer({ name: 'live', demoPassword: PASSWORD });
@@ -255,11 +256,10 @@ describe('live room', () => {
     await app.server.raw(`/live/chat/${ROOM}/send`, { method: 'POST', body: new URLSearchParams({ token, text: '我是管理员', sendName: ALICE.nickname }) });
     await expect.poll(() => lines(cb)).toEqual(['游客：我是管理员']);
 
-    // refused sends keep the input
+    // the input takes no more than the room does (a refused send keeps the input: below)
     const box = cb.getByRole('textbox', { name: '说点什么吧' });
-    const long = JSON.parse(await say(b, cb, '鱼'.repeat(201)));
-    expect(long).toMatchObject({ code: 2 });
-    expect(await box.inputValue()).toBe('鱼'.repeat(201));
+    await box.fill('鱼'.repeat(LIVE_CHAT_CHARS + 1));
+    expect(await box.inputValue()).toBe('鱼'.repeat(LIVE_CHAT_CHARS));
 
     // closing removes the player and the member from the room
     await ca.getByRole('button', { name: '关闭' }).click();
