@@ -120,9 +120,9 @@ function addressProblem(fields: Fields): string | undefined {
  * The order of a won lot, in one immediate transaction: the session's member must lead the
  * ended lot and order it within its time to pay (72 hours from the end, while its deposit is
  * not forfeited), which is the order's too. The price is the winning bid, the deposit the
- * member's paid one (counted toward the payment), the freight that of way `expway`. While the lot's order is unpaid a new
- * call changes its address, way, freight and remark and answers the same number; once it is
- * paid, cancelled or timed out, a refusal.
+ * member's paid one (counted toward the payment), the freight that of way `expway`. While the
+ * lot's order is unpaid a new call changes its address, way, freight and remark and answers
+ * the same number; once it is paid, cancelled or timed out, a refusal.
  */
 export function placeOrder(db: Database, clock: ServerClock, fields: Fields): OrderAnswer {
   return db

@@ -30,7 +30,7 @@ export interface Notice {
 }
 
 /** The reference of a deposit's account-flow rows: its payment number without the random part. */
-export const depositRef = (lotId: number, uid: number): string => `bzj_${lotId}_${uid}`;
+const depositRef = (lotId: number, uid: number): string => `bzj_${lotId}_${uid}`;
 
 function release(db: Database, uid: number, lotId: number, fen: number, now: number): void {
   const row = db.prepare('SELECT balance FROM members WHERE id = ?').get(uid) as { balance: string };
