@@ -56,6 +56,8 @@ export interface LotRow {
   start_at: number;
   end_at: number;
   status: number;
+  /** When the lot's deposits were settled after its end; null before. */
+  settled_at: number | null;
 }
 
 export function lotRow(db: Database, id: number): LotRow | undefined {

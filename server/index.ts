@@ -24,6 +24,7 @@ import { PushHub } from './push';
 import { PAY_KEY_FILE, PayKey, PayProvider, postNotice } from './payProvider';
 import { mountNotifyPaths } from './payments';
 import { ALL_SERVICES } from './services';
+import { Settlement } from './settlement';
 import { SmsCodes, SmsSink } from './sms';
 
 export interface StartOptions {
@@ -119,6 +120,8 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   installFormParser(app);
   await app.register(multipart);
   installErrorEnvelope(app);
+  const settlement = new Settlement(db, clock, push, app.log);
+  settlement.mount(app);
   mountServices(app, ctx, makeRegistry(ALL_SERVICES));
   images.mount(app);
   ctx.privateFiles.mount(app);
@@ -149,6 +152,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     return reply.code(404).type('text/plain').send('not found');
   });
   app.addHook('preClose', (done) => {
+    settlement.stop();
     push.closeAll();
     ctx.live.closeAll();
     done();
@@ -164,6 +168,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : opts.port;
   ctx.origin = `http://127.0.0.1:${port}`;
+  settlement.start();
 
   if (first && opts.log) {
     const lines = DEMO_MEMBERS.map(

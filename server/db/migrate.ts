@@ -28,6 +28,7 @@ import { steps as trade } from './trade';
 import { steps as orders } from './orders';
 import { steps as wallet } from './wallet';
 import { steps as orderList } from './orderList';
+import { steps as settlement } from './settlement';
 
 export interface MigrationContext {
   db: Database;
@@ -71,6 +72,7 @@ const AREAS: Step[][] = [
   orders,
   wallet,
   orderList,
+  settlement,
 ];
 
 /** The steps in order; throws when their numbers are not 1 to n. */

@@ -42,9 +42,13 @@ describe('wallet', () => {
     expect(await wallet.getByText('账户余额(元)').count()).toBe(1);
 
     const user = await stored(phone, 'user');
+    // a lot still open whose deposit the member has not paid: the seed's deposit on one without the member's bids is taken back
     const lot = app.server.db
-      .prepare('SELECT id, deposit_fen AS fen FROM auction_lots WHERE deposit_fen <= 5000 AND id NOT IN (SELECT lot_id FROM auction_bonds WHERE uid = 10002) ORDER BY id LIMIT 1')
-      .get() as { id: number; fen: number };
+      .prepare(
+        'SELECT id, deposit_fen AS fen FROM auction_lots WHERE deposit_fen <= 5000 AND end_at > ? AND id NOT IN (SELECT lot_id FROM auction_bids WHERE uid = 10002) ORDER BY id LIMIT 1',
+      )
+      .get(Date.now()) as { id: number; fen: number };
+    app.server.db.prepare('DELETE FROM auction_bonds WHERE uid = 10002 AND lot_id = ?').run(lot.id);
     const fee = (lot.fen / 100).toFixed(2);
     const paid = await app.server.call('b2b', 'Pay_Send.Index', {
       client: 'app',
