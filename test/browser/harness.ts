@@ -54,6 +54,12 @@ export async function openFromProbe(from: Frame, name: string, url: string, page
   await from.evaluate(([n, u, p]) => window.api!.openWin({ name: n, url: u, pageParam: p }), [name, url, pageParam] as const);
 }
 
+/** The two phone screens every member-facing walk is tried on. */
+export const PHONE_SIZES = [
+  { width: 390, height: 844 },
+  { width: 375, height: 667 },
+] as const;
+
 export interface PhoneOptions {
   /** Host page path; default /host/index.html. */
   path?: string;

@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Frame, Locator } from 'playwright-core';
 import type { FixedButtonEvent, PictureCarouselEvent } from '../../app/platform/modules';
-import { openFromProbe, PROBE, type Phone } from './harness';
+import { openFromProbe, PHONE_SIZES, PROBE, type Phone } from './harness';
 import { signInOnMyTab } from './appServer';
 import { phonesOnTestServer } from './setup';
 
@@ -25,8 +25,8 @@ async function openProbeWin(phone: Phone, from: Frame, name: string): Promise<Fr
 }
 
 describe('controls over a window', () => {
-  it('keeps the settings switch tappable after 30 openings of the settings screen', async () => {
-    const phone = await app.newPhone();
+  it.each(PHONE_SIZES)('keeps the settings switch tappable after 30 openings of the settings screen at $width×$height', async (viewport) => {
+    const phone = await app.newPhone({ viewport });
     await signInOnMyTab(phone, '13800000002', PASSWORD);
     const myHeader = await phone.frame('root', 'f_page_my_header');
     for (let i = 0; i < 30; i++) {
@@ -46,8 +46,8 @@ describe('controls over a window', () => {
     await phone.close();
   });
 
-  it('draws a fixed button and a carousel on top after 30 windows, below the next window and under a dialog', async () => {
-    const { phone, root } = await app.probePhone();
+  it.each(PHONE_SIZES)('draws a fixed button and a carousel on top after 30 windows, below the next window and under a dialog, at $width×$height', async (viewport) => {
+    const { phone, root } = await app.probePhone({ viewport });
     let top = root;
     for (let i = 1; i <= 30; i++) top = await openProbeWin(phone, top, `w_${i}`);
 
