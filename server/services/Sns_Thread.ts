@@ -4,7 +4,8 @@ import { localTime } from '../db/schema';
 import { ProtocolError, type ServiceDef } from '../protocol';
 import { idOf, intField, paging, THREAD_SELECT, threadById, threadOrder, threadRecords } from '../records';
 
-const MAX_PICTURES = 9;
+/** More pictures than the publish screen would ever gather; a thread with more is refused. */
+const MAX_PICTURES = 50;
 
 const services: ServiceDef[] = [
   {
