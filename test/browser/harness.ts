@@ -69,6 +69,8 @@ export interface PhoneOptions {
   viewport?: { width: number; height: number };
   /** Wait until the root window's page has taken its handle; default true. */
   waitReady?: boolean;
+  /** Runs in every document of the phone before its own scripts (e.g. to take a browser feature away). */
+  initScript?: () => void;
 }
 
 export interface Phone {
@@ -114,6 +116,7 @@ export async function openPhone(browser: Browser, baseUrl: string, opts: PhoneOp
       if (window === window.top) (window as unknown as { __hostSettings: unknown }).__hostSettings = s;
     }, opts.settings);
   }
+  if (opts.initScript) await context.addInitScript(opts.initScript);
   const page = await context.newPage();
   page.on('pageerror', (e) => console.error('[page error]', e.message));
   const base = baseUrl.replace(/\/$/, '');
