@@ -5,7 +5,7 @@
 import type { LivePlayerError, LivePlayerEvent, LivePlayerResult } from '../../app/platform/modules';
 import type { ModuleFactory } from './types';
 import { liveHostOf, liveStreamSource } from '../live';
-import { loadStream, streamWayOf, type StreamLoad } from '../streamSource';
+import { loadStream, streamWayOf, type StreamLoad } from '../../app/lib/streamSource';
 
 const factory: ModuleFactory<'livePlayer'> = (ctx) => {
   let video: HTMLVideoElement | undefined;

@@ -1,6 +1,7 @@
-// Loading an address into a <video>: the element itself plays what it can (files, and HLS where
-// the browser plays it natively); an HLS playlist it cannot play goes through hls.js on Media
-// Source Extensions, fetched only then so that it weighs nothing on start.
+// Loading an address into a <video>, for the pages' own video elements (the replay) and the
+// host's players alike: the element itself plays what it can (files, and HLS where the web view
+// plays it natively); an HLS playlist it cannot play goes through hls.js on Media Source
+// Extensions, fetched only then so that it weighs nothing on start.
 import type HlsType from 'hls.js/light';
 
 /** The types under which a browser reports native HLS. */
