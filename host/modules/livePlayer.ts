@@ -6,11 +6,11 @@ import type { LivePlayerError, LivePlayerEvent, LivePlayerResult } from '../../a
 import type { ModuleFactory } from './types';
 import { liveHostOf, liveStreamSource } from '../live';
 import { stackIn } from '../stacking';
-
-const HLS = 'application/vnd.apple.mpegurl';
+import { loadStream, streamWayOf, type StreamLoad } from '../../app/lib/streamSource';
 
 const factory: ModuleFactory<'livePlayer'> = (ctx) => {
   let video: HTMLVideoElement | undefined;
+  let stream: StreamLoad | undefined;
   let prepared = false;
   const listeners: Array<(ev: LivePlayerEvent) => void> = [];
   const answer = (done: unknown, ret: LivePlayerResult | undefined, err?: LivePlayerError) =>
@@ -26,6 +26,8 @@ const factory: ModuleFactory<'livePlayer'> = (ctx) => {
     if (!v) return;
     video = undefined;
     prepared = false;
+    stream?.stop();
+    stream = undefined;
     v.pause();
     v.removeAttribute('src');
     v.load();
@@ -70,25 +72,31 @@ const factory: ModuleFactory<'livePlayer'> = (ctx) => {
       const source = liveStreamSource(opts?.url, opts?.token, liveHostOf(ctx.settings));
       ctx.devlog('livePlayer', { action: 'prepare', win: ctx.page.winName, ...('refused' in source ? { refused: source.refused } : {}) });
       if ('refused' in source) return answer(done, undefined, { code: 'refused', msg: source.refused });
-      if (/\.m3u8$/i.test(new URL(source.src).pathname) && !v.canPlayType(HLS)) {
+      if (streamWayOf(v, source.src) === 'unsupported') {
         return answer(done, undefined, { code: 'unsupported', msg: 'this browser does not play HLS' });
       }
-      const settle = (ok: boolean) => {
+      let settled = false;
+      const settle = (ok: boolean, why = `${v.error?.code ?? 0}`) => {
         v.removeEventListener('canplay', onReady);
         v.removeEventListener('error', onFail);
-        if (video !== v) return;
+        if (video !== v || settled) return;
+        settled = true;
         prepared = ok;
         if (ok) {
           emit('prepared');
           answer(done, { status: true });
-        } else answer(done, undefined, { code: 'media', msg: `the stream could not be loaded (${v.error?.code ?? 0})` });
+        } else answer(done, undefined, { code: 'media', msg: `the stream could not be loaded (${why})` });
       };
       const onReady = () => settle(true);
       const onFail = () => settle(false);
       v.addEventListener('canplay', onReady);
       v.addEventListener('error', onFail);
-      v.src = source.src;
-      v.load();
+      stream?.stop();
+      stream = loadStream(v, source.src, (msg) => {
+        if (video !== v) return;
+        if (!settled) settle(false, msg);
+        else emit('error', msg);
+      });
     },
     play() {
       const v = video;

@@ -29,6 +29,7 @@ import { steps as orders } from './orders';
 import { steps as wallet } from './wallet';
 import { steps as orderList } from './orderList';
 import { steps as settlement } from './settlement';
+import { steps as favourites } from './favourites';
 
 export interface MigrationContext {
   db: Database;
@@ -73,6 +74,7 @@ const AREAS: Step[][] = [
   wallet,
   orderList,
   settlement,
+  favourites,
 ];
 
 /** The steps in order; throws when their numbers are not 1 to n. */

@@ -4,7 +4,8 @@ import { requireMember } from '../auth';
 import { ProtocolError, type ServiceDef } from '../protocol';
 import { idOf, intField, paging, THREAD_SELECT, threadById, threadOrder, threadRecords } from '../records';
 
-const MAX_PICTURES = 9;
+/** More pictures than the publish screen would ever gather; a thread with more is refused. */
+const MAX_PICTURES = 50;
 const TITLE_CHARS = maxChars('Sns_Thread.Add', 'title');
 const CONTENT_CHARS = maxChars('Sns_Thread.Add', 'content');
 

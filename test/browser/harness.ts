@@ -77,6 +77,8 @@ export interface PhoneOptions {
   waitReady?: boolean;
   /** Called with the page before the host loads, e.g. to listen for every request of the start. */
   beforeStart?: (page: Page) => void;
+  /** Runs in every document of the phone before its own scripts (e.g. to take a browser feature away). */
+  initScript?: () => void;
 }
 
 export interface Phone {
@@ -122,6 +124,7 @@ export async function openPhone(browser: Browser, baseUrl: string, opts: PhoneOp
       if (window === window.top) (window as unknown as { __hostSettings: unknown }).__hostSettings = s;
     }, opts.settings);
   }
+  if (opts.initScript) await context.addInitScript(opts.initScript);
   const page = await context.newPage();
   page.on('pageerror', (e) => console.error('[page error]', e.message));
   opts.beforeStart?.(page);

@@ -1,7 +1,7 @@
 // The live tab, the video replay and the live room in the real host against the stand-in.
 import { describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
-import { pagesAsked as pagesAskedOf, routeContent, store, TEST_DIST, wheelToBottom, type Phone } from './harness';
+import { pagesAsked as pagesAskedOf, routeContent, store, TEST_DIST, wheelToBottom, type Phone, type PhoneOptions } from './harness';
 import { phonesOnTestServer } from './setup';
 import { ALICE, BOB } from '../support/server';
 import { LIVE_CHAT_CHARS } from '../../protocol/services/live';
@@ -13,8 +13,8 @@ const ROOM = '1000001';
 const toastsAfter = async (phone: Phone, seq: number) => (await phone.log('toast')).filter((t) => t.seq > seq).map((t) => t.msg);
 
 /** A phone with a member's session in its storage (none for a guest). */
-async function memberPhone(account?: string): Promise<Phone> {
-  const phone = await app.newPhone();
+async function memberPhone(account?: string, opts?: PhoneOptions): Promise<Phone> {
+  const phone = await app.newPhone(opts);
   if (account) {
     const { userid, token } = await app.server.login(account, PASSWORD);
     await store(phone, { user: { userId: userid, token, nickname: '' } });
@@ -266,6 +266,30 @@ describe('live room', () => {
     await a.waitForWindow('video_view', { gone: true });
     await expect.poll(() => a.page.locator('video.host-live-player').count()).toBe(0);
     await expect.poll(members).not.toContain(ALICE.nickname);
+  });
+
+  it.each([
+    ['plays HLS itself', false],
+    ['plays no HLS itself (hls.js on Media Source Extensions)', true],
+  ])('a browser that %s plays the stream', async (_l, noNativeHls) => {
+    const phone = await memberPhone(undefined, {
+      initScript: noNativeHls
+        ? () => {
+            const own = HTMLMediaElement.prototype.canPlayType;
+            HTMLMediaElement.prototype.canPlayType = function (type: string) {
+              return /mpegurl/i.test(type) ? '' : own.call(this, type);
+            };
+          }
+        : undefined,
+    });
+    await openRoom(phone);
+    await phone.waitForLog('livePlayer', { action: 'playing' });
+    const video = phone.page.locator('video.host-live-player');
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 15_000 }).toBeGreaterThan(0.5);
+    // through hls.js the element plays a Media Source, else the playlist itself
+    const src = await video.evaluate((v: HTMLVideoElement) => v.src);
+    expect(src.startsWith('blob:')).toBe(noNativeHls);
+    expect(await phone.page.getByText(/unsupported|media-|hls /).count()).toBe(0);
   });
 
   it('own lines stack up to five and start over, a received line leaves only itself, a flood is refused; share, and the back key leaves', async () => {
