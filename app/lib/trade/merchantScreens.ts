@@ -1,8 +1,7 @@
 // The merchant windows: the header frame, and under a tab strip the content frame that the
 // strip's first report opens and each choice opens afresh with its `navIndex`.
 import type { Api } from '../../platform';
-import { framedScreen } from '../screens';
-import { headerRect } from '../util';
+import { framedScreen, headerRect } from '../windowFrames';
 
 export interface TabStripScreen {
   /** Frames are `f_<screen>_header` and `f_<screen>_content`. */
