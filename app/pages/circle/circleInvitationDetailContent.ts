@@ -11,7 +11,8 @@ import type { ReplyRecord, ThreadRecord } from '../../../protocol/services/circl
 import { LOCAL_AVATAR, loginRecord, NET_TEXT, pictureUrl, toast, type LoginRecord } from '../../lib';
 import { request, sessionFields, type Outcome } from '../../lib/request';
 import { pagedList, paintPage } from '../../lib/pagedList';
-import { isPictureThread, mediaOf, type Tile } from '../../lib/circles/card';
+import { mediaOf, type Tile } from '../../lib/circles/card';
+import { isPictureThread } from '../../lib/circles/threadKind';
 import { playVideo } from '../../lib/circles/play';
 import { collentionCancle, counterText, likeVerification, REACTIONS, shortDate, toggle } from '../../lib/circles/reactions';
 import {

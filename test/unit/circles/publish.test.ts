@@ -5,13 +5,13 @@ import {
   PUBLISH_TEXT,
   RETRY_PAUSE_MS,
   UPLOAD_TRIES,
-  cleanText,
   draftProblem,
   publisher,
   roadOf,
   type Draft,
   type Tile,
 } from '../../../app/lib/circles/publish';
+import { cleanText } from '../../../app/lib/circles/cleanText';
 import { createPhone, fail, ok, refuse, serviceOf } from '../../support/memoryApi';
 
 const USER = { userId: 10001, token: 'tok', avatar: 'cms/0.gif', nickname: '澜栖小鱼' };
