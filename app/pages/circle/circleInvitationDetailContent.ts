@@ -8,7 +8,7 @@ import '../../styles/circle.css';
 import { onReady, type Api } from '../../platform';
 import { onAppEvent, openWindow, sendAppEvent } from '../../contract';
 import type { ReplyRecord, ThreadRecord } from '../../../protocol/services/circles';
-import { maxChars } from '../../../protocol/services/index';
+import { maxChars } from '../../../protocol/textLimits';
 import { LOCAL_AVATAR, loginRecord, NET_TEXT, pictureUrl, toast, type LoginRecord } from '../../lib';
 import { request, sessionFields, type Outcome } from '../../lib/request';
 import { pagedList, paintPage } from '../../lib/pagedList';
