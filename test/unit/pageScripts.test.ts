@@ -19,6 +19,7 @@ const LIT = /\/node_modules\/lit-html\//;
 const REQUEST = /\/app\/lib\/request\.ts$|\/node_modules\/blueimp-md5\//;
 const FIELD_LISTS = /\/protocol\/services\//;
 const PHOTOSWIPE = /\/node_modules\/photoswipe\//;
+const HLS = /\/node_modules\/hls\.js\//;
 
 let chunks: Map<string, Rollup.OutputChunk>;
 /** Module ids (relative to the project) that the page `name` (or `host/index`) loads at start. */
@@ -79,8 +80,11 @@ describe('what the built pages load at start', () => {
     expect(withLists).toEqual([]);
   });
 
-  it('the host loads the photo browser\'s library only when a viewer opens', () => {
-    expect(loads('host/index').filter((m) => PHOTOSWIPE.test(m))).toEqual([]);
-    expect([...chunks.values()].some((c) => c.moduleIds.some((id) => PHOTOSWIPE.test(id)))).toBe(true);
+  it.each([
+    ['the photo browser\'s library', PHOTOSWIPE, ['host/index']],
+    ['the stream library', HLS, ['host/index', 'video/videoReview']],
+  ] as const)('%s loads only at its first use, not at the start of %j', (_what, lib, pages) => {
+    for (const p of pages) expect(loads(p).filter((m) => lib.test(m)), p).toEqual([]);
+    expect([...chunks.values()].some((c) => c.moduleIds.some((id) => lib.test(id)))).toBe(true);
   });
 });
