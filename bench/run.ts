@@ -2,7 +2,7 @@
 //
 //   npm run bench                 (builds, then runs every figure)
 //   BENCH_RUNS=9 npm run bench    (runs per measurement; default 7)
-//   BENCH_ONLY=cold npm run bench (only the figures whose name holds the word)
+//   BENCH_ONLY=cold npm run bench (only the figures whose name holds the word; BENCH_ONLY=script: the script sizes)
 //
 // Each figure is a subject measured beside its baseline in the same run; both are the
 // median of several cold runs (a fresh browser context each time), printed with their ratio.
@@ -16,7 +16,7 @@ import { startTestServer } from '../test/support/server';
 import { messageCentreFigure } from './messageCentre';
 import { framesPainted } from './pages';
 import { framedWindowFigure } from './framedWindow';
-import { pageScripts } from './scriptSize';
+import { hostScript, pageScripts } from './scriptSize';
 import { circleFigures } from './circles';
 import { circlePageFigure } from './circlePages';
 import { reportAuctionBids } from './auctions';
@@ -158,7 +158,8 @@ async function measure(b: Bench, f: Figure): Promise<{ baseline: number; subject
 
 /**
  * Script bytes per page: the median and the largest page beside the smallest page that runs
- * any script (pages still empty load none and are counted apart).
+ * any script (pages still empty load none and are counted apart), as built and gzipped; and
+ * what the host page loads at start.
  */
 function reportScriptSizes(): void {
   const all = pageScripts(resolve(root, 'dist'));
@@ -167,10 +168,13 @@ function reportScriptSizes(): void {
   const smallest = pages[0];
   const largest = pages[pages.length - 1];
   const mid = median(pages.map((p) => p.bytes));
+  const midGz = median(pages.map((p) => p.gzBytes));
   console.log(
-    `script per page (${pages.length} pages with script, ${all.length - pages.length} without): median ${kb(mid)}, largest ${kb(largest.bytes)} (${largest.page}); ` +
+    `script per page (${pages.length} pages with script, ${all.length - pages.length} without): median ${kb(mid)} (${kb(midGz)} gz), largest ${kb(largest.bytes)} (${kb(largest.gzBytes)} gz, ${largest.page}); ` +
       `baseline ${kb(smallest.bytes)} (${smallest.page}); ratio ${(mid / smallest.bytes).toFixed(2)} median, ${(largest.bytes / smallest.bytes).toFixed(2)} largest`,
   );
+  const host = hostScript(resolve(root, 'dist'));
+  console.log(`script of the host page at start: ${kb(host.bytes)} (${kb(host.gzBytes)} gz)`);
 }
 
 async function main(): Promise<void> {
@@ -195,8 +199,8 @@ async function main(): Promise<void> {
       console.log(`${f.name}: ${subject.toFixed(1)} ms; baseline ${baseline.toFixed(1)} ms; ratio ${(subject / baseline).toFixed(2)}`);
     }
     rmSync(servedDir, { recursive: true, force: true });
+    if ('script per page'.includes(ONLY)) reportScriptSizes();
     if (ONLY) return;
-    reportScriptSizes();
     await reportAuctionBids(server);
     await reportLiveChat(server);
   } finally {
