@@ -27,6 +27,7 @@ import { steps as trade } from './trade';
 import { steps as orders } from './orders';
 import { steps as wallet } from './wallet';
 import { steps as orderList } from './orderList';
+import { steps as listIndexes } from './listIndexes';
 
 export interface MigrationContext {
   db: Database;
@@ -68,6 +69,7 @@ const AREAS: Step[][] = [
   orders,
   wallet,
   orderList,
+  listIndexes,
 ];
 
 /** The steps in order; throws when their numbers are not 1 to n. */
