@@ -5,8 +5,10 @@
 //
 //   npm run bench:server
 //   BENCH_RUNS=31 npm run bench:server   (calls per median; default 15)
+//   BENCH_ONLY=server npm run bench      (the same, after the build)
 //
 // Targets: every list at 100,000 rows within 3 times its demo figure and within 25 ms.
+import { resolve } from 'node:path';
 import type { Database } from 'better-sqlite3';
 import { startSession } from '../server/auth';
 import { fillCounters } from '../server/db/listIndexes';
@@ -178,7 +180,8 @@ async function timed(s: TestServer, c: Call, fields: Record<string, string | num
   return ms;
 }
 
-async function main(): Promise<void> {
+/** Seeds, times every list on both servers and prints the table. */
+export async function reportServerLists(): Promise<void> {
   const demo = await startTestServer({ name: 'bench-demo' });
   const large = await startTestServer({ name: 'bench-large' });
   try {
@@ -218,7 +221,9 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((e) => {
-  console.error(e);
-  process.exit(1);
-});
+if (process.argv[1] && resolve(process.argv[1]) === resolve(import.meta.filename)) {
+  reportServerLists().catch((e) => {
+    console.error(e);
+    process.exit(1);
+  });
+}

@@ -10,8 +10,8 @@ import type { Step } from './migrate';
 
 /**
  * The hot score of a thread (replies weigh most, then favourites and likes, then views), as the
- * hot indexes hold it (columns of threads under the alias `t`); a list ordered by it must use
- * this very expression to read an index.
+ * hot indexes of this step hold it (`t`: the alias of threads in a list); a list ordered by it
+ * must use this very expression to read an index, and another score needs a step of its own.
  */
 export function hotScore(t = ''): string {
   return `(${t}post_count * 3 + ${t}favorite_count * 2 + ${t}upvote_count + ${t}click / 20.0)`;
