@@ -291,11 +291,31 @@ function httpStatusOf(e: unknown): number {
   return typeof s === 'number' && s >= 400 && s < 600 ? s : 500;
 }
 
+/** How long the rest of a refused body may take to arrive before its connection is dropped. */
+export const DRAIN_MS = 5_000;
+
+/**
+ * Sends an envelope. A request refused before its body has all arrived (a bad signature at
+ * the file part, a file over the limit) is answered at once and the rest of its body is
+ * thrown away as it comes, for at most `DRAIN_MS`: a parser that stopped reading would hold
+ * the sender for good, and closing on unread bytes resets the connection, which loses the
+ * answer for a browser.
+ */
+function sendEnvelope(req: FastifyRequest, reply: FastifyReply, status: number, body: Envelope) {
+  const raw = req.raw;
+  if (!raw.complete) {
+    const cut = setTimeout(() => raw.destroy(), DRAIN_MS);
+    raw.once('end', () => clearTimeout(cut)).once('close', () => clearTimeout(cut));
+    raw.unpipe().resume();
+  }
+  return reply.code(status).header('cache-control', 'no-store').send(body);
+}
+
 /** Mounts the business server at `/` and the content server at `/v2/`. */
 export function mountServices(app: FastifyInstance, ctx: ServerContext, registry: Registry): void {
   const route = (server: ServerName) => async (req: FastifyRequest, reply: FastifyReply) => {
     const { status, body } = await answer(ctx, registry, server, req);
-    return reply.code(status).header('cache-control', 'no-store').send(body);
+    return sendEnvelope(req, reply, status, body);
   };
   app.post('/', route('b2b'));
   app.post('/v2/', route('cms'));
@@ -305,9 +325,9 @@ export function mountServices(app: FastifyInstance, ctx: ServerContext, registry
 /** Failures before a route runs (body too large, unknown media type): always an envelope. */
 export function installErrorEnvelope(app: FastifyInstance): void {
   app.setErrorHandler((err, req, reply) => {
-    if (err instanceof ProtocolError) return reply.code(err.httpStatus).send(errorEnvelope(err.ret, err.message));
+    if (err instanceof ProtocolError) return sendEnvelope(req, reply, err.httpStatus, errorEnvelope(err.ret, err.message));
     const status = httpStatusOf(err);
     if (status >= 500) req.log.error({ err }, 'request failed');
-    return reply.code(status).send(errorEnvelope(status, httpFailureText(status)));
+    return sendEnvelope(req, reply, status, errorEnvelope(status, httpFailureText(status)));
   });
 }

@@ -1,16 +1,21 @@
 // The push channel: issues client ids, holds one Server-Sent Events stream per connected
-// client, binds client ids to members, and delivers payload texts to the clients bound to
-// a member, queuing them (bounded) while none of those clients is connected.
+// client, binds client ids to members for the session that bound them, and delivers payload
+// texts to the clients bound to a member, queuing them (bounded) while none of those clients
+// is connected.
 import { randomBytes } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 import type { Database } from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
+import { digest } from './auth';
 import { openEventStream } from './eventStream';
 
 /** Payloads kept per member while no bound client is connected; the oldest go first. */
 export const QUEUE_LIMIT = 100;
 const HEARTBEAT_MS = 20_000;
 const CID = /^[0-9a-f]{32}$/;
+
+/** Joins a client to the live session that bound it (an expired session binds nothing); takes the time. */
+const LIVE_BINDING = 'JOIN sessions s ON s.token_hash = c.session_hash AND s.member_id = c.member_id AND s.expires_at > ?';
 
 export class PushHub {
   private streams = new Map<string, Set<ServerResponse>>();
@@ -29,10 +34,15 @@ export class PushHub {
     return CID.test(cid) && !!this.db.prepare('SELECT 1 FROM push_clients WHERE cid = ?').get(cid);
   }
 
-  /** Binds a client to a member (a client serves one member at a time) and hands it what waited. */
-  bind(cid: string, memberId: number): boolean {
+  /**
+   * Binds a client to a member for the session of `token` (a client serves one member at a
+   * time) and hands it what waited. The binding ends with that session.
+   */
+  bind(cid: string, memberId: number, token: string): boolean {
     if (!this.known(cid)) return false;
-    this.db.prepare('UPDATE push_clients SET member_id = ?, bound_at = ? WHERE cid = ?').run(memberId, Date.now(), cid);
+    this.db
+      .prepare('UPDATE push_clients SET member_id = ?, session_hash = ?, bound_at = ? WHERE cid = ?')
+      .run(memberId, digest(token), Date.now(), cid);
     this.flush(memberId);
     return true;
   }
@@ -63,8 +73,11 @@ export class PushHub {
     return this.boundClients(memberId).reduce((n, cid) => n + (this.streams.get(cid)?.size ?? 0), 0);
   }
 
+  /** The clients bound to the member by sessions that still live. */
   private boundClients(memberId: number): string[] {
-    return (this.db.prepare('SELECT cid FROM push_clients WHERE member_id = ?').all(memberId) as { cid: string }[]).map((r) => r.cid);
+    return (this.db.prepare(`SELECT c.cid FROM push_clients c ${LIVE_BINDING} WHERE c.member_id = ?`).all(Date.now(), memberId) as { cid: string }[]).map(
+      (r) => r.cid,
+    );
   }
 
   private sendTo(memberId: number, text: string): number {
@@ -93,8 +106,10 @@ export class PushHub {
   }
 
   private memberOf(cid: string): number | undefined {
-    const row = this.db.prepare('SELECT member_id FROM push_clients WHERE cid = ?').get(cid) as { member_id: number | null } | undefined;
-    return row?.member_id ?? undefined;
+    const row = this.db.prepare(`SELECT c.member_id FROM push_clients c ${LIVE_BINDING} WHERE c.cid = ?`).get(Date.now(), cid) as
+      | { member_id: number }
+      | undefined;
+    return row?.member_id;
   }
 
   /**

@@ -22,4 +22,20 @@ export const steps: Step[] = [
       `);
     },
   },
+  {
+    version: 12,
+    name: 'push bindings owned by the session that made them',
+    up({ db }) {
+      db.exec(`
+        -- Digest of the token whose session bound the client; the binding ends with that session.
+        ALTER TABLE push_clients ADD COLUMN session_hash TEXT;
+        CREATE INDEX push_clients_session ON push_clients(session_hash);
+        -- Bindings of no known session end now; each phone binds again at its next login.
+        UPDATE push_clients SET member_id = NULL, bound_at = NULL;
+        CREATE TRIGGER sessions_unbind_push AFTER DELETE ON sessions BEGIN
+          UPDATE push_clients SET member_id = NULL, session_hash = NULL, bound_at = NULL WHERE session_hash = OLD.token_hash;
+        END;
+      `);
+    },
+  },
 ];

@@ -65,7 +65,7 @@ export function fillCounters(db: Database): void {
 
 export const steps: Step[] = [
   {
-    version: 12,
+    version: 15,
     name: 'list indexes, thread counters, replied threads',
     up({ db }) {
       db.exec(SCHEMA);

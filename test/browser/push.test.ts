@@ -1,12 +1,14 @@
 // The host's push client against the stand-in business server: a payload that another
-// member sends with Cfg_Base.Push reaches the main window's push handler.
+// member sends with Cfg_Base.Push reaches the main window's push handler, on the phones
+// where the member is signed in.
 import { describe, expect, it } from 'vitest';
 import { DEMO_MEMBERS } from '../../server/db/seed';
-import { restartApp, store, type Phone } from './harness';
+import { restartApp, store, stored, type Phone } from './harness';
+import { logIn, signIn } from './appServer';
 import { phonesOnTestServer } from './setup';
 
 const PASSWORD = 'demo-pass-push';
-const [ALICE, BOB] = DEMO_MEMBERS;
+const [ALICE, BOB, , DAN] = DEMO_MEMBERS;
 
 const app = phonesOnTestServer({ name: 'push', demoPassword: PASSWORD });
 const call = (name: string, fields: Record<string, string | number>) => app.server.call('b2b', name, fields);
@@ -19,6 +21,8 @@ async function signedInPhone(who: { userid: string; token: string }, nickname: s
   await restartApp(p);
   return p;
 }
+
+const REPLY_BANNER = '有人回复你了，请点击查看';
 
 const clientId = (p: Phone) =>
   p.page.waitForFunction(() => (window.__host as unknown as { push?: { clientId(): string } }).push?.clientId() || false).then((h) => h.jsonValue() as Promise<string>);
@@ -56,5 +60,51 @@ describe('push client', () => {
     await phone.waitForLog('notification', { content: '有人收藏了你的帖子，请点击查看' });
     expect((await phone.log('notification')).length).toBe(1);
     await phone.close();
+  });
+
+  it('a phone signed out gets no notices; what comes while no phone is signed in waits for the next login', async () => {
+    const bob = await login(BOB.account);
+    const state = async () => (await app.server.raw(`/dev/push/queued?userid=${DAN.id}`, {})).json() as Promise<{ queued: number; connected: number }>;
+    /** Bob's stored reply on a thread of Dan's, and its notice pushed to Dan. */
+    const notify = async (content: string) => {
+      const tid = (app.server.db.prepare('SELECT tid FROM threads WHERE uid = ? AND isdelete = 0 LIMIT 1').get(DAN.id) as { tid: number }).tid;
+      expect((await app.server.call('cms', 'Sns_Reply.Add', { client: 'app', ...bob, tid, content })).data.code).toBe(0);
+      const json = JSON.stringify({ uid: Number(bob.userid), tid, content, nickname: BOB.nickname, avatar: 'seed/avatar-2.png', tContent: '帖子', type: 0, date: '2025-3-1', rType: 0 });
+      expect((await call('Cfg_Base.Push', { client: 'app', target: DAN.id, template: '4', json, ...bob })).data.code).toBe(0);
+      return json;
+    };
+    const logOut = async (p: Phone) => {
+      await p.tapTab(4);
+      await (await p.frame('root', 'f_page_my_header')).getByRole('button', { name: '设置' }).click();
+      await (await p.frame('w_my_setting', 'f_user_setting_content')).getByText('退出登录').click();
+      await p.frame('w_user_login', 'f_login_content');
+      await expect.poll(() => stored(p, 'user')).toBeUndefined();
+    };
+
+    // two phones signed in as Dan, each app started again with the session, so its main window takes the notices in
+    const [first, second] = [await app.newPhone(), await app.newPhone()];
+    for (const [i, p] of [first, second].entries()) {
+      await signIn(p, DAN.account, PASSWORD);
+      await expect.poll(state).toEqual({ queued: 0, connected: i + 1 }); // its login has bound its push client
+    }
+    for (const p of [first, second]) await restartApp(p);
+    await expect.poll(state).toEqual({ queued: 0, connected: 2 });
+
+    await logOut(first);
+    const missed = await notify('退出后收到的回复');
+    await second.waitForLog('push', { report: 'payload', payload: missed, handled: true });
+    await second.page.getByRole('status').filter({ hasText: REPLY_BANNER }).waitFor();
+
+    await logOut(second);
+    const waiting = await notify('无人登录时的回复');
+    await expect.poll(state).toEqual({ queued: 1, connected: 0 });
+
+    await logIn(await first.frame('w_user_login', 'f_login_content'), DAN.account, PASSWORD);
+    await first.waitForLog('push', { report: 'payload', payload: waiting, handled: true });
+    await first.page.getByRole('status').filter({ hasText: REPLY_BANNER }).waitFor();
+    // the stream keeps its order: a notice sent to this phone before would have come first
+    expect((await first.log('push')).filter((r) => r.report === 'payload').map((r) => r.payload)).toEqual([waiting]);
+    await first.close();
+    await second.close();
   });
 });

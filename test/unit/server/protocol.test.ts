@@ -3,6 +3,7 @@ import { request } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { signed } from '../../../app/lib/ajax';
 import { signFields } from '../../../protocol/sign';
+import { DRAIN_MS } from '../../../server/protocol';
 import { ALICE, startTestServer, type TestServer } from '../../support/server';
 
 let s: TestServer;
@@ -94,11 +95,12 @@ describe('bad requests', () => {
 });
 
 /**
- * A POST whose body is written all but its last byte and left open: only a server that
- * refuses the form before reading it to the end answers it.
+ * A POST of `body`. Unless `whole`, its last byte is never written and the body stays open:
+ * only a server that refuses the form before reading it to the end answers it. `closed`
+ * settles when the request is over on the connection.
  */
-function openPost(path: string, contentType: string, body: Buffer) {
-  const req = request(s.url + path, { method: 'POST', headers: { 'content-type': contentType, 'content-length': body.length + 1 } });
+function openPost(path: string, contentType: string, body: Buffer, whole = false) {
+  const req = request(s.url + path, { method: 'POST', headers: { 'content-type': contentType, 'content-length': body.length + (whole ? 0 : 1) } });
   req.on('error', () => {}); // the server may drop the rest
   const answered = new Promise<{ status: number; json: { ret: number; msg: string } }>((resolve) => {
     req.on('response', (res) => {
@@ -108,19 +110,22 @@ function openPost(path: string, contentType: string, body: Buffer) {
       res.on('end', () => resolve({ status: res.statusCode!, json: JSON.parse(text) }));
     });
   });
-  req.write(body);
-  return { answered, close: () => req.destroy() };
+  const closed = new Promise<void>((resolve) => req.on('close', () => resolve()));
+  if (whole) req.end(body);
+  else req.write(body);
+  return { answered, closed, close: () => req.destroy() };
 }
 
 const FORM = 'application/x-www-form-urlencoded';
 const emptyFields = (n: number) => Buffer.from(Array.from({ length: n }, (_, i) => `f${i}=`).join('&'));
 
-/** A multipart body: the fields, then the head of a file part and `fileBytes` of it. */
-function multipart(fields: Record<string, string>, fileBytes: number): { type: string; body: Buffer } {
+/** A multipart body: the fields, then the head of a file part and `fileBytes` of it, and the form's end when `whole`. */
+function multipart(fields: Record<string, string>, fileBytes: number, whole = false): { type: string; body: Buffer } {
   const b = 'formboundary7d1';
   const head = Object.entries(fields).map(([k, v]) => `--${b}\r\ncontent-disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`).join('');
   const file = `--${b}\r\ncontent-disposition: form-data; name="file"; filename="a.png"\r\ncontent-type: image/png\r\n\r\n`;
-  return { type: `multipart/form-data; boundary=${b}`, body: Buffer.concat([Buffer.from(head + file), Buffer.alloc(fileBytes, 7)]) };
+  const end = whole ? `\r\n--${b}--\r\n` : '';
+  return { type: `multipart/form-data; boundary=${b}`, body: Buffer.concat([Buffer.from(head + file), Buffer.alloc(fileBytes, 7), Buffer.from(end)]) };
 }
 
 describe('heavy forms are refused before they are worked through', () => {
@@ -165,4 +170,35 @@ describe('heavy forms are refused before they are worked through', () => {
     const r = await post('/', new URLSearchParams({ ...fields, sign: signFields(fields) }));
     expect(r.json).toMatchObject({ ret: 200, data: { code: 1 } }); // over the introduction's 200 characters: the service saw it whole
   });
+});
+
+describe('an upload refused before its file is read', () => {
+  const MiB = 1024 * 1024;
+  const upload = { service: 'Cont_Oss.Upload', client: 'app', userid: '1', token: 'x' };
+  const badSign = async () => ({ ...upload, sign: '0'.repeat(32) });
+  const cases: Array<[string, () => Promise<Record<string, string>>, number, number]> = [
+    ['a 19 MiB upload whose signature fails', badSign, 200, 403],
+    ['a 19 MiB signed upload over the limit', async () => {
+      const f = { ...upload, ...(await s.login(ALICE.account)) };
+      return { ...f, sign: signFields(f) };
+    }, 413, 413],
+  ];
+
+  // The time-out is a hang check: a server that stops reading leaves the sender writing for a minute or more.
+  it.each(cases)('%s: answered at once, the sender done, and the server still serves', async (_l, fields, status, ret) => {
+    const { type, body } = multipart(await fields(), 19 * MiB, true);
+    const post = openPost('/v2/', type, body, true);
+    const [r] = await Promise.all([post.answered, post.closed]);
+    expect([r.status, r.json.ret]).toEqual([status, ret]);
+    expect(r.json.msg).toEqual(expect.any(String));
+    const again = await s.call('b2b', 'User_Base.IsLogin', { client: 'app', userid: '1', token: 'x' });
+    expect(again).toMatchObject({ ret: 200, data: { code: 1 } });
+  }, 5_000);
+
+  it('a sender that never ends the refused body is cut off', async () => {
+    const { type, body } = multipart(await badSign(), MiB);
+    const post = openPost('/v2/', type, body);
+    expect((await post.answered).json.ret).toBe(403);
+    await post.closed;
+  }, DRAIN_MS + 5_000);
 });

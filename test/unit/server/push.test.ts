@@ -1,7 +1,9 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { QUEUE_LIMIT } from '../../../server/push';
-import { ALICE, BOB, CAROL, startTestServer, type TestServer } from '../../support/server';
+import { ALICE, BOB, CAROL, PASSWORD, startTestServer, type Session, type TestServer } from '../../support/server';
+import { digest } from '../../../server/auth';
+import { DEMO_MEMBERS } from '../../../server/db/seed';
 import { openStream } from '../../support/eventStream';
 
 let s: TestServer;
@@ -24,8 +26,8 @@ async function until(ok: () => Promise<boolean>): Promise<void> {
   while (!(await ok())) await new Promise((r) => setImmediate(r));
 }
 
-async function bind(account: string, cid: string) {
-  const who = await s.login(account);
+async function bind(account: string, cid: string, password?: string) {
+  const who = await s.login(account, password);
   const r = await s.call('b2b', 'User_Base.BindAccount', { client: 'app', ...who, push: cid });
   expect(r.data.code).toBe(0);
   return who;
@@ -90,6 +92,57 @@ describe('push channel', () => {
     const r = await s.call('b2b', 'User_Base.BindAccount', { client: 'app', ...who, push: 'f'.repeat(32) });
     expect(r.data.code).not.toBe(0);
     c.close();
+  });
+});
+
+describe('a binding ends with the session that made it', () => {
+  const DAN = DEMO_MEMBERS[3];
+  let password = PASSWORD;
+  const b2b = (service: string, fields: Record<string, string | number>) => s.call('b2b', service, { client: 'app', ...fields });
+
+  /** Ends the session `on` in its own way; answers the member's password afterwards. */
+  const endings: Array<[string, (on: Session) => Promise<string>, { otherPhoneKeeps: boolean }]> = [
+    ['a logout', async (on) => {
+      expect((await b2b('User_Base.Logout', on)).data.code).toBe(0);
+      return password;
+    }, { otherPhoneKeeps: true }],
+    ['a password change', async (on) => {
+      expect((await b2b('User_Base.ChangePassword', { ...on, old: password, new: 'changed1' })).data.code).toBe(0);
+      return 'changed1';
+    }, { otherPhoneKeeps: false }],
+    ['a password reset by SMS', async () => {
+      await b2b('User_Validate.SendSms', { scene: 2, mobile: DAN.mobile! });
+      const check = await b2b('User_Validate.CheckSms', { scene: 2, mobile: DAN.mobile!, code: await s.sms(DAN.mobile!) });
+      expect((await b2b('User_Base.SetPassword', { account: DAN.mobile!, password: 'reset123', key: check.data.key })).data.code).toBe(0);
+      return 'reset123';
+    }, { otherPhoneKeeps: false }],
+    ['the session’s expiry', async (on) => {
+      s.db.prepare('UPDATE sessions SET expires_at = ? WHERE token_hash = ?').run(Date.now() - 1, digest(on.token));
+      return password;
+    }, { otherPhoneKeeps: true }],
+  ];
+
+  it.each(endings)('%s unbinds the phone it signs out; its notices wait for the next login there', async (_l, end, { otherPhoneKeeps }) => {
+    const [first, second] = [await connect(), await connect()];
+    const session = await bind(DAN.account, first.cid, password);
+    await bind(DAN.account, second.cid, password);
+    password = await end(session);
+
+    const bob = await s.login(BOB.account);
+    const missed = payload(BOB, { tid: threadOf(DAN.id), content: '登出后的回复' });
+    expect((await push(bob, DAN.id, missed)).data.code).toBe(0);
+    if (otherPhoneKeeps) expect(await second.payloads()).toEqual([missed]);
+    expect(await state(DAN.id)).toEqual(otherPhoneKeeps ? { queued: 0, connected: 1 } : { queued: 1, connected: 0 });
+
+    // signed in again on the first phone: what waited comes first, then what follows
+    await bind(DAN.account, first.cid, password);
+    const next = payload(BOB, { tid: threadOf(DAN.id), content: '再次登录后的回复' });
+    await push(bob, DAN.id, next);
+    expect(await first.payloads(otherPhoneKeeps ? 1 : 2)).toEqual(otherPhoneKeeps ? [next] : [missed, next]);
+    if (otherPhoneKeeps) expect(await second.payloads(2)).toEqual([missed, next]);
+    else expect(second.events.filter((e) => e.event === 'payload')).toEqual([]); // nothing was sent it: none can be on its way
+    first.close();
+    second.close();
   });
 });
 
