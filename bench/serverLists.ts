@@ -1,6 +1,7 @@
 // The stand-in server's list services at 100,000 rows: each list a member reads, called through
 // the real protocol (signed form POST on loopback) on a server holding 100,000 threads with
-// their replies and reactions, 100,000 bids and 100,000 orders, beside the same call on a
+// their replies and reactions, 100,000 bids and 100,000 orders (every call to the business
+// server runs its settlement check first, as a member's does), beside the same call on a
 // server holding the demo data alone, in the same run.
 //
 //   npm run bench:server
@@ -98,6 +99,10 @@ function seedLarge(db: Database): void {
       bid.run(id, uid, fen, now - HOUR + i);
     }
     for (const id of lots) bond.run(BIDDER, id, now - 2 * HOUR - id);
+    // favourite lots: every lot for the reader, a few for each other member
+    const favourite = db.prepare('INSERT OR IGNORE INTO lot_favourites (uid, lot_id, created_at) VALUES (?, ?, ?)');
+    for (const id of lots) favourite.run(READER, id, now - id * 1000);
+    for (let i = 0; i < people.length * 5; i++) favourite.run(who(i), lots[(i * 7) % lots.length], now - i * 1000);
 
     const order = db.prepare(
       `INSERT INTO orders (order_no, buyer_uid, seller_sid, seller_name, state, price_fen, pay_by, created_at, updated_at)
@@ -162,6 +167,8 @@ const CALLS: Call[] = [
   { name: 'buyer\u2019s orders, to pay', server: 'b2b', service: 'Order_Order.GetByLimit', fields: own(ORDER_BUYER, { bid: ORDER_BUYER, state: 0, limit: 10 }) },
   { name: 'shop\u2019s orders, all', server: 'b2b', service: 'Order_Order.GetByLimit', fields: own(DEMO_SELLER, { sid: DEMO_SELLER, state: 8, limit: 10 }) },
   { name: 'shop\u2019s orders, to ship', server: 'b2b', service: 'Order_Order.GetByLimit', fields: own(DEMO_SELLER, { sid: DEMO_SELLER, state: 1, limit: 10 }) },
+  { name: 'favourite lots, page 1', server: 'b2b', service: 'User_Favor.GetByUser', fields: () => ({ type: 0, userid: READER, client: 'app', page: 1, limit: 10 }) },
+  { name: 'favourite lots, page 100', server: 'b2b', service: 'User_Favor.GetByUser', fields: () => ({ type: 0, userid: READER, client: 'app', page: 100, limit: 10 }) },
   { name: 'account flow, page 1', server: 'b2b', service: 'User_Flow.GetByUser', fields: own(DEMO_SELLER, { page: 1, limit: 10 }) },
   { name: 'account flow, page 500', server: 'b2b', service: 'User_Flow.GetByUser', fields: own(DEMO_SELLER, { page: 500, limit: 10 }) },
 ];

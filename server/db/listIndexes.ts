@@ -3,8 +3,10 @@
 // of each reply, favourite, like, their taking back and the thread's deletion, and a circle's
 // threads, changed with each thread published or deleted. A member's replied threads are
 // kept apart (one row per member and thread, with the thread's time) so that "threads I
-// replied to" reads in the order of an index. The step fills all of them from the rows that a
-// data folder already holds.
+// replied to" reads in the order of an index. The deposits that a lot's settlement kept held
+// (the winner's) carry that moment, so that the settlement run before every request finds
+// them through an index of their own. The step fills all of them from the rows that a data
+// folder already holds.
 import type { Database } from 'better-sqlite3';
 import type { Step } from './migrate';
 
@@ -48,9 +50,14 @@ CREATE INDEX orders_buyer_state ON orders(buyer_uid, state, updated_at);
 CREATE INDEX orders_seller_latest ON orders(seller_sid, updated_at);
 CREATE INDEX orders_seller_state ON orders(seller_sid, state, updated_at);
 CREATE INDEX account_flow_member ON account_flow(uid, created_at);
+CREATE INDEX lot_favourites_member ON lot_favourites(uid, created_at, lot_id);
+-- What settlement looks for: the deposits its lot's settlement kept held, the reminders not sent.
+ALTER TABLE auction_bonds ADD COLUMN kept_at INTEGER;
+CREATE INDEX auction_bonds_kept ON auction_bonds(lot_id) WHERE state = 0 AND kept_at IS NOT NULL;
+CREATE INDEX lot_reminders_unsent ON lot_reminders(lot_id) WHERE sent_at IS NULL;
 `;
 
-/** Sets every thread's and circle's counters and the replied threads from the stored rows. */
+/** Sets every thread's and circle's counters, the replied threads and the kept deposits from the stored rows. */
 export function fillCounters(db: Database): void {
   db.exec(`
     UPDATE circles SET thread_count = (SELECT count(*) FROM threads t WHERE t.fid = circles.fid AND t.isdelete = 0);
@@ -60,13 +67,15 @@ export function fillCounters(db: Database): void {
       upvote_count = (SELECT count(*) FROM follows f WHERE f.type = 3 AND f.oid = threads.tid);
     INSERT OR IGNORE INTO replied_threads (uid, thread_time, tid)
       SELECT r.uid, t.insert_time, t.tid FROM replies r JOIN threads t ON t.tid = r.tid WHERE r.isdelete = 0;
+    UPDATE auction_bonds SET kept_at = (SELECT l.settled_at FROM auction_lots l WHERE l.id = auction_bonds.lot_id)
+      WHERE state = 0 AND lot_id IN (SELECT id FROM auction_lots WHERE settled_at IS NOT NULL);
   `);
 }
 
 export const steps: Step[] = [
   {
     version: 15,
-    name: 'list indexes, thread counters, replied threads',
+    name: 'list indexes, thread counters, replied threads, kept deposits',
     up({ db }) {
       db.exec(SCHEMA);
       fillCounters(db);

@@ -4,8 +4,10 @@
 import type { Database, Statement } from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startSession } from '../../../server/auth';
+import { fillCounters } from '../../../server/db/listIndexes';
 import { ORDER_BUYER } from '../../../server/db/orderList';
 import { DEMO_SELLER } from '../../../server/db/wallet';
+import { settle } from '../../../server/settlement';
 import { counterDrift } from '../../support/listCounters';
 import { ALICE, BOB, startTestServer, type Session, type TestServer } from '../../support/server';
 
@@ -18,7 +20,21 @@ beforeAll(async () => {
 afterAll(() => s.close());
 
 /** Tables that grow with the members' activity. */
-const LARGE = ['threads', 'replies', 'follows', 'replied_threads', 'thread_media', 'auction_bids', 'auction_bonds', 'auction_lots', 'orders', 'order_items', 'account_flow'];
+const LARGE = [
+  'threads',
+  'replies',
+  'follows',
+  'replied_threads',
+  'thread_media',
+  'auction_bids',
+  'auction_bonds',
+  'auction_lots',
+  'lot_favourites',
+  'lot_reminders',
+  'orders',
+  'order_items',
+  'account_flow',
+];
 
 /** Runs `call` and answers each SELECT it prepared, with the values it was run with. */
 async function statementsOf(db: Database, call: () => Promise<unknown>): Promise<Map<string, unknown[]>> {
@@ -54,9 +70,11 @@ function tablesByName(sql: string): Map<string, string> {
   return names;
 }
 
+const planOf = (db: Database, sql: string, args: unknown[]) => (db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...args) as { detail: string }[]).map((p) => p.detail);
+
 /** What is wrong with a statement's plan: a large table read whole, or rows sorted apart from an index. */
 function planFaults(db: Database, sql: string, args: unknown[]): string[] {
-  const plan = (db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...args) as { detail: string }[]).map((p) => p.detail);
+  const plan = planOf(db, sql, args);
   const tables = tablesByName(sql);
   const readsLarge = [...tables.values()].some((t) => LARGE.includes(t));
   return plan.filter((d) => {
@@ -96,7 +114,20 @@ const LISTS: Call[] = [
   ['shop\u2019s orders, all', 'b2b', 'Order_Order.GetByLimit', own(DEMO_SELLER, { sid: DEMO_SELLER, state: 8, limit: 10 })],
   ['shop\u2019s orders, one state', 'b2b', 'Order_Order.GetByLimit', own(DEMO_SELLER, { sid: DEMO_SELLER, state: 1, limit: 10 })],
   ['account flow', 'b2b', 'User_Flow.GetByUser', own(DEMO_SELLER, { page: 1, limit: 10 })],
+  ['favourite lots', 'b2b', 'User_Favor.GetByUser', () => ({ type: 0, userid: ALICE.id, client: 'app', page: 1, limit: 10 })],
 ];
+
+/** Indexes holding only rows that settlement has still to reach: lots not settled, deposits kept at a lot's settlement, reminders not sent. */
+const WAITING = ['auction_lots_unsettled', 'auction_bonds_kept', 'lot_reminders_unsent'];
+
+/** What is wrong with the plan of a statement run before every request: a large table read other than by key or through a waiting index. */
+function waitingFaults(db: Database, sql: string, args: unknown[]): string[] {
+  const tables = tablesByName(sql);
+  return planOf(db, sql, args).filter((d) => {
+    const scan = /^SCAN (\w+)(?: USING (?:COVERING )?INDEX (\w+))?/.exec(d);
+    return !!scan && LARGE.includes(tables.get(scan[1]) ?? '') && !WAITING.includes(scan[2] ?? '');
+  });
+}
 
 describe('list plans', () => {
   it.each(LISTS)('%s reads through indexes only', async (_name, server, service, fields) => {
@@ -108,6 +139,38 @@ describe('list plans', () => {
     expect(statements.size).toBeGreaterThan(0);
     const faults = [...statements].flatMap(([sql, args]) => planFaults(s.db, sql, args).map((f) => `${f} in ${sql.replace(/\s+/g, ' ').trim()}`));
     expect(faults).toEqual([]);
+  });
+});
+
+describe('settlement', () => {
+  let later: TestServer;
+  /** Just past the last end of a lot with deposits: every such lot has ended, the last one's win still open. */
+  let lastEnd: number;
+  beforeAll(async () => {
+    later = await startTestServer({ name: 'lists-settle' });
+    lastEnd = (later.db.prepare('SELECT max(l.end_at) AS n FROM auction_lots l JOIN auction_bonds b ON b.lot_id = l.id').get() as { n: number }).n;
+  });
+  afterAll(() => later.close());
+  /** Deposits still held on settled lots, and those marked kept. */
+  const heldOnSettled = () =>
+    later.db.prepare('SELECT b.uid, b.lot_id, l.settled_at FROM auction_bonds b JOIN auction_lots l ON l.id = b.lot_id WHERE b.state = 0 AND l.settled_at IS NOT NULL ORDER BY 1, 2').all();
+  const kept = () => later.db.prepare('SELECT uid, lot_id, kept_at AS settled_at FROM auction_bonds WHERE state = 0 AND kept_at IS NOT NULL ORDER BY 1, 2').all();
+
+  it('finds the lots to settle, the wins to close and the reminders to send through indexes of what waits', async () => {
+    const statements = await statementsOf(later.db, async () => settle(later.db, lastEnd));
+    const read = [...statements.keys()].flatMap((sql) => [...tablesByName(sql).values()]);
+    expect(new Set(read)).toEqual(new Set(['auction_lots', 'auction_bonds', 'auction_bids', 'orders', 'lot_reminders', 'members']));
+    const faults = [...statements].flatMap(([sql, args]) => waitingFaults(later.db, sql, args).map((f) => `${f} in ${sql.replace(/\s+/g, ' ').trim()}`));
+    expect(faults).toEqual([]);
+  });
+
+  it('marks kept the deposits a settled lot still holds, and an upgraded folder gains the marks of its own', () => {
+    settle(later.db, lastEnd);
+    expect(heldOnSettled().length).toBeGreaterThan(0);
+    expect(kept()).toEqual(heldOnSettled());
+    later.db.exec('UPDATE auction_bonds SET kept_at = NULL');
+    fillCounters(later.db);
+    expect(kept()).toEqual(heldOnSettled());
   });
 });
 
