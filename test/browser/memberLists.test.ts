@@ -220,7 +220,10 @@ describe('the older lists, which no screen opens', () => {
     await expect.poll(() => content.getByRole('listitem').count()).toBe(3);
     await content.getByText('￥1200.5', { exact: true }).waitFor();
     await content.getByText('大正三色', { exact: true }).waitFor();
-    expect(await requests(phone, 'User_Favor.GetByUser')).toEqual([expect.objectContaining({ client: 'app', type: 0, userid: String(ALICE.id), page: 1, limit: 10 })]);
+    // three rows leave the frame unfilled, so page 2 is asked to fill it, and ends the list
+    await expect
+      .poll(() => requests(phone, 'User_Favor.GetByUser'))
+      .toEqual([1, 2].map((page) => expect.objectContaining({ client: 'app', type: 0, userid: String(ALICE.id), page, limit: 10 })));
     // the tapped thread row opened nothing
     expect((await phone.windows()).map((w) => w.name)).not.toContain('w_circle_invitation_detail');
     await back(phone, 'w_my_favorite_list', header);
