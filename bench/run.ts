@@ -3,6 +3,7 @@
 //   npm run bench                 (builds, then runs every figure)
 //   BENCH_RUNS=9 npm run bench    (runs per measurement; default 7)
 //   BENCH_ONLY=cold npm run bench (only the figures whose name holds the word; BENCH_ONLY=script: the script sizes)
+//   BENCH_ONLY=server npm run bench (only the server's lists at 100,000 rows: bench/serverLists.ts)
 //
 // Each figure is a subject measured beside its baseline in the same run; both are the
 // median of several cold runs (a fresh browser context each time), printed with their ratio.
@@ -29,6 +30,7 @@ import { payFigures } from './pay';
 import { walletFlowFigure } from './wallet';
 import { orderFigures } from './orders';
 import { publishingFigure } from './publishing';
+import { reportServerLists } from './serverLists';
 
 const root = resolve(import.meta.dirname, '..');
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 7);
@@ -178,6 +180,7 @@ function reportScriptSizes(): void {
 }
 
 async function main(): Promise<void> {
+  if (ONLY === 'server') return reportServerLists();
   const servedDir = resolve(root, 'dist/app/pages/bench');
   mkdirSync(servedDir, { recursive: true });
   for (const [file, body] of Object.entries(SERVED_PAGES)) writeFileSync(join(servedDir, file), body);

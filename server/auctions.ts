@@ -146,14 +146,14 @@ export function bidRecord(b: BidRow): Record<string, unknown> {
   };
 }
 
-/** Bids of a lot, newest first (the leader, when there is one, comes first). */
+/** Bids of a lot, newest first (the leader, when there is one, comes first); the page's ids are picked from the index first. */
 export function bidRows(db: Database, lotId: number, leaderOnly: boolean, limit: number, offset: number): BidRow[] {
   return db
     .prepare(
       `SELECT b.id, b.uid, b.price_fen, b.state, b.created_at, m.nickname
-       FROM auction_bids b JOIN members m ON m.id = b.uid
-       WHERE b.lot_id = ? ${leaderOnly ? 'AND b.state = 1' : ''}
-       ORDER BY b.id DESC LIMIT ? OFFSET ?`,
+       FROM (SELECT id FROM auction_bids WHERE lot_id = ? ${leaderOnly ? 'AND state = 1' : ''} ORDER BY id DESC LIMIT ? OFFSET ?) p
+       CROSS JOIN auction_bids b ON b.id = p.id JOIN members m ON m.id = b.uid
+       ORDER BY p.id DESC`,
     )
     .all(lotId, limit, offset) as BidRow[];
 }

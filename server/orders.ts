@@ -242,9 +242,11 @@ function ordersOf(
   const state = /^\d$/.test(fields.state ?? '') ? Number(fields.state) : undefined;
   if (state === undefined || (state !== ALL_STATES && state > 4)) return { code: ORDER_CHANGE.badState, msg: '订单状态不正确' };
   const limit = limitForm.test(fields.limit ?? '') ? Math.min(Math.max(Number(fields.limit), 1), MAX_LIMIT) : 10;
-  const rows = db
-    .prepare(`SELECT * FROM orders WHERE ${column} = ? AND (? = ${ALL_STATES} OR state = ?) ORDER BY updated_at DESC, id DESC LIMIT ?`)
-    .all(ownerId, state, state, limit) as OrderRow[];
+  const rows = (
+    state === ALL_STATES
+      ? db.prepare(`SELECT * FROM orders WHERE ${column} = ? ORDER BY updated_at DESC, id DESC LIMIT ?`).all(ownerId, limit)
+      : db.prepare(`SELECT * FROM orders WHERE ${column} = ? AND state = ? ORDER BY updated_at DESC, id DESC LIMIT ?`).all(ownerId, state, limit)
+  ) as OrderRow[];
   return { code: 0, msg: '', info: orderRecords(db, rows, now) };
 }
 

@@ -1,6 +1,7 @@
 // Server records as the replies carry them, and the paging fields of list services.
 import type { Database } from 'better-sqlite3';
 import { shownAvatar, shownNickname } from './auth';
+import { hotScore } from './db/listIndexes';
 import { ProtocolError, type Fields } from './protocol';
 
 /** A whole number field; absent or empty gives `fallback`. Anything else is a bad request. */
@@ -39,21 +40,34 @@ export function userBrief(m: { id: number; nickname: string; avatar: string }): 
   return { uid: m.id, nickname: shownNickname(m), avatar: shownAvatar(m) };
 }
 
+const THREAD_COLUMNS = `t.tid, t.fid, c.title AS fName, t.uid, t.title, t.content, t.type, t.thumbnail, t.click, t.msg,
+       t.insert_time, t.update_time, m.nickname AS u_nickname, m.avatar AS u_avatar,
+       t.post_count AS n_post, t.favorite_count AS n_favorite, t.upvote_count AS n_upvote`;
+
+const THREAD_JOINS = 'JOIN circles c ON c.fid = t.fid JOIN members m ON m.id = t.uid';
+
 /** Threads with their circle name, author and counters; callers add WHERE and ORDER. */
 export const THREAD_SELECT = `
-SELECT t.tid, t.fid, c.title AS fName, t.uid, t.title, t.content, t.type, t.thumbnail, t.click, t.msg,
-       t.insert_time, t.update_time, m.nickname AS u_nickname, m.avatar AS u_avatar,
-       (SELECT count(*) FROM replies r WHERE r.tid = t.tid AND r.isdelete = 0) AS n_post,
-       (SELECT count(*) FROM follows f WHERE f.type = 2 AND f.oid = t.tid) AS n_favorite,
-       (SELECT count(*) FROM follows f WHERE f.type = 3 AND f.oid = t.tid) AS n_upvote
-FROM threads t JOIN circles c ON c.fid = t.fid JOIN members m ON m.id = t.uid
+SELECT ${THREAD_COLUMNS}
+FROM threads t ${THREAD_JOINS}
 WHERE t.isdelete = 0`;
 
-/** Latest first, or hottest first (replies weigh most, then favourites and likes, then views). */
-export function threadOrder(sort: number): string {
-  return sort === 1
-    ? 'ORDER BY (n_post * 3 + n_favorite * 2 + n_upvote + t.click / 20.0) DESC, t.tid DESC'
-    : 'ORDER BY t.insert_time DESC, t.tid DESC';
+/**
+ * One page of threads in the order of `keys`: a statement answering `tid` and the sort key `k`
+ * of each listed thread, highest first, read from an index. The page's ids are picked first
+ * (`keys` gets LIMIT and OFFSET: the bound values are its own, then limit and offset), so
+ * only the page's rows are read and joined with their circle and author.
+ */
+export function threadPage(keys: string): string {
+  return `
+SELECT ${THREAD_COLUMNS}
+FROM (${keys} LIMIT ? OFFSET ?) p CROSS JOIN threads t ON t.tid = p.tid ${THREAD_JOINS}
+ORDER BY p.k DESC, p.tid DESC`;
+}
+
+/** The sort key `k` of a thread list: its time (latest first), or its hot score (the hot indexes'). */
+export function threadKey(sort: number): string {
+  return sort === 1 ? hotScore('t.') : 't.insert_time';
 }
 
 interface ThreadRow {
@@ -114,11 +128,12 @@ interface CircleRow {
   ishot: number;
   isshow: number;
   isdelete: number;
+  /** Its threads not deleted, kept with each thread's publishing and deletion. */
+  thread_count: number;
 }
 
 export function circleRecords(db: Database, rows: unknown[], withCount: boolean): Record<string, unknown>[] {
   const follow = db.prepare('SELECT count(*) AS n FROM follows WHERE type = 1 AND oid = ?');
-  const thread = db.prepare('SELECT count(*) AS n FROM threads WHERE fid = ? AND isdelete = 0');
   return (rows as CircleRow[]).map((c) => ({
     fid: c.fid,
     title: c.title,
@@ -128,7 +143,7 @@ export function circleRecords(db: Database, rows: unknown[], withCount: boolean)
     isshow: c.isshow,
     isdelete: c.isdelete,
     ...(withCount
-      ? { count: { follow: (follow.get(c.fid) as { n: number }).n, thread: (thread.get(c.fid) as { n: number }).n } }
+      ? { count: { follow: (follow.get(c.fid) as { n: number }).n, thread: c.thread_count } }
       : {}),
   }));
 }

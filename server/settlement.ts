@@ -51,22 +51,28 @@ function leaveHeld(db: Database, uid: number, lotId: number, state: number, now:
   );
 }
 
-/** Every lot ended by `now` and not yet settled: each deposit but the leader's goes back into its member's balance. */
+/**
+ * Every lot ended by `now` and not yet settled: each deposit but the leader's goes back into
+ * its member's balance; the one still held is marked kept.
+ */
 function settleEnded(db: Database, now: number): void {
   const ended = db.prepare('SELECT id FROM auction_lots WHERE settled_at IS NULL AND end_at <= ?').all(now) as { id: number }[];
   const mark = db.prepare('UPDATE auction_lots SET settled_at = ? WHERE id = ? AND settled_at IS NULL');
   const held = db.prepare('SELECT uid, amount_fen FROM auction_bonds WHERE lot_id = ? AND state = 0');
+  const kept = db.prepare('UPDATE auction_bonds SET kept_at = ? WHERE lot_id = ? AND state = 0');
   for (const { id } of ended) {
     if (mark.run(now, id).changes !== 1) continue;
     const winner = leaderOf(db, id)?.uid;
     for (const b of held.all(id) as { uid: number; amount_fen: number }[]) {
       if (b.uid !== winner && leaveHeld(db, b.uid, id, BOND.released, now)) release(db, b.uid, id, b.amount_fen, now);
     }
+    kept.run(now, id);
   }
 }
 
 /**
- * The deposits still held on settled lots, which are the winners': one whose order is paid
+ * The deposits still held on settled lots (those their settlement kept: deposits close at a
+ * lot's end), which are the winners': one whose order is paid
  * counts toward it; one whose time to pay has run out (the unpaid order's, else 72 hours
  * after the end) is forfeited.
  */
@@ -76,7 +82,7 @@ function settleWins(db: Database, now: number): void {
       `SELECT b.uid, b.lot_id, b.amount_fen, l.end_at, o.state AS order_state, o.pay_by
        FROM auction_bonds b JOIN auction_lots l ON l.id = b.lot_id
        LEFT JOIN orders o ON o.lot_id = b.lot_id AND o.buyer_uid = b.uid
-       WHERE b.state = 0 AND l.settled_at IS NOT NULL`,
+       WHERE b.state = 0 AND b.kept_at IS NOT NULL`,
     )
     .all() as { uid: number; lot_id: number; amount_fen: number; end_at: number; order_state: number | null; pay_by: number | null }[];
   // the balance does not move: the deposit left it when it was paid

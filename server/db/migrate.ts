@@ -30,6 +30,7 @@ import { steps as wallet } from './wallet';
 import { steps as orderList } from './orderList';
 import { steps as settlement } from './settlement';
 import { steps as favourites } from './favourites';
+import { steps as listIndexes } from './listIndexes';
 
 export interface MigrationContext {
   db: Database;
@@ -75,6 +76,7 @@ const AREAS: Step[][] = [
   orderList,
   settlement,
   favourites,
+  listIndexes,
 ];
 
 /** The steps in order; throws when their numbers are not 1 to n. */

@@ -40,7 +40,7 @@ function myBonds(db: Database, uid: number, limit: number, offset: number): Bond
               EXISTS (SELECT 1 FROM lot_reminders r WHERE r.lot_id = l.id AND r.uid = b.uid) AS reminded
        FROM auction_bonds b JOIN auction_lots l ON l.id = b.lot_id
        LEFT JOIN auction_bids w ON w.lot_id = l.id AND w.state = 1
-       WHERE b.uid = ? ORDER BY b.paid_at DESC, l.id DESC LIMIT ? OFFSET ?`,
+       WHERE b.uid = ? ORDER BY b.paid_at DESC, b.lot_id DESC LIMIT ? OFFSET ?`,
     )
     .all(uid, limit, offset) as BondRow[];
 }

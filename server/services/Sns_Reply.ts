@@ -31,8 +31,9 @@ const services: ServiceDef[] = [
       const { db } = ctx;
       const { page, limit, offset } = paging(fields);
       const tid = idOf(fields.tid);
-      if (tid === undefined || !db.prepare('SELECT 1 FROM threads WHERE tid = ? AND isdelete = 0').get(tid)) return { code: 2, msg: '帖子不存在' };
-      const total = (db.prepare('SELECT count(*) AS n FROM replies WHERE tid = ? AND isdelete = 0').get(tid) as { n: number }).n;
+      const thread = tid === undefined ? undefined : (db.prepare('SELECT post_count FROM threads WHERE tid = ? AND isdelete = 0').get(tid) as { post_count: number } | undefined);
+      if (!thread) return { code: 2, msg: '帖子不存在' };
+      const total = thread.post_count;
       if (page > 1 && offset >= total) return { code: 1, msg: '没有更多数据了', info: [], count: total };
       const rows = db
         .prepare(
@@ -75,9 +76,14 @@ const services: ServiceDef[] = [
         if (!db.prepare('SELECT 1 FROM replies WHERE pid = ? AND tid = ? AND isdelete = 0').get(parent, tid)) return { code: 3, msg: '回复的评论不存在' };
       }
       const now = ctx.clock.time();
-      const pid = db
-        .prepare('INSERT INTO replies (tid, uid, parent_id, content, insert_time, update_time) VALUES (?, ?, ?, ?, ?, ?)')
-        .run(tid, m.id, parent, content, now, now).lastInsertRowid;
+      const pid = db.transaction(() => {
+        const id = db
+          .prepare('INSERT INTO replies (tid, uid, parent_id, content, insert_time, update_time) VALUES (?, ?, ?, ?, ?, ?)')
+          .run(tid, m.id, parent, content, now, now).lastInsertRowid;
+        db.prepare('UPDATE threads SET post_count = post_count + 1 WHERE tid = ?').run(tid);
+        db.prepare('INSERT OR IGNORE INTO replied_threads (uid, thread_time, tid) SELECT ?, insert_time, tid FROM threads WHERE tid = ?').run(m.id, tid);
+        return id;
+      })();
       return { code: 0, msg: '评论成功', info: { pid: Number(pid) } };
     },
   },

@@ -2,12 +2,64 @@
 import { maxChars } from '../../protocol/services/index';
 import { requireMember } from '../auth';
 import { ProtocolError, type ServiceDef } from '../protocol';
-import { idOf, intField, paging, THREAD_SELECT, threadById, threadOrder, threadRecords } from '../records';
+import type { ReceivedFields } from '../../protocol/services/index';
+import { idOf, intField, paging, threadById, threadKey, threadPage, threadRecords } from '../records';
 
 /** More pictures than the publish screen would ever gather; a thread with more is refused. */
 const MAX_PICTURES = 50;
 const TITLE_CHARS = maxChars('Sns_Thread.Add', 'title');
 const CONTENT_CHARS = maxChars('Sns_Thread.Add', 'content');
+
+/** A thread list: the keys of its threads (see `threadPage`), the count of all of them, and the values both take. */
+interface ThreadList {
+  keys: string;
+  count: string;
+  args: unknown[];
+}
+
+/** Threads of `threads t` where `where` holds, by `sort`. */
+const threadsWhere = (where: string, sort: number) =>
+  `SELECT t.tid, ${threadKey(sort)} AS k FROM threads t WHERE t.isdelete = 0 ${where} ORDER BY k DESC, t.tid DESC`;
+
+/** The list of scene 1 to 4, or undefined for another scene. */
+function sceneList(scene: number, sort: number, fields: ReceivedFields<'Sns_Thread.GetList'>): ThreadList | undefined {
+  const user = () => {
+    const id = idOf(fields.userid);
+    if (id === undefined) throw new ProtocolError(400, '缺少参数：userid');
+    return id;
+  };
+  if (scene === 1) {
+    // "+": read in the list's order and keep the followed circles' threads
+    const followed = 'SELECT oid FROM follows WHERE uid = ? AND type = 1';
+    return {
+      keys: threadsWhere(`AND +t.fid IN (${followed})`, sort),
+      count: `SELECT COALESCE(SUM(thread_count), 0) AS n FROM circles WHERE fid IN (${followed})`,
+      args: [user()],
+    };
+  }
+  if (scene === 2) {
+    const fid = idOf(fields.fid);
+    if (fields.fid && fid === undefined) throw new ProtocolError(400, '参数格式错误：fid');
+    const one = fid === undefined ? '' : 'AND fid = ?';
+    return {
+      keys: threadsWhere(fid === undefined ? '' : 'AND t.fid = ?', sort),
+      count: `SELECT COALESCE(SUM(thread_count), 0) AS n FROM circles WHERE 1 ${one}`,
+      args: fid === undefined ? [] : [fid],
+    };
+  }
+  if (scene === 3) {
+    return { keys: threadsWhere('AND t.uid = ?', sort), count: 'SELECT count(*) AS n FROM threads WHERE uid = ? AND isdelete = 0', args: [user()] };
+  }
+  if (scene === 4) {
+    const replied = 'FROM replied_threads x CROSS JOIN threads t ON t.tid = x.tid WHERE x.uid = ? AND t.isdelete = 0';
+    return {
+      keys: sort === 1 ? `SELECT t.tid, ${threadKey(sort)} AS k ${replied} ORDER BY k DESC, t.tid DESC` : `SELECT x.tid, x.thread_time AS k ${replied} ORDER BY k DESC, x.tid DESC`,
+      count: `SELECT count(*) AS n ${replied}`,
+      args: [user()],
+    };
+  }
+  return undefined;
+}
 
 const services: ServiceDef[] = [
   {
@@ -21,37 +73,16 @@ const services: ServiceDef[] = [
       const scene = intField(fields, 'scene');
       const sort = intField(fields, 'sort', 0);
       const { limit, offset, page } = paging(fields);
-      const order = threadOrder(sort);
       if (scene === 0) {
         const circles = db.prepare('SELECT fid FROM circles WHERE isdelete = 0 AND isshow = 1 AND ishot = 1 ORDER BY sort, fid').all() as { fid: number }[];
-        const q = db.prepare(`${THREAD_SELECT} AND t.fid = ? ${order} LIMIT ? OFFSET ?`);
+        const q = db.prepare(threadPage(threadsWhere('AND t.fid = ?', sort)));
         return { code: 0, msg: '', info: circles.map((c) => threadRecords(db, q.all(c.fid, limit, offset))) };
       }
-      let where: string;
-      const args: unknown[] = [];
-      const user = () => {
-        const id = idOf(fields.userid);
-        if (id === undefined) throw new ProtocolError(400, '缺少参数：userid');
-        return id;
-      };
-      if (scene === 1) {
-        where = 'AND t.fid IN (SELECT oid FROM follows WHERE uid = ? AND type = 1)';
-        args.push(user());
-      } else if (scene === 2) {
-        const fid = idOf(fields.fid);
-        if (fields.fid && fid === undefined) throw new ProtocolError(400, '参数格式错误：fid');
-        where = fid === undefined ? '' : 'AND t.fid = ?';
-        if (fid !== undefined) args.push(fid);
-      } else if (scene === 3) {
-        where = 'AND t.uid = ?';
-        args.push(user());
-      } else if (scene === 4) {
-        where = 'AND t.tid IN (SELECT tid FROM replies WHERE uid = ? AND isdelete = 0)';
-        args.push(user());
-      } else return { code: 2, msg: '不支持的场景' };
-      const total = (db.prepare(`SELECT count(*) AS n FROM (${THREAD_SELECT} ${where})`).get(...args) as { n: number }).n;
-      if (page > 1 && offset >= total && scene < 3) return { code: 1, msg: '没有更多数据了', info: [] };
-      const rows = db.prepare(`${THREAD_SELECT} ${where} ${order} LIMIT ? OFFSET ?`).all(...args, limit, offset);
+      const list = sceneList(scene, sort, fields);
+      if (!list) return { code: 2, msg: '不支持的场景' };
+      const rows = db.prepare(threadPage(list.keys)).all(...list.args, limit, offset);
+      if (page > 1 && rows.length === 0 && scene < 3) return { code: 1, msg: '没有更多数据了', info: [] };
+      const total = (db.prepare(list.count).get(...list.args) as { n: number }).n;
       return { code: 0, msg: '', info: threadRecords(db, rows), count: total };
     },
   },
@@ -98,6 +129,7 @@ const services: ServiceDef[] = [
         );
         const media = db.prepare('INSERT INTO thread_media (tid, position, path) VALUES (?, ?, ?)');
         ext.forEach((p, i) => media.run(id, i, p));
+        db.prepare('UPDATE circles SET thread_count = thread_count + 1 WHERE fid = ?').run(fid);
         return id;
       })();
       return { code: 0, msg: '发布成功', info: { tid } };
@@ -109,15 +141,16 @@ const services: ServiceDef[] = [
     run({ fields, ctx }) {
       const m = requireMember(ctx.db, fields);
       const tid = idOf(fields.tid);
-      const row = tid === undefined ? undefined : (ctx.db.prepare('SELECT uid FROM threads WHERE tid = ? AND isdelete = 0').get(tid) as { uid: number } | undefined);
+      const row = tid === undefined ? undefined : (ctx.db.prepare('SELECT uid, fid FROM threads WHERE tid = ? AND isdelete = 0').get(tid) as { uid: number; fid: number } | undefined);
       if (!row) return { code: 2, msg: '帖子不存在' };
       if (row.uid !== m.id) return { code: 1, msg: '只能删除自己的帖子' };
       const { db } = ctx;
       const now = ctx.clock.time();
       db.transaction(() => {
-        db.prepare('UPDATE threads SET isdelete = 1, update_time = ? WHERE tid = ?').run(now, tid);
+        db.prepare('UPDATE threads SET isdelete = 1, update_time = ?, post_count = 0, favorite_count = 0, upvote_count = 0 WHERE tid = ?').run(now, tid);
         db.prepare('UPDATE replies SET isdelete = 1, update_time = ? WHERE tid = ? AND isdelete = 0').run(now, tid);
         db.prepare('DELETE FROM follows WHERE type IN (2, 3) AND oid = ?').run(tid);
+        db.prepare('UPDATE circles SET thread_count = thread_count - 1 WHERE fid = ?').run(row.fid);
       })();
       return { code: 0, msg: '删除成功' };
     },

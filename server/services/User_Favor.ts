@@ -39,7 +39,7 @@ const services: ServiceDef[] = [
           `SELECT l.id, l.title, l.img, l.attr, l.start_fen, w.price_fen AS high_fen
            FROM lot_favourites f JOIN auction_lots l ON l.id = f.lot_id
            LEFT JOIN auction_bids w ON w.lot_id = l.id AND w.state = 1
-           WHERE f.uid = ? ORDER BY f.created_at DESC, l.id DESC LIMIT ? OFFSET ?`,
+           WHERE f.uid = ? ORDER BY f.created_at DESC, f.lot_id DESC LIMIT ? OFFSET ?`,
         )
         .all(m.id, limit, offset) as FavouriteLot[];
       const info = rows.map((l) => ({ id: l.id, title: l.title, img: l.img, price: fenYuan(l.high_fen ?? l.start_fen), keyword: keywordOf(l.attr) }));

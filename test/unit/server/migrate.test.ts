@@ -7,6 +7,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { ServerClock } from '../../../server/clock';
 import { ImageStore } from '../../../server/images';
 import { migrate, orderedSteps, STEPS, versionOf, type Step } from '../../../server/db/migrate';
+import { counterDrift } from '../../support/listCounters';
 import { BOB, PASSWORD, startTestServer } from '../../support/server';
 
 const UNVERSIONED = readFileSync(resolve(import.meta.dirname, '../../fixtures/club-unversioned.sql'), 'utf8');
@@ -43,6 +44,9 @@ describe('database versions', () => {
       expect(old.db.pragma('user_version', { simple: true })).toBe(STEPS.length);
       expect(schemaOf(old.db)).toEqual(schemaOf(fresh.db));
       expect(old.db.prepare('SELECT count(*) AS n FROM members').get()).toEqual({ n: 6 }); // not seeded twice
+      // the counters that the lists show are filled from the rows the folder held
+      expect(counterDrift(old.db)).toEqual([]);
+      expect(old.db.prepare('SELECT min(sum(post_count), sum(favorite_count), sum(upvote_count)) > 0 AS filled FROM threads').get()).toEqual({ filled: 1 });
 
       const bob = await old.login(BOB.account, PASSWORD);
       const info = await old.call('b2b', 'User_Base.GetUserInfo', { client: 'app', ...bob });
