@@ -1,9 +1,23 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { DEMO_MEMBERS } from '../../../server/db/seed';
 import { ALICE, BOB, CAROL, DISABLED, NO_PHONE, PASSWORD, startTestServer, type TestServer } from '../../support/server';
 
 const DAN = DEMO_MEMBERS[3];
+
+// Password hashing can be held: while held, an async hash waits and a hash on the request thread throws.
+const hashing = vi.hoisted(() => ({ held: null as Promise<void> | null }));
+vi.mock('node:crypto', async (real) => {
+  const crypto = await real<typeof import('node:crypto')>();
+  return {
+    ...crypto,
+    scrypt: (...args: unknown[]) => void (hashing.held ?? Promise.resolve()).then(() => (crypto.scrypt as (...a: unknown[]) => void)(...args)),
+    scryptSync: (...args: Parameters<typeof crypto.scryptSync>) => {
+      if (hashing.held) throw new Error('hashing on the request thread');
+      return crypto.scryptSync(...args);
+    },
+  };
+});
 
 let s: TestServer;
 beforeAll(async () => {
@@ -243,18 +257,22 @@ describe('wrong old passwords', () => {
     try {
       const call = (service: string, fields: Record<string, string | number>) => own.call('b2b', service, { client: 'app', ...fields });
       const phone = await own.login(CAROL.account);
-      const order: string[] = [];
+      const answered: number[] = [];
+      let release = () => {};
+      hashing.held = new Promise((r) => (release = r));
       const guesses = Array.from({ length: 10 }, (_, i) =>
         call('User_Base.ChangePassword', { ...phone, old: `wrong${i}`, new: 'newPass1' }).then((r) => {
-          order.push(`guess ${r.data.code}`);
+          answered.push(r.data.code);
           return r.data.code;
         }),
       );
-      const isLogin = call('User_Base.IsLogin', phone).then((r) => order.push(`isLogin ${r.data.code}`));
+      // while every hash waits, another caller is answered and no wrong guess is
+      expect((await call('User_Base.IsLogin', phone)).data.code).toBe(0);
+      expect(answered).not.toContain(1);
+      hashing.held = null;
+      release();
       const codes = await Promise.all(guesses);
-      await isLogin;
       expect(codes.sort()).toEqual([...Array(5).fill(1), ...Array(5).fill(3)]);
-      expect(order.indexOf('isLogin 0')).toBeLessThan(order.indexOf('guess 1')); // the hashing ran off the request thread
       expect((await call('User_Base.ChangePassword', { ...phone, old: PASSWORD, new: 'newPass1' })).data.code).toBe(3);
       expect((await call('User_Base.Login', { account: CAROL.account, password: PASSWORD })).data.code).toBe(3);
     } finally {
