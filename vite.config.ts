@@ -1,7 +1,7 @@
 import { defineConfig } from 'vite';
 import { readdirSync, statSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
-import { webFontFaces } from './scripts/webFont';
+import { webFontFaces } from './scripts/webFont.ts';
 
 const root = import.meta.dirname;
 

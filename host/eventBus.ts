@@ -44,7 +44,11 @@ export class EventBus {
   /** Raises an engine event in the given listeners after the current task. */
   raise(targets: Listener[], arg?: unknown): void {
     setTimeout(() => {
-      for (const l of targets) if (this.listeners.has(l)) (arg === undefined ? l.life.call(l.cb) : l.life.call(l.cb, arg));
+      for (const l of targets) {
+        if (!this.listeners.has(l)) continue;
+        if (arg === undefined) l.life.call(l.cb);
+        else l.life.call(l.cb, arg);
+      }
     }, 0);
   }
 

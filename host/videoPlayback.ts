@@ -3,7 +3,7 @@
 // the image host and a local file handle that the host issued; anything else is refused.
 import type { VideoPlayerEvent, VideoScalingMode } from '../app/platform/modules';
 import type { HostFiles, HostSettings } from './modules/types';
-import { loadStream, type StreamLoad } from '../app/lib/streamSource';
+import { loadStream, type StreamLoad } from '../app/platform/streamSource';
 
 export type VideoSource =
   | { kind: 'play'; src: string; blob?: Blob }

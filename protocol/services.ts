@@ -29,7 +29,7 @@ export type ServiceRow<S extends ServiceShape = ServiceShape, Info = unknown> = 
  * Every service by name. Areas add members with
  * `declare module '<path>/protocol/services' { interface Services extends ServiceRows<typeof table, Infos> {} }`.
  */
-// eslint-disable-next-line @typescript-eslint/no-empty-interface
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface Services {}
 
 export type ServiceName = keyof Services & string;

@@ -3,7 +3,7 @@
 // `sendAppEvent` and `onAppEvent` (app/contract/index.ts).
 
 /** Every app event by name; areas add members by declaration merging. */
-// eslint-disable-next-line @typescript-eslint/no-empty-interface
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface AppEvents {}
 
 export type EventName = keyof AppEvents & string;

@@ -15,7 +15,7 @@ export function win<P extends object = Record<string, never>>() {
 }
 
 /** Every window by name; areas add members with `interface Windows extends AreaWindows {}`. */
-// eslint-disable-next-line @typescript-eslint/no-empty-interface
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface Windows {}
 
 export type WindowName = keyof Windows & string;

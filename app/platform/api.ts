@@ -213,7 +213,7 @@ export interface ProtectedStore {
  * Native modules by name. Each module file under app/platform/modules/ adds its
  * own member to this interface; `require` answers the host's implementation.
  */
-// eslint-disable-next-line @typescript-eslint/no-empty-interface
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface Modules {}
 
 export type ModuleName = keyof Modules;

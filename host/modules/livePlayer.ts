@@ -6,7 +6,7 @@ import type { LivePlayerError, LivePlayerEvent, LivePlayerResult } from '../../a
 import type { ModuleFactory } from './types';
 import { liveHostOf, liveStreamSource } from '../live';
 import { stackIn } from '../stacking';
-import { loadStream, streamWayOf, type StreamLoad } from '../../app/lib/streamSource';
+import { loadStream, streamWayOf, type StreamLoad } from '../../app/platform/streamSource';
 
 const factory: ModuleFactory<'livePlayer'> = (ctx) => {
   let video: HTMLVideoElement | undefined;

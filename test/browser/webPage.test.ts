@@ -58,7 +58,7 @@ describe('web page window', () => {
     const url = `${app.server.url}/img/seed/scene-1.png`;
     await openFromProbe(root, 'w_web_page', 'webPage/webPage', { url, title: '横幅', ADID: '100' });
     const content = await phone.frame('w_web_page', 'f_web_page_content');
-    await content.waitForFunction(() => (document.querySelector('.picture-box img') as HTMLImageElement | null)?.naturalWidth! > 0);
+    await content.waitForFunction(() => ((document.querySelector('.picture-box img') as HTMLImageElement | null)?.naturalWidth ?? 0) > 0);
     expect(await content.evaluate(() => document.querySelector('.picture-box img')!.getAttribute('src'))).toBe(url);
     const header = await phone.frame('w_web_page', 'f_web_page_header');
     expect(await header.getByText('详情', { exact: true }).isVisible()).toBe(true);

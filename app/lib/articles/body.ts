@@ -2,7 +2,7 @@
 // that never navigate the frame; a link to a web page opens the web page window.
 import type { Api } from '../../platform';
 import { openWindow } from '../../contract';
-import { isWebAddress } from '../../pages/webPage/webPageMode';
+import { isWebAddress } from '../webAddress';
 
 /** The address a body link may open: a complete http(s) address as the URL parser reads it, else none. */
 export function webLink(href: string | null | undefined): string | undefined {

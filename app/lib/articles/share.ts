@@ -6,10 +6,17 @@ import { htmldecode } from '../util';
 import { pictureUrl } from '../picture';
 import { siteUrl } from '../settings';
 import { fullWindowFrame } from '../windowFrames';
-import type { ShareContent } from '../../pages/video/share';
 import { textParam as text } from '../text';
 
 const DESCRIPTION_CHARS = 100;
+
+/** What an opener shares. */
+export interface ShareContent {
+  title: string;
+  description: string;
+  imgUrl: string;
+  url: string;
+}
 
 
 /**

@@ -5,14 +5,7 @@ import { onReady, type Api } from '../../platform';
 import type { IconSheetItem } from '../../platform/modules';
 import { toast } from '../../lib';
 import { textParam } from '../../lib/text';
-
-/** What an opener shares. */
-export interface ShareContent {
-  title: string;
-  description: string;
-  imgUrl: string;
-  url: string;
-}
+import type { ShareContent } from '../../lib/articles/share';
 
 /** The text that Weibo always receives. */
 export const APP_NAME = '澜栖 - 汀翎俱乐部';

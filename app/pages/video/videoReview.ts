@@ -9,7 +9,7 @@ import { request } from '../../lib/request';
 import { host } from '../../lib/settings';
 import { isRelativePicture } from '../../lib/picture';
 import { toast } from '../../lib/screens';
-import { loadStream } from '../../lib/streamSource';
+import { loadStream } from '../../platform/streamSource';
 import type { ArticleMediaRecord } from '../../../protocol/services/articles';
 
 const POSTER = '/images/10.png';

@@ -17,16 +17,7 @@ export function webPageMode(p: PageParam): WebPageMode {
   return 'page';
 }
 
-/** True when `url` is a complete http or https address (nothing else loads as an outside page). */
-export function isWebAddress(url: unknown): url is string {
-  if (typeof url !== 'string' || url === '') return false;
-  try {
-    const u = new URL(url);
-    return (u.protocol === 'http:' || u.protocol === 'https:') && u.host !== '';
-  } catch {
-    return false;
-  }
-}
+export { isWebAddress } from '../../lib/webAddress';
 
 /** The share sheet's parameters for what a header shows: missing values are the empty text. */
 export function shareParams(p: PageParam): { title: string; description: string; imgUrl: string; url: string } {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { streamWay } from '../../../app/lib/streamSource';
+import { streamWay } from '../../../app/platform/streamSource';
 
 const native = (t: string) => (/mpegurl/i.test(t) ? 'maybe' : '');
 const none = () => '';

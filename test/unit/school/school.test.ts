@@ -205,7 +205,7 @@ describe('school list', () => {
   });
 
   it('a failed first load leaves an empty list that a chip fills; a row opens the details with its id', async () => {
-    const { phone, page, choose } = await openList((v, n) => (n === 1 ? fail(0, 'offline') : categoryPage(v)));
+    const { page, choose } = await openList((v, n) => (n === 1 ? fail(0, 'offline') : categoryPage(v)));
     expect(titles()).toEqual([]);
     await choose('4');
     expect(titles()).toHaveLength(20);
