@@ -8,7 +8,7 @@ import { html, render, type TemplateResult } from 'lit-html';
 import type { Api } from '../../platform';
 import { onAppEvent, openWindow, sendAppEvent } from '../../contract';
 import type { LotAttr, PmAuction, PmSnapshot } from '../../../protocol/services/auctions';
-import { request, sessionFields } from '../request';
+import { declined, refusedWith, request, sessionFields } from '../request';
 import { loginRecord } from '../loginRecord';
 import { countdownSource, type Countdown } from '../countdown';
 import { hasExtra, refreshHeader, toast } from '../screens';
@@ -199,7 +199,7 @@ export function startDetail(api: Api, form: DetailForm): void {
       const user = loginRecord.get(api) ?? {};
       request(api, 'Pm_Snapshot.Add', { ...sessionFields(user), pmaid: imgId, price: OLDER_BID }, (o) => {
         sendingBid = false;
-        if (o.kind === 'refused') toast(api, String(o.code) === '2' ? '不能连续出价' : '加价失败');
+        if (declined(o)) toast(api, refusedWith(o, 2) ? '不能连续出价' : '加价失败');
         s.bids = [];
         draw();
         loadBids();

@@ -10,7 +10,7 @@ import { onAppEvent, openWindow, sendAppEvent } from '../../contract';
 import type { ReplyRecord, ThreadRecord } from '../../../protocol/services/circles';
 import { maxChars } from '../../../protocol/textLimits';
 import { LOCAL_AVATAR, loginRecord, NET_TEXT, pictureUrl, toast, type LoginRecord } from '../../lib';
-import { request, sessionFields, type Outcome } from '../../lib/request';
+import { declined, refusedWith, request, sessionFields, type Outcome } from '../../lib/request';
 import { pagedList, paintPage } from '../../lib/pagedList';
 import { mediaOf, type Tile } from '../../lib/circles/card';
 import { isPictureThread } from '../../lib/circles/threadKind';
@@ -127,8 +127,6 @@ const page = (a: Actions, s: State) => html`
 
 // ---- handlers
 
-const codeIs = (out: Outcome, n: number) => out.kind === 'refused' && out.ret === 200 && String(out.code) === String(n);
-
 function detailContent(api: Api) {
   const tid = api.pageParam.tid as string | number;
   /** The login record as read at the start; it decides whether the like state is asked. */
@@ -237,7 +235,7 @@ function detailContent(api: Api) {
           replies.reload();
           input().value = '';
           pushNotice(sender, content, c);
-        } else if (out.kind === 'refused' && out.msg) toast(api, out.msg);
+        } else if (declined(out) && out.msg) toast(api, out.msg);
         // a transport failure has shown its toast; the text stays for another try
       });
     },
@@ -283,7 +281,7 @@ function detailContent(api: Api) {
         { tid, client: 'app' },
         (out) => {
           if (out.kind === 'accepted' && out.info && typeof out.info === 'object') show(out.info);
-          else if (codeIs(out, 1)) vanished();
+          else if (refusedWith(out, 1)) vanished();
         },
         { quiet: true },
       );
