@@ -161,7 +161,6 @@ export const collention = (api: Api, tid: string | number, icon?: Element, count
 export const collentionCancle = (api: Api, tid: string | number, icon?: Element, counter?: Element, opts?: ChangeOptions) =>
   change(api, 'favourite', 'unmark', tid, icon, counter, opts);
 export const like = (api: Api, tid: string | number, icon: Element, counter?: Element) => change(api, 'like', 'mark', tid, icon, counter);
-export const likeCancle = (api: Api, tid: string | number, icon: Element, counter?: Element) => change(api, 'like', 'unmark', tid, icon, counter);
 
 /** A tap on a reaction control: "off" marks, "on" takes back, unset (no answer yet) does nothing. */
 export function toggle(api: Api, kind: ReactionKind, tid: string | number, icon: Element, counter?: Element, opts?: ChangeOptions): void {
