@@ -17,11 +17,19 @@ function copyIn<T>(v: T): T {
   return v === undefined || v === null || typeof v !== 'object' ? v : structuredClone(v);
 }
 
-export function createApi(host: Host, win: HostWindow, slot: PageSlot, life: PageLife): Api {
-  const from = { win: win.name, frame: slot.frameName };
-  const pageParam = life.copy(slot.pageParam ?? {}) as PageParam;
-  const modules = new Map<string, unknown>();
+/** What every call of one page's handle works with. */
+interface PageCtx {
+  host: Host;
+  win: HostWindow;
+  slot: PageSlot;
+  life: PageLife;
+  /** The page as the log and the dialogs name it. */
+  from: { win: string; frame: string };
+}
 
+export function createApi(host: Host, win: HostWindow, slot: PageSlot, life: PageLife): Api {
+  const c: PageCtx = { host, win, slot, life, from: { win: win.name, frame: slot.frameName } };
+  const pageParam = life.copy(slot.pageParam ?? {}) as PageParam;
   const api: Api = {
     winName: win.name,
     frameName: slot.frameName,
@@ -40,7 +48,24 @@ export function createApi(host: Host, win: HostWindow, slot: PageSlot, life: Pag
     get frameHeight() {
       return slot.box.h;
     },
+    ...windowCalls(c),
+    ...eventCalls(c),
+    storage: storageCalls(c),
+    protectedStore: protectedStoreCalls(c),
+    ...dialogCalls(c),
+    ...otherCalls(c),
+  };
+  return Object.freeze(api);
+}
 
+/** The address a frame's relative URL is read against: the page's own. */
+const baseOf = (slot: PageSlot) => (slot.src ? new URL(slot.src, location.href).href : undefined);
+
+type WindowCalls = Pick<Api, 'openWin' | 'closeWin' | 'closeToWin' | 'openFrame' | 'closeFrame' | 'setFrameAttr' | 'bringFrameToFront'
+  | 'openFrameGroup' | 'setFrameGroupIndex' | 'closeFrameGroup' | 'historyBack' | 'setStatusBarStyle'>;
+
+function windowCalls({ host, win, slot, life, from }: PageCtx): WindowCalls {
+  return {
     openWin(opts) {
       host.windows.open(copyIn(opts), win.name);
     },
@@ -51,7 +76,7 @@ export function createApi(host: Host, win: HostWindow, slot: PageSlot, life: Pag
       if (opts?.name) host.windows.closeTo(opts.name);
     },
     openFrame(opts) {
-      win.openFrame(copyIn(opts), slot.src ? new URL(slot.src, location.href).href : undefined);
+      win.openFrame(copyIn(opts), baseOf(slot));
     },
     closeFrame(opts) {
       const name = opts?.name ?? slot.frameName;
@@ -64,7 +89,7 @@ export function createApi(host: Host, win: HostWindow, slot: PageSlot, life: Pag
       if (opts?.from) win.bringFrameToFront(opts.from);
     },
     openFrameGroup(opts, onChange) {
-      win.openGroup(copyIn(opts), (ev) => life.later(onChange, ev), slot.src ? new URL(slot.src, location.href).href : undefined);
+      win.openGroup(copyIn(opts), (ev) => life.later(onChange, ev), baseOf(slot));
     },
     setFrameGroupIndex(opts) {
       if (opts?.name) win.setGroupIndex(opts.name, opts.index);
@@ -80,7 +105,11 @@ export function createApi(host: Host, win: HostWindow, slot: PageSlot, life: Pag
       host.phone.setStatusBar(opts?.style === 'light' ? 'light' : 'dark', opts?.color);
       devlog.add('statusBar', { style: opts?.style, color: opts?.color, from });
     },
+  };
+}
 
+function eventCalls({ host, life, from }: PageCtx): Pick<Api, 'sendEvent' | 'addEventListener' | 'removeEventListener'> {
+  return {
     sendEvent(opts) {
       if (!opts?.name) return;
       host.bus.send(String(opts.name), 'extra' in opts ? opts.extra : undefined, from);
@@ -98,43 +127,55 @@ export function createApi(host: Host, win: HostWindow, slot: PageSlot, life: Pag
     removeEventListener(opts) {
       if (opts?.name) host.bus.off(life, opts.name);
     },
+  };
+}
 
-    storage: {
-      get<T>(key: string) {
-        return parseStored((life.window as Window & typeof globalThis).JSON, host.storage.raw(String(key))) as T | undefined;
-      },
-      set(key, value) {
-        host.storage.set(String(key), value);
-      },
-      remove(key) {
-        host.storage.remove(String(key));
-      },
+function storageCalls({ host, life }: PageCtx): Api['storage'] {
+  return {
+    get<T>(key: string) {
+      return parseStored((life.window as Window & typeof globalThis).JSON, host.storage.raw(String(key))) as T | undefined;
     },
-    protectedStore: {
-      get(key, done) {
-        host.secrets.get(String(key)).then(
-          (v) => life.call(done, v),
-          () => life.call(done, undefined),
-        );
-      },
-      set(key, value, done) {
-        host.secrets.set(String(key), String(value)).then(
-          () => life.call(done),
-          (e) => life.call(done, storeError('set', key, e)),
-        );
-      },
-      remove(key, done) {
-        host.secrets.remove(String(key)).then(
-          () => life.call(done),
-          (e) => life.call(done, storeError('remove', key, e)),
-        );
-      },
-      packageValue(key, done) {
-        const v = host.settings.packageValues?.[String(key)];
-        life.later(done, typeof v === 'string' ? v : undefined);
-      },
+    set(key, value) {
+      host.storage.set(String(key), value);
     },
+    remove(key) {
+      host.storage.remove(String(key));
+    },
+  };
+}
 
+function protectedStoreCalls({ host, life }: PageCtx): Api['protectedStore'] {
+  return {
+    get(key, done) {
+      host.secrets.get(String(key)).then(
+        (v) => life.call(done, v),
+        () => life.call(done, undefined),
+      );
+    },
+    set(key, value, done) {
+      host.secrets.set(String(key), String(value)).then(
+        () => life.call(done),
+        (e) => life.call(done, storeError('set', key, e)),
+      );
+    },
+    remove(key, done) {
+      host.secrets.remove(String(key)).then(
+        () => life.call(done),
+        (e) => life.call(done, storeError('remove', key, e)),
+      );
+    },
+    packageValue(key, done) {
+      const v = host.settings.packageValues?.[String(key)];
+      life.later(done, typeof v === 'string' ? v : undefined);
+    },
+  };
+}
+
+type DialogCalls = Pick<Api, 'toast' | 'alert' | 'confirm' | 'prompt' | 'actionSheet' | 'showProgress' | 'hideProgress'
+  | 'setRefreshHeaderInfo' | 'refreshHeaderLoading' | 'refreshHeaderLoadDone'>;
+
+function dialogCalls({ host, slot, life, from }: PageCtx): DialogCalls {
+  return {
     toast(opts) {
       host.dialogs.toast(copyIn(opts), from);
     },
@@ -165,7 +206,12 @@ export function createApi(host: Host, win: HostWindow, slot: PageSlot, life: Pag
     refreshHeaderLoadDone() {
       RefreshHeader.of(life)?.done();
     },
+  };
+}
 
+function otherCalls({ host, win, slot, life, from }: PageCtx): Pick<Api, 'http' | 'openVideo' | 'require' | 'log'> {
+  const modules = new Map<string, unknown>();
+  return {
     http(req, done: HttpCallback) {
       const r = copyIn(req);
       devlog.add('request', { url: r?.url, values: r?.values ?? {}, files: r?.files, from });
@@ -175,23 +221,19 @@ export function createApi(host: Host, win: HostWindow, slot: PageSlot, life: Pag
         else life.call(done, out.reply);
       });
     },
-
     openVideo(opts) {
       openSystemPlayer(host, life, String(opts?.url ?? ''), from);
     },
-
     require<K extends ModuleName>(name: K): Modules[K] {
       if (!modules.has(name)) modules.set(name, host.moduleFor(String(name), win, life));
       return modules.get(name) as Modules[K];
     },
-
     log(...parts) {
       const text = parts.map((p) => (typeof p === 'string' ? p : safeJson(p))).join(' ');
       console.log(`[${win.name}/${slot.frameName || '-'}]`, text);
       devlog.add('log', { text, from });
     },
   };
-  return Object.freeze(api);
 }
 
 /** The error a page hears for a failed write of the protected store; the host logs the cause. */

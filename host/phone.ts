@@ -1,6 +1,5 @@
 // The phone: a portrait screen (the whole window on a phone-sized screen, a centred
 // phone on a desktop) with the status bar above the windows and a layer for host UI.
-export const STATUS_BAR_HEIGHT = 20;
 
 export interface Phone {
   /** Where windows go. */

@@ -10,7 +10,7 @@ export function returnCodeText(err: TransportError): string {
   return `返回码：${err.code}；返回信息：${err.msg}`;
 }
 
-/** Fixed texts of failed requests; the lists of the next areas show the first three. */
+/** Fixed texts of failed requests. */
 export const NET_TEXT = {
   weak: '网络不给力哦～',
   weaker: '网络有点不给力哦～',

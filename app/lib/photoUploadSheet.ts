@@ -3,7 +3,7 @@ import type { Api } from '../platform';
 import type { UploadInfo } from '../../protocol/services/accounts';
 import { NET_TEXT } from './errors';
 import type { LoginRecord } from './loginRecord';
-import { request, sessionFields } from './request';
+import { declined, request, sessionFields } from './request';
 
 /**
  * The picture source sheet, then the upload of the picture with `Pro_Img.Upload`. On success
@@ -50,7 +50,7 @@ function upload(api: Api, user: LoginRecord, handle: string, next: (res: UploadI
         return;
       }
       api.hideProgress();
-      if (out.kind === 'refused') api.toast({ msg: out.msg });
+      if (declined(out)) api.toast({ msg: out.msg });
       else if (out.kind === 'failed') api.toast({ msg: out.error.statusCode === 413 ? NET_TEXT.avatarTooLarge : out.text });
     },
     { files: { file: handle }, quiet: true },

@@ -5,14 +5,17 @@ import type { FieldsOf, InfoOf, ServiceName } from '../../protocol/services/inde
 import { serverOf } from '../../protocol/servers';
 import { ajax, signed, type ReplyData } from './ajax';
 import { transportErrorText } from './errors';
+import { codeIs } from './replyCode';
 import { host } from './settings';
 import { text } from './text';
 
 export type Outcome<I = unknown> =
   /** `ret` 200 and code 0. */
   | { kind: 'accepted'; info: I; data: ReplyData<I> }
-  /** Any other reply: the service's code (or the envelope's `ret`) and its message. */
-  | { kind: 'refused'; code: number | string; msg: string; ret: number; data?: ReplyData }
+  /** The envelope refused the request (`ret` other than 200: signature, session, form). */
+  | { kind: 'rejected'; ret: number; msg: string; data?: ReplyData }
+  /** `ret` 200, the service refused: its code (200 when the reply has no `data`) and message. */
+  | { kind: 'refused'; code: number | string; msg: string; data?: ReplyData }
   /** No JSON reply came; the toast `text` has been shown unless the call was quiet. */
   | { kind: 'failed'; error: TransportError; text: string };
 
@@ -35,9 +38,19 @@ export function outcomeOf<I>(reply: unknown): Outcome<I> {
   if (ret === 200 && typeof r.data === 'string') return { kind: 'accepted', info: r.data as I, data: { code: 0, info: r.data as I } };
   const data = r.data && typeof r.data === 'object' ? (r.data as ReplyData<I>) : undefined;
   if (data && ret === 200 && isZero(data.code)) return { kind: 'accepted', info: data.info as I, data };
-  const code = data?.code ?? (Number.isFinite(ret) ? ret : -1);
   const msg = String(data?.msg || r.msg || '');
-  return { kind: 'refused', code, msg, ret, data };
+  if (ret !== 200) return { kind: 'rejected', ret, msg, data };
+  return { kind: 'refused', code: data?.code ?? ret, msg, data };
+}
+
+/** Either refusal: the envelope's or the service's. */
+export function declined<I>(out: Outcome<I>): out is Extract<Outcome<I>, { kind: 'rejected' | 'refused' }> {
+  return out.kind === 'rejected' || out.kind === 'refused';
+}
+
+/** True when the service refused with code `n` (see `codeIs`); an envelope refusal never matches. */
+export function refusedWith(out: Outcome, n: number): boolean {
+  return out.kind === 'refused' && codeIs(out.code, n);
 }
 
 /** Posts one signed request to the service's server and answers its outcome. */

@@ -1,6 +1,6 @@
 // Server markup into a page: the one place where it enters as markup. Everything outside
 // the allow-list goes; what is left comes back as nodes a lit-html template can hold.
-// Used by the article bodies and the lot descriptions (their screens come later).
+// Used by the article bodies and the lot descriptions.
 import DOMPurify from 'dompurify';
 import { htmldecode } from './util';
 

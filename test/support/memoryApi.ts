@@ -126,7 +126,7 @@ export function refuse(code: number | string, msg = ''): unknown {
 /** The outcome of a success (code 0, no info). */
 export const accepted: Outcome = { kind: 'accepted', info: undefined, data: { code: 0 } };
 /** The outcome of a refusal: `ret` 200 with the service's code and message. */
-export const refused = (code: number, msg = ''): Outcome => ({ kind: 'refused', code, msg, ret: 200, data: { code, msg } });
+export const refused = (code: number, msg = ''): Outcome => ({ kind: 'refused', code, msg, data: { code, msg } });
 /** The outcome of a request that found no connection. */
 export const offline: Outcome = { kind: 'failed', error: { code: 0, msg: 'x', statusCode: 0 }, text: '' };
 

@@ -2,18 +2,11 @@
 // request. A transport failure has had its toast from the request helper: the tables answer
 // nothing for it.
 import type { ReplyData } from '../ajax';
+import { codeIs } from '../replyCode';
 import type { Outcome } from '../request';
 import { text } from '../text';
 
-export { text };
-
-/**
- * True when a reply code stands for the number `n`: the number itself or its plain
- * decimal text. The text "01" therefore is not 1 (nor 0).
- */
-export function codeIs(code: unknown, n: number): boolean {
-  return code === n || code === String(n);
-}
+export { codeIs, text };
 
 
 /** The `data` record an outcome came with, whatever its code; none after a transport failure. */
@@ -57,7 +50,7 @@ export type SmsCheckOutcome =
 /** The sign-up and bind screens' table for a `User_Validate.CheckSms` outcome (both modes alike). */
 export function smsCheckOutcome(out: Outcome): SmsCheckOutcome {
   if (out.kind === 'failed') return { kind: 'none' };
-  if (out.kind === 'refused' && out.ret !== 200) return toastOrNone(out.msg);
+  if (out.kind === 'rejected') return toastOrNone(out.msg);
   const data = out.data;
   if (!data) return { kind: 'none' };
   if (data.code === '01') return { kind: 'toast', toast: '当前手机号已被注册' };
@@ -85,7 +78,7 @@ export function resetCheckOutcome(out: Outcome): SmsCheckOutcome {
 export function setPasswordOutcome(out: Outcome): { ok: true } | { ok: false; toast?: string } {
   if (out.kind === 'accepted') return { ok: true };
   if (out.kind === 'failed') return { ok: false };
-  return { ok: false, toast: `错误码：${text(out.data?.code)}；错误信息：${text(out.data?.msg)}网络状态码：${out.ret}` };
+  return { ok: false, toast: `错误码：${text(out.data?.code)}；错误信息：${text(out.data?.msg)}网络状态码：${out.kind === 'rejected' ? out.ret : 200}` };
 }
 
 /**

@@ -3,7 +3,7 @@
 import type { Api, PageParam } from '../../platform';
 import { closeWindow, openWindow, sendAppEvent } from '../../contract';
 import { loginRecord, type LoginRecord } from '../loginRecord';
-import { request } from '../request';
+import { declined, request } from '../request';
 import { phoneFieldError } from './checks';
 import { smsCheckOutcome, text } from './codes';
 import type { CodeButton } from './countdown';
@@ -28,7 +28,7 @@ export function sendCode(api: Api, mode: SmsMode, mobile: string, p: PageParam, 
     if (out.kind === 'accepted') {
       middleToast(api, '发送成功');
       sent();
-    } else if (out.kind === 'refused' && text(out.data?.msg)) {
+    } else if (declined(out) && text(out.data?.msg)) {
       middleToast(api, text(out.data?.msg));
     }
   });

@@ -8,9 +8,9 @@ import { html, render, type TemplateResult } from 'lit-html';
 import type { Api } from '../../platform';
 import { onAppEvent, openWindow, sendAppEvent } from '../../contract';
 import type { LotAttr, PmAuction, PmSnapshot } from '../../../protocol/services/auctions';
-import { request, sessionFields } from '../request';
+import { declined, refusedWith, request, sessionFields } from '../request';
 import { loginRecord } from '../loginRecord';
-import { countdownSource, type Countdown } from '../countdown';
+import { countdownSource, type Countdown, type CountdownSource } from '../countdown';
 import { hasExtra, refreshHeader, toast } from '../screens';
 import { richText } from '../richText';
 import { pictureUrl } from '../picture';
@@ -176,130 +176,151 @@ const page = (api: Api, s: State, form: DetailForm, h: Handlers) => {
     ${tabs.map((t, i) => html`<section class="panel" role="tabpanel" aria-label=${t} ?hidden=${s.tab !== i}>${content[i]}</section>`)}`;
 };
 
-// ---- handlers and start
+// ---- handlers
+
+/** One lot's detail: its state, and the generations that drop answers of an earlier load. */
+class Detail {
+  s: State = fresh();
+  lotGeneration = 0;
+  bidGeneration = 0;
+  sendingBid = false;
+  readonly handlers: Handlers;
+  readonly clock: CountdownSource;
+
+  constructor(
+    readonly api: Api,
+    readonly form: DetailForm,
+    readonly imgId: string,
+  ) {
+    this.handlers = { choose: (tab) => choose(this, tab), addPrice: () => addPrice(this) };
+    this.clock = countdownSource({ tick: () => draw(this), ended: () => loadLot(this) });
+  }
+}
+
+const draw = (d: Detail) => render(page(d.api, d.s, d.form, d.handlers), document.body);
+const carousel = (d: Detail) => d.api.require('pictureCarousel');
+
+function choose(d: Detail, tab: number): void {
+  d.s.tab = tab;
+  draw(d);
+}
+
+/** The older page's bid of its hidden row. */
+function addPrice(d: Detail): void {
+  const { api } = d;
+  if (d.sendingBid) return;
+  d.sendingBid = true;
+  const user = loginRecord.get(api) ?? {};
+  request(api, 'Pm_Snapshot.Add', { ...sessionFields(user), pmaid: d.imgId, price: OLDER_BID }, (o) => {
+    d.sendingBid = false;
+    if (declined(o)) toast(api, refusedWith(o, 2) ? '不能连续出价' : '加价失败');
+    d.s.bids = [];
+    draw(d);
+    loadBids(d);
+  }, { quiet: true });
+}
+
+/** The bids in the reply's order; the current price is the leading one's, else the start price. */
+function loadBids(d: Detail): void {
+  const mine = ++d.bidGeneration;
+  request(d.api, 'Pm_Snapshot.GetByLimit', { id: d.imgId, limit: '10', page: '1' }, (o) => {
+    if (mine !== d.bidGeneration || o.kind !== 'accepted' || !Array.isArray(o.info)) return;
+    const { s } = d;
+    s.bids = o.info;
+    const leader = o.info.find((b) => String(b.PSState) === '1');
+    s.current = leader ? `￥${amountText(leader.PSprice)}` : yuan(s.lot?.startPrice);
+    draw(d);
+  }, { quiet: true });
+}
+
+function loadPictures(d: Detail, mine: number): void {
+  const { api } = d;
+  request(api, 'Pro_Img.GetByPid', { pid: d.imgId, limit: '4', type: '2' }, (o) => {
+    if (mine !== d.lotGeneration || o.kind !== 'accepted' || !Array.isArray(o.info)) return;
+    const paths = o.info.map((pic) => pictureUrl(pic.img)).filter((u) => u !== pictureUrl(''));
+    if (!paths.length) return;
+    d.s.pictures = true;
+    draw(d);
+    const w = api.winWidth;
+    carousel(d).open(
+      {
+        rect: { x: 0, y: 0, w, h: w },
+        paths,
+        contentMode: 'fit',
+        interval: 3,
+        loop: paths.length > 1,
+        indicator: { align: 'center', color: '#ffffff', activeColor: '#DC0A14' },
+        placeholderImg: 'widget://res/slide1.jpg',
+      },
+      (ev, err) => {
+        if (err) api.alert({ msg: JSON.stringify(err) });
+        else if (ev?.eventType === 'show' && !d.s.shown) {
+          d.s.shown = true;
+          draw(d);
+        }
+      },
+    );
+  }, { quiet: true });
+}
+
+/** The lot, then its leading bid, pictures and bids side by side. */
+function loadLot(d: Detail): void {
+  const { api, imgId, clock } = d;
+  const mine = ++d.lotGeneration;
+  request(api, 'Pm_Auction.GetById', { id: imgId }, (o) => {
+    if (mine !== d.lotGeneration || o.kind !== 'accepted' || !o.info) return;
+    const { s } = d;
+    const lot = o.info;
+    const phase = phaseOf(lot);
+    clock.clear();
+    if (phase === 'coming' || phase === 'open') s.line = { kind: 'counting', label: COUNTDOWN_LABEL[phase], c: clock.start(lot.time) };
+    else if (phase === 'ended') s.line = { kind: 'ended', endTime: lot.endTime };
+    s.lot = lot;
+    s.des = richText(lot.des);
+    s.current = yuan(lot.startPrice);
+    draw(d);
+    request(api, 'Pm_Snapshot.GetByLimit', { id: imgId, limit: '1', state: '1' }, (lead) => {
+      const leader = lead.kind === 'accepted' && Array.isArray(lead.info) ? lead.info[0] : undefined;
+      if (mine !== d.lotGeneration || !leader) return;
+      d.s.current = `¥${amountText(leader.PSprice)}`;
+      draw(d);
+    }, { quiet: true });
+    loadPictures(d, mine);
+    loadBids(d);
+  }, { quiet: true });
+}
+
+/** The whole page afresh, as at its start. */
+function reload(d: Detail): void {
+  d.clock.clear();
+  carousel(d).close();
+  d.s = fresh();
+  draw(d);
+  loadLot(d);
+}
+
+// ---- start
 
 /** Runs the detail of lot `imgId`. */
 export function startDetail(api: Api, form: DetailForm): void {
   const p = api.pageParam as { imgId?: unknown; cid?: unknown };
   const imgId = idText(p.imgId);
-  let s = fresh();
-  let lotGeneration = 0;
-  let bidGeneration = 0;
-  let sendingBid = false;
-  const carousel = () => api.require('pictureCarousel');
-
-  const handlers: Handlers = {
-    choose(tab) {
-      s.tab = tab;
-      draw();
-    },
-    addPrice() {
-      if (sendingBid) return;
-      sendingBid = true;
-      const user = loginRecord.get(api) ?? {};
-      request(api, 'Pm_Snapshot.Add', { ...sessionFields(user), pmaid: imgId, price: OLDER_BID }, (o) => {
-        sendingBid = false;
-        if (o.kind === 'refused') toast(api, String(o.code) === '2' ? '不能连续出价' : '加价失败');
-        s.bids = [];
-        draw();
-        loadBids();
-      }, { quiet: true });
-    },
-  };
-
-  const draw = () => render(page(api, s, form, handlers), document.body);
-  const clock = countdownSource({ tick: draw, ended: () => loadLot() });
-
-  /** The bids in the reply's order; the current price is the leading one's, else the start price. */
-  const loadBids = () => {
-    const mine = ++bidGeneration;
-    request(api, 'Pm_Snapshot.GetByLimit', { id: imgId, limit: '10', page: '1' }, (o) => {
-      if (mine !== bidGeneration || o.kind !== 'accepted' || !Array.isArray(o.info)) return;
-      s.bids = o.info;
-      const leader = o.info.find((b) => String(b.PSState) === '1');
-      s.current = leader ? `￥${amountText(leader.PSprice)}` : yuan(s.lot?.startPrice);
-      draw();
-    }, { quiet: true });
-  };
-
-  const loadPictures = (mine: number) => {
-    request(api, 'Pro_Img.GetByPid', { pid: imgId, limit: '4', type: '2' }, (o) => {
-      if (mine !== lotGeneration || o.kind !== 'accepted' || !Array.isArray(o.info)) return;
-      const paths = o.info.map((pic) => pictureUrl(pic.img)).filter((u) => u !== pictureUrl(''));
-      if (!paths.length) return;
-      s.pictures = true;
-      draw();
-      const w = api.winWidth;
-      carousel().open(
-        {
-          rect: { x: 0, y: 0, w, h: w },
-          paths,
-          contentMode: 'fit',
-          interval: 3,
-          loop: paths.length > 1,
-          indicator: { align: 'center', color: '#ffffff', activeColor: '#DC0A14' },
-          placeholderImg: 'widget://res/slide1.jpg',
-        },
-        (ev, err) => {
-          if (err) api.alert({ msg: JSON.stringify(err) });
-          else if (ev?.eventType === 'show' && !s.shown) {
-            s.shown = true;
-            draw();
-          }
-        },
-      );
-    }, { quiet: true });
-  };
-
-  /** The lot, then its leading bid, pictures and bids side by side. */
-  const loadLot = () => {
-    const mine = ++lotGeneration;
-    request(api, 'Pm_Auction.GetById', { id: imgId }, (o) => {
-      if (mine !== lotGeneration || o.kind !== 'accepted' || !o.info) return;
-      const lot = o.info;
-      const phase = phaseOf(lot);
-      clock.clear();
-      if (phase === 'coming' || phase === 'open') s.line = { kind: 'counting', label: COUNTDOWN_LABEL[phase], c: clock.start(lot.time) };
-      else if (phase === 'ended') s.line = { kind: 'ended', endTime: lot.endTime };
-      s.lot = lot;
-      s.des = richText(lot.des);
-      s.current = yuan(lot.startPrice);
-      draw();
-      request(api, 'Pm_Snapshot.GetByLimit', { id: imgId, limit: '1', state: '1' }, (lead) => {
-        const leader = lead.kind === 'accepted' && Array.isArray(lead.info) ? lead.info[0] : undefined;
-        if (mine !== lotGeneration || !leader) return;
-        s.current = `¥${amountText(leader.PSprice)}`;
-        draw();
-      }, { quiet: true });
-      loadPictures(mine);
-      loadBids();
-    }, { quiet: true });
-  };
-
-  /** The whole page afresh, as at its start. */
-  const reload = () => {
-    clock.clear();
-    carousel().close();
-    s = fresh();
-    draw();
-    loadLot();
-  };
-
+  const d = new Detail(api, form, imgId);
   api.refreshHeaderLoadDone();
-  draw();
+  draw(d);
   onAppEvent(api, 'pay_cash_deposit', (extra) => {
     // the agreement of this page's own lot, once it has loaded (so its deposit is known)
-    if (!hasExtra(extra) || idText(extra.imgId) !== imgId || !s.lot) return;
-    openWindow(api, 'notice', { price: s.lot.price, imgId, cid: p.cid as string | number | undefined, title: extra.title });
+    if (!hasExtra(extra) || idText(extra.imgId) !== imgId || !d.s.lot) return;
+    openWindow(api, 'notice', { price: d.s.lot.price, imgId, cid: p.cid as string | number | undefined, title: extra.title });
   });
   onAppEvent(api, 'auction_getCurrPriceData', () => {
-    s.bids = [];
-    draw();
-    loadBids();
+    d.s.bids = [];
+    draw(d);
+    loadBids(d);
   });
   refreshHeader(api, () => {
     sendAppEvent(api, 'updatePrice', {});
-    reload();
+    reload(d);
   });
-  loadLot();
+  loadLot(d);
 }

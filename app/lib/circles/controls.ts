@@ -7,7 +7,7 @@ import { openWindow } from '../../contract';
 import type { PublishKind } from '../../contract/circles';
 import type { LoginWindowParam } from '../../contract/accounts';
 import { loginRecord } from '../loginRecord';
-import { request, sessionFields } from '../request';
+import { refusedWith, request, sessionFields } from '../request';
 
 /** 0 latest first, 1 hottest first. */
 export type SortStatus = 0 | 1;
@@ -48,7 +48,7 @@ export const publishControls = (a: PublishActions, shown: boolean) => html`<butt
 
 /**
  * The popover's actions, `show` drawing it shown or hidden, with the publish gate: without a
- * token, or for a session the server refuses (code 1, or a `ret` other than 200), the login
+ * token, or for a session the server refuses (code 1, or an envelope refusal), the login
  * `login` opens (after 500 ms) above the popover; a session it knows opens the publish screen and
  * hides the popover. Other answers and transport failures do nothing. Taps wait for the answer.
  */
@@ -69,7 +69,7 @@ export function publishActions(api: Api, login: LoginWindowParam, show: (shown: 
         if (out.kind === 'accepted') {
           openWindow(api, 'selectCircle', { mu }, { bounce: false });
           show(false);
-        } else if (out.kind === 'refused' && (out.ret !== 200 || String(out.code) === '1')) openLogin();
+        } else if (out.kind === 'rejected' || refusedWith(out, 1)) openLogin();
       },
       { quiet: true },
     );

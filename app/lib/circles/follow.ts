@@ -4,7 +4,7 @@
 import type { Api } from '../../platform';
 import type { CircleRecord } from '../../../protocol/services/circles';
 import type { LoginRecord } from '../loginRecord';
-import { request, sessionFields, type Outcome } from '../request';
+import { refusedWith, request, sessionFields, type Outcome } from '../request';
 import { toast } from '../screens';
 
 /** The button's text for each state: the text is the state. */
@@ -38,11 +38,11 @@ export function checkEffect(out: Outcome): FollowEffect {
 
 /**
  * The square's session check before a row's follow check: a session the server knows goes on
- * to the check ('ask'); code 1 or a `ret` other than 200 shows "关注"; anything else changes nothing.
+ * to the check ('ask'); code 1 or an envelope refusal shows "关注"; anything else changes nothing.
  */
 export function sessionStep(out: Outcome): 'ask' | FollowEffect {
   if (out.kind === 'accepted') return 'ask';
-  if (out.kind === 'refused' && (out.ret !== 200 || String(out.code) === '1')) return { state: 'off' };
+  if (out.kind === 'rejected' || refusedWith(out, 1)) return { state: 'off' };
   return {};
 }
 

@@ -84,132 +84,168 @@ export interface Publisher {
   readonly running: boolean;
 }
 
-export function publisher(api: Api): Publisher {
-  let running = false;
-  let generation = 0;
+/** The publisher's own state: whether a publish runs, and which one is the live one. */
+interface PublisherState {
+  api: Api;
+  running: boolean;
+  generation: number;
+}
 
-  const toast = (msg: string) => api.toast({ msg, location: 'middle', duration: 2000 });
+/** One publish under way: its texts, and its end. */
+interface Run {
+  api: Api;
+  /** False once the publish ended: its later answers are dropped. */
+  live(): boolean;
+  /** Ends this publish with a message. */
+  stop(msg: string): void;
+  base: { title: string; content: string; fid: string };
+}
 
-  function publish(draft: Draft): void {
-    if (running) return;
-    const road = roadOf(draft);
-    const title = cleanText(draft.title);
-    const content = cleanText(draft.text);
-    const video = draft.tiles.find((t): t is VideoTile => t.kind === 'video');
-    const problem = draftProblem(road, draft.fid, content, !!video);
-    if (problem) return toast(problem);
+const middleToast = (api: Api, msg: string) => api.toast({ msg, location: 'middle', duration: 2000 });
 
-    running = true;
-    const mine = ++generation;
-    const live = () => mine === generation;
-    /** Ends this publish with a message; its later answers are dropped. */
-    const stop = (msg: string) => {
+function startRun(p: PublisherState, base: Run['base']): Run {
+  const { api } = p;
+  p.running = true;
+  const mine = ++p.generation;
+  const live = () => mine === p.generation;
+  return {
+    api,
+    live,
+    stop(msg) {
       if (!live()) return;
-      generation++;
-      running = false;
+      p.generation++;
+      p.running = false;
       api.hideProgress();
-      toast(msg);
-    };
-    const refused = (out: Exclude<Outcome, { kind: 'accepted' }>, transport: string = out.kind === 'failed' ? out.text : '') =>
-      stop(failureText(out, transport));
-    const session = () => sessionFields(loginRecord.get(api) ?? {});
-    const base = { title, content, fid: draft.fid };
+      middleToast(api, msg);
+    },
+    base,
+  };
+}
 
-    const add = (fields: { type: 1 | 2; ext?: string; thumbnail?: string }, succeeded: () => void, inQuery = false) =>
-      request(
-        api,
-        'Sns_Thread.Add',
-        { ...base, ...session(), ...fields },
-        (out) => {
-          if (!live()) return;
-          if (out.kind !== 'accepted') return refused(out);
-          toast(PUBLISH_TEXT.done);
-          succeeded();
-        },
-        { inQuery, quiet: true },
-      );
+/** Ends a run on a refused or failed request, in the words `failureText` finds. */
+function refused(run: Run, out: Exclude<Outcome, { kind: 'accepted' }>, transport: string = out.kind === 'failed' ? out.text : ''): void {
+  run.stop(failureText(out, transport));
+}
 
-    const upload = (path: string, done: (out: Outcome<{ url?: string; file?: string }>) => void) =>
-      request(api, 'Cont_Oss.Upload', session(), (out) => live() && done(out), { files: { file: path }, quiet: true });
+const session = (api: Api) => sessionFields(loginRecord.get(api) ?? {});
 
-    if (road === 'text') {
-      add({ type: 1 }, () => {
+function addThread(run: Run, fields: { type: 1 | 2; ext?: string; thumbnail?: string }, succeeded: () => void, inQuery = false): void {
+  const { api } = run;
+  request(
+    api,
+    'Sns_Thread.Add',
+    { ...run.base, ...session(api), ...fields },
+    (out) => {
+      if (!run.live()) return;
+      if (out.kind !== 'accepted') return refused(run, out);
+      middleToast(api, PUBLISH_TEXT.done);
+      succeeded();
+    },
+    { inQuery, quiet: true },
+  );
+}
+
+function upload(run: Run, path: string, done: (out: Outcome<{ url?: string; file?: string }>) => void): void {
+  request(run.api, 'Cont_Oss.Upload', session(run.api), (out) => run.live() && done(out), { files: { file: path }, quiet: true });
+}
+
+function publishText(run: Run): void {
+  addThread(run, { type: 1 }, () => {
+    sendAppEvent(run.api, 'reloadInvitationListData', {});
+    run.api.closeWin();
+  }, true);
+}
+
+function publishVideo(run: Run, video: VideoTile): void {
+  const { api } = run;
+  upload(run, video.videoImgPath, (poster) => {
+    const thumbnail = poster.kind === 'accepted' ? poster.info?.file : undefined;
+    if (poster.kind !== 'accepted') return refused(run, poster);
+    if (!thumbnail) return run.stop(NET_TEXT.timeout);
+    upload(run, video.videoPath, (out) => {
+      if (out.kind !== 'accepted') return refused(run, out, NET_TEXT.timeout);
+      if (!out.info?.file) return run.stop(NET_TEXT.timeout);
+      addThread(run, { type: 2, ext: out.info.file, thumbnail }, () => {
+        api.hideProgress();
+        api.require('videoRecorder').clearCache();
+        sendAppEvent(api, 'reloadCirclePage', { type: 'reloadCirclePage' });
+        api.closeWin();
+      });
+    });
+  });
+}
+
+/**
+ * Pictures: every tile in tile order, a few at a time; a tile is sent again only when its
+ * own upload failed, up to its bound; the completion test runs after every answer.
+ */
+function publishPictures(run: Run, tiles: PictureTile[]): void {
+  const { api } = run;
+  const files: Array<string | undefined> = tiles.map(() => undefined);
+  const tries = tiles.map(() => 0);
+  const waiting = tiles.map((_, i) => i);
+  let inFlight = 0;
+  let adding = false;
+
+  const next = () => {
+    while (run.live() && inFlight < UPLOADS_AT_ONCE && waiting.length) send(waiting.shift()!);
+  };
+  const send = (k: number) => {
+    inFlight++;
+    tries[k]++;
+    upload(run, tiles[k].imgPath, (out) => {
+      inFlight--;
+      if (out.kind === 'accepted' && out.info?.file) files[k] = out.info.file;
+      else if (out.kind === 'failed' && out.error.statusCode === 413) return refused(run, out);
+      else if (tries[k] >= UPLOAD_TRIES) return out.kind === 'accepted' ? run.stop(NET_TEXT.timeout) : refused(run, out, NET_TEXT.timeout);
+      else {
+        setTimeout(() => {
+          if (!run.live()) return;
+          waiting.unshift(k);
+          next();
+        }, RETRY_PAUSE_MS);
+      }
+      complete();
+      next();
+    });
+  };
+  const complete = () => {
+    if (adding || files.some((f) => !f)) return;
+    adding = true;
+    addThread(run, { type: 1, ext: files.join(',') }, () => {
+      api.hideProgress();
+      setTimeout(() => {
         sendAppEvent(api, 'reloadInvitationListData', {});
         api.closeWin();
-      }, true);
-      return;
-    }
+      }, CLOSE_DELAY_MS);
+    });
+  };
+  next();
+}
 
-    api.showProgress({ title: PUBLISH_TEXT.progressTitle, text: PUBLISH_TEXT.progressText, modal: false });
+function publish(p: PublisherState, draft: Draft): void {
+  const { api } = p;
+  if (p.running) return;
+  const road = roadOf(draft);
+  const title = cleanText(draft.title);
+  const content = cleanText(draft.text);
+  const video = draft.tiles.find((t): t is VideoTile => t.kind === 'video');
+  const problem = draftProblem(road, draft.fid, content, !!video);
+  if (problem) return middleToast(api, problem);
 
-    if (road === 'video') {
-      upload(video!.videoImgPath, (poster) => {
-        const thumbnail = poster.kind === 'accepted' ? poster.info?.file : undefined;
-        if (poster.kind !== 'accepted') return refused(poster);
-        if (!thumbnail) return stop(NET_TEXT.timeout);
-        upload(video!.videoPath, (out) => {
-          if (out.kind !== 'accepted') return refused(out, NET_TEXT.timeout);
-          if (!out.info?.file) return stop(NET_TEXT.timeout);
-          add({ type: 2, ext: out.info.file, thumbnail }, () => {
-            api.hideProgress();
-            api.require('videoRecorder').clearCache();
-            sendAppEvent(api, 'reloadCirclePage', { type: 'reloadCirclePage' });
-            api.closeWin();
-          });
-        });
-      });
-      return;
-    }
+  const run = startRun(p, { title, content, fid: draft.fid });
+  if (road === 'text') return publishText(run);
+  api.showProgress({ title: PUBLISH_TEXT.progressTitle, text: PUBLISH_TEXT.progressText, modal: false });
+  if (road === 'video') return publishVideo(run, video!);
+  publishPictures(run, draft.tiles.filter((t): t is PictureTile => t.kind === 'picture'));
+}
 
-    // Pictures: every tile in tile order, a few at a time; a tile is sent again only when its
-    // own upload failed, up to its bound; the completion test runs after every answer.
-    const tiles = draft.tiles.filter((t): t is PictureTile => t.kind === 'picture');
-    const files: Array<string | undefined> = tiles.map(() => undefined);
-    const tries = tiles.map(() => 0);
-    const waiting = tiles.map((_, i) => i);
-    let inFlight = 0;
-    let adding = false;
-
-    const next = () => {
-      while (live() && inFlight < UPLOADS_AT_ONCE && waiting.length) send(waiting.shift()!);
-    };
-    const send = (k: number) => {
-      inFlight++;
-      tries[k]++;
-      upload(tiles[k].imgPath, (out) => {
-        inFlight--;
-        if (out.kind === 'accepted' && out.info?.file) files[k] = out.info.file;
-        else if (out.kind === 'failed' && out.error.statusCode === 413) return refused(out);
-        else if (tries[k] >= UPLOAD_TRIES) return out.kind === 'accepted' ? stop(NET_TEXT.timeout) : refused(out, NET_TEXT.timeout);
-        else {
-          setTimeout(() => {
-            if (!live()) return;
-            waiting.unshift(k);
-            next();
-          }, RETRY_PAUSE_MS);
-        }
-        complete();
-        next();
-      });
-    };
-    const complete = () => {
-      if (adding || files.some((f) => !f)) return;
-      adding = true;
-      add({ type: 1, ext: files.join(',') }, () => {
-        api.hideProgress();
-        setTimeout(() => {
-          sendAppEvent(api, 'reloadInvitationListData', {});
-          api.closeWin();
-        }, CLOSE_DELAY_MS);
-      });
-    };
-    next();
-  }
-
+export function publisher(api: Api): Publisher {
+  const p: PublisherState = { api, running: false, generation: 0 };
   return {
-    publish,
+    publish: (draft) => publish(p, draft),
     get running() {
-      return running;
+      return p.running;
     },
   };
 }

@@ -5,7 +5,7 @@
 import type { Api, PageParam } from '../../platform';
 import { loginRecord, type LoginRecord } from '../loginRecord';
 import { pictureUrl } from '../picture';
-import { request, sessionFields, type Outcome } from '../request';
+import { declined, request, sessionFields, type Outcome } from '../request';
 import { NET_TEXT } from '../errors';
 import { toast } from '../screens';
 
@@ -29,10 +29,10 @@ export interface Effect {
 
 type Action = 'mark' | 'unmark' | 'check';
 
-/** The code of `data`, whatever `ret` says; undefined for a reply without `data` or no reply. */
+/** The code of `data`, whichever refusal it came with; undefined for a reply without `data` or no reply. */
 function codeOf(out: Outcome): string | undefined {
   if (out.kind === 'accepted') return '0';
-  if (out.kind === 'refused' && out.data) return String(out.data.code);
+  if (declined(out) && out.data) return String(out.data.code);
   return undefined;
 }
 
@@ -56,7 +56,7 @@ export function effectOf(kind: ReactionKind, action: Action, out: Outcome): Effe
   if (kind === 'favourite') return FAVOURITE[action][code] ?? {};
   if (code === '0') return action === 'mark' ? { state: 'on', step: 1 } : { state: 'off', step: -1 };
   // a like refused shows the server's own words
-  const msg = out.kind === 'refused' ? String(out.data?.msg ?? '') : '';
+  const msg = declined(out) ? String(out.data?.msg ?? '') : '';
   return msg ? { toast: msg } : {};
 }
 
@@ -161,7 +161,6 @@ export const collention = (api: Api, tid: string | number, icon?: Element, count
 export const collentionCancle = (api: Api, tid: string | number, icon?: Element, counter?: Element, opts?: ChangeOptions) =>
   change(api, 'favourite', 'unmark', tid, icon, counter, opts);
 export const like = (api: Api, tid: string | number, icon: Element, counter?: Element) => change(api, 'like', 'mark', tid, icon, counter);
-export const likeCancle = (api: Api, tid: string | number, icon: Element, counter?: Element) => change(api, 'like', 'unmark', tid, icon, counter);
 
 /** A tap on a reaction control: "off" marks, "on" takes back, unset (no answer yet) does nothing. */
 export function toggle(api: Api, kind: ReactionKind, tid: string | number, icon: Element, counter?: Element, opts?: ChangeOptions): void {
@@ -243,7 +242,7 @@ function sendNotice(api: Api, user: LoginRecord, n: PendingNotice): void {
 export function openPhoto(api: Api, tid: string | number, index: number): void {
   request(api, 'Sns_Thread.GetById', { tid }, (out) => {
     if (out.kind === 'failed') return; // the transport toast has been shown
-    if (out.kind === 'refused') {
+    if (declined(out)) {
       if (out.msg) toast(api, out.msg);
       return;
     }

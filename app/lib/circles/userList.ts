@@ -60,7 +60,7 @@ export const OWN_THREAD_TABS: ReadonlyArray<{ scene: 3 | 4; empty: EmptyRule }> 
 
 /** What a reply of a list page came to: rows, no (more) rows, or nothing to act on. */
 export function listPage<Row>(out: Outcome<unknown>): { kind: 'rows'; rows: Row[] } | { kind: 'empty' } | { kind: 'failed' } {
-  if (out.kind === 'failed' || (out.kind === 'refused' && out.ret !== 200)) return { kind: 'failed' };
+  if (out.kind === 'failed' || out.kind === 'rejected') return { kind: 'failed' };
   const info = out.kind === 'accepted' ? out.info : out.data?.info;
   const rows = Array.isArray(info) ? (info.filter((r) => !!r && typeof r === 'object') as Row[]) : [];
   if (rows.length === 0) return { kind: 'empty' };

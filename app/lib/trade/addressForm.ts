@@ -4,7 +4,7 @@ import { render } from 'lit-html';
 import type { Api } from '../../platform';
 import { sendAppEvent } from '../../contract';
 import { regionPicker } from '../regionPicker';
-import type { Outcome } from '../request';
+import { declined, type Outcome } from '../request';
 import { addressFields, formProblem, formTpl, regionText, type AddressFormValues, type AddressFormView } from './addresses';
 
 export interface AddressFormSetup {
@@ -44,7 +44,7 @@ export function addressFormPage(api: Api, setup: AddressFormSetup): void {
       view.busy = false;
       draw();
       if (o.kind === 'failed') return;
-      if (o.kind === 'refused') {
+      if (declined(o)) {
         api.toast({ msg: setup.refused });
         return;
       }

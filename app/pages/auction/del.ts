@@ -6,7 +6,7 @@ import { onReady, type Api } from '../../platform';
 import type { FixedButtonEvent, FixedButtonOptions } from '../../platform/modules/fixedButton';
 import { onAppEvent, openWindow, sendAppEvent } from '../../contract';
 import type { PmAuction } from '../../../protocol/services/auctions';
-import { request, sessionFields } from '../../lib/request';
+import { declined, request, sessionFields } from '../../lib/request';
 import { loginRecord } from '../../lib/loginRecord';
 import { contentRect, headerRect } from '../../lib/windowFrames';
 import { FRAMES, STRIP_HEIGHT } from '../../lib/auctions/frames';
@@ -62,7 +62,7 @@ class LotWindow {
     }
     request(this.api, 'Pm_Bond.Bond', { ...sessionFields(user), paid: this.imgId }, (o) => {
       if (o.kind === 'accepted') this.openBar();
-      else if (o.kind === 'refused') this.showButton();
+      else if (declined(o)) this.showButton();
     }, { quiet: true });
   }
 

@@ -106,6 +106,7 @@ class BidBar {
       toast(this.api, '出价成功');
       sendAppEvent(this.api, 'auction_getCurrPriceData', {});
     } else if (o.kind === 'refused') toast(this.api, REFUSED[String(o.code)] ?? REFUSED_OTHERWISE);
+    else if (o.kind === 'rejected') toast(this.api, REFUSED_OTHERWISE);
   }
 }
 

@@ -10,8 +10,8 @@ import { onAppEvent, openWindow, sendAppEvent } from '../../contract';
 import type { ReplyRecord, ThreadRecord } from '../../../protocol/services/circles';
 import { maxChars } from '../../../protocol/textLimits';
 import { LOCAL_AVATAR, loginRecord, NET_TEXT, pictureUrl, toast, type LoginRecord } from '../../lib';
-import { request, sessionFields, type Outcome } from '../../lib/request';
-import { pagedList, paintPage } from '../../lib/pagedList';
+import { declined, refusedWith, request, sessionFields, type Outcome } from '../../lib/request';
+import { pagedList, paintPage, type PagedList } from '../../lib/pagedList';
 import { mediaOf, type Tile } from '../../lib/circles/card';
 import { isPictureThread } from '../../lib/circles/threadKind';
 import { playVideo } from '../../lib/circles/play';
@@ -127,31 +127,44 @@ const page = (a: Actions, s: State) => html`
 
 // ---- handlers
 
-const codeIs = (out: Outcome, n: number) => out.kind === 'refused' && out.ret === 200 && String(out.code) === String(n);
-
-function detailContent(api: Api) {
-  const tid = api.pageParam.tid as string | number;
+/** One detail screen: the thread, its replies and the reply being written. */
+class Screen {
+  readonly api: Api;
+  readonly tid: string | number;
   /** The login record as read at the start; it decides whether the like state is asked. */
-  let user: LoginRecord | undefined = loginRecord.get(api);
-  const s: State = { heading: '', footer: true, footerLabel: FOOTER_MORE, placeholder: PLACEHOLDER, sending: false };
+  user: LoginRecord | undefined;
+  s: State = { heading: '', footer: true, footerLabel: FOOTER_MORE, placeholder: PLACEHOLDER, sending: false };
   /** The thread as shown; replies and sending wait for it. */
-  let shown: ShownThread | undefined;
+  shown?: ShownThread;
   /** The reply last chosen, and whether its choice still holds. */
-  let chosen: ChosenReply | undefined;
-  let choiceHolds = false;
-  let blurTimer: ReturnType<typeof setTimeout> | undefined;
-  let listening = false;
+  chosen?: ChosenReply;
+  choiceHolds = false;
+  blurTimer?: ReturnType<typeof setTimeout>;
+  listening = false;
+  readonly replies: PagedList<ReplyPage>;
+  readonly actions: Actions;
 
-  const draw = () => render(page(actions, s), document.body);
-  const input = () => document.querySelector<HTMLInputElement>('.reply-input')!;
-  const list = () => document.querySelector('.reply-list')!;
+  constructor(api: Api, tid: string | number) {
+    this.api = api;
+    this.tid = tid;
+    this.user = loginRecord.get(api);
+    this.replies = replyList(this);
+    this.actions = screenActions(this);
+  }
+}
 
-  const replies = pagedList<ReplyPage>({
+const draw = (d: Screen) => render(page(d.actions, d.s), document.body);
+const input = () => document.querySelector<HTMLInputElement>('.reply-input')!;
+const list = () => document.querySelector('.reply-list')!;
+
+function replyList(d: Screen): PagedList<ReplyPage> {
+  const { api, s } = d;
+  return pagedList<ReplyPage>({
     fetch(n, done) {
       request(
         api,
         'Sns_Reply.GetByTid',
-        { tid, client: 'app', page: n, limit: REPLY_PAGE_SIZE },
+        { tid: d.tid, client: 'app', page: n, limit: REPLY_PAGE_SIZE },
         (out) => {
           if (out.kind === 'accepted') done({ kind: 'rows', rows: [{ count: out.data.count, replies: Array.isArray(out.info) ? out.info : [] }] });
           else done(out.kind === 'failed' ? { kind: 'failed' } : { kind: 'end' });
@@ -163,8 +176,8 @@ function detailContent(api: Api) {
       s.footer = footerShown(p.count);
       if (first && s.footer) s.footerLabel = FOOTER_MORE;
       s.heading = repliesHeading(p.count);
-      draw();
-      paintPage(list(), html`${p.replies.filter((r) => r?.user && typeof r.user === 'object').map((r) => replyRow(api, r, choose))}`, first, 'ul');
+      draw(d);
+      paintPage(list(), html`${p.replies.filter((r) => r?.user && typeof r.user === 'object').map((r) => replyRow(api, r, (c) => choose(d, c)))}`, first, 'ul');
     },
     onEnd(first, filled) {
       s.footer = false;
@@ -172,125 +185,139 @@ function detailContent(api: Api) {
         s.footerLabel = REPLIES_END_TEXT;
         if (!filled) toast(api, REPLIES_END_TEXT);
       }
-      draw();
+      draw(d);
     },
     onSettled(result) {
       if (result.kind === 'failed') toast(api, NET_TEXT.weak);
     },
   });
+}
 
-  function choose(r: ReplyRecord): void {
-    clearTimeout(blurTimer);
-    chosen = { pid: text(r.pid), content: text(r.content), uid: text(r.uid) };
-    choiceHolds = true;
-    s.placeholder = `回复给：${text(r.user?.nickname)}`;
-    draw();
-    input().focus();
-  }
+function choose(d: Screen, r: ReplyRecord): void {
+  clearTimeout(d.blurTimer);
+  d.chosen = { pid: text(r.pid), content: text(r.content), uid: text(r.uid) };
+  d.choiceHolds = true;
+  d.s.placeholder = `回复给：${text(r.user?.nickname)}`;
+  draw(d);
+  input().focus();
+}
 
-  const openLoginForReply = () => {
-    openWindow(api, 'w_user_login', { action: 'reloadPage', tid }, { delay: 500 });
-    if (listening) return;
-    listening = true;
-    onAppEvent(api, 'reloadPage', (extra) => {
-      if (extra?.type === 'reloadPage') user = loginRecord.get(api);
-    });
-  };
+function openLoginForReply(d: Screen): void {
+  const { api } = d;
+  openWindow(api, 'w_user_login', { action: 'reloadPage', tid: d.tid }, { delay: 500 });
+  if (d.listening) return;
+  d.listening = true;
+  onAppEvent(api, 'reloadPage', (extra) => {
+    if (extra?.type === 'reloadPage') d.user = loginRecord.get(api);
+  });
+}
 
-  const pushNotice = (sender: LoginRecord, content: string, c: ReplyCase) =>
-    request(
-      api,
-      'Cfg_Base.Push',
-      { ...sessionFields(sender), target: c.target, template: '4', json: replyPayload(sender, tid, content, c, shortDate(new Date())) },
-      (out) => {
-        if (out.kind === 'failed') api.alert({ msg: JSON.stringify(out.error) });
-      },
-      { quiet: true },
-    );
+function pushNotice(d: Screen, sender: LoginRecord, content: string, c: ReplyCase): void {
+  const { api } = d;
+  request(
+    api,
+    'Cfg_Base.Push',
+    { ...sessionFields(sender), target: c.target, template: '4', json: replyPayload(sender, d.tid, content, c, shortDate(new Date())) },
+    (out) => {
+      if (out.kind === 'failed') api.alert({ msg: JSON.stringify(out.error) });
+    },
+    { quiet: true },
+  );
+}
 
-  const actions: Actions = {
+function send(d: Screen): void {
+  const { api, s, shown } = d;
+  if (!shown || s.sending) return;
+  const answered = d.choiceHolds ? d.chosen : undefined;
+  const content = cleanReply(input().value);
+  if (!content) return toast(api, EMPTY_REPLY_TEXT);
+  const sender = loginRecord.get(api);
+  if (!loginRecord.isSignedIn(sender)) return openLoginForReply(d);
+  const c = replyCase(answered, shown);
+  s.sending = true;
+  draw(d);
+  request(api, 'Sns_Reply.Add', { tid: d.tid, ...sessionFields(sender), content, ...(c.parent_id ? { parent_id: c.parent_id } : {}) }, (out) => {
+    s.sending = false;
+    draw(d);
+    if (out.kind === 'accepted') {
+      toast(api, '评论成功');
+      list().replaceChildren();
+      d.replies.reload();
+      input().value = '';
+      pushNotice(d, sender, content, c);
+    } else if (declined(out) && out.msg) toast(api, out.msg);
+    // a transport failure has shown its toast; the text stays for another try
+  });
+}
+
+function screenActions(d: Screen): Actions {
+  return {
     more() {
-      if (shown) replies.next();
+      if (d.shown) d.replies.next();
     },
     blur() {
-      s.placeholder = PLACEHOLDER;
-      draw();
-      clearTimeout(blurTimer);
-      blurTimer = setTimeout(() => (choiceHolds = false), CHOICE_AFTER_BLUR_MS);
+      d.s.placeholder = PLACEHOLDER;
+      draw(d);
+      clearTimeout(d.blurTimer);
+      d.blurTimer = setTimeout(() => (d.choiceHolds = false), CHOICE_AFTER_BLUR_MS);
     },
-    send() {
-      if (!shown || s.sending) return;
-      const answered = choiceHolds ? chosen : undefined;
-      const content = cleanReply(input().value);
-      if (!content) return toast(api, EMPTY_REPLY_TEXT);
-      const sender = loginRecord.get(api);
-      if (!loginRecord.isSignedIn(sender)) return openLoginForReply();
-      const c = replyCase(answered, shown);
-      s.sending = true;
-      draw();
-      request(api, 'Sns_Reply.Add', { tid, ...sessionFields(sender), content, ...(c.parent_id ? { parent_id: c.parent_id } : {}) }, (out) => {
-        s.sending = false;
-        draw();
-        if (out.kind === 'accepted') {
-          toast(api, '评论成功');
-          list().replaceChildren();
-          replies.reload();
-          input().value = '';
-          pushNotice(sender, content, c);
-        } else if (out.kind === 'refused' && out.msg) toast(api, out.msg);
-        // a transport failure has shown its toast; the text stays for another try
-      });
-    },
+    send: () => send(d),
   };
+}
 
-  const vanished = () =>
-    api.confirm({ title: '提示', msg: '帖子不存在，需要删除该帖吗？', buttons: ['确定', '取消'] }, (ev) => {
-      if (ev.buttonIndex !== 1) return api.closeWin();
-      const reload = () => sendAppEvent(api, 'reloadMyThread', { type: 'collect' });
-      if (!loginRecord.isSignedIn(loginRecord.get(api))) {
-        reload();
-        return api.closeWin();
-      }
-      // the window waits for the answer, or the favourites list would reload with the thread;
-      // code 1 (no such favourite: a deletion took it along) leaves nothing to remove either
-      collentionCancle(api, tid, undefined, undefined, {
-        done(out) {
-          if (out.kind !== 'failed') reload();
-          api.closeWin();
-        },
-      });
+function vanished(d: Screen): void {
+  const { api, tid } = d;
+  api.confirm({ title: '提示', msg: '帖子不存在，需要删除该帖吗？', buttons: ['确定', '取消'] }, (ev) => {
+    if (ev.buttonIndex !== 1) return api.closeWin();
+    const reload = () => sendAppEvent(api, 'reloadMyThread', { type: 'collect' });
+    if (!loginRecord.isSignedIn(loginRecord.get(api))) {
+      reload();
+      return api.closeWin();
+    }
+    // the window waits for the answer, or the favourites list would reload with the thread;
+    // code 1 (no such favourite: a deletion took it along) leaves nothing to remove either
+    collentionCancle(api, tid, undefined, undefined, {
+      done(out) {
+        if (out.kind !== 'failed') reload();
+        api.closeWin();
+      },
     });
+  });
+}
 
-  const show = (t: ThreadRecord) => {
-    const box = document.querySelector<HTMLElement>('.detail-thread-box')!;
-    let likeIcon: Element | null = null;
-    render(
-      threadArea(api, t, (button) => likeIcon && toggle(api, 'like', tid, likeIcon, button.querySelector('.count') ?? undefined)),
-      box,
-    );
-    likeIcon = box.querySelector('.detail-like i');
-    if (likeIcon && loginRecord.isSignedIn(user)) likeVerification(api, tid, likeIcon);
-    shown = { uid: text(t.uid), text: text(t.content) };
-    replies.reload();
-  };
+function show(d: Screen, t: ThreadRecord): void {
+  const { api, tid } = d;
+  const box = document.querySelector<HTMLElement>('.detail-thread-box')!;
+  let likeIcon: Element | null = null;
+  render(
+    threadArea(api, t, (button) => likeIcon && toggle(api, 'like', tid, likeIcon, button.querySelector('.count') ?? undefined)),
+    box,
+  );
+  likeIcon = box.querySelector('.detail-like i');
+  if (likeIcon && loginRecord.isSignedIn(d.user)) likeVerification(api, tid, likeIcon);
+  d.shown = { uid: text(t.uid), text: text(t.content) };
+  d.replies.reload();
+}
 
-  return {
-    start() {
-      draw();
-      request(
-        api,
-        'Sns_Thread.GetById',
-        { tid, client: 'app' },
-        (out) => {
-          if (out.kind === 'accepted' && out.info && typeof out.info === 'object') show(out.info);
-          else if (codeIs(out, 1)) vanished();
-        },
-        { quiet: true },
-      );
+function detailContent(api: Api): Screen {
+  const tid = api.pageParam.tid as string | number;
+  return new Screen(api, tid);
+}
+
+function start(d: Screen): void {
+  draw(d);
+  request(
+    d.api,
+    'Sns_Thread.GetById',
+    { tid: d.tid, client: 'app' },
+    (out) => {
+      if (out.kind === 'accepted' && out.info && typeof out.info === 'object') show(d, out.info);
+      else if (refusedWith(out, 1)) vanished(d);
     },
-  };
+    { quiet: true },
+  );
 }
 
 // ---- start
 
-onReady((api) => detailContent(api).start());
+onReady((api) => start(detailContent(api)));

@@ -10,7 +10,7 @@ import type { ThreadRecord } from '../../../protocol/services/circles';
 import { loginRecord } from '../../lib/loginRecord';
 import { NET_TEXT } from '../../lib/errors';
 import { toast } from '../../lib/toast';
-import { request, sessionFields } from '../../lib/request';
+import { declined, request, sessionFields } from '../../lib/request';
 import { showHomeTab } from '../../lib/homeTab';
 import { toggle, verification } from '../../lib/circles/reactions';
 import { isAuthor, menuRows, shareContent, type MenuAction } from '../../lib/circles/detail';
@@ -64,7 +64,7 @@ function detailHeader(api: Api) {
           toast(api, '删除成功');
           sendAppEvent(api, 'reloadCirclePage', { type: 'reloadCirclePage' });
           api.closeWin();
-        } else toast(api, (out.kind === 'refused' && out.msg) || NET_TEXT.weak);
+        } else toast(api, (declined(out) && out.msg) || NET_TEXT.weak);
       },
       { quiet: true },
     );

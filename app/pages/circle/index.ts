@@ -9,7 +9,7 @@ import { onReady, type Api } from '../../platform';
 import { onAppEvent, openWindow } from '../../contract';
 import type { CircleRecord } from '../../../protocol/services/circles';
 import { isLogin, loginRecord, pictureUrl, refreshHeader, scrollPaging, scrollTopOnTabTap } from '../../lib';
-import { request, type Outcome } from '../../lib/request';
+import { refusedWith, request, type Outcome } from '../../lib/request';
 import { pagedList, paintPage } from '../../lib/pagedList';
 import { loadFeedPage, type FeedKind, type FeedRow } from '../../lib/circles/feed';
 import { checkCards, threadCards } from '../../lib/circles/card';
@@ -69,8 +69,6 @@ const page = (a: Actions, s: State) => html`
 
 // ---- handlers
 
-const codeIs = (out: Outcome, n: number) => out.kind === 'refused' && out.ret === 200 && String(out.code) === String(n);
-
 function circlesTab(api: Api) {
   const s: State = { status: 0, sortBar: true, followedBox: true, recommended: { circles: [] }, followed: { circles: [] }, popover: false };
   const draw = () => render(page(actions, s), document.body);
@@ -107,11 +105,11 @@ function circlesTab(api: Api) {
     request(api, 'Sns_Follow.GetByUser', { type: 1, userid: String(user.userId) }, (out) => {
       if (mine !== check || out.kind === 'failed') return;
       if (out.kind === 'accepted') s.followed = { circles: Array.isArray(out.info) ? out.info : [] };
-      else if (out.ret !== 200) s.followed = { msg: out.msg };
+      else if (out.kind === 'rejected') s.followed = { msg: out.msg };
       else {
         s.followed = { circles: [] };
         // the member follows no circle: all circles' threads, whichever reply comes last
-        if (codeIs(out, 1)) return signedOut();
+        if (refusedWith(out, 1)) return signedOut();
       }
       draw();
     });
@@ -134,7 +132,7 @@ function circlesTab(api: Api) {
   const loadRecommended = () =>
     request(api, 'Sns_Forum.GetList', { rec: 1, limit: 5 }, (out) => {
       if (out.kind === 'failed') return;
-      s.recommended = out.kind === 'accepted' ? { circles: Array.isArray(out.info) ? out.info : [] } : out.ret === 200 ? { circles: [] } : { msg: out.msg };
+      s.recommended = out.kind === 'accepted' ? { circles: Array.isArray(out.info) ? out.info : [] } : out.kind === 'refused' ? { circles: [] } : { msg: out.msg };
       draw();
     });
 

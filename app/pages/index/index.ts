@@ -8,7 +8,7 @@ import '../../styles/index.css';
 import { onReady, type Animation, type Api } from '../../platform';
 import type { PictureCarouselError, PictureCarouselEvent } from '../../platform/modules';
 import { openWindow, sendAppEvent } from '../../contract';
-import { request, type Outcome } from '../../lib/request';
+import { declined, request, type Outcome } from '../../lib/request';
 import type { FieldsOf } from '../../../protocol/services/index';
 import { loginRecord, pictureUrl, refreshHeader, scrollTopOnTabTap, toast } from '../../lib';
 import { liveLabel } from '../../lib/articles/kinds';
@@ -293,7 +293,7 @@ class Feed {
         if (!opts.silent) toast(this.api, feedFailureText(o.error), 'middle', 2000);
         return;
       }
-      if (o.kind === 'refused') opts.refused?.();
+      if (declined(o)) opts.refused?.();
       else if (this.shown.take(block, load)) accepted(o.info);
       else return;
       this.paint();

@@ -4,7 +4,7 @@ import '../../styles/base.css';
 import '../../styles/user.css';
 import { onReady, type Api } from '../../platform';
 import { openWindow } from '../../contract';
-import { request } from '../../lib/request';
+import { declined, request } from '../../lib/request';
 import { goBack } from '../../lib/screens';
 import { backArrow, field, middleToast, renderWithCodeButton, resetCheckOutcome, smsForm, text, type CodeButton } from '../../lib/accounts';
 
@@ -28,7 +28,7 @@ function send(api: Api, button: CodeButton): void {
       if (out.kind === 'accepted') {
         middleToast(api, '发送成功');
         button.start();
-      } else if (out.kind === 'refused' && text(out.data?.msg)) middleToast(api, text(out.data?.msg));
+      } else if (declined(out) && text(out.data?.msg)) middleToast(api, text(out.data?.msg));
     },
     RESET,
   );

@@ -4,7 +4,7 @@ import '../../styles/base.css';
 import '../../styles/video.css';
 import { onReady, type Api } from '../../platform';
 import { openWindow } from '../../contract';
-import { request, type Outcome } from '../../lib/request';
+import { declined, request, type Outcome } from '../../lib/request';
 import { pagedList, paintPage, type PageResult } from '../../lib/pagedList';
 import { refreshHeader, scrollPaging, scrollTopOnTabTap, toast } from '../../lib/screens';
 import { pictureUrl } from '../../lib/picture';
@@ -36,15 +36,16 @@ const pageTpl = (rows: readonly ArticleRecord[], from: number) => html`${rows.ma
 
 // ---- handlers
 
-/** The toast of a refused request: the envelope's `ret` when it is not 200, else the service's code. */
-function refusalText(o: Extract<Outcome, { kind: 'refused' }>): string {
-  return `错误码：${o.ret === 200 ? o.code : o.ret}；错误信息：${o.msg}`;
+/** The toast of a refused request: the envelope's `ret`, or the service's code. */
+function refusalText(o: Extract<Outcome, { kind: 'rejected' | 'refused' }>): string {
+  return `错误码：${o.kind === 'rejected' ? o.ret : o.code}；错误信息：${o.msg}`;
 }
 
 /** A page's reply: its rows; any other code is the end ("没有更多内容了~"), asked again at the next bottom. */
 function pageOf(api: Api, o: Outcome<ArticleRecord[] | undefined>): PageResult<ArticleRecord> {
   if (o.kind === 'accepted') return { kind: 'rows', rows: Array.isArray(o.info) ? o.info : [] };
-  if (o.kind === 'refused') toast(api, o.ret === 200 ? END_TEXT : refusalText(o));
+  if (o.kind === 'refused') toast(api, END_TEXT);
+  else if (o.kind === 'rejected') toast(api, refusalText(o));
   return { kind: 'failed' };
 }
 
@@ -63,7 +64,7 @@ function opener(api: Api): (aid: string | number) => void {
     asking.add(key);
     request(api, 'Cont_Article.GetByAid', { aid }, (o) => {
       asking.delete(key);
-      if (o.kind === 'refused') toast(api, refusalText(o));
+      if (declined(o)) toast(api, refusalText(o));
       if (o.kind !== 'accepted' || !o.info) return;
       go(api, liveRoute(o.info, aid));
     });

@@ -5,7 +5,7 @@ import { onReady, type Api } from '../../platform';
 import type { PhotoBrowser, PhotoBrowserEvent } from '../../platform/modules';
 import { closeWindow } from '../../contract';
 import { pictureUrl, toast } from '../../lib';
-import { request } from '../../lib/request';
+import { declined, request } from '../../lib/request';
 
 /** The part of a thread the viewer reads. */
 interface ThreadPictures {
@@ -81,7 +81,7 @@ export function loadThread(api: Api): void {
   const tid = api.pageParam.tid as string | number | undefined;
   request(api, 'Sns_Thread.GetById', { tid: tid ?? '' }, (out) => {
     if (out.kind === 'accepted') showPictures(api, out.info as ThreadPictures | undefined);
-    else if (out.kind === 'refused') toast(api, out.msg);
+    else if (declined(out)) toast(api, out.msg);
   });
 }
 

@@ -4,7 +4,7 @@ import { contentRect } from '../../lib/windowFrames';
 import { pictureUrl } from '../../lib/picture';
 import { loginRecord } from '../../lib/loginRecord';
 import { toast } from '../../lib/toast';
-import { request } from '../../lib/request';
+import { declined, request } from '../../lib/request';
 import { pointsMall } from '../../lib/serviceKeys';
 import { isWebAddress } from './webPageMode';
 import { MALL, WEB_PAGE_TEXT, openHeader } from './webPageFrames';
@@ -34,7 +34,7 @@ export function showMall(api: Api): void {
     }
     const address = out.kind === 'accepted' ? out.info : undefined;
     if (!isWebAddress(address)) {
-      mallFailed(api, (out.kind === 'refused' && out.msg) || WEB_PAGE_TEXT.mallRefused);
+      mallFailed(api, (declined(out) && out.msg) || WEB_PAGE_TEXT.mallRefused);
       return;
     }
     openMallHeader(api);

@@ -10,7 +10,7 @@ import { accepted, createPhone, fail, offline, ok, refuse, refused, runPage, ser
 import { button } from '../../support/dom';
 import { heldReplies, ticks } from '../../support/heldReplies';
 
-const noSession: Outcome = { kind: 'refused', code: 403, msg: '签名错误', ret: 403 };
+const noSession: Outcome = { kind: 'rejected', ret: 403, msg: '签名错误' };
 
 describe('follow answers', () => {
   it.each<[FollowScreen, 'follow' | 'unfollow', Outcome, FollowState, object]>([

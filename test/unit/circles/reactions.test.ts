@@ -18,7 +18,7 @@ import { host } from '../../../app/lib/settings';
 import type { ThreadRecord } from '../../../protocol/services/circles';
 import { accepted, byService, createPhone, fail, offline, ok, refuse, refused, type MemoryPage } from '../../support/memoryApi';
 
-const noData: Outcome = { kind: 'refused', code: 500, msg: 'x', ret: 500 };
+const noData: Outcome = { kind: 'rejected', ret: 500, msg: 'x' };
 
 describe('reaction answers', () => {
   it.each<[ReactionKind, 'mark' | 'unmark' | 'check', Outcome, object]>([

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { openWindow, onAppEvent, sendAppEvent } from '../../../app/contract';
-import { outcomeOf, request, sessionFields, type Outcome } from '../../../app/lib/request';
+import { declined, outcomeOf, refusedWith, request, sessionFields, type Outcome } from '../../../app/lib/request';
 import { SERVICES } from '../../../protocol/services/index';
 import { serviceTable } from '../../../protocol/services';
 import { serverOf } from '../../../protocol/servers';
-import { byService, createPhone, fail, ok, refuse } from '../../support/memoryApi';
+import { byService, createPhone, fail, offline, ok, refuse } from '../../support/memoryApi';
 
 describe('reply outcomes', () => {
   it.each([
@@ -12,14 +12,32 @@ describe('reply outcomes', () => {
     ['code "0"', { ret: 200, data: { code: '0', info: 'x' } }, { kind: 'accepted', info: 'x' }],
     ['a refusal with its msg', refuse(2, '用户名不存在'), { kind: 'refused', code: 2, msg: '用户名不存在' }],
     ['code "01" is not 0', refuse('01', ''), { kind: 'refused', code: '01' }],
-    ['a protocol refusal', { ret: 403, msg: '签名错误', data: { code: 403, msg: '签名错误' } }, { kind: 'refused', code: 403, ret: 403 }],
-    ['code 0 under ret 400', { ret: 400, data: { code: 0 } }, { kind: 'refused', ret: 400 }],
+    ['a protocol refusal', { ret: 403, msg: '签名错误', data: { code: 403, msg: '签名错误' } }, { kind: 'rejected', ret: 403, msg: '签名错误' }],
+    ['code 0 under ret 400', { ret: 400, data: { code: 0 } }, { kind: 'rejected', ret: 400, data: { code: 0 } }],
+    ['the envelope’s msg when data has none', { ret: 401, msg: '登录已失效', data: { code: 401 } }, { kind: 'rejected', ret: 401, msg: '登录已失效' }],
+    ['a ret that is no number', { ret: 'x', msg: 'm' }, { kind: 'rejected', msg: 'm' }],
     ['no data record', { ret: 200, msg: 'bare' }, { kind: 'refused', code: 200, msg: 'bare' }],
     ['not an envelope', null, { kind: 'refused' }],
     ['a bare text under ret 200', { ret: 200, msg: '', data: 'http://mall/a' }, { kind: 'accepted', info: 'http://mall/a' }],
-    ['a bare text under another ret', { ret: 500, msg: 'x', data: 'http://mall/a' }, { kind: 'refused', code: 500, msg: 'x' }],
+    ['a bare text under another ret', { ret: 500, msg: 'x', data: 'http://mall/a' }, { kind: 'rejected', ret: 500, msg: 'x' }],
   ])('%s', (_, reply, expected) => {
     expect(outcomeOf(reply)).toMatchObject(expected);
+  });
+
+  it.each([
+    ['the service’s code', refuse(1), 1, true],
+    ['its decimal text', refuse('1'), 1, true],
+    ['the text "01" is not 1', refuse('01'), 1, false],
+    ['another code', refuse(2), 1, false],
+    ['an envelope refusal with that code', { ret: 1, msg: '', data: { code: 1 } }, 1, false],
+    ['a success', ok(), 0, false],
+  ])('refusedWith: %s', (_, reply, n, expected) => {
+    expect(refusedWith(outcomeOf(reply), n)).toBe(expected);
+  });
+
+  it('declined takes both refusals and nothing else', () => {
+    const outs: Outcome[] = [outcomeOf(ok()), outcomeOf(refuse(2)), outcomeOf({ ret: 403, msg: '' }), offline];
+    expect(outs.map(declined)).toEqual([false, true, true, false]);
   });
 });
 
@@ -45,6 +63,21 @@ describe('request', () => {
     const [req] = page.records('request').map((r) => r.req);
     expect(req.url).toMatch(/\?service=User_Validate\.SendSms$/);
     expect(req.values.service).toBeUndefined();
+  });
+
+  it.each([
+    ['a success', ok({ n: 1 }), { kind: 'accepted', info: { n: 1 } }],
+    ['a service refusal', refuse(1, '未关注'), { kind: 'refused', code: 1, msg: '未关注' }],
+    ['an envelope refusal', { ret: 401, msg: '登录已失效，请重新登录', data: { code: 401, msg: '登录已失效，请重新登录' } }, { kind: 'rejected', ret: 401, msg: '登录已失效，请重新登录' }],
+    ['no connection', fail(0, '网络连接失败', 0), { kind: 'failed', error: { code: 0 } }],
+    ['a body that is no JSON', fail(3, '返回的数据不是JSON', 200), { kind: 'failed', error: { code: 3, statusCode: 200 } }],
+  ])('answers %s as its outcome', async (_, reply, expected) => {
+    const phone = createPhone({ responder: () => reply });
+    const page = phone.page();
+    let out: Outcome | undefined;
+    request(page.api, 'Sns_Follow.GetStatistics', { userid: 7 }, (o) => (out = o), { quiet: true });
+    await phone.settle();
+    expect(out).toMatchObject(expected);
   });
 
   it('shows and logs a transport failure once, unless quiet', async () => {

@@ -1,26 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { htmldecode, timer } from '../../../app/lib/util';
+import { htmldecode } from '../../../app/lib/util';
 import { checkLogin } from '../../../app/lib/loginGate';
 import { host } from '../../../app/lib/settings';
 import { byService, createPhone, fail, ok, refuse } from '../../support/memoryApi';
-
-describe('timer', () => {
-  it.each<[number | string, string, [number, number, number]]>([
-    [0, '距开始：', [0, 0, 0]],
-    [59, '距结束：', [0, 0, 59]],
-    [3600, '距结束：', [1, 0, 0]],
-    [3725, '距结束：', [1, 2, 5]],
-    ['3725', '距结束：', [1, 2, 5]],
-    [90061, '距开始：', [25, 1, 1]],
-    [-3, '距结束：', [0, 0, 0]],
-  ])('%j seconds', (seconds, label, [h, m, s]) => {
-    const el = document.createElement('div');
-    el.innerHTML = '<b>old</b>';
-    timer(seconds, el, label);
-    expect([...el.childNodes].map((n) => n.textContent)).toEqual([label, String(h), '时', String(m), '分', String(s), '秒']);
-    expect([...el.querySelectorAll('.in_time')].map((n) => n.textContent)).toEqual([String(h), String(m), String(s)]);
-  });
-});
 
 describe('htmldecode', () => {
   it.each([

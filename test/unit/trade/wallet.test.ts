@@ -20,7 +20,7 @@ describe('account flow', () => {
     expect(flowPage(accepted([]), 1)).toEqual({ kind: 'rows', rows: [] });
     expect(flowPage(accepted([]), 3)).toEqual({ kind: 'end' });
     expect(flowPage(accepted(undefined), 2)).toEqual({ kind: 'end' });
-    expect(flowPage({ kind: 'refused', code: 1, msg: '', ret: 200 }, 2)).toEqual({ kind: 'failed' });
+    expect(flowPage({ kind: 'refused', code: 1, msg: '' }, 2)).toEqual({ kind: 'failed' });
   });
 });
 

@@ -4,7 +4,7 @@ import { html, render, nothing } from 'lit-html';
 import '../../../styles/base.css';
 import '../../../styles/school.css';
 import { onReady } from '../../../platform';
-import { request } from '../../../lib/request';
+import { declined, request } from '../../../lib/request';
 import { pictureUrl } from '../../../lib/picture';
 import { openSchoolEntry, SCHOOL_ENTRY_FIELDS } from '../../../lib/articles/schoolEntries';
 import type { AdRecord } from '../../../../protocol/services/articles';
@@ -35,6 +35,6 @@ onReady((api) => {
     if (o.kind === 'accepted') {
       ads = Array.isArray(o.info) ? o.info : [];
       render(schoolEntry(ads), document.body);
-    } else if (o.kind === 'refused') render(nothing, document.body);
+    } else if (declined(o)) render(nothing, document.body);
   }, { quiet: true });
 });

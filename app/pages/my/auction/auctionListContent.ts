@@ -9,7 +9,7 @@ import type { PmBond } from '../../../../protocol/services/pay';
 import { openWindow } from '../../../contract';
 import { loginRecord } from '../../../lib/loginRecord';
 import { pictureUrl } from '../../../lib/picture';
-import { request, sessionFields } from '../../../lib/request';
+import { declined, refusedWith, request, sessionFields } from '../../../lib/request';
 import { noDataPicture, refreshHeader, toast } from '../../../lib/screens';
 import { displayState, isReminded, type RemindKind } from '../../../lib/pay/myAuctions';
 
@@ -77,7 +77,7 @@ function remind(p: Page, row: PmBond, kind: RemindKind): void {
       toast(p.api, '设置提醒成功');
       p.reminded.add(key(row));
       paint(p);
-    } else if (out.kind === 'refused') toast(p.api, String(out.code) === '2' ? '当前拍品已设置提醒' : out.msg);
+    } else if (declined(out)) toast(p.api, refusedWith(out, 2) ? '当前拍品已设置提醒' : out.msg);
   }, { quiet: true });
 }
 

@@ -6,7 +6,7 @@ import { onReady, type Api } from '../../../platform';
 import { closeWindow } from '../../../contract';
 import { headerRect, contentRect } from '../../../lib/windowFrames';
 import { toast } from '../../../lib/toast';
-import { request } from '../../../lib/request';
+import { declined, request } from '../../../lib/request';
 import { homeFrames, NO_USER_TEXT } from '../../../lib/circles/homePage';
 import { returnCodeText } from '../../../lib/errors';
 
@@ -34,7 +34,7 @@ function start(api: Api): void {
       }
       api.openFrame({ ...HEADER, pageParam: {} });
       if (out.kind === 'failed') toast(api, returnCodeText(out.error), 'middle', 2000);
-      else if (out.kind === 'refused' && out.msg) toast(api, out.msg, 'middle', 2000);
+      else if (declined(out) && out.msg) toast(api, out.msg, 'middle', 2000);
     },
     { quiet: true },
   );

@@ -8,7 +8,7 @@ import { onReady, type Api } from '../../../platform';
 import { openWindow } from '../../../contract';
 import type { FollowStatistics, ThreadRecord } from '../../../../protocol/services/circles';
 import { loginRecord, refreshHeader, scrollPaging, toast } from '../../../lib';
-import { request, type Outcome } from '../../../lib/request';
+import { declined, request, type Outcome } from '../../../lib/request';
 import { pagedList, paintPage } from '../../../lib/pagedList';
 import { threadRows, countText } from '../../../lib/circles/threadRow';
 import { PAGE_SIZE } from '../../../lib/circles/userList';
@@ -92,7 +92,7 @@ function homeContent(api: Api) {
             return done(rows.length ? { kind: 'rows', rows } : { kind: 'end' });
           }
           failed(out);
-          if (out.kind === 'refused') {
+          if (declined(out)) {
             api.hideProgress();
             if (out.msg) toast(api, out.msg, 'bottom', 2000);
           }

@@ -6,7 +6,7 @@ import '../../../styles/my.css';
 import { onReady } from '../../../platform';
 import type { UserInfo } from '../../../../protocol/services/accounts';
 import { DEFAULT_AVATAR, loginRecord, pictureUrl } from '../../../lib';
-import { request } from '../../../lib/request';
+import { declined, request } from '../../../lib/request';
 import { genderLabel } from '../profileText';
 import { text } from '../../../lib/text';
 
@@ -29,7 +29,7 @@ onReady((api) => {
     (out) => {
       if (out.kind === 'accepted' && out.info) render(userInfoTpl(out.info), document.body);
       // a transport failure is logged by the request itself
-      else if (out.kind === 'refused') api.log('User_Base.GetUserInfo', 'refused:', JSON.stringify({ code: out.code, msg: out.msg }));
+      else if (declined(out)) api.log('User_Base.GetUserInfo', 'refused:', JSON.stringify({ code: out.kind === 'refused' ? out.code : out.ret, msg: out.msg }));
     },
     { quiet: true },
   );

@@ -5,7 +5,7 @@ import '../../../styles/my.css';
 import { onReady, type Api } from '../../../platform';
 import { onAppEvent, openWindow } from '../../../contract';
 import { hasExtra, loginRecord, type LoginRecord } from '../../../lib';
-import { request, sessionFields } from '../../../lib/request';
+import { declined, request, sessionFields } from '../../../lib/request';
 import { regionPicker, type Region } from '../../../lib/regionPicker';
 import type { AddressInfo, UserInfo } from '../../../../protocol/services/accounts';
 import {
@@ -79,7 +79,7 @@ function loadAddress(s: Screen, user: LoginRecord, done: (addr: AddressInfo | un
     sessionFields(user),
     (out) => {
       if (out.kind === 'accepted') return done(Array.isArray(out.info) ? out.info[0] : undefined);
-      if (out.kind === 'refused' && out.ret === 200) s.api.toast({ msg: '获取收货地址失败' });
+      if (out.kind === 'refused') s.api.toast({ msg: '获取收货地址失败' });
       done(undefined);
     },
     { quiet: true },
@@ -165,7 +165,7 @@ function chooseRegion(s: Screen): void {
         Object.assign(r, before);
         s.draw();
       }
-      if (out.kind === 'refused' && out.msg) s.api.toast({ msg: out.msg, location: 'middle', duration: 2000 });
+      if (declined(out) && out.msg) s.api.toast({ msg: out.msg, location: 'middle', duration: 2000 });
     });
   });
 }

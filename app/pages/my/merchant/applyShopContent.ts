@@ -7,7 +7,7 @@ import '../../../styles/merchant.css';
 import { onReady, type Api } from '../../../platform';
 import { closeWindow } from '../../../contract';
 import { loginRecord, type LoginRecord } from '../../../lib/loginRecord';
-import { request, sessionFields } from '../../../lib/request';
+import { declined, request, sessionFields } from '../../../lib/request';
 import { pickPicture } from '../../../lib/photoUploadSheet';
 import { toast } from '../../../lib/screens';
 import {
@@ -103,7 +103,7 @@ function submit(p: Page): void {
         return;
       }
       p.sending = false;
-      if (o.kind === 'refused') toast(p.api, '申请失败');
+      if (declined(o)) toast(p.api, '申请失败');
     },
     { quiet: true },
   );

@@ -9,7 +9,7 @@ import { onReady, type Api } from '../../../platform';
 import { onAppEvent, openWindow } from '../../../contract';
 import { loginRecord, type LoginRecord } from '../../../lib/loginRecord';
 import { pictureUrl } from '../../../lib/picture';
-import { request, sessionFields } from '../../../lib/request';
+import { declined, request, sessionFields } from '../../../lib/request';
 import type { PickedAddress } from '../../../contract/trade';
 import { pickedAddress, type AddressInfo } from '../../../lib/trade/addresses';
 import { DEFAULT_WAY, amountText, defaultAddress, dialNumber } from '../../../lib/trade/checkout';
@@ -96,7 +96,7 @@ function loadWays(s: Screen, first: boolean): void {
     { client: 'app' },
     (o) => {
       if (o.kind === 'failed') return;
-      if (o.kind === 'refused' || !Array.isArray(o.info)) {
+      if (declined(o) || !Array.isArray(o.info)) {
         s.api.toast({ msg: '获取物流列表失败' });
         return;
       }
@@ -158,7 +158,7 @@ function confirm(s: Screen): void {
       s.ordering = false;
       draw(s);
       if (o.kind === 'failed') return;
-      if (o.kind === 'refused') {
+      if (declined(o)) {
         s.api.toast({ msg: o.msg, duration: 2000, location: 'bottom' });
         return;
       }

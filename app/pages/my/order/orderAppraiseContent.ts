@@ -6,7 +6,7 @@ import '../../../styles/trade.css';
 import { onReady, type Api } from '../../../platform';
 import { sendAppEvent } from '../../../contract';
 import { loginRecord, type LoginRecord } from '../../../lib/loginRecord';
-import { request, sessionFields } from '../../../lib/request';
+import { declined, request, sessionFields } from '../../../lib/request';
 import { oneTapAtATime } from '../../../lib/trade/orderViews';
 
 /** The rows: label and the field the grade is sent as. */
@@ -50,7 +50,7 @@ function rate(api: Api, user: LoginRecord, grades: Grades, release: () => void):
         }, 1000);
         return;
       }
-      if (o.kind === 'refused') api.toast({ msg: o.msg, duration: 2000, location: 'bottom' });
+      if (declined(o)) api.toast({ msg: o.msg, duration: 2000, location: 'bottom' });
       release();
     },
     { quiet: true },

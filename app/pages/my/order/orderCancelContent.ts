@@ -6,7 +6,7 @@ import '../../../styles/trade.css';
 import { onReady, type Api } from '../../../platform';
 import { sendAppEvent } from '../../../contract';
 import { loginRecord, type LoginRecord } from '../../../lib/loginRecord';
-import { request, sessionFields } from '../../../lib/request';
+import { declined, request, sessionFields } from '../../../lib/request';
 import { oneTapAtATime } from '../../../lib/trade/orderViews';
 
 const form = (confirm: () => void) => html`
@@ -32,7 +32,7 @@ function cancel(api: Api, user: LoginRecord, release: () => void): void {
         api.closeWin();
         return;
       }
-      if (o.kind === 'refused') api.toast({ msg: '服务器繁忙，请稍候再试' });
+      if (declined(o)) api.toast({ msg: '服务器繁忙，请稍候再试' });
       release();
     },
     { quiet: true },

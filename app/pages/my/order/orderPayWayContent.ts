@@ -8,7 +8,7 @@ import { html, nothing, render } from 'lit-html';
 import { onReady, type Api } from '../../../platform';
 import type { PayOrder } from '../../../platform/modules';
 import { loginRecord, type LoginRecord } from '../../../lib/loginRecord';
-import { request, sessionFields, type Outcome } from '../../../lib/request';
+import { declined, request, sessionFields, type Outcome } from '../../../lib/request';
 import type { UserInfo } from '../../../../protocol/services/accounts';
 import { toast } from '../../../lib/screens';
 import { closePayFlow } from '../../../lib/pay/closePayFlow';
@@ -90,7 +90,7 @@ function payByBalance(s: Screen, done: () => void): void {
     (out) => {
       done();
       if (out.kind === 'accepted') closePayFlow(s.api);
-      else if (out.kind === 'refused') toast(s.api, out.msg, 'bottom', 2000);
+      else if (declined(out)) toast(s.api, out.msg, 'bottom', 2000);
     },
     { quiet: true },
   );
@@ -126,7 +126,7 @@ function payByClient(s: Screen, way: 'alipay' | 'wxpay', done: () => void): void
         s.api.hideProgress();
         return handOver(s, way, out.info, done);
       }
-      if (out.kind === 'refused') toast(s.api, out.msg, 'bottom', 2000);
+      if (declined(out)) toast(s.api, out.msg, 'bottom', 2000);
       done();
     },
     { quiet: true },

@@ -7,7 +7,7 @@ import '../../../styles/trade.css';
 import { onReady, type Api } from '../../../platform';
 import { sendAppEvent } from '../../../contract';
 import { loginRecord, type LoginRecord } from '../../../lib/loginRecord';
-import { request, sessionFields } from '../../../lib/request';
+import { declined, request, sessionFields } from '../../../lib/request';
 import { amountText, showsDeposit } from '../../../lib/trade/checkout';
 import { addressLine, goodsRows, loadOrder, oneTapAtATime } from '../../../lib/trade/orderViews';
 import type { OrderRecord } from '../../../../protocol/services/orders';
@@ -45,7 +45,7 @@ function receive(api: Api, user: LoginRecord, release: () => void): void {
         api.closeWin();
         return;
       }
-      if (o.kind === 'refused') api.toast({ msg: o.msg });
+      if (declined(o)) api.toast({ msg: o.msg });
       release();
     },
     { quiet: true },

@@ -6,7 +6,7 @@ import '../../../styles/trade.css';
 import { onReady, type Api } from '../../../platform';
 import { onAppEvent, openWindow, sendAppEvent } from '../../../contract';
 import { loginRecord, type LoginRecord } from '../../../lib/loginRecord';
-import { request, sessionFields } from '../../../lib/request';
+import { declined, request, sessionFields } from '../../../lib/request';
 import { isDefaultAddress, pickedAddress, rowTapOf, type AddressInfo, type RowTap } from '../../../lib/trade/addresses';
 
 const DEFAULT_TOAST_MS = 500;
@@ -77,7 +77,7 @@ function makeDefault(s: Screen, a: AddressInfo): void {
     { ...sessionFields(s.user), id: String(a.id ?? ''), isDefault: '1' },
     (o) => {
       s.settingDefault = false;
-      if (o.kind === 'failed' || (o.kind === 'refused' && o.ret !== 200)) return;
+      if (o.kind === 'failed' || o.kind === 'rejected') return;
       if (o.kind === 'accepted') {
         s.api.toast({ msg: '设置成功', duration: DEFAULT_TOAST_MS });
         sendAppEvent(s.api, 'load_user_info_data', {});
@@ -135,7 +135,7 @@ function confirmDelete(s: Screen, a: AddressInfo): void {
           if (o.kind === 'failed') return;
           if (!closed) box.close();
           closed = true;
-          if (o.kind === 'refused') {
+          if (declined(o)) {
             s.api.toast({ msg: '删除失败，请稍候再试' });
             return;
           }

@@ -5,7 +5,7 @@ import '../../../styles/wallet.css';
 import { onReady, type Api } from '../../../platform';
 import { openWindow } from '../../../contract';
 import { loginRecord } from '../../../lib/loginRecord';
-import { request, sessionFields } from '../../../lib/request';
+import { declined, request, sessionFields } from '../../../lib/request';
 import { refreshHeader, toast } from '../../../lib/screens';
 import { balanceText, REFRESH_FAILED_TEXT } from '../../../lib/trade/wallet';
 
@@ -33,7 +33,7 @@ function refreshBalance(api: Api, show: (balance: string) => void): void {
     sessionFields(user),
     (o) => {
       if (o.kind === 'accepted') show(balanceText(o.info?.balance));
-      else if (o.kind === 'refused') toast(api, REFRESH_FAILED_TEXT);
+      else if (declined(o)) toast(api, REFRESH_FAILED_TEXT);
     },
     { quiet: true },
   );

@@ -5,7 +5,7 @@ import '../../../../styles/base.css';
 import '../../../../styles/school.css';
 import { onReady, type Api, type TransportError } from '../../../../platform';
 import { onAppEvent, openWindow } from '../../../../contract';
-import { request, type Outcome } from '../../../../lib/request';
+import { declined, request, type Outcome } from '../../../../lib/request';
 import { pagedList, paintPage, type PagedList, type PageResult } from '../../../../lib/pagedList';
 import { pictureUrl } from '../../../../lib/picture';
 import { scrollPaging } from '../../../../lib/screens';
@@ -52,7 +52,7 @@ const searchContentList = (hits: readonly SearchHit[], from: number) => html`${h
 function readPage(o: Outcome, page: number, last: number | undefined): SearchPage {
   if (page > 1) return o.kind === 'accepted' ? { kind: 'rows', rows: hitsOf(o.data.data), end: last !== undefined && page >= last } : { kind: 'failed' };
   if (o.kind === 'failed') return { kind: 'failed', error: o.error };
-  if (o.kind === 'refused') return { kind: 'rows', rows: [], none: 'plain' };
+  if (declined(o)) return { kind: 'rows', rows: [], none: 'plain' };
   // page 1 takes a list only; an empty one is no hits, whatever the count says
   const hits = Array.isArray(o.data.data) ? hitsOf(o.data.data) : [];
   if (hits.length === 0) return { kind: 'rows', rows: [], none: 'flash' };

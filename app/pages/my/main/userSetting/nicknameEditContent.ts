@@ -6,6 +6,7 @@ import { onReady, type Api } from '../../../../platform';
 import { maxChars } from '../../../../../protocol/textLimits';
 import { closeWindow, onAppEvent, sendAppEvent } from '../../../../contract';
 import { hasExtra, loginRecord, type LoginRecord } from '../../../../lib';
+import { declined } from '../../../../lib/request';
 import { editProfile, writeRecord } from './profileEdit';
 
 const form = (nickname: string, clearShown: boolean, onKeyUp: () => void, onClear: () => void) => html`<div class="edit-field">
@@ -28,7 +29,7 @@ function save(api: Api, user: LoginRecord): void {
     { nickname },
     (out) => {
       if (out.kind === 'failed') return;
-      if (out.kind === 'refused') {
+      if (declined(out)) {
         api.toast({ msg: out.data?.msg ?? '' });
         return;
       }

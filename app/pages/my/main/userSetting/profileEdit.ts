@@ -2,7 +2,7 @@
 import type { Api } from '../../../../platform';
 import { closeWindow, sendAppEvent } from '../../../../contract';
 import { loginRecord, type LoginRecord } from '../../../../lib';
-import { request, sessionFields, type Outcome, type RequestOptions } from '../../../../lib/request';
+import { declined, request, sessionFields, type Outcome, type RequestOptions } from '../../../../lib/request';
 import type { FieldsOf } from '../../../../../protocol/services/index';
 import type { UploadInfo } from '../../../../../protocol/services/accounts';
 
@@ -31,7 +31,7 @@ export function savePortrait(api: Api, user: LoginRecord, res: UploadInfo): void
   editProfile(api, user, { avatar: res.file }, (out) => {
     api.hideProgress();
     if (out.kind === 'failed') return; // the request showed the transport text
-    if (out.kind === 'refused') {
+    if (declined(out)) {
       api.toast({ msg: out.msg });
       return;
     }

@@ -6,7 +6,7 @@ import { onReady, type Api } from '../../../../platform';
 import { closeWindow, sendAppEvent } from '../../../../contract';
 import { loginRecord, toast, type LoginRecord } from '../../../../lib';
 import { confirmThen } from '../../../../lib/screens';
-import { request, sessionFields } from '../../../../lib/request';
+import { declined, request, sessionFields } from '../../../../lib/request';
 
 const panel = (api: Api, user: LoginRecord, tel: string) => html`<div class="tel-panel">
   <div class="current">当前手机号：${tel}</div>
@@ -22,7 +22,7 @@ function confirmUnbind(api: Api, user: LoginRecord): void {
 function unbind(api: Api, user: LoginRecord): void {
   request(api, 'User_Base.UnBindMobile', sessionFields(user), (out) => {
     if (out.kind === 'failed') return;
-    if (out.kind === 'refused') {
+    if (declined(out)) {
       const msg = out.data?.msg;
       if (msg) middle(api, msg);
       return;

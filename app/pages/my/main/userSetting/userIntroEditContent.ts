@@ -6,6 +6,7 @@ import { onReady, type Api } from '../../../../platform';
 import { maxChars } from '../../../../../protocol/textLimits';
 import { closeWindow, onAppEvent, sendAppEvent } from '../../../../contract';
 import { hasExtra, loginRecord, type LoginRecord } from '../../../../lib';
+import { declined } from '../../../../lib/request';
 import { editProfile } from './profileEdit';
 import { charsLeft, limitEdit } from './introLimit';
 
@@ -29,7 +30,7 @@ function save(api: Api, user: LoginRecord): void {
     { signature },
     (out) => {
       if (out.kind === 'failed') return;
-      if (out.kind === 'refused') {
+      if (declined(out)) {
         // refused: say why, as the nickname editor does, and stay open
         const msg = out.data?.msg;
         if (msg) api.toast({ msg });
