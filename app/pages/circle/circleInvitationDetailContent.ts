@@ -10,7 +10,7 @@ import { onAppEvent, openWindow, sendAppEvent } from '../../contract';
 import type { ReplyRecord, ThreadRecord } from '../../../protocol/services/circles';
 import { maxChars } from '../../../protocol/textLimits';
 import { LOCAL_AVATAR, loginRecord, NET_TEXT, pictureUrl, toast, type LoginRecord } from '../../lib';
-import { declined, refusedWith, request, sessionFields, type Outcome } from '../../lib/request';
+import { declined, refusedWith, request, sessionFields } from '../../lib/request';
 import { pagedList, paintPage, type PagedList } from '../../lib/pagedList';
 import { mediaOf, type Tile } from '../../lib/circles/card';
 import { isPictureThread } from '../../lib/circles/threadKind';

@@ -9,7 +9,7 @@ import { onReady, type Api } from '../../platform';
 import { onAppEvent, openWindow } from '../../contract';
 import type { CircleRecord } from '../../../protocol/services/circles';
 import { isLogin, loginRecord, pictureUrl, refreshHeader, scrollPaging, scrollTopOnTabTap } from '../../lib';
-import { refusedWith, request, type Outcome } from '../../lib/request';
+import { refusedWith, request } from '../../lib/request';
 import { pagedList, paintPage } from '../../lib/pagedList';
 import { loadFeedPage, type FeedKind, type FeedRow } from '../../lib/circles/feed';
 import { checkCards, threadCards } from '../../lib/circles/card';
