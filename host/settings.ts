@@ -1,5 +1,6 @@
-// Host settings: defaults, the host address's query (?system=android&animations=0)
-// and a preset that a test may put on the window before the host starts.
+// Host settings: defaults, the host address's query (?system=android&animations=0; in a build
+// with the developer view also ?chineseFont=system|bundled) and a preset that a test may put on
+// the window before the host starts.
 import type { HostSettings } from './modules/types';
 import { livePackageValues } from './live';
 
@@ -10,7 +11,7 @@ declare global {
   }
 }
 
-export function loadSettings(search: string, preset?: Partial<HostSettings>): HostSettings {
+export function loadSettings(search: string, preset?: Partial<HostSettings>, devView = false): HostSettings {
   const q = new URLSearchParams(search);
   const settings: HostSettings = {
     systemType: 'ios',
@@ -23,5 +24,7 @@ export function loadSettings(search: string, preset?: Partial<HostSettings>): Ho
   if (system === 'ios' || system === 'android') settings.systemType = system;
   const anim = q.get('animations');
   if (anim !== null) settings.animations = !(anim === '0' || anim === 'false' || anim === 'off');
+  const font = q.get('chineseFont');
+  if (devView && (font === 'system' || font === 'bundled')) settings.chineseFont = font;
   return settings;
 }
