@@ -43,7 +43,7 @@ const PUBLISH_AND_WAIT = `() => new Promise((done, fail) => {
   let seen = false;
   screen.querySelector('.release-submit').click();
   const poll = () => {
-    const up = !!document.querySelector('.host-progress-layer');
+    const up = !!document.querySelector('.host-progress');
     if (up) seen = true;
     if (seen && !up) return done([performance.now() - t0, [...document.querySelectorAll('.host-toast')].map((t) => t.textContent).join('|')]);
     if (performance.now() - t0 > 60000) return fail(new Error('publishing did not end'));

@@ -21,7 +21,6 @@ export function createApi(host: Host, win: HostWindow, slot: PageSlot, life: Pag
   const from = { win: win.name, frame: slot.frameName };
   const pageParam = life.copy(slot.pageParam ?? {}) as PageParam;
   const modules = new Map<string, unknown>();
-  let progressWatched = false;
 
   const api: Api = {
     winName: win.name,
@@ -153,10 +152,6 @@ export function createApi(host: Host, win: HostWindow, slot: PageSlot, life: Pag
     },
     showProgress(opts) {
       host.dialogs.showProgress(copyIn(opts), from, life);
-      if (!progressWatched) {
-        progressWatched = true;
-        life.onGone(() => host.dialogs.pageGone(life));
-      }
     },
     hideProgress() {
       host.dialogs.hideProgress(from);

@@ -1,7 +1,9 @@
 // The host's dialogs in the phone: toast, alert, confirm, prompt, action sheet and the
-// progress indicator. One dialog is open at a time; the others wait their turn. The action
-// sheet is a host sheet (sheet.ts): another sheet that opens cancels it, and it goes with
-// the page that asked for it.
+// progress indicator. One dialog is open at a time; the others wait their turn. Each is a host
+// sheet (sheet.ts) at its level of the overlay: the action sheet with the bottom sheets (another
+// sheet that opens cancels it, and it goes with the page that asked for it), the alert, confirm
+// and prompt box above them, the progress indicator below them (it goes with the page that showed it).
+// Toasts lie above everything and take no taps.
 import type {
   ActionSheetOptions,
   AlertOptions,
@@ -12,7 +14,8 @@ import type {
   ToastOptions,
 } from '../app/platform';
 import { devlog } from './devlog';
-import { openSheet, sheetButton } from './sheet';
+import { openSheet, sheetButton, type Sheet } from './sheet';
+import { overlayLevel } from './stacking';
 
 export const TOAST_DEFAULT = { location: 'bottom', duration: 2000 } as const;
 
@@ -44,8 +47,7 @@ export class Dialogs {
   private open: { p: Pending; shown: { remove(): void } } | null = null;
   private toastEl: HTMLElement | null = null;
   private toastTimer: ReturnType<typeof setTimeout> | undefined;
-  private progressEl: HTMLElement | null = null;
-  private progressOwner: object | undefined;
+  private progress: Sheet | null = null;
 
   constructor(
     private readonly overlay: HTMLElement,
@@ -61,7 +63,7 @@ export class Dialogs {
     clearTimeout(this.toastTimer);
     const t = el('div', `host-toast host-toast-${location}`);
     t.appendChild(el('span', 'host-toast-text', msg));
-    this.overlay.appendChild(t);
+    overlayLevel(this.overlay, 'toast').appendChild(t);
     this.toastEl = t;
     this.toastTimer = setTimeout(() => {
       t.remove();
@@ -126,33 +128,38 @@ export class Dialogs {
     this.enqueue(p, from);
   }
 
-  /** Shows the progress indicator; it goes with the page that showed it (`owner`). */
-  showProgress(o: ProgressOptions | undefined, from?: unknown, owner?: object): void {
+  /**
+   * Shows the progress indicator in place of the one shown. It goes with the page that showed it
+   * (`owner`), so it never blocks the screens left; one shown by another page since stays.
+   */
+  showProgress(o: ProgressOptions | undefined, from?: unknown, owner?: DialogOwner): void {
     const title = o?.title ?? '努力加载中...';
     const text = o?.text ?? '';
     const modal = o?.modal !== false;
     devlog.add('progress', { shown: true, title, text, modal, from });
-    this.progressEl?.remove();
-    const layer = el('div', `host-progress-layer${modal ? ' host-modal' : ''}`);
-    const box = el('div', 'host-progress');
-    box.append(el('div', 'host-spinner'), el('div', 'host-progress-title', title), el('div', 'host-progress-text', text));
-    layer.appendChild(box);
-    this.overlay.appendChild(layer);
-    this.progressEl = layer;
-    this.progressOwner = owner;
-  }
-
-  /** A page is gone: the indicator it showed goes too, so it never blocks the screens left. */
-  pageGone(owner: object): void {
-    if (!this.progressEl || this.progressOwner !== owner) return;
-    this.hideProgress({ gone: true });
+    const sheet = openSheet(this.overlay, {
+      page: owner,
+      kind: 'host-progress',
+      level: 'progress',
+      role: 'status',
+      label: title,
+      modal,
+      maskCloses: false,
+      maskColor: 'transparent',
+      animated: false,
+      onEnd: (why) => {
+        if (this.progress?.isOpen === false) this.progress = null;
+        if (why === 'gone') devlog.add('progress', { shown: false, from: { gone: true } });
+      },
+    });
+    sheet.panel.append(el('div', 'host-spinner'), el('div', 'host-progress-title', title), el('div', 'host-progress-text', text));
+    this.progress = sheet;
   }
 
   hideProgress(from?: unknown): void {
     devlog.add('progress', { shown: false, from });
-    this.progressEl?.remove();
-    this.progressEl = null;
-    this.progressOwner = undefined;
+    this.progress?.close();
+    this.progress = null;
   }
 
   /** The open dialog's record, or null. */
@@ -175,8 +182,17 @@ export class Dialogs {
       input,
       record: { title: o?.title, msg: o?.msg, buttons },
       show: (finish) => {
-        const layer = el('div', 'host-layer host-dialog-layer');
-        const box = el('div', 'host-dialog');
+        // named by its message, or by its title when it has none
+        const name = [o?.msg, o?.title].find((t) => t !== undefined && t !== null && t !== '');
+        const sheet = openSheet(this.overlay, {
+          kind: 'host-dialog',
+          level: 'dialog',
+          role: 'alertdialog',
+          label: name === undefined ? undefined : String(name),
+          maskCloses: false,
+          animated: false,
+        });
+        const box = sheet.panel;
         if (o?.title !== undefined && o.title !== '') box.appendChild(el('div', 'host-dialog-title', String(o.title)));
         if (o?.msg !== undefined && o.msg !== '') box.appendChild(el('div', 'host-dialog-msg', String(o.msg)));
         if (input) box.appendChild(input);
@@ -188,9 +204,7 @@ export class Dialogs {
           row.appendChild(btn);
         });
         box.appendChild(row);
-        layer.appendChild(box);
-        this.overlay.appendChild(layer);
-        return layer;
+        return { remove: () => sheet.close() };
       },
       answer: (index) => done({ buttonIndex: index }),
     };

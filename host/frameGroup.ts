@@ -1,7 +1,8 @@
 // A frame group: frames of which one is shown. With preload n, the frames within n
 // of the shown one load with it; the others load the first time they come near.
 import type { FrameGroupChange, OpenFrameGroupOptions, Rect } from '../app/platform';
-import { PageSlot, nextZ, type SlotOwner } from './pageSlot';
+import { PageSlot, type SlotOwner } from './pageSlot';
+import { stackIn } from './stacking';
 import type { Box } from './rect';
 import { devlog } from './devlog';
 
@@ -13,7 +14,7 @@ export class FrameGroup {
   constructor(
     readonly win: SlotOwner,
     private readonly opts: OpenFrameGroupOptions,
-    parent: HTMLElement,
+    private readonly parent: HTMLElement,
     private readonly boxOf: () => Box,
     private readonly onChange: (ev: FrameGroupChange) => void,
     private readonly from?: string,
@@ -21,7 +22,6 @@ export class FrameGroup {
     this.el = document.createElement('div');
     this.el.className = 'host-group';
     this.el.dataset.group = opts.name;
-    this.el.style.zIndex = nextZ();
     if (opts.bgColor) this.el.style.background = opts.bgColor;
     const inner: Rect = { x: 0, y: 0, w: 'auto', h: 'auto' };
     this.slots = (opts.frames ?? []).map(
@@ -29,6 +29,7 @@ export class FrameGroup {
     );
     this.layout();
     parent.appendChild(this.el);
+    stackIn(parent, this.el);
   }
 
   get name(): string {
@@ -69,7 +70,7 @@ export class FrameGroup {
   }
 
   bringToFront(): void {
-    this.el.style.zIndex = nextZ();
+    stackIn(this.parent, this.el);
   }
 
   layout(): void {

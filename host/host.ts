@@ -83,6 +83,7 @@ export class Host implements Engine {
       page: life,
       overlay: this.phone.overlay,
       windowElement: win.el,
+      overWindow: win.controls,
       files: this.files,
       devlog: (kind, record) => devlog.add(kind, record),
       settings: this.settings,

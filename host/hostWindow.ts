@@ -1,7 +1,9 @@
 // A window: a container in the phone holding its own page, its frames (iframes at
-// their rectangles) and its frame groups. Frame names are scoped to their window.
+// their rectangles) and its frame groups in its layer of frames, and the native controls
+// laid over them in its layer of controls (stacking.ts). Frame names are scoped to their window.
 import type { FrameGroupChange, OpenFrameGroupOptions, OpenFrameOptions, OpenWinOptions, PageParam, Rect } from '../app/platform';
-import { PageSlot, nextZ } from './pageSlot';
+import { PageSlot } from './pageSlot';
+import { stackIn } from './stacking';
 import { FrameGroup } from './frameGroup';
 import { layoutRect, type Box } from './rect';
 import { devlog } from './devlog';
@@ -10,6 +12,10 @@ const FULL: Rect = { x: 0, y: 0, w: 'auto', h: 'auto' };
 
 export class HostWindow {
   readonly el: HTMLElement;
+  /** Where the window's pages are, in their stacking order. */
+  readonly frameLayer: HTMLElement;
+  /** Native controls laid over the window: above its frames, below the next window. */
+  readonly controls: HTMLElement;
   readonly main: PageSlot;
   readonly frames = new Map<string, PageSlot>();
   readonly groups = new Map<string, FrameGroup>();
@@ -26,10 +32,15 @@ export class HostWindow {
     this.el = document.createElement('div');
     this.el.className = 'host-window';
     this.el.dataset.win = name;
-    this.el.style.zIndex = nextZ();
     if (opts.bgColor) this.el.style.background = opts.bgColor;
-    this.main = new PageSlot(this, '', this.el, FULL, (s) => this.boxOf(s.rect));
+    this.frameLayer = document.createElement('div');
+    this.frameLayer.className = 'host-window-frames';
+    this.controls = document.createElement('div');
+    this.controls.className = 'host-window-controls';
+    this.el.append(this.frameLayer, this.controls);
+    this.main = new PageSlot(this, '', this.frameLayer, FULL, (s) => this.boxOf(s.rect));
     parent.appendChild(this.el);
+    stackIn(parent, this.el);
   }
 
   get page(): string {
@@ -71,7 +82,7 @@ export class HostWindow {
     let slot = this.frames.get(o.name);
     if (slot) slot.rect = o.rect ?? FULL;
     else {
-      slot = new PageSlot(this, o.name, this.el, o.rect ?? FULL, (s) => this.boxOf(s.rect));
+      slot = new PageSlot(this, o.name, this.frameLayer, o.rect ?? FULL, (s) => this.boxOf(s.rect));
       this.frames.set(o.name, slot);
     }
     slot.hidden = false;
@@ -120,7 +131,7 @@ export class HostWindow {
       this.groups.delete(o.name);
       setTimeout(() => old.destroy(), 0);
     }
-    const group = new FrameGroup(this, o, this.el, () => this.boxOf(o.rect), onChange, from);
+    const group = new FrameGroup(this, o, this.frameLayer, () => this.boxOf(o.rect), onChange, from);
     this.groups.set(o.name, group);
     devlog.add('groupOpen', { win: this.name, group: o.name, frames: (o.frames ?? []).map((f) => f.name) });
     group.show(o.index ?? 0);
@@ -140,10 +151,6 @@ export class HostWindow {
   layout(): void {
     for (const s of [this.main, ...this.frames.values()]) s.layout();
     for (const g of this.groups.values()) g.layout();
-  }
-
-  bringToFront(): void {
-    this.el.style.zIndex = nextZ();
   }
 
   /** Ends every page of the window and takes it out of the phone. */

@@ -5,14 +5,7 @@ import { PageLife } from './pageLife';
 import { resolvePage } from './pageUrl';
 import type { Box } from './rect';
 import { devlog } from './devlog';
-
-// Stacking order: moving an iframe in the document would reload it, so order is by z-index.
-let stacking = 0;
-
-/** A z-index above every one given so far. */
-export function nextZ(): string {
-  return String(++stacking);
-}
+import { stackIn } from './stacking';
 
 export interface SlotOwner {
   readonly name: string;
@@ -91,7 +84,6 @@ export class PageSlot {
       f.referrerPolicy = 'no-referrer';
     }
     if (look.bgColor) f.style.background = look.bgColor;
-    f.style.zIndex = nextZ();
     f.src = this.src;
     this.depth = -1;
     this.backPending = 0;
@@ -105,6 +97,7 @@ export class PageSlot {
     this.iframe = f;
     this.layout();
     this.container.appendChild(f);
+    stackIn(this.container, f);
     return true;
   }
 
@@ -161,7 +154,7 @@ export class PageSlot {
   }
 
   bringToFront(): void {
-    if (this.iframe) this.iframe.style.zIndex = nextZ();
+    if (this.iframe) stackIn(this.container, this.iframe);
   }
 
   unload(): void {

@@ -43,18 +43,34 @@ export function createPhone(doc: Document): Phone {
   new ResizeObserver(() => {
     size = null;
   }).observe(windows);
+  const measure = () => (size ??= { w: windows.clientWidth, h: windows.clientHeight });
   return {
     windows,
     overlay,
     statusBar,
-    size: () => (size ??= { w: windows.clientWidth, h: windows.clientHeight }),
+    size: measure,
     setStatusBar(style, color) {
       statusBar.classList.toggle('host-statusbar-light', style === 'light');
       statusBar.classList.toggle('host-statusbar-dark', style !== 'light');
       statusBar.style.background = color ?? '';
     },
     onResize(cb) {
-      new ResizeObserver(cb).observe(windows);
+      // Laid out at the next frame, and only for a new size: a layout written from the callback
+      // would resize the frames' documents, whose own observers (the bottom watch, a video's
+      // controls) would then miss their notices in this pass and report a ResizeObserver loop.
+      let shown = '';
+      let pending = false;
+      new ResizeObserver(() => {
+        if (pending) return;
+        pending = true;
+        requestAnimationFrame(() => {
+          pending = false;
+          const { w, h } = measure();
+          if (`${w}x${h}` === shown) return;
+          shown = `${w}x${h}`;
+          cb();
+        });
+      }).observe(windows);
     },
   };
 }

@@ -2,9 +2,9 @@
 // mouse), it shows its texts, and on release past the mark it calls the page.
 import type { RefreshHeaderOptions } from '../app/platform';
 import type { PageLife } from './pageLife';
-import { nextZ } from './pageSlot';
 import { resolveAsset } from './pageUrl';
 import { devlog } from './devlog';
+import { stackIn } from './stacking';
 
 const MARK = 50;
 const MAX = 80;
@@ -90,6 +90,8 @@ export class RefreshHeader {
 
   private place(height: number): void {
     const f = this.frame;
+    // coming into view: just above its frame, which may have been brought to the front since
+    if (height > 0 && this.el.style.display === 'none' && f.parentElement === this.el.parentElement) stackIn(f.parentElement!, this.el, f);
     if (!this.loading) this.text.textContent = height >= MARK ? (this.o.textUp ?? '松开刷新...') : (this.o.textDown ?? '下拉刷新...');
     this.time.textContent = this.o.showTime && this.last ? ` 最后更新：${clock(this.last)}` : '';
     Object.assign(this.el.style, {
@@ -98,7 +100,6 @@ export class RefreshHeader {
       width: f.style.width,
       height: `${height}px`,
       display: height > 0 ? '' : 'none',
-      zIndex: nextZ(),
     });
   }
 

@@ -2,8 +2,11 @@
 // bottom. Every bottom sheet of the host opens through `openSheet` (the action sheet, the
 // icon sheet, the region picker, the picture source; the pickers, recorder, pay sheets and
 // popup menus to come):
-// - one sheet at a time: a sheet that opens takes the place of the one shown, which ends
-//   with 'replaced' (its opener answers as for a cancel, so no page waits for ever);
+// - sheets sit at their level of the overlay (stacking.ts): bottom sheets at 'sheet', the host's
+//   alert, confirm and prompt box at 'dialog', the progress indicator at 'progress', the banners
+//   at 'banner';
+// - one sheet at a time per level: a sheet that opens takes the place of the one shown there,
+//   which ends with 'replaced' (its opener answers as for a cancel, so no page waits for ever);
 // - a sheet goes with the page that opened it (its frame or window closes or reloads);
 // - looks come from sheet.css only; the panel carries the sheet's own class (`kind`), whose
 //   rules may also place it elsewhere (a popup menu under its control).
@@ -17,17 +20,26 @@
 //   });
 //   sheet.panel.append(sheetButton(doc, 'host-x-ok', '确定', () => sheet.close() && answer(...)));
 import './sheet.css';
+import { overlayLevel, type OverlayLevel } from './stacking';
 
 /** Why a sheet ended without its opener closing it: a tap on the mask, another sheet, its page gone. */
 export type SheetEnd = 'mask' | 'replaced' | 'gone';
 
 export interface SheetOptions {
-  /** The page that opened the sheet; the sheet goes when it goes. */
-  page: { onGone(cb: () => void): void };
+  /** The page that opened the sheet; the sheet goes when it goes. Without one it stays until closed. */
+  page?: { onGone(cb: () => void): void };
   /** Class of the panel, for the sheet's own rules in sheet.css. */
   kind: string;
+  /** Level of the overlay; default 'sheet'. */
+  level?: Exclude<OverlayLevel, 'screen' | 'toast'>;
+  /** Role of the panel; default 'dialog'. */
+  role?: 'dialog' | 'alertdialog' | 'status';
   /** Accessible name of the sheet, when it has one (a title, say). */
   label?: string;
+  /** False: no mask, and the screen beneath keeps its taps (a banner); default true. */
+  modal?: boolean;
+  /** False: a tap on the mask does nothing (a dialog that wants its answer); default true. */
+  maskCloses?: boolean;
   /** Slide in and out; default true. */
   animated?: boolean;
   /** Colour of the mask (a CSS colour; anything else keeps the default). */
@@ -50,7 +62,7 @@ export interface Sheet {
 /** Milliseconds of the slide; sheet.css has the same. */
 const SLIDE_MS = 200;
 
-/** The sheet shown on each overlay. */
+/** The sheet shown at each level of an overlay. */
 const shown = new WeakMap<HTMLElement, { end(why: SheetEnd): void }>();
 
 /** True for a text the browser takes as a colour. */
@@ -61,26 +73,30 @@ export function isColour(v: unknown): v is string {
 /** Opens a sheet on `overlay` in place of the one shown there. */
 export function openSheet(overlay: HTMLElement, opts: SheetOptions): Sheet {
   const doc = overlay.ownerDocument;
+  const level = overlayLevel(overlay, opts.level ?? 'sheet');
   const animated = opts.animated !== false;
+  const modal = opts.modal !== false;
   const layer = doc.createElement('div');
-  layer.className = 'host-sheet-layer';
+  layer.className = modal ? 'host-sheet-layer' : 'host-sheet-layer host-sheet-passive';
   const mask = doc.createElement('div');
   mask.className = 'host-sheet-mask';
   const panel = doc.createElement('div');
   panel.className = `host-sheet-panel ${opts.kind}`;
-  panel.setAttribute('role', 'dialog');
-  panel.setAttribute('aria-modal', 'true');
+  const role = opts.role ?? 'dialog';
+  panel.setAttribute('role', role);
+  if (modal && role !== 'status') panel.setAttribute('aria-modal', 'true');
   if (opts.label) panel.setAttribute('aria-label', opts.label);
   // Values a page chose (colours, counts) reach sheet.css as custom properties; nothing else is set on an element.
   if (isColour(opts.maskColor)) layer.style.setProperty('--host-sheet-mask', opts.maskColor);
   if (isColour(opts.background)) panel.style.setProperty('--host-sheet-background', opts.background);
-  layer.append(mask, panel);
+  if (modal) layer.append(mask);
+  layer.append(panel);
 
   let open = true;
   const finish = (why?: SheetEnd): boolean => {
     if (!open) return false;
     open = false;
-    if (shown.get(overlay) === state) shown.delete(overlay);
+    if (shown.get(level) === state) shown.delete(level);
     if (animated && why !== 'gone') {
       layer.classList.add('host-sheet-hidden', 'host-sheet-leaving');
       setTimeout(() => layer.remove(), SLIDE_MS);
@@ -89,17 +105,17 @@ export function openSheet(overlay: HTMLElement, opts: SheetOptions): Sheet {
     return true;
   };
   const state = { end: finish };
-  mask.addEventListener('click', () => finish('mask'));
+  if (opts.maskCloses !== false) mask.addEventListener('click', () => finish('mask'));
 
   if (animated) {
     layer.classList.add('host-sheet-animated', 'host-sheet-hidden');
     requestAnimationFrame(() => requestAnimationFrame(() => layer.classList.remove('host-sheet-hidden')));
   }
-  overlay.append(layer);
-  const previous = shown.get(overlay);
-  shown.set(overlay, state);
+  level.append(layer);
+  const previous = shown.get(level);
+  shown.set(level, state);
   previous?.end('replaced');
-  opts.page.onGone(() => finish('gone'));
+  opts.page?.onGone(() => finish('gone'));
 
   return {
     panel,

@@ -5,6 +5,7 @@ import type { Host } from './host';
 import type { PageLife } from './pageLife';
 import { createPlayer, imageHostOf, videoSource, type PlayerHandle } from './videoPlayback';
 import { devlog } from './devlog';
+import { overlayLevel } from './stacking';
 
 let current: PlayerHandle | undefined;
 
@@ -12,7 +13,7 @@ export function openSystemPlayer(host: Host, life: PageLife, url: string, from: 
   current?.close();
   const source = videoSource(url, imageHostOf(host.settings), host.files);
   devlog.add('videoPlayer', { player: 'system', action: 'open', url, from, ...(source.kind === 'refused' ? { refused: source.reason } : {}) });
-  const player = createPlayer(host.phone.overlay, {
+  const player = createPlayer(overlayLevel(host.phone.overlay, 'screen'), {
     kind: 'system',
     source,
     onLeave: () => devlog.add('videoPlayer', { player: 'system', action: 'close' }),

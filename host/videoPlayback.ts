@@ -3,6 +3,7 @@
 // the image host and a local file handle that the host issued; anything else is refused.
 import type { VideoPlayerEvent, VideoScalingMode } from '../app/platform/modules';
 import type { HostFiles, HostSettings } from './modules/types';
+import { loadStream, type StreamLoad } from '../app/lib/streamSource';
 
 export type VideoSource =
   | { kind: 'play'; src: string; blob?: Blob }
@@ -94,6 +95,7 @@ export function createPlayer(parent: HTMLElement, spec: PlayerSpec): PlayerHandl
   parent.appendChild(box);
 
   let objectUrl: string | undefined;
+  let stream: StreamLoad | undefined;
   let closed = false;
   const fail = (msg: string) => {
     error.textContent = ERROR_TEXT;
@@ -110,6 +112,7 @@ export function createPlayer(parent: HTMLElement, spec: PlayerSpec): PlayerHandl
     close() {
       if (closed) return;
       closed = true;
+      stream?.stop();
       video.pause();
       video.removeAttribute('src');
       video.load();
@@ -126,13 +129,17 @@ export function createPlayer(parent: HTMLElement, spec: PlayerSpec): PlayerHandl
   if (source.kind === 'refused') fail(source.reason);
   else {
     objectUrl = source.blob ? URL.createObjectURL(source.blob) : undefined;
-    video.src = objectUrl ?? source.src;
-    video.play().catch(() => {
-      // without a tap the browser plays only muted; the member can turn the sound on
-      if (closed) return;
-      video.muted = true;
-      video.play().catch(() => {});
-    });
+    const start = () =>
+      video.play().catch(() => {
+        // without a tap the browser plays only muted; the member can turn the sound on
+        if (closed) return;
+        video.muted = true;
+        video.play().catch(() => {});
+      });
+    stream = loadStream(video, objectUrl ?? source.src, (msg) => !closed && fail(msg));
+    // hls.js gives the element its source later
+    if (stream.way === 'native') start();
+    else video.addEventListener('canplay', start, { once: true });
   }
   return handle;
 }

@@ -16,6 +16,8 @@ export interface ServiceShape {
   optional?: readonly string[];
   /** The service takes one file part named `file`. */
   upload?: 'picture' | 'media';
+  /** The longest text, in characters, that the server takes in each of these fields; inputs for them carry it as their maxlength. */
+  maxChars?: Readonly<Record<string, number>>;
 }
 
 /** The row of a service with the type of its reply `info` attached (types only). */

@@ -3,8 +3,7 @@
 import type { Database } from 'better-sqlite3';
 import { fenYuan, priceFen } from '../protocol/money';
 import { requireMember } from './auth';
-import type { ServerClock } from './clock';
-import { localTime } from './db/schema';
+import { clubTime, type ServerClock } from './clock';
 import type { Fields } from './protocol';
 import { idOf } from './records';
 
@@ -36,8 +35,8 @@ export function topicRecord(t: TopicRow, now: number): Record<string, unknown> {
     PTBody: t.body,
     pmstatus: run.pmstatus === 2 && run.time === 0 ? 3 : run.pmstatus,
     time: run.time,
-    startTime: localTime(new Date(t.start_at)),
-    endTime: localTime(new Date(t.end_at)),
+    startTime: clubTime(t.start_at),
+    endTime: clubTime(t.end_at),
   };
 }
 
@@ -57,6 +56,8 @@ export interface LotRow {
   start_at: number;
   end_at: number;
   status: number;
+  /** When the lot's deposits were settled after its end; null before. */
+  settled_at: number | null;
 }
 
 export function lotRow(db: Database, id: number): LotRow | undefined {
@@ -113,8 +114,8 @@ function recordOf(l: LotRow, high: number | undefined, now: number): Record<stri
     ...(attr ? { attr } : {}),
     pmstatus: run.pmstatus,
     time: run.time,
-    startTime: localTime(new Date(l.start_at)),
-    endTime: localTime(new Date(l.end_at)),
+    startTime: clubTime(l.start_at),
+    endTime: clubTime(l.end_at),
     startPrice: fenYuan(l.start_fen),
     Fare: fenYuan(l.fare_fen),
     price: fenYuan(l.deposit_fen),
@@ -141,7 +142,7 @@ export function bidRecord(b: BidRow): Record<string, unknown> {
     PSState: b.state,
     BuyerUID: b.uid,
     nickname: b.nickname,
-    insertTime: localTime(new Date(b.created_at)),
+    insertTime: clubTime(b.created_at),
   };
 }
 
@@ -215,7 +216,7 @@ export function placeBid(db: Database, clock: ServerClock, fields: Fields): BidA
         endAt = now + delay;
         db.prepare('UPDATE auction_lots SET end_at = ? WHERE id = ?').run(endAt, lot.id);
       }
-      return { code: BID.accepted, msg: '出价成功', info: { id, endTime: localTime(new Date(endAt)) } };
+      return { code: BID.accepted, msg: '出价成功', info: { id, endTime: clubTime(endAt) } };
     })
     .immediate();
 }

@@ -52,7 +52,7 @@ export interface ServerContext {
   /** Tokens, stream and chat rooms of the live room. */
   live: LiveHub;
   settings: ServerSettings;
-  /** The auctions' clock (moved by /dev/clock). */
+  /** The servers' clock (moved by /dev/clock): auctions and the stamps of new records, in the club's zone. */
   clock: ServerClock;
   /** The merchant key shared with the pay service (signs pay orders, checks its notices). */
   payKey: PayKey;

@@ -6,9 +6,11 @@
 //   GET  /dev/push/queued?userid=...  {queued, connected}: payloads waiting for the member's
 //                                   push clients, and how many of those clients are connected
 //   GET  /dev/live/room?room=...  {members}: the names of the open chats of a live room
-//   GET  /dev/clock                 {now, shift}: the auctions' clock and its distance from the wall clock (ms)
+//   GET  /dev/clock                 {now, shift}: the servers' clock and its distance from the wall clock (ms)
 //   POST /dev/clock  (form: advance=ms, or reset=1)
-//                                   moves the auctions' clock (back when negative), or back to the wall clock
+//                                   moves the servers' clock (back when negative), or back to the wall clock;
+//                                   the settlement of lots and the reminders follow at the next business
+//                                   request or timer tick (server/settlement.ts)
 //   POST /dev/order/ship  (form: oid)  the seller sends paid order `oid`: {shipped}
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from './context';

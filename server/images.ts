@@ -7,6 +7,7 @@ import { dirname, resolve, sep } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { fileTypeFromBuffer } from 'file-type';
 import type { Database } from 'better-sqlite3';
+import { clubDay } from './clock';
 import type { UploadKind } from './protocol';
 
 const PICTURES: Record<string, string> = {
@@ -60,8 +61,7 @@ export class ImageStore {
     const type = await fileTypeFromBuffer(data);
     const ext = type && (PICTURES[type.mime] ?? (kind === 'media' ? VIDEOS[type.mime] : undefined));
     if (!type || !ext) return undefined;
-    const d = new Date();
-    const month = `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}`;
+    const month = clubDay(Date.now()).slice(0, 7).replace('-', '');
     const path = `upload/${month}/${randomBytes(12).toString('hex')}.${ext}`;
     this.put(path, data);
     this.db

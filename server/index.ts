@@ -9,7 +9,7 @@ import Fastify from 'fastify';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import type { Database } from 'better-sqlite3';
-import { ServerClock } from './clock';
+import { checkClubZone, ServerClock } from './clock';
 import { DEFAULT_SETTINGS, type ServerContext, type ServerSettings } from './context';
 import { migrate } from './db/migrate';
 import { openDatabase } from './db/schema';
@@ -24,6 +24,7 @@ import { PushHub } from './push';
 import { PAY_KEY_FILE, PayKey, PayProvider, postNotice } from './payProvider';
 import { mountNotifyPaths } from './payments';
 import { ALL_SERVICES } from './services';
+import { Settlement } from './settlement';
 import { SmsCodes, SmsSink } from './sms';
 
 export interface StartOptions {
@@ -78,17 +79,19 @@ function demoPassword(dataDir: string, given: string | undefined): { password: s
 export async function startServer(opts: StartOptions = {}): Promise<RunningServer> {
   const dataDir = resolve(opts.dataDir ?? 'data');
   const distDir = resolve(opts.distDir ?? 'dist');
+  checkClubZone();
   if (opts.reset) wipe(dataDir);
   mkdirSync(dataDir, { recursive: true });
 
   const app = Fastify({ logger: opts.log ? { level: 'info' } : false, bodyLimit: 2 * 1024 * 1024, forceCloseConnections: true });
   const db = openDatabase(join(dataDir, DB_FILE));
+  const clock = new ServerClock();
   const settings: ServerSettings = { ...DEFAULT_SETTINGS, ...opts.settings };
   const images = new ImageStore(join(dataDir, IMAGE_DIR), db);
   let password: { password: string; made: boolean } | undefined;
   let applied: number[];
   try {
-    applied = migrate({ db, images, demoPassword: () => (password ??= demoPassword(dataDir, opts.demoPassword)).password });
+    applied = migrate({ db, images, clock, demoPassword: () => (password ??= demoPassword(dataDir, opts.demoPassword)).password });
   } catch (e) {
     db.close();
     throw e;
@@ -96,7 +99,6 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   const first = applied.includes(1);
   const sms = new SmsSink(app.log);
   const push = new PushHub(db);
-  const clock = new ServerClock();
   const payKey = PayKey.open(dataDir);
   const ctx: ServerContext = {
     db,
@@ -118,6 +120,8 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   installFormParser(app);
   await app.register(multipart);
   installErrorEnvelope(app);
+  const settlement = new Settlement(db, clock, push, app.log);
+  settlement.mount(app);
   mountServices(app, ctx, makeRegistry(ALL_SERVICES));
   images.mount(app);
   ctx.privateFiles.mount(app);
@@ -148,6 +152,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     return reply.code(404).type('text/plain').send('not found');
   });
   app.addHook('preClose', (done) => {
+    settlement.stop();
     push.closeAll();
     ctx.live.closeAll();
     done();
@@ -163,6 +168,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : opts.port;
   ctx.origin = `http://127.0.0.1:${port}`;
+  settlement.start();
 
   if (first && opts.log) {
     const lines = DEMO_MEMBERS.map(

@@ -14,6 +14,7 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import { LIVE_CHAT_CHARS } from '../protocol/services/live';
 import type { ServerClock } from './clock';
 import { LiveStream } from './liveStream';
 import { openEventStream } from './eventStream';
@@ -49,7 +50,7 @@ export interface LiveLimits {
 
 export const LIVE_LIMITS: LiveLimits = {
   tokenMs: 5 * 60_000,
-  textChars: 200,
+  textChars: LIVE_CHAT_CHARS,
   floodMessages: 5,
   floodWindowMs: 10_000,
   guestTokens: 30,
@@ -68,6 +69,9 @@ export const SEND_REFUSALS = {
   long: { code: 2, msg: '消息过长，最多200字' },
   flood: { code: 3, msg: '发送太频繁，请稍后再试' },
 } as const;
+
+/** Segments the stream has run before its first watcher, so that its first playlist is full. */
+const STREAM_LEAD = 8;
 
 const b64 = (b: Buffer | string) => Buffer.from(b).toString('base64url');
 
@@ -104,6 +108,8 @@ export class LiveHub {
   /** Play tokens being watched, by signature: when their playlist was last fetched. */
   private readonly watching = new Map<string, number>();
   private stream: LiveStream | undefined;
+  /** Clock time the stream's segment numbers count from: they stay small (a player may walk them). */
+  private streamStart: number | undefined;
 
   constructor(
     private readonly clock: ServerClock,
@@ -200,6 +206,13 @@ export class LiveHub {
     return { status: true };
   }
 
+  /** Time on the stream, which starts a few segments before it was first watched; never below 0. */
+  private streamTime(stream: LiveStream): number {
+    const now = this.clock.now();
+    this.streamStart ??= now - STREAM_LEAD * stream.segmentMs;
+    return Math.max(0, now - this.streamStart);
+  }
+
   mount(app: FastifyInstance): void {
     const query = (q: unknown) => (q ?? {}) as Record<string, unknown>;
     const roomOf = (p: unknown) => String((p as { room?: unknown }).room ?? '');
@@ -221,7 +234,7 @@ export class LiveHub {
       return reply
         .header('cache-control', 'no-store')
         .type('application/vnd.apple.mpegurl')
-        .send(stream.playlist(this.clock.now(), `?token=${encodeURIComponent(token)}`));
+        .send(stream.playlist(this.streamTime(stream), `?token=${encodeURIComponent(token)}`));
     });
     app.get('/live/:room/init.mp4', (req, reply) => {
       const stream = play(req, reply, false);

@@ -1,7 +1,8 @@
 // `npm start`: builds the app when the build is missing or older than its sources, starts
 // the stand-in servers and prints the address to open.
 // Settings from the environment: PORT (default 8700), DATA_DIR (default "data"),
-// RESET=1 or --reset (start afresh), DEMO_PASSWORD (password of the demo members).
+// RESET=1 or --reset (start afresh), DEMO_PASSWORD (password of the demo members),
+// CLUB_TIME_ZONE (the zone of every time the servers keep, default Asia/Shanghai).
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';

@@ -2,13 +2,13 @@
 // an order is made: priced from the server's own records, one order per won lot.
 import type { Database } from 'better-sqlite3';
 import { fenYuan } from '../protocol/money';
+import { maxChars } from '../protocol/services/index';
 import { requireMember } from './auth';
 import { leaderOf, lotOf, timing } from './auctions';
-import type { ServerClock } from './clock';
-import { localTime } from './db/schema';
+import { clubTime, type ServerClock } from './clock';
 import { SELLER_PHONE } from './db/trade';
 import type { Fields } from './protocol';
-import { ORDER_WITHIN_MS } from './services/Pm_Bond';
+import { BOND, PAY_WITHIN_MS } from './settlement';
 
 /** The delivery ways in the order the ways list shows them; an order names one by index. */
 export const EXPRESS_WAYS: ReadonlyArray<{ name: string; fen: number }> = [
@@ -17,15 +17,12 @@ export const EXPRESS_WAYS: ReadonlyArray<{ name: string; fen: number }> = [
   { name: '空运', fen: 8000 },
 ];
 
-/** How long an order may wait for its payment. */
-export const PAY_WITHIN_MS = 3 * 24 * 3600 * 1000;
-
 /** The shop that the stand-in gives every auction order. */
 const SELLER_SID = 1;
 
 const ADDRESS = ['name', 'phone', 'province', 'city', 'area', 'location'] as const;
 const MAX_ADDRESS = 120;
-const MAX_REMARK = 200;
+const MAX_REMARK = maxChars('Order_Order.Add', 'remark');
 
 export interface OrderRow {
   id: number;
@@ -86,8 +83,8 @@ function recordOf(o: OrderRow, items: ItemRow[], now: number): Record<string, un
     ORemark: o.remark,
     phone: o.seller_phone,
     SName: o.seller_name,
-    InsertTime: localTime(new Date(o.created_at)),
-    UpdateTime: localTime(new Date(o.updated_at)),
+    InsertTime: clubTime(o.created_at),
+    UpdateTime: clubTime(o.updated_at),
     address: {
       name: o.addr_name,
       phone: o.addr_phone,
@@ -121,10 +118,11 @@ function addressProblem(fields: Fields): string | undefined {
 
 /**
  * The order of a won lot, in one immediate transaction: the session's member must lead the
- * ended lot and order it within its time. The price is the winning bid, the deposit the
- * member's paid one, the freight that of way `expway`. While the lot's order is unpaid a new
- * call changes its address, way, freight and remark and answers the same number; once it is
- * paid, cancelled or timed out, a refusal.
+ * ended lot and order it within its time to pay (72 hours from the end, while its deposit is
+ * not forfeited), which is the order's too. The price is the winning bid, the deposit the
+ * member's paid one (counted toward the payment), the freight that of way `expway`. While the
+ * lot's order is unpaid a new call changes its address, way, freight and remark and answers
+ * the same number; once it is paid, cancelled or timed out, a refusal.
  */
 export function placeOrder(db: Database, clock: ServerClock, fields: Fields): OrderAnswer {
   return db
@@ -154,11 +152,11 @@ export function placeOrder(db: Database, clock: ServerClock, fields: Fields): Or
         ).run(String(Number(wayText)), way.fen, remark, ...addr, now, existing.id);
         return { code: ORDER.made, msg: '下单成功', OID: existing.id, OrderID: existing.order_no };
       }
-      if (now - lot.end_at >= ORDER_WITHIN_MS) return { code: ORDER.expired, msg: '拍品已过期' };
-
-      const bond = db.prepare('SELECT amount_fen FROM auction_bonds WHERE uid = ? AND lot_id = ?').get(member.id, lot.id) as
-        | { amount_fen: number }
+      const bond = db.prepare('SELECT amount_fen, state FROM auction_bonds WHERE uid = ? AND lot_id = ?').get(member.id, lot.id) as
+        | { amount_fen: number; state: number }
         | undefined;
+      if (now - lot.end_at >= PAY_WITHIN_MS || bond?.state === BOND.forfeited) return { code: ORDER.expired, msg: '拍品已过期' };
+
       const next = (db.prepare('SELECT COALESCE(MAX(id), 0) + 1 AS n FROM orders').get() as { n: number }).n;
       const orderNo = `pm${100000 + next}`;
       const id = Number(
@@ -181,7 +179,7 @@ export function placeOrder(db: Database, clock: ServerClock, fields: Fields): Or
             String(Number(wayText)),
             remark,
             ...addr,
-            now + PAY_WITHIN_MS,
+            lot.end_at + PAY_WITHIN_MS,
             now,
             now,
           ).lastInsertRowid,

@@ -10,6 +10,7 @@ import { hasBond, lotRow, type LotRow } from './auctions';
 import type { OrderRow } from './orders';
 import type { PayKey, PayNotice, PayWay } from './payProvider';
 import { NOTIFY_PATHS } from './payProvider';
+import { BOND } from './settlement';
 
 /** A trade number: "bzj_<lot>_<user>_<n>" a deposit, "ord_<order number>_<n>" an order; n 0 to 99999. */
 export type TradeRef = { kind: 'bzj'; lotId: number; uid: number } | { kind: 'ord'; orderNo: string };
@@ -42,6 +43,7 @@ export const PAY = {
   badFee: 4,
   lowBalance: 5,
   timedOut: 6,
+  lotEnded: 7,
 } as const;
 
 export type DueAnswer = Due | { code: number; msg: string };
@@ -79,15 +81,20 @@ function feeOf(t: Trade): number {
   return t.kind === 'bzj' ? t.lot.deposit_fen : t.order.price_fen + t.order.exp_fen - t.order.advance_fen;
 }
 
+/** A lot whose deposits take no more payments: ended on the clock, or already settled. */
+const depositsClosed = (lot: LotRow, now: number): boolean => lot.settled_at !== null || now >= lot.end_at;
+
 /**
  * The unpaid deposit or order that trade `tradeNo` pays for `member`: refused when the number
- * is malformed or not the member's, when it is paid (an order: no longer waiting), when the
- * order's time to pay ran out, or when the amount is not above 0.
+ * is malformed or not the member's, when the deposit's lot has ended, when it is paid (an
+ * order: no longer waiting), when the order's time to pay ran out, or when the amount is not
+ * above 0.
  */
 export function dueOf(db: Database, member: MemberRow, tradeNo: string | undefined, now: number): DueAnswer {
   const t = tradeOf(db, member, tradeNo);
   if (!t) return UNKNOWN;
   if (t.kind === 'bzj') {
+    if (depositsClosed(t.lot, now)) return { code: PAY.lotEnded, msg: '拍卖已结束，不能再交保证金' };
     if (hasBond(db, member.id, t.lot.id)) return { code: PAY.paid, msg: '保证金已缴纳' };
   } else {
     if (t.order.state === 0 && t.order.pay_by <= now) return { code: PAY.timedOut, msg: '订单已超时' };
@@ -117,12 +124,30 @@ export function feeMatches(due: Due, fee: string | undefined): boolean {
   return toFen(fee ?? '') === due.fen;
 }
 
-/** Marks the deposit or order paid; false when it already was (the caller keeps the surplus). */
+/**
+ * Marks the deposit or order paid; false when it already was, when the deposit's lot has
+ * ended or the order's deposit was forfeited (the caller keeps the surplus). A paid order's
+ * deposit counts toward it.
+ */
 function markPaid(db: Database, due: Due, now: number): boolean {
   if (due.kind === 'bzj') {
+    const lot = lotRow(db, due.ref);
+    if (!lot || depositsClosed(lot, now)) return false;
     return db.prepare('INSERT OR IGNORE INTO auction_bonds (uid, lot_id, amount_fen, paid_at) VALUES (?, ?, ?, ?)').run(due.uid, due.ref, due.fen, now).changes === 1;
   }
-  return db.prepare('UPDATE orders SET state = 1, updated_at = ? WHERE id = ? AND state = 0').run(now, due.ref).changes === 1;
+  const paid =
+    db
+      .prepare(
+        `UPDATE orders SET state = 1, updated_at = ? WHERE id = ? AND state = 0 AND NOT EXISTS
+           (SELECT 1 FROM auction_bonds b WHERE b.lot_id = orders.lot_id AND b.uid = orders.buyer_uid AND b.state = ?)`,
+      )
+      .run(now, due.ref, BOND.forfeited).changes === 1;
+  if (paid) {
+    db.prepare(
+      'UPDATE auction_bonds SET state = ?, settled_at = ? WHERE state = ? AND (lot_id, uid) = (SELECT lot_id, buyer_uid FROM orders WHERE id = ?)',
+    ).run(BOND.applied, now, BOND.held, due.ref);
+  }
+  return paid;
 }
 
 /**

@@ -6,7 +6,7 @@ import type { Database } from 'better-sqlite3';
 import type { FastifyBaseLogger } from 'fastify';
 import { digest, randomToken } from './auth';
 import type { ServerSettings } from './context';
-import { localDay } from './db/schema';
+import { clubDay } from './clock';
 
 export interface SentSms {
   mobile: string;
@@ -52,7 +52,7 @@ export class SmsCodes {
   ) {}
 
   private today(mobile: string): { sent: number; wrong: number } {
-    const row = this.db.prepare('SELECT sent, wrong FROM sms_days WHERE mobile = ? AND day = ?').get(mobile, localDay()) as
+    const row = this.db.prepare('SELECT sent, wrong FROM sms_days WHERE mobile = ? AND day = ?').get(mobile, clubDay(Date.now())) as
       | { sent: number; wrong: number }
       | undefined;
     return row ?? { sent: 0, wrong: 0 };
@@ -61,7 +61,7 @@ export class SmsCodes {
   private count(mobile: string, what: 'sent' | 'wrong'): void {
     this.db
       .prepare(`INSERT INTO sms_days (mobile, day, ${what}) VALUES (?, ?, 1) ON CONFLICT (mobile, day) DO UPDATE SET ${what} = ${what} + 1`)
-      .run(mobile, localDay());
+      .run(mobile, clubDay(Date.now()));
   }
 
   /** Sends a new code, unless one went to this number and scene within the wait or the day's codes are used. */

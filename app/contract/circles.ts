@@ -32,6 +32,10 @@ export const circleWindows = {
   w_attention_list: win<UserListParam>()('my/main/attentionList'),
   w_invitation_list: win<UserListParam>()('my/main/invitationList'),
   w_favorite_list: win<UserListParam>()('my/main/favoriteList'),
+  // The older versions of the three, under the native tab strip; no screen opens them.
+  w_my_attention_list: win()('my/main/myAttentionList'),
+  w_my_favorite_list: win()('my/main/myFavoriteList'),
+  w_my_invitation_list: win()('my/main/myInvitationList'),
 };
 
 type CircleWindows = typeof circleWindows;

@@ -4,6 +4,7 @@ import { html, type TemplateResult } from 'lit-html';
 import type { Api, PageParam, ToastLocation } from '../platform';
 import { onAppEvent } from '../contract';
 import { headerRect, contentRect } from './util';
+import type { PagedList } from './pagedList';
 
 export interface FramedScreen {
   /** Screen name: frames are `f_<screen>_header` and `f_<screen>_content` unless named. */
@@ -84,11 +85,21 @@ export function refreshHeader(api: Api, reload: (done: () => void) => void, opts
 }
 
 /**
- * Calls `next` each time the page is scrolled to within `threshold` of its bottom.
- * Kept for the paged lists of the next areas.
+ * Pages `list` at the bottom: `onBottom` (by default the next page) each time the page is scrolled
+ * to within `threshold` of its bottom. That event never comes for a page that cannot scroll out of
+ * the band, so the list also fills its frame until its rows reach more than `threshold` below it.
  */
-export function scrollPaging(api: Api, next: () => void, threshold = 0): void {
-  api.addEventListener({ name: 'scrolltobottom', extra: { threshold } }, next);
+export function scrollPaging(api: Api, list: Pick<PagedList<unknown>, 'next' | 'fill'>, threshold = 0, onBottom = () => list.next()): void {
+  api.addEventListener({ name: 'scrolltobottom', extra: { threshold } }, onBottom);
+  list.fill(() => overflowsFrame(threshold));
+}
+
+/** Whether the page reaches more than `threshold` (and a pixel of rounding) below its frame. */
+export function overflowsFrame(threshold: number, page: Window = window): boolean {
+  const el = page.document.scrollingElement ?? page.document.documentElement;
+  // a page without layout measures nothing and asks for nothing on its account
+  if (!el.scrollHeight || !page.innerHeight) return true;
+  return el.scrollHeight - page.innerHeight > threshold + 1;
 }
 
 /** Scrolls the page to the top in 500 ms on `page_scroll_top`. */

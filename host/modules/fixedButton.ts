@@ -1,32 +1,17 @@
-// The native fixed button: a real <button> laid over the calling page's window, above its
-// frames, so no page scrolls it; it goes with the page that opened it, and with its window.
+// The native fixed button: a real <button> laid over the calling page's window, in its layer of
+// controls above its frames, so no page scrolls it; it goes with the page that opened it, and
+// with its window. Its looks are in host.css.
 // Dev log kind 'fixedButton': {action: 'open' | 'click' | 'close', id, title, win}.
 // Tests find it by its role and title text.
 import type { ModuleFactory } from './types';
 import type { FixedButtonColours, FixedButtonEvent, FixedButtonOptions } from '../../app/platform/modules/fixedButton';
-import { ON_TOP, OverWindow } from './overWindow';
+import { OverWindow } from './overWindow';
 
 const DEFAULT_ID = 'fixedButton';
 
-/** Pseudo-class states cannot be inline: one rule set per host document, coloured by variables. */
-const RULES = `
-.host-fixed-button { position: absolute; border: 0; margin: 0; padding: 0 12px; cursor: pointer; overflow: hidden;
-  white-space: nowrap; text-overflow: ellipsis; font-family: inherit;
-  background: var(--fb-bg); color: var(--fb-fg); }
-.host-fixed-button:hover { background: var(--fb-bg-highlight); color: var(--fb-fg-highlight); }
-.host-fixed-button:active { background: var(--fb-bg-active); color: var(--fb-fg-active); }
-`;
-
-function ensureRules(doc: Document): void {
-  if (doc.getElementById('host-fixed-button-rules')) return;
-  const style = doc.createElement('style');
-  style.id = 'host-fixed-button-rules';
-  style.textContent = RULES;
-  doc.head.append(style);
-}
-
 const buttons = new OverWindow<{ el: HTMLButtonElement }>();
 
+/** The page's colours reach host.css as custom properties, one per state. */
 function colour(el: HTMLElement, name: string, c: FixedButtonColours | undefined, fallback: string): void {
   const normal = c?.normal ?? fallback;
   el.style.setProperty(`--fb-${name}`, normal);
@@ -37,7 +22,6 @@ function colour(el: HTMLElement, name: string, c: FixedButtonColours | undefined
 const factory: ModuleFactory<'fixedButton'> = (ctx) => ({
   open(opts: FixedButtonOptions, onEvent?: (ev: FixedButtonEvent) => void) {
     const doc = ctx.windowElement.ownerDocument;
-    ensureRules(doc);
     const id = opts.id ?? DEFAULT_ID;
     const el = doc.createElement('button');
     el.type = 'button';
@@ -53,7 +37,6 @@ const factory: ModuleFactory<'fixedButton'> = (ctx) => ({
       borderRadius: `${opts.corner ?? 0}px`,
       fontSize: `${opts.title?.size ?? 15}px`,
       textAlign: opts.title?.alignment ?? 'center',
-      zIndex: ON_TOP,
     });
     colour(el, 'bg', opts.bg, '#fff');
     colour(el, 'fg', opts.title?.color, '#000');

@@ -1,15 +1,16 @@
 // The live-stream player: a <video> laid in the calling window just above the frame it was
-// given (same stacking level, next in order) and so below the frames opened after it. It
+// given (next in the window's stacking order) and so below the frames opened after it. It
 // plays only addresses of the configured live host; events carry no address or token.
 // Dev log kind 'livePlayer': {action: 'init' | 'prepare' | 'close', win, refused?} | {action: <event>, code}.
 import type { LivePlayerError, LivePlayerEvent, LivePlayerResult } from '../../app/platform/modules';
 import type { ModuleFactory } from './types';
 import { liveHostOf, liveStreamSource } from '../live';
-
-const HLS = 'application/vnd.apple.mpegurl';
+import { stackIn } from '../stacking';
+import { loadStream, streamWayOf, type StreamLoad } from '../../app/lib/streamSource';
 
 const factory: ModuleFactory<'livePlayer'> = (ctx) => {
   let video: HTMLVideoElement | undefined;
+  let stream: StreamLoad | undefined;
   let prepared = false;
   const listeners: Array<(ev: LivePlayerEvent) => void> = [];
   const answer = (done: unknown, ret: LivePlayerResult | undefined, err?: LivePlayerError) =>
@@ -25,6 +26,8 @@ const factory: ModuleFactory<'livePlayer'> = (ctx) => {
     if (!v) return;
     video = undefined;
     prepared = false;
+    stream?.stop();
+    stream = undefined;
     v.pause();
     v.removeAttribute('src');
     v.load();
@@ -53,13 +56,13 @@ const factory: ModuleFactory<'livePlayer'> = (ctx) => {
       if (r && [r.x, r.y, r.w, r.h].every((n) => Number.isFinite(n))) {
         Object.assign(v.style, { left: `${r.x}px`, top: `${r.y}px`, width: `${r.w}px`, height: `${r.h}px` });
       }
-      v.style.zIndex = frame.style.zIndex;
       v.addEventListener('playing', () => emit('playing'));
       v.addEventListener('waiting', () => emit('waiting'));
       v.addEventListener('pause', () => video === v && !v.ended && emit('paused'));
       v.addEventListener('ended', () => emit('ended'));
       v.addEventListener('error', () => video === v && v.getAttribute('src') && emit('error', `media-${v.error?.code ?? 0}`));
       frame.after(v);
+      stackIn(frame.parentElement!, v, frame);
       video = v;
       answer(done, { status: true });
     },
@@ -69,25 +72,31 @@ const factory: ModuleFactory<'livePlayer'> = (ctx) => {
       const source = liveStreamSource(opts?.url, opts?.token, liveHostOf(ctx.settings));
       ctx.devlog('livePlayer', { action: 'prepare', win: ctx.page.winName, ...('refused' in source ? { refused: source.refused } : {}) });
       if ('refused' in source) return answer(done, undefined, { code: 'refused', msg: source.refused });
-      if (/\.m3u8$/i.test(new URL(source.src).pathname) && !v.canPlayType(HLS)) {
+      if (streamWayOf(v, source.src) === 'unsupported') {
         return answer(done, undefined, { code: 'unsupported', msg: 'this browser does not play HLS' });
       }
-      const settle = (ok: boolean) => {
+      let settled = false;
+      const settle = (ok: boolean, why = `${v.error?.code ?? 0}`) => {
         v.removeEventListener('canplay', onReady);
         v.removeEventListener('error', onFail);
-        if (video !== v) return;
+        if (video !== v || settled) return;
+        settled = true;
         prepared = ok;
         if (ok) {
           emit('prepared');
           answer(done, { status: true });
-        } else answer(done, undefined, { code: 'media', msg: `the stream could not be loaded (${v.error?.code ?? 0})` });
+        } else answer(done, undefined, { code: 'media', msg: `the stream could not be loaded (${why})` });
       };
       const onReady = () => settle(true);
       const onFail = () => settle(false);
       v.addEventListener('canplay', onReady);
       v.addEventListener('error', onFail);
-      v.src = source.src;
-      v.load();
+      stream?.stop();
+      stream = loadStream(v, source.src, (msg) => {
+        if (video !== v) return;
+        if (!settled) settle(false, msg);
+        else emit('error', msg);
+      });
     },
     play() {
       const v = video;

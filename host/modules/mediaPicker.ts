@@ -1,7 +1,9 @@
 // The album picker in the browser: a host sheet over the browser's file chooser. Files chosen
 // there join the sheet's grid (thumbnails made here) and are picked in that order up to the
-// most of one pick; a tap on an item picks or drops it; "完成" answers the picked items in pick
-// order as local file handles (the item and its thumbnail). Tests skip the sheet by setting
+// most of one pick; a tap on an item's mark picks or drops it; "完成" answers the picked items in pick
+// order as local file handles (the item and its thumbnail). A tap on an item's picture opens the
+// preview, the photo browser over the sheet, where the item shown is marked or unmarked as on its
+// tile (with `preview` false the picture marks instead). Tests skip the sheet by setting
 // `__host.settings.mediaPickerFixture`: a list of picture fixtures (as the picture source's,
 // with the type of a video where one is meant), or 'cancel'.
 // Every answer is logged as kind 'mediaPicker' {type, eventType, names?}.
@@ -10,6 +12,7 @@ import type { MediaPick, MediaPickerOptions, PickedMedia } from '../../app/platf
 import { openSheet, sheetButton } from '../sheet';
 import { fixtureFile, type PictureFixture } from './pictureSource';
 import { thumbnailOf } from './thumbnails';
+import { showPhotos } from './photoBrowser';
 
 interface Item {
   file: LocalFile;
@@ -36,14 +39,68 @@ function answerOf(ctx: HostContext, items: Item[]): PickedMedia[] {
   }));
 }
 
+/** What the preview shows of the grid's marks, and changes. */
+interface Marks {
+  count(): string;
+  /** Position of the item in the pick, -1 when it is not marked. */
+  order(item: Item): number;
+  toggle(item: Item): void;
+}
+
+interface Preview {
+  /** Shows the marks as they are now. */
+  paint(): void;
+  close(): void;
+}
+
+/** The preview of the grid's items: the photo browser with a back control, the count and the mark of the item shown. */
+function openPreview(ctx: HostContext, items: Item[], index: number, marks: Marks, onClose: () => void): Preview {
+  // a picture shows itself, a video its first frame
+  const urls = items.map((item) => URL.createObjectURL(item.file.blob.type.startsWith('image/') ? item.file.blob : item.thumb));
+  const doc = ctx.overlay.ownerDocument;
+  const count = doc.createElement('span');
+  count.className = 'host-media-preview-count';
+  count.setAttribute('role', 'status');
+  const mark = sheetButton(doc, 'host-media-preview-mark', '', () => marks.toggle(items[pswp.currIndex]));
+  mark.setAttribute('aria-label', '选择');
+  const back = sheetButton(doc, 'host-media-preview-back', '返回', () => pswp.close());
+  const paint = () => {
+    const at = marks.order(items[pswp.currIndex]);
+    mark.setAttribute('aria-pressed', String(at >= 0));
+    mark.textContent = at >= 0 ? String(at + 1) : '';
+    count.textContent = marks.count();
+  };
+  const pswp = showPhotos(ctx.overlay, ctx.settings.animations !== false, {
+    images: urls,
+    index,
+    kind: 'host-media-preview',
+    // above the picker's sheet
+    level: 'dialog',
+    label: '预览',
+    // outside the pictures' scroller, whose gestures would take the taps
+    controls: [{ name: 'media-preview-bar', appendTo: 'root', onInit: (el) => el.append(back, count, mark) }],
+    onChange: paint,
+    onClose: () => {
+      urls.forEach((u) => URL.revokeObjectURL(u));
+      onClose();
+    },
+  });
+  paint();
+  return { paint, close: () => pswp.destroy() };
+}
+
 function pickerSheet(ctx: HostContext, opts: MediaPickerOptions, max: number, done: (items: Item[] | undefined) => void): void {
   const doc = ctx.overlay.ownerDocument;
+  let preview: Preview | undefined;
   const sheet = openSheet(ctx.overlay, {
     page: ctx.page,
     kind: 'host-media-picker',
     label: '相册',
     animated: ctx.settings.animations !== false,
-    onEnd: (why) => why !== 'gone' && done(undefined),
+    onEnd: (why) => {
+      preview?.close();
+      if (why !== 'gone') done(undefined);
+    },
   });
   sheet.panel.style.setProperty('--host-media-columns', String(Math.min(6, Math.max(2, Number(opts.column) || 4))));
 
@@ -70,11 +127,12 @@ function pickerSheet(ctx: HostContext, opts: MediaPickerOptions, max: number, do
   const paint = () => {
     count.textContent = countText(opts, picked.length);
     ok.disabled = picked.length === 0;
-    grid.querySelectorAll<HTMLButtonElement>('.host-media-item').forEach((b, i) => {
+    grid.querySelectorAll<HTMLButtonElement>('.host-media-mark').forEach((b, i) => {
       const at = picked.indexOf(items[i]);
       b.setAttribute('aria-pressed', String(at >= 0));
       b.querySelector('.host-media-order')!.textContent = at >= 0 ? String(at + 1) : '';
     });
+    preview?.paint();
   };
   const toggle = (item: Item) => {
     const at = picked.indexOf(item);
@@ -83,25 +141,44 @@ function pickerSheet(ctx: HostContext, opts: MediaPickerOptions, max: number, do
     else if (picked.length < max) picked.push(item);
     paint();
   };
+  const marks: Marks = { count: () => countText(opts, picked.length), order: (item) => picked.indexOf(item), toggle };
+
+  const showPreview = (item: Item) => {
+    preview = openPreview(ctx, items, items.indexOf(item), marks, () => (preview = undefined));
+  };
+
+  /** A tile: the item's thumbnail, which opens the preview (or marks it when there is none), and its mark. */
+  const tile = (item: Item): HTMLElement => {
+    const cell = doc.createElement('div');
+    cell.className = 'host-media-item';
+    const img = doc.createElement('img');
+    img.alt = '';
+    img.src = URL.createObjectURL(item.thumb);
+    ctx.page.onGone(() => URL.revokeObjectURL(img.src));
+    const order = doc.createElement('span');
+    order.className = 'host-media-order';
+    const mark = sheetButton(doc, 'host-media-mark', '', () => toggle(item));
+    mark.setAttribute('aria-label', item.file.name);
+    mark.append(order);
+    if (opts.preview === false) {
+      mark.prepend(img);
+      cell.append(mark);
+    } else {
+      const view = sheetButton(doc, 'host-media-view', '', () => showPreview(item));
+      view.setAttribute('aria-label', `预览 ${item.file.name}`);
+      view.append(img);
+      cell.append(view, mark);
+    }
+    return cell;
+  };
+
   input.addEventListener('change', () => {
     const files = Array.from(input.files ?? [], (f) => ({ blob: f as Blob, name: f.name }));
     input.value = '';
     void itemsOf(doc, files, opts.type).then((more) => {
       for (const item of more) {
         items.push(item);
-        const b = doc.createElement('button');
-        b.type = 'button';
-        b.className = 'host-media-item';
-        b.setAttribute('aria-label', item.file.name);
-        const img = doc.createElement('img');
-        img.alt = '';
-        img.src = URL.createObjectURL(item.thumb);
-        ctx.page.onGone(() => URL.revokeObjectURL(img.src));
-        const order = doc.createElement('span');
-        order.className = 'host-media-order';
-        b.append(img, order);
-        b.addEventListener('click', () => toggle(item));
-        grid.append(b);
+        grid.append(tile(item));
         if (picked.length < max) picked.push(item);
         else if (max === 1) picked.splice(0, 1, item);
       }

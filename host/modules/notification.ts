@@ -1,10 +1,11 @@
-// Local notifications: a banner that slides over the top of the phone for a few
-// seconds, one at a time, and a tray of every notification shown. A tap only dismisses
-// the banner.
+// Local notifications: a banner (a host sheet at the overlay's level of banners) that slides
+// over the top of the phone for a few seconds, one at a time, and a tray of every notification
+// shown. A tap only dismisses the banner.
 // Test hook (dev view only): `__host.notifications` is the tray, oldest first; each
 // notification is also logged as dev log kind 'notification'.
 import type { Notification, NotificationOptions } from '../../app/platform/modules/notification';
 import type { HostContext, ModuleFactory } from './types';
+import { openSheet } from '../sheet';
 
 export interface TrayEntry {
   id: number;
@@ -26,31 +27,18 @@ function exposeTray(): void {
   if (w.__host && w.__host.notifications !== tray) w.__host.notifications = tray;
 }
 
-let styled = false;
-function addStyle(doc: Document): void {
-  if (styled) return;
-  styled = true;
-  const style = doc.createElement('style');
-  style.textContent = `
-.host-notice{position:absolute;left:8px;right:8px;top:8px;z-index:1000;background:rgba(250,250,250,.97);
-  border-radius:12px;box-shadow:0 4px 16px rgba(0,0,0,.25);padding:10px 14px;font:13px/1.4 sans-serif;color:#222;
-  transition:transform .25s ease,opacity .25s ease;}
-.host-notice.gone{transform:translateY(-120%);opacity:0;pointer-events:none;}
-.host-notice .host-notice-title{font-weight:600;}
-.host-notice .host-notice-text{color:#555;}`;
-  doc.head.append(style);
-}
-
-/** The banner shown; a newer one takes its place, so banners never pile up over the screen. */
-let shown: HTMLElement | undefined;
-
+/** Shows the banner in place of the one shown (sheet.ts: one banner at a time); a tap dismisses it. */
 function showBanner(ctx: HostContext, entry: TrayEntry): void {
   const doc = ctx.overlay.ownerDocument;
-  addStyle(doc);
-  shown?.remove();
-  const el = doc.createElement('div');
-  el.className = 'host-notice';
-  el.setAttribute('role', 'status');
+  const banner = openSheet(ctx.overlay, {
+    kind: 'host-notice',
+    level: 'banner',
+    role: 'status',
+    label: entry.title,
+    modal: false,
+    animated: ctx.settings.animations !== false,
+  });
+  const el = banner.panel;
   el.dataset.id = String(entry.id);
   const title = doc.createElement('div');
   title.className = 'host-notice-title';
@@ -62,16 +50,11 @@ function showBanner(ctx: HostContext, entry: TrayEntry): void {
     text.textContent = entry.content;
     el.append(text);
   }
-  const timer = setTimeout(() => dismiss(), BANNER_MS);
-  const dismiss = () => {
+  const timer = setTimeout(() => banner.close(), BANNER_MS);
+  el.addEventListener('click', () => {
     clearTimeout(timer);
-    if (shown === el) shown = undefined;
-    el.classList.add('gone');
-    setTimeout(() => el.remove(), 300);
-  };
-  el.addEventListener('click', dismiss, { once: true });
-  ctx.overlay.append(el);
-  shown = el;
+    banner.close();
+  }, { once: true });
 }
 
 const notification: ModuleFactory<'notification'> = (ctx): Notification => ({

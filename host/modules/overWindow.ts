@@ -1,9 +1,7 @@
-// Controls laid over a window, above its frames (the fixed button, the segmented tab bar):
-// one per window and id, a new one in place of the old; each goes with the page that opened it.
+// Controls laid over a window, in its layer of controls above its frames (the fixed button, the
+// segmented tab bar): one per window and id, a new one in place of the old; each goes with the
+// page that opened it.
 import type { HostContext } from './types';
-
-/** Above every frame of the window (frames take ever-growing z-indexes from 1). */
-export const ON_TOP = '2000000000';
 
 /** The open controls of one kind, by window element and id. */
 export class OverWindow<C extends { el: HTMLElement }> {
@@ -22,7 +20,7 @@ export class OverWindow<C extends { el: HTMLElement }> {
     let mine = this.open.get(win);
     if (!mine) this.open.set(win, (mine = new Map()));
     mine.get(id)?.el.remove();
-    win.append(c.el);
+    ctx.overWindow.append(c.el);
     mine.set(id, c);
     setTimeout(() => c.el.isConnected && shown(), 0);
     ctx.page.onGone(() => {

@@ -4,13 +4,15 @@
 // Dev log kind 'photoBrowser': {action: 'open', images, index} | {action: 'change' | 'click' |
 // 'longPress', index} | {action: 'close'} | {action: 'getImage', index, path?, msg?}.
 // Tests find the browser as `.host-photo-browser` in the host page; its arrows
-// (`.pswp__button--arrow--next`) or the arrow keys move between pictures.
+// (`.pswp__button--arrow--next`) or the arrow keys move between pictures. The host's own browsers
+// (the album picker's preview) open through `showPhotos`, apart from the one a page opened.
 import PhotoSwipe from 'photoswipe';
-import type { SlideData } from 'photoswipe';
+import type { SlideData, UIElementData } from 'photoswipe';
 import 'photoswipe/style.css';
 import type { HostContext, ModuleFactory } from './types';
 import type { PhotoBrowserEvent, PhotoBrowserImage, PhotoBrowserOptions } from '../../app/platform/modules';
 import { resolveAsset } from '../pageUrl';
+import { overlayLevel, type OverlayLevel } from '../stacking';
 
 const LONG_PRESS_MS = 600;
 const MOVE_TOLERANCE = 10;
@@ -25,8 +27,8 @@ let current: OpenBrowser | undefined;
 const STYLE_ID = 'host-photo-browser-style';
 
 /**
- * Keeps the browser inside the phone's screen, at the overlay's own level so that dialogs opened
- * while it shows (the save sheet of a long press) come above it, and shows the loading picture at
+ * Keeps the browser inside the phone's screen, in the overlay's level of full-screen viewers so that
+ * sheets and dialogs opened while it shows (the save sheet of a long press) come above it, and shows the loading picture at
  * its own size.
  */
 function addStyle(doc: Document): void {
@@ -34,7 +36,7 @@ function addStyle(doc: Document): void {
   const style = doc.createElement('style');
   style.id = STYLE_ID;
   style.textContent =
-    '.host-photo-browser.pswp{position:absolute;inset:0;width:100%;height:100%;z-index:0;pointer-events:auto}' +
+    '.host-photo-browser.pswp{position:absolute;inset:0;width:100%;height:100%;pointer-events:auto}' +
     '.host-photo-browser .pswp__img--placeholder{object-fit:none}' +
     '.host-photo-browser .pswp__button--close,.host-photo-browser .pswp__button--zoom{display:none}';
   doc.head.append(style);
@@ -85,36 +87,51 @@ function watchLongPress(el: HTMLElement, report: () => void): { suppressTap(): b
   return { suppressTap: () => fired };
 }
 
-function open(ctx: HostContext, opts: PhotoBrowserOptions, onEvent: (ev: PhotoBrowserEvent) => void): void {
-  const images = Array.isArray(opts.images) ? opts.images.map(String) : [];
-  current?.pswp.destroy();
-  current = undefined;
-  if (images.length === 0) {
-    ctx.devlog('photoBrowser', { action: 'open', images, index: -1 });
-    return;
-  }
-  const overlay = ctx.overlay;
+/** What a photo browser of the host shows, and whom it tells. */
+export interface PhotoView {
+  /** Picture addresses (widget:// and site paths resolved here). */
+  images: string[];
+  /** Position shown first, within the list. */
+  index: number;
+  placeholderImg?: string;
+  /** Background colour; default "#000". */
+  bgColor?: string;
+  /** Class of the browser beside `host-photo-browser`, for rules of its own. */
+  kind?: string;
+  /** Level of the overlay it shows in; default the full-screen viewers' level. */
+  level?: OverlayLevel;
+  /** Accessible name of the browser. */
+  label?: string;
+  /** Controls laid over the pictures. */
+  controls?: UIElementData[];
+  /** A tap on a picture or the background; nothing when absent. */
+  onTap?(index: number): void;
+  onLongPress?(index: number): void;
+  /** Another picture shows (not the first). */
+  onChange?(index: number): void;
+  onClose?(): void;
+}
+
+/**
+ * Shows pictures full screen in a level of the overlay, above what that level holds so far;
+ * `destroy()` of the answer closes it.
+ */
+export function showPhotos(overlay: HTMLElement, animated: boolean, view: PhotoView): PhotoSwipe {
   addStyle(overlay.ownerDocument);
-  const start = Number.isInteger(opts.activeIndex) && opts.activeIndex! >= 0 && opts.activeIndex! < images.length ? opts.activeIndex! : 0;
   const size = () => ({ x: overlay.clientWidth || 375, y: overlay.clientHeight || 667 });
-  const placeholder = opts.placeholderImg ? resolveAsset(opts.placeholderImg) : undefined;
+  const placeholder = view.placeholderImg ? resolveAsset(view.placeholderImg) : undefined;
   // sizes are unknown until a picture loads; each slide starts at the screen's size
-  const dataSource: SlideData[] = images.map((src) => ({ src: resolveAsset(src), width: size().x, height: size().y }));
-  const report = (ev: PhotoBrowserEvent) => {
-    ctx.devlog('photoBrowser', { action: ev.eventType, index: (ev as { index?: number }).index });
-    ctx.page.call(onEvent, ev);
-  };
+  const dataSource: SlideData[] = view.images.map((src) => ({ src: resolveAsset(src), width: size().x, height: size().y }));
   let longPress: { suppressTap(): boolean } | undefined;
   const tap = () => {
     if (longPress?.suppressTap()) return;
-    report({ eventType: 'click', index: pswp.currIndex });
+    view.onTap?.(pswp.currIndex);
   };
-  const animated = ctx.settings.animations !== false;
   const pswp = new PhotoSwipe({
     dataSource,
-    index: start,
-    appendToEl: overlay,
-    mainClass: 'host-photo-browser',
+    index: view.index,
+    appendToEl: overlayLevel(overlay, view.level ?? 'screen'),
+    mainClass: view.kind ? `host-photo-browser ${view.kind}` : 'host-photo-browser',
     getViewportSizeFn: size,
     bgOpacity: 1,
     showHideAnimationType: animated ? 'fade' : 'none',
@@ -146,21 +163,50 @@ function open(ctx: HostContext, opts: PhotoBrowserOptions, onEvent: (ev: PhotoBr
     slide.applyCurrentZoomPan();
     slide.updateContentSize(true);
   });
+  if (view.controls?.length) pswp.on('uiRegister', () => view.controls!.forEach((c) => pswp.ui!.registerElement(c)));
   let ready = false;
   pswp.on('change', () => {
-    if (ready && current?.pswp === pswp) report({ eventType: 'change', index: pswp.currIndex });
+    if (ready) view.onChange?.(pswp.currIndex);
   });
-  pswp.on('destroy', () => {
-    if (current?.pswp === pswp) current = undefined;
-    ctx.devlog('photoBrowser', { action: 'close' });
-  });
-  current = { pswp, images: dataSource.map((d) => d.src!) };
+  pswp.on('destroy', () => view.onClose?.());
   pswp.init();
   ready = true;
   if (pswp.element) {
-    pswp.element.style.setProperty('--pswp-bg', opts.bgColor ?? '#000');
-    longPress = watchLongPress(pswp.element, () => report({ eventType: 'longPress', index: pswp.currIndex }));
+    pswp.element.style.setProperty('--pswp-bg', view.bgColor ?? '#000');
+    if (view.label) pswp.element.setAttribute('aria-label', view.label);
+    const onLongPress = view.onLongPress;
+    if (onLongPress) longPress = watchLongPress(pswp.element, () => onLongPress(pswp.currIndex));
   }
+  return pswp;
+}
+
+function open(ctx: HostContext, opts: PhotoBrowserOptions, onEvent: (ev: PhotoBrowserEvent) => void): void {
+  const images = Array.isArray(opts.images) ? opts.images.map(String) : [];
+  current?.pswp.destroy();
+  current = undefined;
+  if (images.length === 0) {
+    ctx.devlog('photoBrowser', { action: 'open', images, index: -1 });
+    return;
+  }
+  const start = Number.isInteger(opts.activeIndex) && opts.activeIndex! >= 0 && opts.activeIndex! < images.length ? opts.activeIndex! : 0;
+  const report = (ev: PhotoBrowserEvent) => {
+    ctx.devlog('photoBrowser', { action: ev.eventType, index: (ev as { index?: number }).index });
+    ctx.page.call(onEvent, ev);
+  };
+  const pswp = showPhotos(ctx.overlay, ctx.settings.animations !== false, {
+    images,
+    index: start,
+    placeholderImg: opts.placeholderImg,
+    bgColor: opts.bgColor,
+    onTap: (index) => report({ eventType: 'click', index }),
+    onLongPress: (index) => report({ eventType: 'longPress', index }),
+    onChange: (index) => current?.pswp === pswp && report({ eventType: 'change', index }),
+    onClose: () => {
+      if (current?.pswp === pswp) current = undefined;
+      ctx.devlog('photoBrowser', { action: 'close' });
+    },
+  });
+  current = { pswp, images: images.map(resolveAsset) };
   ctx.devlog('photoBrowser', { action: 'open', images, index: start });
   ctx.page.call(onEvent, { eventType: 'show', index: start });
   ctx.page.onGone(() => {
@@ -168,18 +214,12 @@ function open(ctx: HostContext, opts: PhotoBrowserOptions, onEvent: (ev: PhotoBr
   });
 }
 
-async function fetchImage(ctx: HostContext, index: number): Promise<PhotoBrowserImage> {
+/** The picture at `index` of the open browser, as a file handle its reader fetches. */
+function imageAt(ctx: HostContext, index: number): PhotoBrowserImage {
   const images = current?.images;
   if (!images || !Number.isInteger(index) || index < 0 || index >= images.length) return { status: false, msg: '没有这张图片' };
-  const src = images[index];
-  try {
-    const res = await fetch(src, { cache: 'no-store' });
-    if (!res.ok) return { status: false, msg: `图片下载失败：${res.status}` };
-    const blob = await res.blob();
-    return { status: true, path: ctx.files.issue({ blob, name: pictureName(src, index) }) };
-  } catch (e) {
-    return { status: false, msg: `图片下载失败：${(e as Error)?.message ?? e}` };
-  }
+  const address = images[index];
+  return { status: true, path: ctx.files.issueRemote({ address, name: pictureName(address, index) }) };
 }
 
 const factory: ModuleFactory<'photoBrowser'> = (ctx) => ({
@@ -193,10 +233,9 @@ const factory: ModuleFactory<'photoBrowser'> = (ctx) => ({
     ctx.page.call(done, { index: current ? current.pswp.currIndex : -1 });
   },
   getImage(opts, done) {
-    void fetchImage(ctx, Number(opts?.index)).then((img) => {
-      ctx.devlog('photoBrowser', { action: 'getImage', index: opts?.index, ...(img.status ? { path: img.path } : { msg: img.msg }) });
-      ctx.page.call(done, img);
-    });
+    const img = imageAt(ctx, Number(opts?.index));
+    ctx.devlog('photoBrowser', { action: 'getImage', index: opts?.index, ...(img.status ? { path: img.path } : { msg: img.msg }) });
+    ctx.page.call(done, img);
   },
 });
 

@@ -9,6 +9,7 @@
 import type { HostContext, ModuleFactory } from './types';
 import type { PictureCarouselError, PictureCarouselEvent, PictureCarouselOptions } from '../../app/platform/modules';
 import { resolveAsset } from '../pageUrl';
+import { ABOVE_PAGE } from '../stacking';
 
 const TAG = 'host-picture-carousel';
 const SLIDE_MS = 300;
@@ -16,7 +17,7 @@ const SLIDE_MS = 300;
 const SWIPE_PX = 30;
 
 const STYLE = `
-:host { display: block; position: absolute; overflow: hidden; z-index: 1000; touch-action: pan-y; user-select: none;
+:host { display: block; position: absolute; overflow: hidden; z-index: ${ABOVE_PAGE}; touch-action: pan-y; user-select: none;
   background: #eee; }
 .frame { height: 100%; }
 .track { display: flex; height: 100%; transform: translateX(calc(var(--at) * -100%)); }

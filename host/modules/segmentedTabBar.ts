@@ -5,7 +5,7 @@
 import type { ModuleFactory } from './types';
 import type { SegmentedTabBarEvent, SegmentedTabBarOptions } from '../../app/platform/modules/segmentedTabBar';
 import { resolveAsset } from '../pageUrl';
-import { ON_TOP, OverWindow } from './overWindow';
+import { OverWindow } from './overWindow';
 
 interface Bar {
   el: HTMLElement;
@@ -37,7 +37,6 @@ const factory: ModuleFactory<'segmentedTabBar'> = (ctx) => ({
       flexDirection: vertical ? 'column' : 'row',
       overflow: 'hidden',
       background: o.bg?.normal ?? '#fff',
-      zIndex: ON_TOP,
     });
     const size = o.title?.size ?? 14;
     const fg = { normal: o.title?.color?.normal ?? '#000', selected: o.title?.color?.selected ?? o.title?.color?.normal ?? '#000' };

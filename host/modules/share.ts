@@ -1,6 +1,7 @@
 // What the stand-in share clients do with a share: record it for the dev view (kind 'share',
 // with every field the real client would receive) and show a short notice on the phone.
 import type { HostContext } from './types';
+import { openSheet } from '../sheet';
 import type { ShareClient, ShareDone } from '../../app/platform/modules';
 
 export type ShareApp = 'qq' | 'wechat' | 'weibo';
@@ -46,21 +47,24 @@ export function deliver(
   ctx.page.call(done, { status: true });
 }
 
+/** A short notice over the top of the phone (a banner, sheet.ts); a tap takes it away. */
 function showNotice(ctx: HostContext, heading: string, title: string): void {
   const doc = ctx.overlay.ownerDocument;
-  const box = doc.createElement('div');
-  box.className = 'host-share-notice';
-  box.style.cssText =
-    'position:absolute;left:12px;right:12px;top:30px;z-index:70;padding:10px 12px;border-radius:8px;' +
-    'background:rgba(30,30,30,.92);color:#fff;font:13px/1.5 sans-serif;pointer-events:auto';
+  const notice = openSheet(ctx.overlay, {
+    kind: 'host-share-notice',
+    level: 'banner',
+    role: 'status',
+    label: heading,
+    modal: false,
+    animated: ctx.settings.animations !== false,
+  });
   const head = doc.createElement('div');
-  head.style.fontWeight = '600';
+  head.className = 'host-share-notice-heading';
   head.textContent = heading;
   const body = doc.createElement('div');
-  body.style.cssText = 'overflow:hidden;text-overflow:ellipsis;white-space:nowrap;opacity:.85';
+  body.className = 'host-share-notice-title';
   body.textContent = title;
-  box.append(head, body);
-  box.addEventListener('click', () => box.remove());
-  ctx.overlay.append(box);
-  setTimeout(() => box.remove(), NOTICE_MS);
+  notice.panel.append(head, body);
+  notice.panel.addEventListener('click', () => notice.close());
+  setTimeout(() => notice.close(), NOTICE_MS);
 }

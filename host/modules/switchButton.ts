@@ -1,9 +1,11 @@
-// The native switch button: a toggle laid over the calling page's window, above its frames,
-// so it does not scroll with the page. It goes when the page that opened it goes.
+// The native switch button: a toggle laid over the calling page's window, in its layer of
+// controls above its frames, so it does not scroll with the page. It goes when the page that
+// opened it goes.
 // Dev log kind 'switchButton': {action: 'open' | 'change' | 'close', id, state, win}.
-// Tests tap it as `[data-switch-id="<id>"]` in the host page; `aria-checked` tells its state.
+// Tests find it by the role "switch" and its label; `aria-checked` tells its state.
 import type { ModuleFactory } from './types';
 import type { SwitchButtonOptions, SwitchButtonChange } from '../../app/platform/modules/switchButton';
+import { isColour } from '../sheet';
 
 /** Open switches, by window element and id. */
 const open = new WeakMap<HTMLElement, Map<string, HTMLElement>>();
@@ -14,14 +16,6 @@ function switchesOf(win: HTMLElement): Map<string, HTMLElement> {
   return m;
 }
 
-function paint(el: HTMLElement, on: boolean, opts: SwitchButtonOptions): void {
-  const styles = opts.styles ?? {};
-  el.setAttribute('aria-checked', String(on));
-  el.style.background = on ? (styles.onColor ?? '#4cd964') : (styles.offColor ?? '#e5e5e5');
-  const thumb = el.firstElementChild as HTMLElement;
-  thumb.style.left = on ? `${opts.rect.w - opts.rect.h + 1}px` : '1px';
-}
-
 const factory: ModuleFactory<'switchButton'> = (ctx) => ({
   open(opts: SwitchButtonOptions, onChange?: (ev: SwitchButtonChange) => void) {
     const win = ctx.windowElement;
@@ -29,27 +23,39 @@ const factory: ModuleFactory<'switchButton'> = (ctx) => ({
     mine.get(opts.id)?.remove();
     const doc = win.ownerDocument;
     const el = doc.createElement('div');
+    el.className = 'host-switch';
     el.setAttribute('role', 'switch');
+    el.setAttribute('aria-label', String(opts.label ?? ''));
+    el.tabIndex = 0;
     el.dataset.switchId = opts.id;
+    // The page's rectangle and colours reach host.css as custom properties.
     const { x, y, w, h } = opts.rect;
-    el.style.cssText =
-      `position:absolute;left:${x}px;top:${y}px;width:${w}px;height:${h}px;` +
-      `border-radius:${h / 2}px;z-index:40;cursor:pointer;transition:background .15s;`;
-    const thumb = doc.createElement('div');
-    thumb.style.cssText =
-      `position:absolute;top:1px;width:${h - 2}px;height:${h - 2}px;border-radius:50%;` +
-      `background:${opts.styles?.thumbColor ?? '#fff'};box-shadow:0 1px 3px rgba(0,0,0,.3);transition:left .15s;`;
-    el.append(thumb);
+    const values = {
+      '--switch-x': `${x}px`,
+      '--switch-y': `${y}px`,
+      '--switch-w': `${w}px`,
+      '--switch-h': `${h}px`,
+    };
+    for (const [k, v] of Object.entries(values)) el.style.setProperty(k, v);
+    const colours = { '--switch-on': opts.styles?.onColor, '--switch-off': opts.styles?.offColor, '--switch-thumb': opts.styles?.thumbColor };
+    for (const [k, v] of Object.entries(colours)) if (isColour(v)) el.style.setProperty(k, v);
+    el.append(doc.createElement('span'));
     let state = !!opts.state;
-    el.addEventListener('click', () => {
+    const toggle = () => {
       state = !state;
-      paint(el, state, opts);
+      el.setAttribute('aria-checked', String(state));
       ctx.devlog('switchButton', { action: 'change', id: opts.id, state, win: ctx.page.winName });
       ctx.page.call(onChange, { id: opts.id, state });
+    };
+    el.addEventListener('click', toggle);
+    el.addEventListener('keydown', (e) => {
+      if (e.key !== ' ' && e.key !== 'Enter') return;
+      e.preventDefault();
+      toggle();
     });
-    win.append(el);
+    ctx.overWindow.append(el);
     mine.set(opts.id, el);
-    paint(el, state, opts);
+    el.setAttribute('aria-checked', String(state));
     ctx.devlog('switchButton', { action: 'open', id: opts.id, state, win: ctx.page.winName });
     ctx.page.onGone(() => {
       if (mine.get(opts.id) === el) mine.delete(opts.id);

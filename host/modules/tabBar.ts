@@ -5,7 +5,6 @@
 import type { ModuleFactory } from './types';
 import type { TabBarOptions } from '../../app/platform/modules/tabBar';
 import { resolveAsset } from '../pageUrl';
-import { ON_TOP } from './overWindow';
 
 interface Bar {
   el: HTMLElement;
@@ -31,7 +30,6 @@ const tabBar: ModuleFactory<'tabBar'> = (ctx) => {
         height: `${height}px`,
         background: o.bgColor ?? '#fff',
         borderTop: o.dividingLine ? `${o.dividingLine.width}px solid ${o.dividingLine.color}` : '',
-        zIndex: ON_TOP,
       });
       const items = o.items.map((item, index) => {
         const b = document.createElement('button');
@@ -67,7 +65,7 @@ const tabBar: ModuleFactory<'tabBar'> = (ctx) => {
         },
       };
       bar.select(o.selectedIndex ?? 0);
-      winEl.appendChild(el);
+      ctx.overWindow.appendChild(el);
       bars.set(winEl, bar);
       ctx.devlog('tabBar', { win, action: 'open', index: o.selectedIndex ?? 0 });
     },

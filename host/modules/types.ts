@@ -19,11 +19,21 @@ export interface LocalFile {
   name: string;
 }
 
+/** A file that the host knows by its address until it is read (a picture the photo browser shows). */
+export interface RemoteFile {
+  address: string;
+  name: string;
+}
+
 export interface HostFiles {
   /** Registers a file and answers its handle, e.g. "fs://local/3f2a.jpg". */
   issue(file: LocalFile): string;
   /** The file behind a handle, or undefined for any path the host did not issue. */
   resolve(handle: string): LocalFile | undefined;
+  /** Registers a file kept at an address, fetched by whoever reads it; answers its handle. */
+  issueRemote(file: RemoteFile): string;
+  /** The address behind a handle of `issueRemote`, or undefined. */
+  remote(handle: string): RemoteFile | undefined;
   /** Forgets a handle; it no longer resolves. */
   discard(handle: string): void;
 }
@@ -32,8 +42,10 @@ export interface HostContext {
   page: CallingPage;
   /** The layer above all windows where modules put native-looking UI (sheets, banners, players). */
   overlay: HTMLElement;
-  /** The window container of the calling page (for modules that sit inside a window, e.g. the tab bar). */
+  /** The window container of the calling page. */
   windowElement: HTMLElement;
+  /** The layer of native controls over the calling page's window (tab bar, switch, fixed button): above its frames, below the next window. */
+  overWindow: HTMLElement;
   files: HostFiles;
   /** Records a fact for the test and developer view (no-op in a production build). */
   devlog(kind: string, record: unknown): void;

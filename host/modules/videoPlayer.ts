@@ -24,7 +24,7 @@ const factory: ModuleFactory<'videoPlayer'> = (ctx) => {
         ctx.page.call(onEvent, ev);
       };
       const r = opts?.rect;
-      current = createPlayer(ctx.windowElement, {
+      current = createPlayer(ctx.overWindow, {
         kind: 'module',
         source,
         rect: r && [r.x, r.y, r.w, r.h].every((n) => Number.isFinite(n)) ? r : undefined,

@@ -1,6 +1,9 @@
 // Accounts, SMS codes, addresses, uploads of the business server, push requests and the mall.
 import { serviceTable, type ServiceRows } from '../services';
 
+/** Every field of an address, typed or picked. */
+const ADDRESS_CHARS = { name: 120, phone: 120, province: 120, city: 120, area: 120, location: 120 };
+
 export const accountServices = serviceTable({
   'User_Base.Login': { server: 'b2b', fields: ['account', 'password'], optional: ['client'] },
   'User_Base.IsLogin': { server: 'b2b', fields: ['userid', 'token'], optional: ['client'] },
@@ -13,6 +16,8 @@ export const accountServices = serviceTable({
     server: 'b2b',
     fields: ['userid', 'token'],
     optional: ['client', 'sex', 'province', 'city', 'area', 'nickname', 'avatar', 'signature'],
+    // the nickname counted without the blanks at its ends
+    maxChars: { nickname: 20, signature: 200 },
   },
   'User_Base.GetUserInfo': { server: 'b2b', fields: ['userid'], optional: ['client', 'token'] },
   'User_Base.UnBindMobile': { server: 'b2b', fields: ['userid', 'token'], optional: ['client'] },
@@ -28,11 +33,13 @@ export const accountServices = serviceTable({
     server: 'b2b',
     fields: ['userid', 'token', 'name', 'phone', 'province', 'city', 'area', 'location'],
     optional: ['client', 'isDefault'],
+    maxChars: ADDRESS_CHARS,
   },
   'User_Addr.Edit': {
     server: 'b2b',
     fields: ['userid', 'token', 'id'],
     optional: ['client', 'name', 'phone', 'province', 'city', 'area', 'location', 'isDefault'],
+    maxChars: ADDRESS_CHARS,
   },
   'User_Addr.Del': { server: 'b2b', fields: ['userid', 'token', 'id'], optional: ['client'] },
   // `private` "1": kept off the image host; `file` is then a private reference, `url` a short-lived address.

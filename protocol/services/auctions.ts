@@ -15,6 +15,8 @@ export const auctionServices = serviceTable({
   'Pm_Snapshot.Add': { server: 'b2b', fields: ['userid', 'token', 'pmaid', 'price'], optional: ['client'] },
   // Pictures of product `pid`; `type` "2" a lot.
   'Pro_Img.GetByPid': { server: 'b2b', fields: ['pid'], optional: ['limit', 'type'] },
+  // The favourites of member `userid`; `type` 0 lots.
+  'User_Favor.GetByUser': { server: 'b2b', fields: ['type', 'userid'], optional: ['client', 'page', 'limit'] },
 });
 
 /** An amount of yuan as the server sends it. */
@@ -82,6 +84,15 @@ export interface ProductPicture {
   img?: string;
 }
 
+/** A favourite lot: its picture, title, current price (the leading bid, else the start price) and keyword. */
+export interface FavorLot {
+  id?: number | string;
+  img?: string;
+  title?: string;
+  price?: Amount;
+  keyword?: string;
+}
+
 interface AuctionInfos {
   'Pm_Topic.GetByLimit': PmTopic[] | null;
   'Pm_Topic.GetByPTID': PmTopic;
@@ -89,6 +100,7 @@ interface AuctionInfos {
   'Pm_Auction.GetById': PmAuction;
   'Pm_Snapshot.GetByLimit': PmSnapshot[];
   'Pro_Img.GetByPid': ProductPicture[];
+  'User_Favor.GetByUser': FavorLot[];
 }
 
 declare module '../services' {

@@ -12,10 +12,11 @@ export const circleServices = serviceTable({
     server: 'cms',
     fields: ['userid', 'token', 'content', 'type', 'fid'],
     optional: ['client', 'title', 'ext', 'thumbnail'],
+    maxChars: { title: 50, content: 2000 },
   },
   'Sns_Thread.Del': { server: 'cms', fields: ['tid', 'userid', 'token'], optional: ['client'] },
   'Sns_Reply.GetByTid': { server: 'cms', fields: ['tid'], optional: ['client', 'page', 'limit'] },
-  'Sns_Reply.Add': { server: 'cms', fields: ['tid', 'userid', 'token', 'content'], optional: ['client', 'parent_id'] },
+  'Sns_Reply.Add': { server: 'cms', fields: ['tid', 'userid', 'token', 'content'], optional: ['client', 'parent_id'], maxChars: { content: 500 } },
   'Sns_Follow.GetStatistics': { server: 'cms', fields: ['userid'] },
   // Types: 0 members, 1 circles, 2 favourite threads.
   'Sns_Follow.GetByUser': { server: 'cms', fields: ['type', 'userid'], optional: ['client', 'page', 'limit'] },

@@ -11,6 +11,8 @@ export const orderServices = serviceTable({
     server: 'b2b',
     fields: ['userid', 'token', 'paid', 'expway', 'name', 'phone', 'province', 'city', 'area', 'location'],
     optional: ['client', 'remark', 'type'],
+    // a longer message is cut to it
+    maxChars: { remark: 200 },
   },
   // One order of the session's member by its `OID`.
   'Order_Order.GetByOid': { server: 'b2b', fields: ['userid', 'token', 'id'], optional: ['client'] },

@@ -7,7 +7,7 @@ export const schoolServices = serviceTable({
   // School articles whose title or summary holds `keyword` (128 characters at most), newest
   // first, 10 a page; `page` from 1 (default 1). The hits travel in `data.data` and the total in
   // `data.count`, not in `info`.
-  'Cont_Article.Search': { server: 'cms', fields: ['keyword'], optional: ['page'] },
+  'Cont_Article.Search': { server: 'cms', fields: ['keyword'], optional: ['page'], maxChars: { keyword: 128 } },
 });
 
 /** A category (`Cont_Cate`). */

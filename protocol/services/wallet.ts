@@ -10,6 +10,7 @@ export const walletServices = serviceTable({
     server: 'b2b',
     fields: ['userid', 'token', 's_name', 'corp_name', 'corp_code', 'corp_imgO', 'corp_imgT', 'email', 'mobile', 'address', 'code_img'],
     optional: ['client'],
+    maxChars: { s_name: 200, corp_name: 200, email: 200, address: 200 },
   },
 });
 

@@ -2,9 +2,9 @@
 // banners, school entries and hot activities, 45 headlines (plain and picture sets) and
 // one live article of each kind.
 import type { Database } from 'better-sqlite3';
+import type { ServerClock } from '../clock';
 import type { ImageStore } from '../images';
 import type { Step } from './migrate';
-import { localTime } from './schema';
 import { renderPng, sceneSvg } from './pictures';
 
 const ARTICLE_SCHEMA = `
@@ -211,9 +211,9 @@ function liveArticles(now: number): ArticleRow[] {
   ];
 }
 
-function seedArticles(db: Database, images: ImageStore): void {
+function seedArticles(db: Database, images: ImageStore, clock: ServerClock): void {
   drawPictures(images);
-  const now = Date.now();
+  const now = clock.now();
   const place = db.prepare('INSERT INTO ad_places (local, name) VALUES (?, ?)');
   place.run(AD_PLACE.banner, '首页横幅');
   place.run(AD_PLACE.schoolEntry, '首页学堂入口');
@@ -238,7 +238,7 @@ function seedArticles(db: Database, images: ImageStore): void {
   const rows = [...headlines(now), ...liveArticles(now)].sort((a, b) => a.at.getTime() - b.at.getTime());
   for (const r of rows) {
     const aid = Number(
-      article.run({ ...r, content: r.content ?? '', link: r.link ?? '', time: localTime(r.at) }).lastInsertRowid,
+      article.run({ ...r, content: r.content ?? '', link: r.link ?? '', time: clock.time(r.at.getTime()) }).lastInsertRowid,
     );
     r.media?.forEach((m, k) => media.run(aid, k, m.path, m.des));
   }
@@ -248,9 +248,9 @@ export const steps: Step[] = [
   {
     version: 5,
     name: 'ads, article categories, articles and their media',
-    up({ db, images }) {
+    up({ db, images, clock }) {
       db.exec(ARTICLE_SCHEMA);
-      seedArticles(db, images);
+      seedArticles(db, images, clock);
     },
   },
 ];

@@ -3,7 +3,6 @@
 // first circle, enough for three pages of its feed.
 import { readFileSync } from 'node:fs';
 import type { Step } from './migrate';
-import { localTime } from './schema';
 
 /** Where the demo video and its poster live on the image host. */
 export const DEMO_VIDEO = 'seed/video-1.webm';
@@ -33,7 +32,7 @@ export const steps: Step[] = [
   {
     version: 3,
     name: 'the demo video as a playable WebM with its poster, three pages of threads in the first circle',
-    up({ db, images }) {
+    up({ db, images, clock }) {
       images.put(DEMO_VIDEO, media('video-1.webm'));
       images.put(DEMO_POSTER, media('poster-1.png'));
       db.prepare('UPDATE thread_media SET path = ? WHERE path = ?').run(DEMO_VIDEO, STUB_VIDEO);
@@ -44,9 +43,9 @@ export const steps: Step[] = [
          VALUES (?, ?, ?, ?, 1, '', ?, ?, ?)`,
       );
       const addMedia = db.prepare('INSERT INTO thread_media (tid, position, path) VALUES (?, ?, ?)');
-      const now = Date.now();
+      const now = clock.now();
       for (let i = 0; i < EXTRA_THREADS; i++) {
-        const time = localTime(new Date(now - (i * 9 + 2) * 3600_000));
+        const time = clock.time(now - (i * 9 + 2) * 3600_000);
         const title = i % 4 === 0 ? `锦鲤日记 第${i + 1}篇` : '';
         const tid = Number(addThread.run(FULL_CIRCLE, authors[i % authors.length], title, TEXTS[i % TEXTS.length], (i * 13) % 90, time, time).lastInsertRowid);
         const pictures = [1, 2, 0, 4, 3, 9][i % 6];

@@ -2,7 +2,6 @@
 // broadcast on air, video replays that play the demo clip (the first one's clip too),
 // picture replays, one to come, one of a kind without a label, one without description.
 import type { Step } from './migrate';
-import { localTime } from './schema';
 
 const LIVE = 18;
 const CLIP = 'seed/video-1.webm';
@@ -31,7 +30,7 @@ export const steps: Step[] = [
   {
     version: 9,
     name: 'more live articles, video replays with the demo clip',
-    up({ db }) {
+    up({ db, clock }) {
       // the first video replay's file was a stub; it plays the demo clip from now on
       db.prepare(
         `UPDATE article_media SET path = ? WHERE path = 'seed/video-1.mp4'
@@ -42,9 +41,9 @@ export const steps: Step[] = [
          VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
       );
       const media = db.prepare('INSERT INTO article_media (aid, position, path, des) VALUES (?, ?, ?, ?)');
-      const now = Date.now();
+      const now = clock.now();
       ROWS.forEach((r, i) => {
-        const at = localTime(new Date(now - r.ago * 60_000));
+        const at = clock.time(now - r.ago * 60_000);
         const aid = Number(article.run(LIVE, r.title, r.type, r.content ?? '', r.summary, `seed/article-${(i % 8) + 1}.png`, 20 + i * 7, at).lastInsertRowid);
         r.media?.forEach((path, k) => media.run(aid, k, path, ''));
       });

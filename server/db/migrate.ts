@@ -14,6 +14,7 @@
 // - New steps create their tables plainly (no IF NOT EXISTS: the version says they are
 //   not there yet) and write only their own demo rows.
 import type { Database } from 'better-sqlite3';
+import type { ServerClock } from '../clock';
 import type { ImageStore } from '../images';
 import { steps as accounts } from './accounts';
 import { steps as circles } from './circles';
@@ -27,11 +28,15 @@ import { steps as trade } from './trade';
 import { steps as orders } from './orders';
 import { steps as wallet } from './wallet';
 import { steps as orderList } from './orderList';
+import { steps as settlement } from './settlement';
+import { steps as favourites } from './favourites';
 
 export interface MigrationContext {
   db: Database;
   /** Where a step draws the pictures of its demo rows. */
   images: ImageStore;
+  /** The club's clock: demo rows are timed relative to its now and stamped in its zone. */
+  clock: ServerClock;
   /** The demo members' password; asked only by a step that writes members. */
   demoPassword(): string;
 }
@@ -49,9 +54,9 @@ const FIRST: Step[] = [
   {
     version: 1,
     name: 'members, sessions, SMS codes, circles, threads, replies, follows, addresses, uploads, push',
-    up({ db, images, demoPassword }) {
+    up({ db, images, clock, demoPassword }) {
       db.exec(FIRST_SCHEMA);
-      seedDemo(db, images, demoPassword());
+      seedDemo(db, images, clock, demoPassword());
     },
   },
 ];
@@ -68,6 +73,8 @@ const AREAS: Step[][] = [
   orders,
   wallet,
   orderList,
+  settlement,
+  favourites,
 ];
 
 /** The steps in order; throws when their numbers are not 1 to n. */

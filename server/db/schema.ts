@@ -147,13 +147,3 @@ export function openDatabase(file: string): Database.Database {
   db.pragma('foreign_keys = ON');
   return db;
 }
-
-/** Local time as the app shows it. */
-export function localTime(d = new Date()): string {
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
-}
-
-export function localDay(d = new Date()): string {
-  return localTime(d).slice(0, 10);
-}

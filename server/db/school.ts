@@ -3,9 +3,9 @@
 // of every kind among them, on the articles' pictures, with the school's demo video.
 import { readFileSync } from 'node:fs';
 import type { Database } from 'better-sqlite3';
+import type { ServerClock } from '../clock';
 import type { ImageStore } from '../images';
 import type { Step } from './migrate';
-import { localTime } from './schema';
 import { renderPng } from './pictures';
 
 export const SCHOOL_ROOT = 4;
@@ -112,7 +112,7 @@ function article(i: number): SchoolArticle {
   };
 }
 
-function seedSchool(db: Database, images: ImageStore): void {
+function seedSchool(db: Database, images: ImageStore, clock: ServerClock): void {
   drawPictures(images);
   db.prepare('INSERT INTO article_categories (cid, pid, title, sort) VALUES (?, 0, ?, 2)').run(SCHOOL_ROOT, '汀翎学堂');
   const place = db.prepare(
@@ -125,11 +125,11 @@ function seedSchool(db: Database, images: ImageStore): void {
      VALUES (@cid, @title, @type, @content, @summary, @smallPic, @link, @clicks, @time)`,
   );
   const media = db.prepare('INSERT INTO article_media (aid, position, path, des) VALUES (?, ?, ?, ?)');
-  const now = Date.now();
+  const now = clock.now();
   // oldest first, so that ids grow with time; article 0 is the newest
   for (let i = SCHOOL_ARTICLES - 1; i >= 0; i--) {
     const a = article(i);
-    const time = localTime(new Date(now - (i + 1) * 5 * 3600_000));
+    const time = clock.time(now - (i + 1) * 5 * 3600_000);
     const aid = Number(insert.run({ ...a, clicks: 20 + ((i * 53) % 700), time }).lastInsertRowid);
     a.media.forEach((m, k) => media.run(aid, k, m.path, m.des));
   }
@@ -139,8 +139,8 @@ export const steps: Step[] = [
   {
     version: 8,
     name: 'the school: root category 4, five sub-categories, sixty articles with their media',
-    up({ db, images }) {
-      seedSchool(db, images);
+    up({ db, images, clock }) {
+      seedSchool(db, images, clock);
     },
   },
 ];

@@ -2,8 +2,8 @@
 // video, replies and replies to replies, follows, favourites, likes and an address.
 import type { Database } from 'better-sqlite3';
 import { hashPasswordSync } from '../auth';
+import type { ServerClock } from '../clock';
 import type { ImageStore } from '../images';
-import { localTime } from './schema';
 import { avatarSvg, iconSvg, renderGif, renderPng, sceneSvg, tinyMp4 } from './pictures';
 
 export interface DemoMember {
@@ -75,9 +75,9 @@ function drawPictures(images: ImageStore): void {
 }
 
 /** Writes the demo content into the first tables (step 1 of db/migrate.ts). */
-export function seedDemo(db: Database, images: ImageStore, password: string): void {
+export function seedDemo(db: Database, images: ImageStore, clock: ServerClock, password: string): void {
   drawPictures(images);
-  const now = Date.now();
+  const now = clock.now();
   const hour = 3600_000;
   const write = db.transaction(() => {
     const addMember = db.prepare(
@@ -101,7 +101,7 @@ export function seedDemo(db: Database, images: ImageStore, password: string): vo
         balance: (100 + i * 37.5).toFixed(2),
         role: m.role,
         disabled: m.disabled ? 1 : 0,
-        created: localTime(new Date(now - 90 * 24 * hour)),
+        created: clock.time(now - 90 * 24 * hour),
       }),
     );
     const addCircle = db.prepare('INSERT INTO circles (fid, title, ico, des, ishot, isshow, isdelete, sort) VALUES (?, ?, ?, ?, ?, 1, 0, ?)');
@@ -123,7 +123,7 @@ export function seedDemo(db: Database, images: ImageStore, password: string): vo
       const fid = (i % CIRCLES.length) + 1;
       const author = authors[i % authors.length];
       const at = now - (THREADS - i) * 5 * hour;
-      const time = localTime(new Date(at));
+      const time = clock.time(at);
       const video = tid === 6;
       addThread.run(tid, fid, author.id, i % 3 === 0 ? `${CIRCLES[fid - 1].title}日记 #${tid}` : '', TEXTS[i % TEXTS.length], video ? 2 : 1, video ? 'seed/poster-1.png' : '', (i * 37) % 200, time, time);
       if (video) addMedia.run(tid, 0, 'seed/video-1.mp4');
@@ -135,7 +135,7 @@ export function seedDemo(db: Database, images: ImageStore, password: string): vo
       let previous: { pid: number } | undefined;
       for (let k = 0; k < replies; k++) {
         const who = authors[(i + k + 1) % authors.length];
-        const rtime = localTime(new Date(at + (k + 1) * 20 * 60_000));
+        const rtime = clock.time(at + (k + 1) * 20 * 60_000);
         const parent = k % 3 === 2 && previous ? previous.pid : null;
         addReply.run(pid, tid, who.id, parent, REPLIES[(i + k) % REPLIES.length], rtime, rtime);
         previous = { pid };

@@ -1,5 +1,6 @@
 // Articles: a category's list (its sub-categories included), newest first, a page at a
 // time; one article; and the search of the school's articles.
+import { maxChars } from '../../protocol/services/index';
 import type { ServiceDef } from '../protocol';
 import { idOf, intField, paging } from '../records';
 import { ProtocolError } from '../protocol';
@@ -22,7 +23,7 @@ const LIST_COLUMNS = 'aid, cid, title, type, summary, small_pic, link, clicks, i
 /** The root category of the school. */
 const SCHOOL_ROOT = 4;
 const SEARCH_PAGE = 10;
-const KEYWORD_CHARS = 128;
+const KEYWORD_CHARS = maxChars('Cont_Article.Search', 'keyword');
 
 /**
  * The ids of category `?` and of all categories below it, as a common table `tree`. pid 0 also

@@ -5,34 +5,37 @@ import { fenYuan } from '../../protocol/money';
 import { requireMember } from '../auth';
 import type { ServiceDef } from '../protocol';
 import { hasBond, lotOf, timing, type LotRow } from '../auctions';
-import { localTime } from '../db/schema';
+import { clubTime } from '../clock';
 import { SELLER_PHONE } from '../db/trade';
 import { paging } from '../records';
-
-/** A lot won and not ordered within this long after its end has expired. */
-export const ORDER_WITHIN_MS = 7 * 24 * 3600 * 1000;
+import { BOND, PAY_WITHIN_MS } from '../settlement';
 
 interface BondRow extends LotRow {
   paid_at: number;
+  bond_state: number;
   leader_uid: number | null;
   leader_fen: number | null;
   ordered: number;
   reminded: number;
 }
 
-/** `pmstatus` of a deposit's lot for its member at `now`: "1" to come, "2" bidding or lost, "3" won, "4" ordered, "6" expired. */
+/**
+ * `pmstatus` of a deposit's lot for its member at `now`: "1" to come, "2" bidding or lost,
+ * "3" won, "4" ordered, "6" expired (the win's deposit forfeited, or its time to order past).
+ */
 export function bondStatus(r: BondRow, uid: number, now: number): string {
   const run = timing(r.start_at, r.end_at, now);
   if (run.pmstatus === 1) return '1';
   if (run.open || r.leader_uid !== uid) return '2';
+  if (r.bond_state === BOND.forfeited) return '6';
   if (r.ordered) return '4';
-  return now - r.end_at < ORDER_WITHIN_MS ? '3' : '6';
+  return now - r.end_at < PAY_WITHIN_MS ? '3' : '6';
 }
 
 function myBonds(db: Database, uid: number, limit: number, offset: number): BondRow[] {
   return db
     .prepare(
-      `SELECT l.*, b.paid_at, w.uid AS leader_uid, w.price_fen AS leader_fen,
+      `SELECT l.*, b.paid_at, b.state AS bond_state, w.uid AS leader_uid, w.price_fen AS leader_fen,
               EXISTS (SELECT 1 FROM orders o WHERE o.lot_id = l.id AND o.buyer_uid = b.uid) AS ordered,
               EXISTS (SELECT 1 FROM lot_reminders r WHERE r.lot_id = l.id AND r.uid = b.uid) AS reminded
        FROM auction_bonds b JOIN auction_lots l ON l.id = b.lot_id
@@ -65,11 +68,11 @@ const services: ServiceDef[] = [
         title: r.title,
         img: r.img,
         pmstatus: bondStatus(r, member.id, now),
-        startTime: localTime(new Date(r.start_at)),
-        endTime: localTime(new Date(r.end_at)),
+        startTime: clubTime(r.start_at),
+        endTime: clubTime(r.end_at),
         hprise: fenYuan(r.leader_fen ?? r.start_fen),
         isremind: r.reminded ? 1 : 0,
-        InsertTime: localTime(new Date(r.paid_at)),
+        InsertTime: clubTime(r.paid_at),
         price: fenYuan(r.deposit_fen),
         phone: SELLER_PHONE,
       }));

@@ -1,8 +1,10 @@
 // Replies of a thread, and replies to replies.
+import { maxChars } from '../../protocol/services/index';
 import { requireMember, shownNickname } from '../auth';
-import { localTime } from '../db/schema';
 import type { ServiceDef } from '../protocol';
 import { idOf, paging, userBrief } from '../records';
+
+const REPLY_CHARS = maxChars('Sns_Reply.Add', 'content');
 
 interface ReplyRow {
   pid: number;
@@ -66,13 +68,13 @@ const services: ServiceDef[] = [
       if (tid === undefined || !db.prepare('SELECT 1 FROM threads WHERE tid = ? AND isdelete = 0').get(tid)) return { code: 2, msg: '帖子不存在' };
       const content = fields.content;
       if (!content.trim()) return { code: 1, msg: '回复内容不能为空' };
-      if ([...content].length > 500) return { code: 1, msg: '回复内容不能超过500个字' };
+      if ([...content].length > REPLY_CHARS) return { code: 1, msg: `回复内容不能超过${REPLY_CHARS}个字` };
       let parent: number | null = null;
       if (fields.parent_id) {
         parent = idOf(fields.parent_id) ?? -1;
         if (!db.prepare('SELECT 1 FROM replies WHERE pid = ? AND tid = ? AND isdelete = 0').get(parent, tid)) return { code: 3, msg: '回复的评论不存在' };
       }
-      const now = localTime();
+      const now = ctx.clock.time();
       const pid = db
         .prepare('INSERT INTO replies (tid, uid, parent_id, content, insert_time, update_time) VALUES (?, ?, ?, ?, ?, ?)')
         .run(tid, m.id, parent, content, now, now).lastInsertRowid;

@@ -1,10 +1,13 @@
 // Threads: lists by scene, one thread, publishing and deleting.
+import { maxChars } from '../../protocol/services/index';
 import { requireMember } from '../auth';
-import { localTime } from '../db/schema';
 import { ProtocolError, type ServiceDef } from '../protocol';
 import { idOf, intField, paging, THREAD_SELECT, threadById, threadOrder, threadRecords } from '../records';
 
-const MAX_PICTURES = 9;
+/** More pictures than the publish screen would ever gather; a thread with more is refused. */
+const MAX_PICTURES = 50;
+const TITLE_CHARS = maxChars('Sns_Thread.Add', 'title');
+const CONTENT_CHARS = maxChars('Sns_Thread.Add', 'content');
 
 const services: ServiceDef[] = [
   {
@@ -76,7 +79,7 @@ const services: ServiceDef[] = [
       const content = fields.content;
       const ext = fields.ext ? fields.ext.split(',') : [];
       if (!content.trim() && ext.length === 0) return { code: 1, msg: '内容不能为空' };
-      if ([...content].length > 2000 || [...title].length > 50) return { code: 1, msg: '内容过长' };
+      if ([...content].length > CONTENT_CHARS || [...title].length > TITLE_CHARS) return { code: 1, msg: '内容过长' };
       let thumbnail = '';
       if (type === '1') {
         if (ext.length > MAX_PICTURES) return { code: 1, msg: `最多${MAX_PICTURES}张图片` };
@@ -86,7 +89,7 @@ const services: ServiceDef[] = [
         if (ext.length !== 1 || !images.kindOf(ext[0])?.startsWith('video/')) return { code: 1, msg: '视频不存在' };
         if (!images.kindOf(thumbnail)?.startsWith('image/')) return { code: 1, msg: '视频封面不存在' };
       }
-      const now = localTime();
+      const now = ctx.clock.time();
       const tid = db.transaction(() => {
         const id = Number(
           db
@@ -110,7 +113,7 @@ const services: ServiceDef[] = [
       if (!row) return { code: 2, msg: '帖子不存在' };
       if (row.uid !== m.id) return { code: 1, msg: '只能删除自己的帖子' };
       const { db } = ctx;
-      const now = localTime();
+      const now = ctx.clock.time();
       db.transaction(() => {
         db.prepare('UPDATE threads SET isdelete = 1, update_time = ? WHERE tid = ?').run(now, tid);
         db.prepare('UPDATE replies SET isdelete = 1, update_time = ? WHERE tid = ? AND isdelete = 0').run(now, tid);

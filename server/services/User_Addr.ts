@@ -1,5 +1,6 @@
 // Delivery addresses: listed, changed and deleted by their owner only.
 import type { Database } from 'better-sqlite3';
+import { maxChars } from '../../protocol/services/index';
 import { requireMember } from '../auth';
 import type { Fields, ServiceDef } from '../protocol';
 import { idOf } from '../records';
@@ -18,7 +19,7 @@ function problem(fields: Fields): string | undefined {
   if (!fields.phone?.trim()) return '请输入手机号码';
   if (!fields.province) return '请选择地区';
   if (!fields.location?.trim()) return '请输入详细地址';
-  if (ADDRESS_FIELDS.some((f) => (fields[f] ?? '').length > 120)) return '地址内容过长';
+  if (ADDRESS_FIELDS.some((f) => (fields[f] ?? '').length > maxChars('User_Addr.Add', f))) return '地址内容过长';
   return undefined;
 }
 

@@ -1,5 +1,6 @@
 // Accounts: login, session check, logout, passwords, profile and the push binding.
 import type { Database } from 'better-sqlite3';
+import { maxChars } from '../../protocol/services/index';
 import {
   endSession,
   endSessions,
@@ -12,8 +13,11 @@ import {
   verifyPassword,
   type MemberRow,
 } from '../auth';
-import { localDay } from '../db/schema';
+import { clubDay } from '../clock';
 import type { ServiceDef } from '../protocol';
+
+const NICKNAME_CHARS = maxChars('User_Base.Edit', 'nickname');
+const SIGNATURE_CHARS = maxChars('User_Base.Edit', 'signature');
 
 /** The SMS scene of a password reset. */
 const RESET_SCENE = 2;
@@ -31,7 +35,7 @@ function findAccount(db: Database, account: string): MemberRow | undefined {
  * back. Undefined when the day's tries are used up.
  */
 function takeTry(db: Database, memberId: number, perDay: number): { giveBack(): void } | undefined {
-  const day = localDay();
+  const day = clubDay(Date.now());
   const row = db.prepare('SELECT count FROM login_failures WHERE member_id = ? AND day = ?').get(memberId, day) as
     | { count: number }
     | undefined;
@@ -155,7 +159,7 @@ const services: ServiceDef[] = [
       if (nickname !== undefined) {
         const trimmed = nickname.trim();
         if (!trimmed) return { code: 1, msg: '昵称不能为空' };
-        if ([...trimmed].length > 20) return { code: 1, msg: '昵称不能超过20个字' };
+        if ([...trimmed].length > NICKNAME_CHARS) return { code: 1, msg: `昵称不能超过${NICKNAME_CHARS}个字` };
         return set({ nickname: trimmed });
       }
       if (avatar !== undefined) {
@@ -164,7 +168,7 @@ const services: ServiceDef[] = [
         return set({ avatar });
       }
       if (signature !== undefined) {
-        if ([...signature].length > 200) return { code: 1, msg: '简介不能超过200个字' };
+        if ([...signature].length > SIGNATURE_CHARS) return { code: 1, msg: `简介不能超过${SIGNATURE_CHARS}个字` };
         return set({ signature });
       }
       return { code: 1, msg: '没有要修改的内容' };

@@ -1,6 +1,6 @@
 // The balance's account flow: only the session's own member's movements.
 import { requireMember } from '../auth';
-import { localTime } from '../db/schema';
+import { clubTime } from '../clock';
 import { paging } from '../records';
 import type { ServiceDef } from '../protocol';
 import { fenText } from '../../protocol/money';
@@ -26,7 +26,7 @@ const services: ServiceDef[] = [
         fcate: r.cate,
         ftype: String(r.type),
         fprice: fenText(r.amount_fen),
-        insertTime: localTime(new Date(r.created_at)),
+        insertTime: clubTime(r.created_at),
       }));
       return { code: 0, msg: '', info };
     },

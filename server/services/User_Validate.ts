@@ -1,7 +1,6 @@
 // SMS codes for sign-up (scene 0), password reset (scene 2) and binding a phone (scene 3).
 import type { Database } from 'better-sqlite3';
 import { requireMember, startSession, type MemberRow } from '../auth';
-import { localTime } from '../db/schema';
 import type { ServiceDef } from '../protocol';
 import type { CheckResult, SendResult } from '../sms';
 
@@ -81,7 +80,7 @@ const services: ServiceDef[] = [
         if (holder) return { code: '01', msg: '当前手机号已被注册' };
         const { lastInsertRowid } = db
           .prepare('INSERT INTO members (account, mobile, created_at) VALUES (?, ?, ?)')
-          .run(fields.mobile, fields.mobile, localTime());
+          .run(fields.mobile, fields.mobile, ctx.clock.time());
         const id = Number(lastInsertRowid);
         const token = startSession(db, id, ctx.settings.sessionLifetimeMs);
         return { code: 0, msg: '验证成功', key: ctx.smsCodes.issueKey(fields.mobile, SIGN_UP), token, id };

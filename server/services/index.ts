@@ -21,6 +21,7 @@ import Sns_Reply from './Sns_Reply';
 import Sns_Thread from './Sns_Thread';
 import User_Addr from './User_Addr';
 import User_Base from './User_Base';
+import User_Favor from './User_Favor';
 import User_Flow from './User_Flow';
 import User_Seller from './User_Seller';
 import User_Validate from './User_Validate';
@@ -48,6 +49,7 @@ export const ALL_SERVICES: ServiceDef[] = [
   ...Pay_Send,
   ...Order_Order,
   ...User_Flow,
+  ...User_Favor,
   ...User_Seller,
   ...Store_Store,
 ];

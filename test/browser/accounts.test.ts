@@ -163,13 +163,13 @@ describe('settings and logout', () => {
     await openFromRoot(p, 'w_my_setting', 'my/setting/setting', {});
     const content = await p.frame('w_my_setting', 'f_user_setting_content');
     expect(await content.textContent('body')).toContain('V0.0.3');
-    const sw = p.page.getByRole('switch');
+    const sw = p.page.getByRole('switch', { name: '消息提醒设置' });
     await expect.poll(() => sw.getAttribute('aria-checked')).toBe('true');
     await sw.click();
     expect(await sw.getAttribute('aria-checked')).toBe('false');
     await openFromRoot(p, 'w_my_setting', 'my/setting/setting', {}); // opened anew: on again
     await p.frame('w_my_setting', 'f_user_setting_content');
-    await expect.poll(() => p.page.getByRole('switch').getAttribute('aria-checked')).toBe('true');
+    await expect.poll(() => p.page.getByRole('switch', { name: '消息提醒设置' }).getAttribute('aria-checked')).toBe('true');
 
     const settings = await p.frame('w_my_setting', 'f_user_setting_content');
     await settings.getByRole('button', { name: '退出登录' }).click();

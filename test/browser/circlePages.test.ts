@@ -3,9 +3,9 @@
 // a circle opened from the square and from the circles tab with its sort and paging, and the
 // login a visitor's favourite asks for on a circle's page.
 import type { Frame } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_MEMBERS } from '../../server/db/seed';
-import { requests, type Phone } from './harness';
+import { openFromRoot, pagesAsked, requests, type Phone } from './harness';
 import { logIn, signIn } from './appServer';
 import { phonesOnTestServer } from './setup';
 
@@ -79,6 +79,16 @@ describe('circle square', () => {
 });
 
 describe("a circle's page", () => {
+  // the newest page of this circle: threads of one line each, ten of which a tall screen holds
+  const SHORT = { fid: 6, title: '新手入门' };
+  beforeAll(async () => {
+    const s = { ...(await app.server.login(CAROL.account)), client: 'app' };
+    for (let i = 1; i <= 12; i++) {
+      const r = await app.server.call('cms', 'Sns_Thread.Add', { ...s, content: `短帖${i}`, type: 1, fid: SHORT.fid });
+      expect(r.data.code).toBe(0);
+    }
+  });
+
   it('opens from the square and from the circles tab; "热门" pages to the third page, and a favourite on page 1 after it is one request and one message', async () => {
     const phone = await app.newPhone();
     await signIn(phone, ALICE.account, PASSWORD);
@@ -120,6 +130,28 @@ describe("a circle's page", () => {
     const marks = (await requests(phone, 'Sns_Follow.Add', { after: before })).filter((v) => v.type === '2');
     expect(marks).toHaveLength(1);
     expect((await phone.log('toast')).filter((t) => t.msg === '收藏成功')).toHaveLength(1);
+  });
+
+  it.each([
+    [390, 844],
+    [375, 667],
+    [480, 1366],
+    // ten short threads fit this one: no scroll, so no bottom event
+    [480, 1600],
+  ])('at %i×%i every thread of a circle of short threads can be scrolled to, one page asked at a time', async (width, height) => {
+    const phone = await app.newPhone({ viewport: { width, height } });
+    await openFromRoot(phone, 'w_circle_detail', 'circle/circle', { fid: String(SHORT.fid) });
+    const page = await phone.frame('w_circle_detail', 'c_circle_content');
+    await page.getByRole('heading', { name: SHORT.title }).waitFor();
+    const total = (app.server.db.prepare('SELECT count(*) AS n FROM threads WHERE fid = ? AND isdelete = 0').get(SHORT.fid) as { n: number }).n;
+    await expect
+      .poll(async () => {
+        await toBottom(page);
+        return cards(page).count();
+      })
+      .toBe(total);
+    const asked = await pagesAsked(phone, 'Sns_Thread.GetList', { win: 'w_circle_detail' });
+    expect(asked).toEqual(asked.map((_, i) => i + 1));
   });
 
   it("a visitor's favourite asks for the login with the circle; back on the page the controls work", async () => {

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
 import type { ActionSheetOptions, PromptOptions } from '../../app/platform';
 import type { HostSettings } from '../../host/modules/types';
-import { openFromRoot, systemCjkFont, type Phone } from './harness';
+import { openFromRoot, PHONE_SIZES, systemCjkFont, type Phone } from './harness';
 import { phonesOnTestServer } from './setup';
 
 const app = phonesOnTestServer({ name: 'fonts', demoPassword: 'fonts-demo-1' });
@@ -77,8 +77,9 @@ const CASES: Array<[string, (phone: Phone) => Promise<Locator>, boolean]> = [
 ];
 
 describe('one font stack', () => {
-  it.each(CASES)('%s draws 鱼 in the pages\' font', async (_l, open, typed) => {
-    const phone = await app.newPhone();
+  const cases = PHONE_SIZES.flatMap((viewport) => CASES.map(([label, open, typed]) => [label, viewport.width, viewport.height, open, typed, viewport] as const));
+  it.each(cases)('%s draws 鱼 in the pages\' font at %i×%i', async (_l, _w, _h, open, typed, viewport) => {
+    const phone = await app.newPhone({ viewport });
     try {
       const header = await phone.frame('root', 'f_page_index_header');
       const family = await header.evaluate(() => getComputedStyle(document.body).fontFamily);

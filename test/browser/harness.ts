@@ -63,6 +63,12 @@ export async function openFromProbe(from: Frame, name: string, url: string, page
   await from.evaluate(([n, u, p]) => window.api!.openWin({ name: n, url: u, pageParam: p }), [name, url, pageParam] as const);
 }
 
+/** The two phone screens every member-facing walk is tried on. */
+export const PHONE_SIZES = [
+  { width: 390, height: 844 },
+  { width: 375, height: 667 },
+] as const;
+
 export interface PhoneOptions {
   /** Host page path; default /host/index.html. */
   path?: string;
@@ -80,6 +86,8 @@ export interface PhoneOptions {
   waitReady?: boolean;
   /** Called with the page before the host loads, e.g. to listen for every request of the start. */
   beforeStart?: (page: Page) => void;
+  /** Runs in every document of the phone before its own scripts (e.g. to take a browser feature away). */
+  initScript?: () => void;
 }
 
 export interface Phone {
@@ -125,6 +133,7 @@ export async function openPhone(browser: Browser, baseUrl: string, opts: PhoneOp
       if (window === window.top) (window as unknown as { __hostSettings: unknown }).__hostSettings = s;
     }, opts.settings);
   }
+  if (opts.initScript) await context.addInitScript(opts.initScript);
   const page = await context.newPage();
   page.on('pageerror', (e) => console.error('[page error]', e.message));
   opts.beforeStart?.(page);

@@ -3,6 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
 import { openFromProbe, PROBE, type Phone } from './harness';
+import { avatarSvg, renderPng } from '../../server/db/pictures';
 import { phonesOnDist } from './setup';
 
 
@@ -403,9 +404,11 @@ describe('dialogs', () => {
       { shown: false, title: undefined, modal: undefined },
     ]);
     expect(await phone.waitForDialog('confirm')).toMatchObject({ title: '删除', msg: '确定删除吗？', buttons: ['确定', '取消'] });
-    await phone.page.getByRole('button', { name: '取消', exact: true }).click();
+    // each box is an alert dialog named by its message
+    await phone.page.getByRole('alertdialog', { name: '确定删除吗？' }).getByRole('button', { name: '取消', exact: true }).click();
     expect(await phone.waitForDialog('prompt')).toMatchObject({ type: 'password', buttons: ['确定', '取消'] });
-    expect(await phone.page.getByLabel('为保障安全，修改密码请先输入原密码').getAttribute('type')).toBe('password');
+    const prompt = phone.page.getByRole('alertdialog', { name: '为保障安全，修改密码请先输入原密码' });
+    expect(await prompt.getByRole('textbox').getAttribute('type')).toBe('password');
     await phone.answer(1, 'old-pass');
     expect(await phone.waitForDialog('actionSheet')).toMatchObject({ numbered: ['清除', '男', '女', '取消'] });
     await phone.answer(4);
@@ -551,6 +554,67 @@ describe('sheets', () => {
     await chooser.setFiles({ name: 'fish.png', mimeType: 'image/png', buffer: Buffer.from('png') });
     await expect.poll(() => root.evaluate(() => window.probe.answers)).toEqual([{ data: expect.stringMatching(/^fs:\/\//), mimeType: 'image/png' }]);
     expect(await shown(phone)).toEqual([]);
+    await phone.close();
+  });
+});
+
+describe('album picker', () => {
+  const fish = (n: number) => ({ name: `fish-${n}.png`, mimeType: 'image/png', buffer: renderPng(avatarSvg(n), 80) });
+
+  it('previews the chosen files from a tile; marks changed there are the tiles\' marks, count and pick', async () => {
+    const { phone, root } = await app.probePhone();
+    await root.evaluate(() =>
+      window.api!.require('mediaPicker').open({ type: 'picture', max: 3, texts: { stateText: '已选择*项' } }, (res) => window.probe.answers.push(res)),
+    );
+    const sheet = phone.page.getByRole('dialog', { name: '相册' });
+    const chooser = phone.page.waitForEvent('filechooser');
+    await sheet.getByRole('button', { name: '添加图片' }).click();
+    await (await chooser).setFiles([1, 2, 3, 4].map(fish));
+    await expect.poll(() => sheet.getByRole('status').textContent()).toBe('已选择3项');
+
+    await sheet.getByRole('button', { name: '预览 fish-2.png' }).click();
+    const preview = phone.page.getByRole('dialog', { name: '预览' });
+    const mark = preview.getByRole('button', { name: '选择' });
+    const step = (name: 'Next' | 'Previous') => preview.getByRole('button', { name, exact: true }).click();
+    const state = async () => [await mark.getAttribute('aria-pressed'), await mark.textContent(), await preview.getByRole('status').textContent()];
+    await expect.poll(state).toEqual(['true', '2', '已选择3项']);
+    await mark.click(); // fish-2 dropped
+    await expect.poll(state).toEqual(['false', '', '已选择2项']);
+    await step('Next');
+    await expect.poll(state).toEqual(['true', '2', '已选择2项']); // fish-3 moved up
+    await step('Next');
+    await expect.poll(state).toEqual(['false', '', '已选择2项']);
+    await mark.click(); // fish-4 chosen
+    await expect.poll(state).toEqual(['true', '3', '已选择3项']);
+    await step('Previous');
+    await step('Previous');
+    await mark.click(); // fish-2 again: the most of one pick is reached
+    await expect.poll(state).toEqual(['false', '', '已选择3项']);
+    await preview.getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => preview.count()).toBe(0);
+
+    const tile = (n: number) => sheet.getByRole('button', { name: `fish-${n}.png`, exact: true });
+    const tiles = () => Promise.all([1, 2, 3, 4].map(async (n) => [await tile(n).getAttribute('aria-pressed'), await tile(n).textContent()]));
+    expect(await tiles()).toEqual([['true', '1'], ['false', ''], ['true', '2'], ['true', '3']]);
+    expect(await sheet.getByRole('status').textContent()).toBe('已选择3项');
+    await sheet.getByRole('button', { name: '完成' }).click();
+    expect(await phone.waitForLog('mediaPicker', { eventType: 'confirm' })).toMatchObject({ names: ['fish-1.png', 'fish-3.png', 'fish-4.png'] });
+    await expect.poll(() => root.evaluate(() => window.probe.answers.length)).toBe(1);
+    await phone.close();
+  });
+
+  it('takes the preview away with the picker when another sheet takes its place', async () => {
+    const { phone, root } = await app.probePhone();
+    await root.evaluate(() => window.api!.require('mediaPicker').open({ type: 'picture' }, (res) => window.probe.answers.push(res)));
+    const chooser = phone.page.waitForEvent('filechooser');
+    await phone.page.getByRole('dialog', { name: '相册' }).getByRole('button', { name: '添加图片' }).click();
+    await (await chooser).setFiles([fish(1)]);
+    await phone.page.getByRole('button', { name: '预览 fish-1.png' }).click();
+    await phone.page.getByRole('dialog', { name: '预览' }).waitFor();
+    await root.evaluate(() => window.api!.actionSheet({ buttons: ['男'] }, () => {}));
+    await expect.poll(() => root.evaluate(() => window.probe.answers)).toEqual([{ eventType: 'cancel' }]);
+    await expect.poll(() => phone.page.getByRole('dialog', { name: '预览' }).count()).toBe(0);
+    await phone.page.getByRole('button', { name: '男' }).click();
     await phone.close();
   });
 });

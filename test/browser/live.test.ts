@@ -1,9 +1,10 @@
 // The live tab, the video replay and the live room in the real host against the stand-in.
 import { describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
-import { pagesAsked as pagesAskedOf, routeContent, store, TEST_DIST, wheelToBottom, type Phone } from './harness';
+import { pagesAsked as pagesAskedOf, routeContent, store, TEST_DIST, wheelToBottom, type Phone, type PhoneOptions } from './harness';
 import { phonesOnTestServer } from './setup';
 import { ALICE, BOB } from '../support/server';
+import { LIVE_CHAT_CHARS } from '../../protocol/services/live';
 
 const PASSWORD = 'live-demo-1';
 const app = phonesOnTestServer({ name: 'live', demoPassword: PASSWORD });
@@ -12,8 +13,8 @@ const ROOM = '1000001';
 const toastsAfter = async (phone: Phone, seq: number) => (await phone.log('toast')).filter((t) => t.seq > seq).map((t) => t.msg);
 
 /** A phone with a member's session in its storage (none for a guest). */
-async function memberPhone(account?: string): Promise<Phone> {
-  const phone = await app.newPhone();
+async function memberPhone(account?: string, opts?: PhoneOptions): Promise<Phone> {
+  const phone = await app.newPhone(opts);
   if (account) {
     const { userid, token } = await app.server.login(account, PASSWORD);
     await store(phone, { user: { userId: userid, token, nickname: '' } });
@@ -153,6 +154,28 @@ describe('live tab', () => {
   });
 });
 
+/** Collects every `error` event of every frame of the phone from now on (a ResizeObserver loop is one; it is no page error). */
+async function frameErrors(phone: Phone): Promise<() => Promise<string[]>> {
+  const listen = () => {
+    const top = window.top as Window & { __frameErrors?: string[] };
+    top.__frameErrors ??= [];
+    window.addEventListener('error', (e) => top.__frameErrors!.push(`${location.pathname}: ${e.message}`));
+  };
+  await phone.context.addInitScript(listen);
+  await phone.page.evaluate(listen);
+  return () => phone.page.evaluate(() => (window as Window & { __frameErrors?: string[] }).__frameErrors ?? []);
+}
+
+/** Turns and resizes the phone a few times, each size painted in every frame. */
+async function resizeAround(phone: Phone): Promise<void> {
+  for (const size of [{ width: 390, height: 844 }, { width: 375, height: 667 }, { width: 844, height: 390 }, { width: 1024, height: 1366 }, { width: 375, height: 812 }]) {
+    await phone.page.setViewportSize(size);
+    for (const frame of phone.page.frames()) {
+      await frame.evaluate(() => new Promise((painted) => requestAnimationFrame(() => requestAnimationFrame(painted)))).catch(() => {});
+    }
+  }
+}
+
 describe('video replay', () => {
   it('plays the replay and drops the mask; the back icon closes it', async () => {
     const phone = await app.newPhone();
@@ -166,6 +189,23 @@ describe('video replay', () => {
     expect(await replay.evaluate(() => (document.querySelector('.video-review-mask') as HTMLElement).hidden)).toBe(true);
     await replay.getByRole('button', { name: '返回' }).click();
     await phone.waitForWindow('w_videoReview_page', { gone: true });
+  });
+
+  it('raises no error event in any frame while the phone is resized, in the replay and in the live room', async () => {
+    const phone = await app.newPhone();
+    const errors = await frameErrors(phone);
+    const list = await liveTab(phone);
+    await list.getByRole('button', { name: /海水缸开缸全过程视频回放/ }).click();
+    const video = (await phone.frame('w_videoReview_page')).locator('video');
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 10_000 }).toBeGreaterThan(0.3);
+    await resizeAround(phone);
+    await phone.keyback();
+    await phone.waitForWindow('w_videoReview_page', { gone: true });
+    await list.getByRole('button', { name: new RegExp(LIVE_TITLE) }).click();
+    await phone.frame('video_view', 'video_chat');
+    await phone.waitForLog('livePlayer', { action: 'playing' });
+    await resizeAround(phone);
+    expect(await errors()).toEqual([]);
   });
 
   it('a replay without media toasts that it cannot play; the back key closes it', async () => {
@@ -216,17 +256,40 @@ describe('live room', () => {
     await app.server.raw(`/live/chat/${ROOM}/send`, { method: 'POST', body: new URLSearchParams({ token, text: '我是管理员', sendName: ALICE.nickname }) });
     await expect.poll(() => lines(cb)).toEqual(['游客：我是管理员']);
 
-    // refused sends keep the input
+    // the input takes no more than the room does (a refused send keeps the input: below)
     const box = cb.getByRole('textbox', { name: '说点什么吧' });
-    const long = JSON.parse(await say(b, cb, '鱼'.repeat(201)));
-    expect(long).toMatchObject({ code: 2 });
-    expect(await box.inputValue()).toBe('鱼'.repeat(201));
+    await box.fill('鱼'.repeat(LIVE_CHAT_CHARS + 1));
+    expect(await box.inputValue()).toBe('鱼'.repeat(LIVE_CHAT_CHARS));
 
     // closing removes the player and the member from the room
     await ca.getByRole('button', { name: '关闭' }).click();
     await a.waitForWindow('video_view', { gone: true });
     await expect.poll(() => a.page.locator('video.host-live-player').count()).toBe(0);
     await expect.poll(members).not.toContain(ALICE.nickname);
+  });
+
+  it.each([
+    ['plays HLS itself', false],
+    ['plays no HLS itself (hls.js on Media Source Extensions)', true],
+  ])('a browser that %s plays the stream', async (_l, noNativeHls) => {
+    const phone = await memberPhone(undefined, {
+      initScript: noNativeHls
+        ? () => {
+            const own = HTMLMediaElement.prototype.canPlayType;
+            HTMLMediaElement.prototype.canPlayType = function (type: string) {
+              return /mpegurl/i.test(type) ? '' : own.call(this, type);
+            };
+          }
+        : undefined,
+    });
+    await openRoom(phone);
+    await phone.waitForLog('livePlayer', { action: 'playing' });
+    const video = phone.page.locator('video.host-live-player');
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 15_000 }).toBeGreaterThan(0.5);
+    // through hls.js the element plays a Media Source, else the playlist itself
+    const src = await video.evaluate((v: HTMLVideoElement) => v.src);
+    expect(src.startsWith('blob:')).toBe(noNativeHls);
+    expect(await phone.page.getByText(/unsupported|media-|hls /).count()).toBe(0);
   });
 
   it('own lines stack up to five and start over, a received line leaves only itself, a flood is refused; share, and the back key leaves', async () => {

@@ -5,7 +5,7 @@
 import type { Frame } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_MEMBERS } from '../../server/db/seed';
-import { openFromRoot, requests, type Phone } from './harness';
+import { openFromProbe, openFromRoot, requests, store, type Phone } from './harness';
 import { signInOnMyTab } from './appServer';
 import { phonesOnTestServer } from './setup';
 
@@ -163,5 +163,99 @@ describe("the member's own lists", () => {
     const reloaded = await phone.waitForLog('request', { values: { service: 'Sns_Follow.GetByUser', type: 2, page: 1 } }, { after: await phone.lastSeq('event') });
     expect(reloaded).toBeTruthy();
     await expect.poll(() => rows.count()).toBe(3);
+  });
+});
+
+describe('the older lists, which no screen opens', () => {
+  /** A probe phone signed in as `member`, with the older window `win` opened from the probe page. */
+  async function older(member: (typeof DEMO_MEMBERS)[number], win: string, page: string): Promise<Phone> {
+    const { phone, root } = await app.probePhone();
+    const { userid, token } = await app.server.login(member.account, PASSWORD);
+    await store(phone, { user: { userId: userid, token, nickname: member.nickname } });
+    await openFromProbe(root, win, page);
+    await phone.waitForWindow(win);
+    return phone;
+  }
+  const opened = (phone: Phone, win: string, frame: string, pageParam: Record<string, unknown>) => phone.waitForLog('frameOpen', { win, frame, pageParam });
+  const tab = (phone: Phone, name: string) => phone.page.getByRole('tab', { name });
+  const noData = async (frame: Frame) => expect(await frame.getByRole('presentation').getAttribute('src')).toBe('/images/icon/icon-nodata.png');
+
+  it('followed circles: "我的关注" over the strip "圈子" and "鱼友"; each tab reopens the content, which shows the no-data picture and asks nothing', async () => {
+    const phone = await older(ALICE, 'w_my_attention_list', 'my/main/myAttentionList');
+    const header = await phone.frame('w_my_attention_list', 'f_my_attention_list_header');
+    await header.getByText('我的关注', { exact: true }).waitFor();
+    expect(await phone.page.getByRole('tab').allTextContents()).toEqual(['圈子', '鱼友']);
+    await opened(phone, 'w_my_attention_list', 'f_my_attention_list_content', { type: 'circle' });
+    await noData(await phone.frame('w_my_attention_list', 'f_my_attention_list_content'));
+    await tab(phone, '鱼友').click();
+    await opened(phone, 'w_my_attention_list', 'f_my_attention_list_content', { type: 'friend' });
+    await noData(await phone.frame('w_my_attention_list', 'f_my_attention_list_content'));
+    expect(await requests(phone, 'Sns_Follow.GetByUser')).toEqual([]);
+    await back(phone, 'w_my_attention_list', header);
+  });
+
+  it('favourites: the member\'s threads, rows that open nothing, with their favourite counts; "拍品" lists the favourite lots from the business server', async () => {
+    const s = await session(ALICE.account);
+    const { tid } = app.server.db.prepare('SELECT tid FROM threads WHERE isdelete = 0 AND tid NOT IN (SELECT oid FROM follows WHERE uid = ? AND type = 2) LIMIT 1').get(ALICE.id) as { tid: number };
+    expect((await app.server.call('cms', 'Sns_Follow.Add', { ...s, type: 2, oid: tid })).data.code).toBe(0);
+    const expected = (await app.server.call('cms', 'Sns_Follow.GetByUser', { type: 2, userid: ALICE.id, page: 1, limit: 10 })).data.info as Array<{ count: { favorite: number } }>;
+
+    const phone = await older(ALICE, 'w_my_favorite_list', 'my/main/myFavoriteList');
+    const header = await phone.frame('w_my_favorite_list', 'f_my_favorite_list_header');
+    await header.getByText('我的收藏', { exact: true }).waitFor();
+    expect(await phone.page.getByRole('tab').allTextContents()).toEqual(['帖子', '拍品']);
+    await opened(phone, 'w_my_favorite_list', 'f_my_favorite_list_content', { type: 'invitation' });
+    let content = await phone.frame('w_my_favorite_list', 'f_my_favorite_list_content');
+    const rows = content.getByRole('listitem');
+    await expect.poll(() => rows.count()).toBe(expected.length);
+    expect(await content.getByRole('button').count()).toBe(0);
+    const second = rows.first().getByText(/^\d+$/).last();
+    expect(await second.textContent()).toBe(String(expected[0].count.favorite));
+    expect(await requests(phone, 'Sns_Follow.GetByUser')).toEqual([{ service: 'Sns_Follow.GetByUser', client: 'app', type: 2, userid: String(ALICE.id), page: 1, limit: 10, sign: expect.any(String) }]);
+    await rows.first().click();
+
+    await tab(phone, '拍品').click();
+    await opened(phone, 'w_my_favorite_list', 'f_my_favorite_list_content', { type: 'auction' });
+    content = await phone.frame('w_my_favorite_list', 'f_my_favorite_list_content');
+    await expect.poll(() => content.getByRole('listitem').count()).toBe(3);
+    await content.getByText('￥1200.5', { exact: true }).waitFor();
+    await content.getByText('大正三色', { exact: true }).waitFor();
+    expect(await requests(phone, 'User_Favor.GetByUser')).toEqual([expect.objectContaining({ client: 'app', type: 0, userid: String(ALICE.id), page: 1, limit: 10 })]);
+    // the tapped thread row opened nothing
+    expect((await phone.windows()).map((w) => w.name)).not.toContain('w_circle_invitation_detail');
+    await back(phone, 'w_my_favorite_list', header);
+  });
+
+  it('favourites of a member without favourite lots: page 1 without rows ends the list with the toast and keeps the no-data picture', async () => {
+    const phone = await older(BOB, 'w_my_favorite_list', 'my/main/myFavoriteList');
+    await opened(phone, 'w_my_favorite_list', 'f_my_favorite_list_content', { type: 'invitation' });
+    const seq = await phone.lastSeq();
+    await tab(phone, '拍品').click();
+    await phone.waitForLog('toast', { msg: '没有更多数据了' }, { after: seq });
+    await noData(await phone.frame('w_my_favorite_list', 'f_my_favorite_list_content'));
+  });
+
+  it('own threads: the first frame keeps the no-data picture; the strip opens the posted and replied threads, whose rows open nothing and say no "来自："', async () => {
+    const phone = await older(ALICE, 'w_my_invitation_list', 'my/main/myInvitationList');
+    const win = 'w_my_invitation_list';
+    const header = await phone.frame(win, 'f_my_invitation_list_header');
+    await header.getByText('我的帖子', { exact: true }).waitFor();
+    expect(await phone.page.getByRole('tab').allTextContents()).toEqual(['我发出的', '我回复的']);
+    await opened(phone, win, 'f_my_invitation_list_content', { navIndex: 0 });
+    await opened(phone, win, 'f_my_invitation_list_page', { type: 'send' });
+    const posted = await phone.frame(win, 'f_my_invitation_list_page');
+    await expect.poll(() => posted.getByRole('listitem').count()).toBe(10);
+    expect(await posted.getByRole('button').count()).toBe(0);
+    expect(await posted.getByText('来自：').count()).toBe(0);
+    await noData(await phone.frame(win, 'f_my_invitation_list_content'));
+    expect(await requests(phone, 'Sns_Thread.GetList', { from: { win, frame: 'f_my_invitation_list_content' } })).toEqual([]);
+    expect(await requests(phone, 'Sns_Thread.GetList', { from: { win, frame: 'f_my_invitation_list_page' } })).toEqual([
+      expect.objectContaining({ scene: 3, userid: String(ALICE.id), page: 1, limit: 10 }),
+    ]);
+
+    await tab(phone, '我回复的').click();
+    await opened(phone, win, 'f_my_invitation_list_page', { type: 'reply' });
+    await phone.waitForLog('request', { values: { service: 'Sns_Thread.GetList', scene: 4, userid: String(ALICE.id), page: 1 } });
+    await back(phone, win, header);
   });
 });

@@ -50,7 +50,7 @@ describe('my tab', () => {
     await my.getByRole('button', { name: '我的钱包' }).click();
     await phone.waitForWindow('w_my_wallet');
     const wallet = (await phone.windows()).find((w) => w.name === 'w_my_wallet');
-    expect(wallet?.pageParam).toEqual({ balance: '137.50' });
+    expect(wallet?.pageParam).toEqual({ balance: '187.50' });
     await phone.keyback();
     await phone.waitForWindow('w_my_wallet', { gone: true });
 

@@ -195,7 +195,7 @@ describe('my auctions and the seeded order', () => {
 
     await setPayHook(phone, { auto: 'pay' });
     const pay = await payWay(phone, { from: 'ord', orderId: SEEDED_ORDER_NO, realPay: '850', goodsTitle: '五色锦鲤 · 43cm', goodsNum: '1' });
-    // 137.50 is not enough, and the balance is still preselected
+    // 187.50 (the deposit of the lot lost came back) is not enough, and the balance is still preselected
     expect(await pay.getByRole('radio', { name: /账户余额/ }).isChecked()).toBe(true);
     await pay.getByRole('button', { name: '付款' }).click();
     await phone.waitForLog('toast', { msg: '余额不足', location: 'bottom', duration: 2000 });
@@ -204,6 +204,6 @@ describe('my auctions and the seeded order', () => {
     await landed(phone);
     expect(app.server.db.prepare('SELECT state FROM orders WHERE order_no = ?').get(SEEDED_ORDER_NO)).toEqual({ state: 1 });
     expect(await names(phone)).toContain('w_auction_detail_page');
-    expect(balance(10002)).toBe('137.50');
+    expect(balance(10002)).toBe('187.50');
   });
 });

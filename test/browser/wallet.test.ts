@@ -13,9 +13,9 @@ const SELLER = '13800000002';
 const balance = (uid: number) => (app.server.db.prepare('SELECT balance FROM members WHERE id = ?').get(uid) as { balance: string }).balance;
 const movements = (uid: number) => (app.server.db.prepare('SELECT count(*) AS n FROM account_flow WHERE uid = ?').get(uid) as { n: number }).n;
 
-async function openWallet(): Promise<{ phone: Phone; wallet: Frame }> {
-  // a short screen, so that ten rows reach below its bottom
-  const phone = await app.newPhone({ viewport: { width: 375, height: 560 } });
+// a short screen, so that ten rows reach below its bottom
+async function openWallet(viewport = { width: 375, height: 560 }): Promise<{ phone: Phone; wallet: Frame }> {
+  const phone = await app.newPhone({ viewport });
   const my = await signInOnMyTab(phone, SELLER, PASSWORD);
   await my.getByText('我的钱包').click();
   return { phone, wallet: await phone.frame('w_my_wallet', 'f_my_wallet_content') };
@@ -42,9 +42,13 @@ describe('wallet', () => {
     expect(await wallet.getByText('账户余额(元)').count()).toBe(1);
 
     const user = await stored(phone, 'user');
+    // a lot still open whose deposit the member has not paid: the seed's deposit on one without the member's bids is taken back
     const lot = app.server.db
-      .prepare('SELECT id, deposit_fen AS fen FROM auction_lots WHERE deposit_fen <= 5000 AND id NOT IN (SELECT lot_id FROM auction_bonds WHERE uid = 10002) ORDER BY id LIMIT 1')
-      .get() as { id: number; fen: number };
+      .prepare(
+        'SELECT id, deposit_fen AS fen FROM auction_lots WHERE deposit_fen <= 5000 AND end_at > ? AND id NOT IN (SELECT lot_id FROM auction_bids WHERE uid = 10002) ORDER BY id LIMIT 1',
+      )
+      .get(Date.now()) as { id: number; fen: number };
+    app.server.db.prepare('DELETE FROM auction_bonds WHERE uid = 10002 AND lot_id = ?').run(lot.id);
     const fee = (lot.fen / 100).toFixed(2);
     const paid = await app.server.call('b2b', 'Pay_Send.Index', {
       client: 'app',
@@ -99,6 +103,30 @@ describe('wallet', () => {
     await toBottom(phone, flow);
     await expect.poll(() => rows(flow).count()).toBe(20);
     expect(await pagesAsked(phone)).toEqual([1, 2, 2, 3, 4, 1, 2]);
+  });
+
+  it.each([
+    [390, 844],
+    [375, 667],
+    [1024, 1366],
+    [480, 1366],
+  ])('at %i×%i every movement can be scrolled to, one page asked at a time', async (width, height) => {
+    const { phone, wallet } = await openWallet({ width, height });
+    const total = movements(10002);
+    await wallet.getByRole('button', { name: '流水明细' }).click();
+    const flow = await phone.frame('w_wallet_account_detail', 'f_account_detail_content');
+    await rows(flow).first().waitFor();
+    await expect
+      .poll(async () => {
+        await toBottom(phone, flow);
+        return rows(flow).count();
+      })
+      .toBe(total);
+    await toBottom(phone, flow);
+    const last = await rows(flow).last().evaluate((li) => li.getBoundingClientRect().bottom - window.innerHeight);
+    expect(last).toBeLessThanOrEqual(0);
+    const asked = await pagesAsked(phone);
+    expect(asked).toEqual(asked.map((_, i) => i + 1));
   });
 
   it('withdrawal: the phone check, then "发送成功" and the 60-second wait; "提交审核" sends nothing', async () => {

@@ -1,4 +1,5 @@
 // The web page window, the points mall, the thread picture viewer and the share sheet in the real host.
+import { readFile } from 'node:fs/promises';
 import { describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
 import { openFromProbe, store, type Phone } from './harness';
@@ -133,15 +134,37 @@ describe('thread picture viewer', () => {
     await phone.waitForLog('photoBrowser', { action: 'change', index: 2 });
     await phone.page.click('.host-photo-browser', { button: 'right' }); // a long press
     expect(await phone.waitForDialog('actionSheet')).toMatchObject({ buttons: ['保存图片'], cancelTitle: '取消' });
+    const download = phone.page.waitForEvent('download');
     await phone.page.getByRole('button', { name: '保存图片', exact: true }).click();
     const saved = await phone.waitForLog('album', { status: true });
     expect(saved.name).toBe(paths[2].split('/').pop());
     expect(saved.type).toBe('image/png');
     await phone.waitForLog('toast', { msg: '保存成功', location: 'bottom', duration: 2000 });
+    // the album is the browser's downloads: the picture shown, byte for byte, under its own name
+    const file = await download;
+    expect(file.suggestedFilename()).toBe(saved.name);
+    const served = Buffer.from(await (await fetch(`${app.server.url}/img/${paths[2]}@!640`)).arrayBuffer());
+    expect((await readFile((await file.path())!)).equals(served)).toBe(true);
 
     await phone.page.click('.host-photo-browser .pswp__img:not(.pswp__img--placeholder) >> nth=-1');
     await phone.waitForWindow('w_image_view', { gone: true });
     await phone.page.waitForFunction(() => !document.querySelector('.host-photo-browser'));
+    await phone.close();
+  });
+
+  it('a picture that cannot be fetched when saved: "保存失败", and nothing is downloaded', async () => {
+    const { phone, root } = await phoneWith();
+    await openFromProbe(root, 'w_image_view', 'webPage/imageView', { tid: 3, activeIndex: 0 });
+    await phone.waitForLog('photoBrowser', { action: 'open' });
+    await phone.page.route('**/img/**', (r) => r.fulfill({ status: 503, body: 'busy' }));
+    const downloads: string[] = [];
+    phone.page.on('download', (d) => downloads.push(d.suggestedFilename()));
+    await phone.page.click('.host-photo-browser', { button: 'right' });
+    await phone.page.getByRole('button', { name: '保存图片', exact: true }).click();
+    expect(await phone.waitForLog('album', { status: false })).toMatchObject({ msg: '图片下载失败：503' });
+    await phone.waitForLog('toast', { msg: '保存失败', location: 'bottom', duration: 2000 });
+    expect(await phone.log('alert')).toEqual([]);
+    expect(downloads).toEqual([]);
     await phone.close();
   });
 

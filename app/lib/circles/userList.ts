@@ -151,6 +151,12 @@ export interface EmptyRule {
   endless?: boolean;
 }
 
+/** The own threads' tabs: the scene asked and what a page without rows does (posted: ends at once; replied: page 1 waits for the bottom). */
+export const OWN_THREAD_TABS: ReadonlyArray<{ scene: 3 | 4; empty: EmptyRule }> = [
+  { scene: 3, empty: { first: 'end' } },
+  { scene: 4, empty: { first: 'nothing' } },
+];
+
 /** What a reply of a list page came to: rows, no (more) rows, or nothing to act on. */
 export function listPage<Row>(out: Outcome<unknown>): { kind: 'rows'; rows: Row[] } | { kind: 'empty' } | { kind: 'failed' } {
   if (out.kind === 'failed' || (out.kind === 'refused' && out.ret !== 200)) return { kind: 'failed' };
@@ -173,24 +179,48 @@ export interface UserListContent<Row> {
 
 const COMING_SOON = html`<div class="no-list-data"><img class="icon-no-data" src="/images/icon/icon-coming-soon.png" alt="敬请期待" /></div>`;
 
-/** The content frame of tab `navIndex`: page 1 at once, the next at the bottom (threshold 50), page 1 again on a pull. Answers `reload`. */
+/** The content frame of tab `navIndex` of a user list: page 1 at once, the next at the bottom (threshold 50), page 1 again on a pull. Answers `reload`. */
 export function userListContent<Row>(api: Api, c: UserListContent<Row>): { reload(): void } {
   const navIndex = Number(api.pageParam.navIndex) === 1 ? 1 : 0;
-  const tab = USER_LISTS[c.name].tabs[navIndex];
-  const userId = listUserId(api.pageParam);
+  return listTab<Row>(api, {
+    soon: USER_LISTS[c.name].tabs[navIndex].soon,
+    userId: listUserId(api.pageParam),
+    container: c.container,
+    empty: c.empty(navIndex),
+    ask: (owner, page, done) => c.ask(navIndex, owner, page, done),
+    rows: (rows) => c.rows(rows, navIndex),
+  });
+}
+
+/** One tab of a member's list in its content frame. */
+export interface ListTab<Row> {
+  /** A tab without a list: the coming-soon picture, nothing sent. */
+  soon?: boolean;
+  /** The member whose list it is; the empty text for the signed-in member's own. */
+  userId: string;
+  /** Class of the list container. */
+  container: string;
+  empty: EmptyRule;
+  /** Asks page `page` for `owner`; answers the reply's outcome. */
+  ask(owner: string, page: number, done: (out: Outcome<unknown>) => void): void;
+  rows(rows: Row[]): TemplateResult;
+}
+
+/** The content of one tab: page 1 at once, the next at the bottom (threshold 50), page 1 again on a pull. Answers `reload`. */
+export function listTab<Row>(api: Api, c: ListTab<Row>): { reload(): void } {
   render(html`<div class=${c.container}></div>`, document.body);
   const box = document.querySelector(`.${c.container}`) as HTMLElement;
   const showPicture = (picture: TemplateResult) => paintPage(box, picture, true);
-  showPicture(tab.soon ? COMING_SOON : noDataPicture());
-  if (tab.soon) {
+  showPicture(c.soon ? COMING_SOON : noDataPicture());
+  if (c.soon) {
     const again = () => showPicture(COMING_SOON);
     refreshHeader(api, again);
     return { reload: again };
   }
 
-  const rule = c.empty(navIndex);
+  const rule = c.empty;
   const owner = () => {
-    if (userId) return userId;
+    if (c.userId) return c.userId;
     const user = loginRecord.get(api);
     return loginRecord.isSignedIn(user) ? String(user.userId) : '';
   };
@@ -199,22 +229,22 @@ export function userListContent<Row>(api: Api, c: UserListContent<Row>): { reloa
     fetch(n, done: (r: PageResult<Row>) => void) {
       const who = owner();
       if (!who) return done({ kind: 'failed' });
-      c.ask(navIndex, who, n, (out) => {
+      c.ask(who, n, (out) => {
         const p = listPage<Row>(out);
         if (p.kind !== 'empty') return done(p);
         done(n === 1 && rule.first === 'nothing' ? { kind: 'rows', rows: [] } : { kind: 'end' });
       });
     },
     onRows(rows, first) {
-      if (rows.length) paintPage(box, c.rows(rows, navIndex), first, 'ul');
+      if (rows.length) paintPage(box, c.rows(rows), first, 'ul');
     },
-    onEnd(first) {
+    onEnd(first, filled) {
       if (first && rule.noData) showPicture(noDataPicture());
-      toast(api, END_TEXT);
+      if (!filled) toast(api, END_TEXT);
     },
   });
   const next = () => (list.ended ? toast(api, END_TEXT) : list.next());
-  scrollPaging(api, next, 50);
+  scrollPaging(api, list, 50, next);
   refreshHeader(api, () => list.reload());
   list.reload();
   return { reload: () => list.reload() };

@@ -1,15 +1,18 @@
 // My auctions: the display state of a deposit's lot, from its `pmstatus` and the device clock.
 import type { PmBond } from '../../../protocol/services/pay';
 
-const LOCAL = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
+const WALL_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
 
-/** Milliseconds of a local "YYYY-MM-DD HH:mm:ss", or undefined for any other text. */
-export function localMs(text: unknown): number | undefined {
-  const m = typeof text === 'string' ? LOCAL.exec(text.trim()) : null;
+/** The club's servers print their times in the club's zone, Shanghai time (UTC+8, no summer time). */
+const CLUB_UTC_OFFSET_MS = 8 * 3600_000;
+
+/** Milliseconds of a club time "YYYY-MM-DD HH:mm:ss", whatever the phone's zone; undefined for any other text. */
+export function clubMs(text: unknown): number | undefined {
+  const m = typeof text === 'string' ? WALL_TIME.exec(text.trim()) : null;
   if (!m) return undefined;
   const [y, mo, d, h, mi, s] = m.slice(1).map(Number);
-  const t = new Date(y, mo - 1, d, h, mi, s);
-  return t.getMonth() === mo - 1 && t.getDate() === d ? t.getTime() : undefined;
+  const t = new Date(Date.UTC(y, mo - 1, d, h, mi, s));
+  return t.getUTCMonth() === mo - 1 && t.getUTCDate() === d ? t.getTime() - CLUB_UTC_OFFSET_MS : undefined;
 }
 
 export type RemindKind = 'start' | 'end';
@@ -25,7 +28,7 @@ export interface DisplayState {
 
 /** A row is ended once the device time is later than its `endTime` (an unreadable one never ends). */
 export function displayState(row: Pick<PmBond, 'pmstatus' | 'endTime'>, now: number): DisplayState {
-  const end = localMs(row.endTime);
+  const end = clubMs(row.endTime);
   const ended = end !== undefined && now > end;
   const priceLabel = ended ? '成交价' : '当前价';
   const base = { priceLabel, bid: false, order: false } as const;

@@ -2,6 +2,7 @@
 // shared by the add and the edit form.
 import { html, type TemplateResult } from 'lit-html';
 import type { AddressInfo } from '../../../protocol/services/accounts';
+import { maxChars } from '../../../protocol/services/index';
 import type { PickedAddress } from '../../contract/trade';
 import type { Region } from '../regionPicker';
 import { text } from '../text';
@@ -95,10 +96,10 @@ export const formTpl = (view: AddressFormView, on: AddressFormHandlers): Templat
     on.save({ name: field('name'), phone: field('phone'), location: field('location'), isDefault: (f.elements.namedItem('isDefault') as HTMLInputElement).checked });
   };
   return html`<form class="addr-form" @submit=${submit} novalidate>
-    <label class="addr-field"><span>收货人</span><input name="name" placeholder="请输入收货人姓名" .value=${v.name} /></label>
-    <label class="addr-field"><span>手机号</span><input name="phone" type="tel" placeholder="请输入手机号码" .value=${v.phone} /></label>
+    <label class="addr-field"><span>收货人</span><input name="name" maxlength=${maxChars('User_Addr.Add', 'name')} placeholder="请输入收货人姓名" .value=${v.name} /></label>
+    <label class="addr-field"><span>手机号</span><input name="phone" type="tel" maxlength=${maxChars('User_Addr.Add', 'phone')} placeholder="请输入手机号码" .value=${v.phone} /></label>
     <div class="addr-field"><span>地区</span><button type="button" class="region" @click=${on.pickRegion}>${view.regionText}</button></div>
-    <label class="addr-field"><span>详细地址</span><input name="location" placeholder="请输入详细地址" .value=${v.location} /></label>
+    <label class="addr-field"><span>详细地址</span><input name="location" maxlength=${maxChars('User_Addr.Add', 'location')} placeholder="请输入详细地址" .value=${v.location} /></label>
     <label class="addr-default">
       <input type="checkbox" name="isDefault" .checked=${v.isDefault} />设置为默认地址
       <small>(设置为默认地址后，系统将在下次购买时自动选中该收货地址)</small>

@@ -1,6 +1,7 @@
-// The merchant windows: the header frame, and under a tab strip the content frame that the
-// strip's first report opens and each choice opens afresh with its `navIndex`.
-import type { Api } from '../../platform';
+// Windows under a tab strip (the merchant's, the older member lists): the header frame, and
+// under the strip the frame that the strip's first report opens and each choice opens afresh
+// for its tab.
+import type { Api, PageParam } from '../../platform';
 import { framedScreen } from '../screens';
 import { headerRect } from '../util';
 
@@ -12,20 +13,27 @@ export interface TabStripScreen {
   /** Id of the segmented tab bar. */
   tabBar: string;
   titles: readonly string[];
-  /** The window also opens the content frame at the content rectangle at once (before the strip reports). */
-  openAtStart?: boolean;
+  /** The window also opens the content frame at the content rectangle at once (before the strip reports), with these parameters. */
+  openAtStart?: boolean | { param: PageParam };
+  /** The frame that the strip's choices open under it; default the content frame. */
+  stripFrame?: string;
+  /** Its page parameters for tab `index`; default {navIndex}. */
+  tabParam?(index: number): PageParam;
 }
 
 /** Under the strip: y 97, the window's width and the rest of its height. */
 const UNDER_STRIP = { x: 0, y: 97, w: 'auto', h: 'auto' } as const;
 
 export function tabStripScreen(api: Api, s: TabStripScreen): void {
-  const contentName = `f_${s.screen}_content`;
+  const stripName = s.stripFrame ?? `f_${s.screen}_content`;
   const open = (navIndex: number) => {
-    api.closeFrame({ name: contentName });
-    api.openFrame({ name: contentName, url: s.content, rect: UNDER_STRIP, pageParam: { navIndex } });
+    api.closeFrame({ name: stripName });
+    api.openFrame({ name: stripName, url: s.content, rect: UNDER_STRIP, pageParam: s.tabParam?.(navIndex) ?? { navIndex } });
   };
-  if (s.openAtStart) framedScreen(api, { screen: s.screen, header: s.header, content: s.content, contentParam: {} });
+  if (s.openAtStart) {
+    const contentParam = typeof s.openAtStart === 'object' ? s.openAtStart.param : {};
+    framedScreen(api, { screen: s.screen, header: s.header, content: s.content, contentParam });
+  }
   else api.openFrame({ name: `f_${s.screen}_header`, url: s.header, rect: headerRect, bounce: false, pageParam: {} });
   const w = api.winWidth / s.titles.length;
   api.require('segmentedTabBar').open(

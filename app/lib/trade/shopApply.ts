@@ -1,6 +1,6 @@
 // The shop application's form record, its rows and the ten checks, in their order.
 import { isPhoneNumber } from '../accounts/checks';
-import type { FieldsOf } from '../../../protocol/services/index';
+import { maxChars, type FieldsOf } from '../../../protocol/services/index';
 
 /** The form record: texts as typed, and the private references of the uploaded pictures. */
 export interface ShopApplication {
@@ -19,19 +19,20 @@ export type TextField = 'shopName' | 'shopkeeper' | 'idNum' | 'email' | 'tel' | 
 export type PictureField = 'idFrontUrl' | 'idBehindUrl' | 'licenseUrl';
 
 export type FormRow =
-  | { kind: 'text'; field: TextField; label: string; prompt: string; type: 'text' | 'email' | 'tel' }
+  /** `limit`: the longest text the server takes. */
+  | { kind: 'text'; field: TextField; label: string; prompt: string; type: 'text' | 'email' | 'tel'; limit?: number }
   /** `progress`: the upload shows the progress indicator. */
   | { kind: 'picture'; field: PictureField; label: string; prompt: string; progress: boolean };
 
 export const FORM_ROWS: readonly FormRow[] = [
-  { kind: 'text', field: 'shopName', label: '店铺名称', prompt: '请输入店铺名称（不可更改）', type: 'text' },
-  { kind: 'text', field: 'shopkeeper', label: '店主姓名', prompt: '请输入店主的真实姓名', type: 'text' },
+  { kind: 'text', field: 'shopName', label: '店铺名称', prompt: '请输入店铺名称（不可更改）', type: 'text', limit: maxChars('User_Seller.Add', 's_name') },
+  { kind: 'text', field: 'shopkeeper', label: '店主姓名', prompt: '请输入店主的真实姓名', type: 'text', limit: maxChars('User_Seller.Add', 'corp_name') },
   { kind: 'text', field: 'idNum', label: '身份证号码', prompt: '请输入店主的身份证号码', type: 'text' },
   { kind: 'picture', field: 'idFrontUrl', label: '身份证(正)', prompt: '请上传身份证照片(正)', progress: true },
   { kind: 'picture', field: 'idBehindUrl', label: '身份证(反)', prompt: '请上传身份证照片(反)', progress: true },
-  { kind: 'text', field: 'email', label: '联系邮箱', prompt: '请输入联系邮箱', type: 'email' },
+  { kind: 'text', field: 'email', label: '联系邮箱', prompt: '请输入联系邮箱', type: 'email', limit: maxChars('User_Seller.Add', 'email') },
   { kind: 'text', field: 'tel', label: '联系电话', prompt: '请输入联系方式', type: 'tel' },
-  { kind: 'text', field: 'address', label: '联系地址', prompt: '请输入联系地址', type: 'text' },
+  { kind: 'text', field: 'address', label: '联系地址', prompt: '请输入联系地址', type: 'text', limit: maxChars('User_Seller.Add', 'address') },
   { kind: 'picture', field: 'licenseUrl', label: '营业执照', prompt: '请上传营业执照（可不填）', progress: false },
 ];
 

@@ -118,7 +118,7 @@ function circlePage(api: Api) {
     start() {
       draw();
       loadHead();
-      scrollPaging(api, () => withProgress(threads.next), 0);
+      scrollPaging(api, threads, 0, () => withProgress(threads.next));
       refreshHeader(api, threads.reload);
       // also when the head has not loaded: a login from the publish gate refreshes the page
       onAppEvent(api, 'reloadPage', (extra) => {

@@ -8,6 +8,7 @@ import '../../styles/circle.css';
 import { onReady, type Api } from '../../platform';
 import { onAppEvent, openWindow, sendAppEvent } from '../../contract';
 import type { ReplyRecord, ThreadRecord } from '../../../protocol/services/circles';
+import { maxChars } from '../../../protocol/services/index';
 import { LOCAL_AVATAR, loginRecord, NET_TEXT, pictureUrl, toast, type LoginRecord } from '../../lib';
 import { request, sessionFields, type Outcome } from '../../lib/request';
 import { pagedList, paintPage } from '../../lib/pagedList';
@@ -118,7 +119,7 @@ const page = (a: Actions, s: State) => html`
   <div class="reply-list"></div>
   <button type="button" class="replies-footer" ?hidden=${!s.footer} @click=${a.more}>${s.footerLabel}</button>
   <div class="reply-bar">
-    <input type="text" class="reply-input" placeholder=${s.placeholder} @blur=${a.blur} />
+    <input type="text" class="reply-input" maxlength=${maxChars('Sns_Reply.Add', 'content')} placeholder=${s.placeholder} @blur=${a.blur} />
     <button type="button" class="reply-send" ?disabled=${s.sending} @click=${a.send}>评论</button>
   </div>
 `;
@@ -164,11 +165,11 @@ function detailContent(api: Api) {
       draw();
       paintPage(list(), html`${p.replies.filter((r) => r?.user && typeof r.user === 'object').map((r) => replyRow(api, r, choose))}`, first, 'ul');
     },
-    onEnd(first) {
+    onEnd(first, filled) {
       s.footer = false;
       if (!first) {
         s.footerLabel = REPLIES_END_TEXT;
-        toast(api, REPLIES_END_TEXT);
+        if (!filled) toast(api, REPLIES_END_TEXT);
       }
       draw();
     },

@@ -155,7 +155,7 @@ function circlesTab(api: Api) {
     start() {
       draw();
       scrollTopOnTabTap(api);
-      scrollPaging(api, () => s.feed && feed.next(), 0);
+      scrollPaging(api, feed, 0, () => s.feed && feed.next());
       onAppEvent(api, 'reloadInvitationListData', () => s.feed && feed.reload());
       refreshHeader(api, loginCheck);
       onAppEvent(api, 'reloadCirclePage', (extra) => extra?.type === 'reloadCirclePage' && loginCheck());

@@ -6,6 +6,7 @@ import '../../styles/base.css';
 import '../../styles/release.css';
 import { onReady, type Api } from '../../platform';
 import type { CircleRecord } from '../../../protocol/services/circles';
+import { maxChars } from '../../../protocol/services/index';
 import { NET_TEXT, pictureUrl } from '../../lib';
 import { request } from '../../lib/request';
 import { playVideo } from '../../lib/circles/play';
@@ -77,9 +78,9 @@ const circleList = (a: Actions, l: CircleList) =>
 const page = (a: Actions, s: State) => html`
   ${header(a, s)}
   <form class="release-form" ?hidden=${s.listShown} @submit=${(e: Event) => e.preventDefault()}>
-    <input class="release-title" aria-label="标题" placeholder="标题（选填，暂不支持表情）" .value=${s.title}
+    <input class="release-title" aria-label="标题" maxlength=${maxChars('Sns_Thread.Add', 'title')} placeholder="标题（选填，暂不支持表情）" .value=${s.title}
       @input=${(e: Event) => a.input('title', (e.target as HTMLInputElement).value)} />
-    <textarea class="release-text" aria-label="内容" rows="5" placeholder="写点什么吧！（必填，暂不支持表情)" .value=${s.text}
+    <textarea class="release-text" aria-label="内容" rows="5" maxlength=${maxChars('Sns_Thread.Add', 'content')} placeholder="写点什么吧！（必填，暂不支持表情)" .value=${s.text}
       @input=${(e: Event) => a.input('text', (e.target as HTMLTextAreaElement).value)}></textarea>
     <ul class="release-tiles">
       ${s.tiles.map((t, i) => tile(a, t, i))}

@@ -12,6 +12,7 @@ import { openShareSheet, shareDescription } from '../../lib/articles/share';
 import { liveToken } from '../../lib/articles/liveTokens';
 import { NO_LINES, chatLine, chatNickname, withOwnLine, withReceivedLine, type ChatLines } from '../../lib/articles/liveChat';
 import { textParam } from '../../lib/text';
+import { LIVE_CHAT_CHARS } from '../../../protocol/services/live';
 
 const SENT = '发送成功';
 
@@ -25,7 +26,7 @@ const chatTpl = (title: string, s: ChatLines, sending: boolean) => html`
   </header>
   <div class="live-chat-lines" role="log" aria-label="聊天">${s.lines.map((l) => html`<div class="live-chat-line">${l}</div>`)}</div>
   <footer class="live-chat-footer">
-    <input class="live-chat-input" type="text" placeholder="说点什么吧" aria-label="说点什么吧" />
+    <input class="live-chat-input" type="text" maxlength=${LIVE_CHAT_CHARS} placeholder="说点什么吧" aria-label="说点什么吧" />
     <button type="button" class="live-chat-send" ?disabled=${sending}>发送</button>
   </footer>
 `;

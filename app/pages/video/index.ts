@@ -86,7 +86,7 @@ onReady((api) => {
     if (a?.AID !== undefined && a.AID !== '') open(a.AID);
   });
   scrollTopOnTabTap(api);
-  scrollPaging(api, () => {
+  scrollPaging(api, list, 0, () => {
     api.showProgress();
     list.next();
     setTimeout(() => api.hideProgress(), SETTLE_MS);

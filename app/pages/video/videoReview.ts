@@ -9,6 +9,7 @@ import { request } from '../../lib/request';
 import { host } from '../../lib/settings';
 import { isRelativePicture } from '../../lib/picture';
 import { toast } from '../../lib/screens';
+import { loadStream } from '../../lib/streamSource';
 import type { ArticleMediaRecord } from '../../../protocol/services/articles';
 
 const POSTER = '/images/10.png';
@@ -72,6 +73,6 @@ onReady((api) => {
       api.log('replay without media:', text(api.pageParam.aid), o.kind);
       return fail();
     }
-    video.src = src;
+    loadStream(video, src, fail);
   }, { quiet: true });
 });

@@ -30,7 +30,7 @@ export interface PhotoBrowser {
   close(): void;
   /** The position of the picture shown; -1 when no browser is open. */
   getIndex(done: (ev: { index: number }) => void): void;
-  /** The local file of the picture at `index` (a handle such as "fs://local/..."), fetched when needed. */
+  /** The local file of the picture at `index` (a handle such as "fs://local/..."), fetched when it is read. */
   getImage(opts: { index: number }, done: (ev: PhotoBrowserImage) => void): void;
 }
 

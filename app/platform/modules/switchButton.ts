@@ -2,6 +2,8 @@
 export interface SwitchButtonOptions {
   /** Identifies the switch; opening an id that is open replaces it. */
   id: string;
+  /** What the switch turns on or off, as the row it sits over reads: its accessible name. */
+  label: string;
   /** Position and size in the calling page's window. */
   rect: { x: number; y: number; w: number; h: number };
   /** Whether it is on when it opens; default false. */

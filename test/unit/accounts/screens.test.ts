@@ -465,7 +465,7 @@ describe('settings and logout', () => {
       responder: byService({ 'User_Base.Logout': answer }),
     });
     await settingContent(phone);
-    expect(sw.opened).toEqual([{ id: 'msg-remind', rect: { x: 375 - 70, y: 64, w: 60, h: 30 }, state: true }]);
+    expect(sw.opened).toEqual([{ id: 'msg-remind', label: '消息提醒设置', rect: { x: 375 - 70, y: 64, w: 60, h: 30 }, state: true }]);
     expect(document.body.textContent).toContain('V0.0.3');
     tap('#btn-logout');
     tap('#btn-logout'); // a second tap before the answer sends nothing

@@ -4,7 +4,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { HttpRequest } from '../../../app/platform';
 import { host } from '../../../app/lib/settings';
-import { rowMedia } from '../../../app/lib/circles/threadRow';
+import { rowMedia, type RowVariant } from '../../../app/lib/circles/threadRow';
 import { homeFrames } from '../../../app/lib/circles/homePage';
 import type { ThreadRecord } from '../../../protocol/services/circles';
 import { byService, createPhone, fail, ok, refuse, runPage, type MemoryPage, type MemoryPhone } from '../../support/memoryApi';
@@ -33,7 +33,12 @@ const pages = (total: number, make: (i: number) => object, emptyFirst = ok([])) 
   return rows.length ? ok(rows) : page === 1 ? emptyFirst : ok([]);
 };
 
-type ListPage = 'my/main/attentionListContent' | 'my/main/favoriteListContent' | 'my/main/invitationListContent';
+type ListPage =
+  | 'my/main/attentionListContent'
+  | 'my/main/favoriteListContent'
+  | 'my/main/invitationListContent'
+  | 'my/main/myFavoriteListContent'
+  | 'my/main/myInvitationListContent';
 
 async function openList(name: ListPage, answer: (v: HttpRequest['values'], n: number) => unknown, pageParam: Record<string, unknown> = { navIndex: 0, userId: '' }) {
   let n = 0;
@@ -272,10 +277,12 @@ describe('the list windows and tabs', () => {
 describe('thread rows', () => {
   const pic = (...paths: string[]): ThreadRecord => ({ tid: 1, type: '1', ext: paths.map((tepath) => ({ tepath })) });
 
-  it.each<[string, ThreadRecord, 'home' | 'favourite' | 'mine', unknown]>([
+  it.each<[string, ThreadRecord, RowVariant, unknown]>([
     ['pictures by their ending in any case', pic('a.jpg', 'b.JPG', 'c.jpeg', 'd.png', 'e.gif', 'f.mp4'), 'home', { kind: 'pictures', tiles: ['a.jpg@!200', 'b.JPG@!200', 'c.jpeg@!200', 'd.png@!200'] }],
     ['the own lists with "!200"', pic('a.PNG', 'v.mp4'), 'mine', { kind: 'pictures', tiles: ['a.PNG!200'] }],
     ['favourites: every entry, no suffix', pic('a.jpg', 'e.gif'), 'favourite', { kind: 'pictures', tiles: ['a.jpg', 'e.gif'] }],
+    ['the older favourites: every entry, no suffix', pic('a.jpg', 'e.gif'), 'olderFavourite', { kind: 'pictures', tiles: ['a.jpg', 'e.gif'] }],
+    ['the older own lists: every entry with "!200"', pic('a.PNG', 'v.mp4'), 'olderMine', { kind: 'pictures', tiles: ['a.PNG!200', 'v.mp4!200'] }],
     ['no ext', { tid: 1, type: '1' }, 'home', { kind: 'pictures', tiles: [] }],
     ['a video: its poster only', { tid: 1, type: '2', ext: [{ tepath: 'v.mp4' }], thumbnail: 'v.png' }, 'mine', { kind: 'video', poster: 'v.png@!200' }],
     ['another type', { tid: 1, type: '3', ext: [{ tepath: 'a.jpg' }] }, 'home', { kind: 'none' }],
@@ -299,6 +306,30 @@ describe('thread rows', () => {
     expect([...a.querySelectorAll('.q-lists-bar .count')].map((e) => e.textContent)).toEqual(['0', '0']);
     a.querySelector<HTMLElement>('.q-lists-bar .count')!.click();
     expect(phone.records('openWin').map((r) => [r.opts.name, r.opts.pageParam])).toEqual([['w_circle_invitation_detail', { tid: '7' }]]);
+  });
+
+  it('the older lists: without a type nothing is asked and the picture stays; a favourites page 1 without rows ends the list, the bottom then only toasts', async () => {
+    const bare = await openList('my/main/myInvitationListContent', () => ok([thread(1)]), { navIndex: 0 });
+    expect([bare.phone.requests().length, noData()]).toEqual([0, true]);
+    const fav = await openList('my/main/myFavoriteListContent', () => ok([]), { type: 'invitation' });
+    await fav.bottom();
+    expect([asked(fav.phone), fav.page.toasts(), noData()]).toEqual([[1], ['没有更多数据了', '没有更多数据了'], true]);
+  });
+
+  it.each([
+    ['my/main/myFavoriteListContent', 'invitation', 'a.png', '/images/portrait.png', '0'],
+    ['my/main/myInvitationListContent', 'send', 'a.png!200', '/images/photo.png', null],
+  ] as const)('the older %s rows: the avatar %s, %s without one, the favourite count, a badge %s without tiles, no "来自：", and a tap opens nothing', async (page, type, avatar, none, badge) => {
+    const { phone } = await openList(page, () => ok([{ ...thread(7), ext: [], count: { post: 2, upvote: 5, favorite: 3 } }, { tid: 8, type: '1' }]), { type });
+    const [a, b] = [...document.querySelectorAll<HTMLElement>('.q-li-box')];
+    expect(a.querySelector('.q-lists-avatar')!.getAttribute('src')).toBe(host.img + avatar);
+    expect(b.querySelector('.q-lists-avatar')!.getAttribute('src')).toBe(none);
+    expect([...a.querySelectorAll('.q-lists-bar .count')].map((e) => e.textContent)).toEqual(['2', '3']);
+    expect(a.querySelector('.q-lists-badge')?.textContent ?? null).toBe(badge);
+    expect(a.querySelector('.q-lists-from')).toBeNull();
+    expect(a.querySelector('button')).toBeNull();
+    a.querySelector<HTMLElement>('.q-lists-desc')!.click();
+    expect(phone.records('openWin')).toEqual([]);
   });
 });
 

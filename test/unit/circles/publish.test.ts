@@ -5,6 +5,7 @@ import {
   PUBLISH_TEXT,
   RETRY_PAUSE_MS,
   UPLOAD_TRIES,
+  UPLOADS_AT_ONCE,
   cleanText,
   draftProblem,
   publisher,
@@ -149,6 +150,25 @@ describe('publishing', () => {
     await vi.advanceTimersByTimeAsync(CLOSE_DELAY_MS);
     expect(s.phone.windows()).not.toContain('selectCircle');
     expect(s.events()).toEqual([{ name: 'reloadInvitationListData', extra: {} }]);
+  });
+
+  it('eighteen pictures: each uploaded once, a few at a time, then one Add listing all eighteen in tile order', async () => {
+    const s = screen();
+    const tiles = pictures(18);
+    s.pub.publish(draft(tiles));
+    await s.flush();
+    const sent: string[] = [];
+    while (s.uploads.length) {
+      expect(s.uploads.length).toBeLessThanOrEqual(UPLOADS_AT_ONCE);
+      // the newest waiting upload answers first
+      const { path } = s.uploads[s.uploads.length - 1];
+      sent.push(path);
+      s.answer(path);
+      await s.flush();
+    }
+    expect([...sent].sort()).toEqual(tiles.map((t) => (t.kind === 'picture' ? t.imgPath : '')).sort());
+    expect(s.adds).toHaveLength(1);
+    expect(extOf(s.adds[0])).toEqual(tiles.map((_, i) => `upload/p${i + 1}.jpg`));
   });
 
   it('only a failed tile is sent again, after a pause; failing twice then succeeding still gives one Add in tile order', async () => {

@@ -4,7 +4,7 @@ import type { HostFiles, LocalFile } from '../../../host/modules/types';
 
 const IMG = 'http://127.0.0.1:8700/img/';
 const issued: Record<string, LocalFile> = { 'fs://local/a.mp4': { name: 'a.mp4', blob: new Blob(['x'], { type: 'video/mp4' }) } };
-const files: HostFiles = { issue: () => 'fs://local/new', resolve: (h) => issued[h], discard: () => {} };
+const files: HostFiles = { issue: () => 'fs://local/new', resolve: (h) => issued[h], issueRemote: () => 'fs://local/new', remote: () => undefined, discard: () => {} };
 
 describe('what the video players play', () => {
   it.each<[string, unknown, 'play' | 'refused']>([

@@ -6,12 +6,16 @@ function harness() {
   const asked: Array<{ page: number; answer: (r: PageResult<string>) => void }> = [];
   const painted: Array<[string[], boolean, number]> = [];
   const ends: boolean[] = [];
+  const filledEnds: boolean[] = [];
   const list = pagedList<string>({
     fetch: (page, done) => asked.push({ page, answer: done }),
     onRows: (rows, first, page) => painted.push([rows, first, page]),
-    onEnd: (first) => ends.push(first),
+    onEnd: (first, filled) => {
+      ends.push(first);
+      filledEnds.push(filled);
+    },
   });
-  return { list, asked, painted, ends };
+  return { list, asked, painted, ends, filledEnds };
 }
 
 const rows = (...r: string[]): PageResult<string> => ({ kind: 'rows', rows: r });
@@ -79,5 +83,75 @@ describe('paged list', () => {
     list.next();
     expect(asked.map((a) => a.page)).toEqual([1, 1, 2]);
     expect(ends).toEqual([true]);
+  });
+
+  describe('filling a frame that cannot scroll', () => {
+    /** A list that fills a frame which `rowsToOverflow` rows overflow. */
+    function filling(rowsToOverflow: number) {
+      const h = harness();
+      h.list.fill(() => h.list.rows.length >= rowsToOverflow);
+      const ten = (p: number) => rows(...Array.from({ length: 10 }, (_, i) => `${p}.${i}`));
+      return { ...h, pages: () => h.asked.map((a) => a.page), ten };
+    }
+
+    it('asks the next page as each page arrives, one at a time, until the rows overflow', () => {
+      const { list, asked, pages, ten } = filling(25);
+      list.reload();
+      asked[0].answer(ten(1));
+      expect(pages()).toEqual([1, 2]);
+      list.next(); // page 2 in flight
+      asked[1].answer(ten(2));
+      asked[2].answer(ten(3));
+      expect(pages()).toEqual([1, 2, 3]);
+      expect([list.page, list.rows.length]).toEqual([3, 30]);
+      list.next();
+      expect(pages()).toEqual([1, 2, 3, 4]);
+    });
+
+    it.each<[string, PageResult<string>, number]>([
+      ['the end', { kind: 'end' }, 1],
+      ['a last page', { kind: 'rows', rows: ['x'], end: true }, 2],
+      ['a page without rows', rows(), 2],
+      ['a failure', { kind: 'failed' }, 1],
+    ])('stops at %s', (_, second, page) => {
+      const { list, asked, pages, ten } = filling(Infinity);
+      list.reload();
+      asked[0].answer(ten(1));
+      asked[1].answer(second);
+      expect(pages()).toEqual([1, 2]);
+      expect(list.page).toBe(page);
+    });
+
+    it('a page of an earlier load fills nothing; the new load fills from its page 1', () => {
+      const { list, asked, pages, ten } = filling(Infinity);
+      list.reload();
+      asked[0].answer(ten(1));
+      list.reload(); // a refresh while the filling page 2 is in flight
+      asked[1].answer(ten(2));
+      expect(pages()).toEqual([1, 2, 1]);
+      asked[2].answer(ten(1));
+      expect(pages()).toEqual([1, 2, 1, 2]);
+    });
+
+    it('tells an end met while filling from one the member asked for (no end notice on opening)', () => {
+      const { list, asked, filledEnds, ten } = filling(Infinity);
+      list.reload();
+      asked[0].answer(ten(1));
+      asked[1].answer({ kind: 'end' }); // asked by the filling
+      list.fill(() => true); // the frame scrolls now: the member's bottom asks page 2
+      list.reload();
+      asked[2].answer(rows('a'));
+      list.next();
+      asked[3].answer({ kind: 'end' });
+      expect(filledEnds).toEqual([true, false]);
+    });
+
+    it('fills at once when the measure comes after the first page', () => {
+      const { list, asked } = harness();
+      list.reload();
+      asked[0].answer(rows('a'));
+      list.fill(() => false);
+      expect(asked.map((a) => a.page)).toEqual([1, 2]);
+    });
   });
 });

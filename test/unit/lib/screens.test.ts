@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { confirmThen, framedScreen, headerBack, refreshHeader, scrollPaging } from '../../../app/lib/screens';
+import { confirmThen, framedScreen, headerBack, overflowsFrame, refreshHeader, scrollPaging } from '../../../app/lib/screens';
 import { createPhone } from '../../support/memoryApi';
 
 describe('screen patterns', () => {
@@ -54,13 +54,26 @@ describe('screen patterns', () => {
   ])('paging with threshold %j listens at %i and asks for the next page on each scroll to the bottom', async (given, threshold) => {
     const phone = createPhone();
     const p = phone.page();
-    const next = vi.fn();
-    scrollPaging(p.api, next, given);
+    const list = { next: vi.fn(), fill: vi.fn() };
+    scrollPaging(p.api, list, given);
     expect(p.listenExtra('scrolltobottom')).toEqual({ threshold });
     p.scrollToBottom();
     p.scrollToBottom();
     await phone.settle();
-    expect(next).toHaveBeenCalledTimes(2);
+    expect(list.next).toHaveBeenCalledTimes(2);
+    expect(list.fill).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [769, 769, 0, false],
+    [770, 769, 0, false],
+    [771, 769, 0, true],
+    [800, 769, 50, false],
+    [821, 769, 50, true],
+    [0, 768, 0, true],
+  ])('a page %i high in a frame of %i overflows it beyond a threshold of %i: %s', (scrollHeight, innerHeight, threshold, overflows) => {
+    const page = { innerHeight, document: { scrollingElement: { scrollHeight } } } as unknown as Window;
+    expect(overflowsFrame(threshold, page)).toBe(overflows);
   });
 
   it.each([

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { byService, createPhone, fail, ok, refuse, runPage, steps, type MemoryPhone, type Responder } from '../../support/memoryApi';
 import type { PictureResult } from '../../../app/platform/modules/pictureSource';
-import { tap, type } from '../../support/dom';
+import { button, tap, type } from '../../support/dom';
 
 const user = { token: 'tk', userId: 7, avatar: 'cms/0.gif', account: '13800000007', nickname: '阿七' };
 
@@ -20,7 +20,7 @@ describe('nickname editor', () => {
   it('saves on the header event: writes the records, tells the list, then closes', async () => {
     const phone = phoneWith(byService({ 'User_Base.Edit': () => ok() }));
     await runPage(phone, 'my/main/userSetting/nicknameEditContent', { winName: 'w_user_nickname_edit', pageParam: { nickname: '' } });
-    const clear = document.querySelector('.clear') as HTMLElement;
+    const clear = button('清除');
     expect(clear.hidden).toBe(true);
     type('#nickname', '  ');
     expect(clear.hidden).toBe(false);

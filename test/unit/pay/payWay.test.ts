@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { amountFen, amountText, payTitle, preselect, tradeNumber } from '../../../app/lib/pay/payWay';
-import { displayState, localMs } from '../../../app/lib/pay/myAuctions';
+import { clubMs, displayState } from '../../../app/lib/pay/myAuctions';
 import { PAY_FLOW_WINDOWS } from '../../../app/lib/pay/closePayFlow';
 import type { WxPayResult } from '../../../app/platform/modules';
 import { byService, createPhone, ok, refuse, runPage, type MemoryPhone } from '../../support/memoryApi';
@@ -45,8 +45,9 @@ describe('payment figures', () => {
 
 describe('my auctions’ display states', () => {
   const end = '2026-05-01 12:00:00';
-  const before = new Date(2026, 4, 1, 11, 59, 59).getTime();
-  const after = new Date(2026, 4, 1, 12, 0, 1).getTime();
+  // 12:00 in the club's zone is 04:00 UTC
+  const before = Date.UTC(2026, 4, 1, 3, 59, 59);
+  const after = Date.UTC(2026, 4, 1, 4, 0, 1);
 
   it.each([
     ['1', before, { status: '待开拍', priceLabel: '当前价', remind: 'start', bid: false, order: false }],
@@ -59,9 +60,16 @@ describe('my auctions’ display states', () => {
     expect(displayState({ pmstatus, endTime: end }, now)).toEqual(state);
   });
 
-  it('reads endTime as local time, and nothing else', () => {
-    expect(localMs(end)).toBe(new Date(2026, 4, 1, 12).getTime());
-    for (const t of ['2026-05-01T12:00:00Z', '2026-02-30 12:00:00', '', 5]) expect(localMs(t)).toBeUndefined();
+  it.each(['UTC', 'Asia/Shanghai', 'America/New_York'])('reads endTime as the club\'s time on a phone in %s, and nothing else', (zone) => {
+    const was = process.env.TZ;
+    process.env.TZ = zone;
+    try {
+      expect(clubMs(end)).toBe(Date.UTC(2026, 4, 1, 4));
+      for (const t of ['2026-05-01T12:00:00Z', '2026-02-30 12:00:00', '', 5]) expect(clubMs(t)).toBeUndefined();
+    } finally {
+      if (was === undefined) delete process.env.TZ;
+      else process.env.TZ = was;
+    }
   });
 });
 

@@ -60,6 +60,23 @@ describe('topics and lots', () => {
   });
 });
 
+describe('User_Favor.GetByUser', () => {
+  it('pages a member’s favourite lots, newest first, with the current price and the variety; other types and members are refused', async () => {
+    const favor = (fields: Record<string, string | number>) => b2b('User_Favor.GetByUser', { client: 'app', type: 0, userid: 10001, ...fields });
+    const first = await favor({ page: 1, limit: 2 });
+    expect(first.data.code).toBe(0);
+    expect(first.data.info).toEqual([
+      { id: 1, title: expect.any(String), img: expect.stringMatching(/\.png$/), price: 100, keyword: expect.any(String) },
+      expect.objectContaining({ id: 2, price: 1200.5, keyword: '大正三色' }),
+    ]);
+    expect((await favor({ page: 2, limit: 2 })).data.info.map((l: { id: number }) => l.id)).toEqual([3]);
+    expect((await favor({ page: 3, limit: 2 })).data).toMatchObject({ code: 0, info: [] });
+    expect((await favor({ userid: 10003 })).data).toMatchObject({ code: 0, info: [] });
+    expect((await favor({ type: 1 })).data.code).toBe(3);
+    expect((await favor({ userid: 99999 })).data.code).toBe(2);
+  });
+});
+
 describe('Pm_Snapshot.Add', () => {
   it.each([
     ['without a session', { userid: '10002', token: 'wrong' }, 1, '150.00', 401],

@@ -145,6 +145,19 @@ describe('ownership and reactions', () => {
     expect((await cms('Sns_Follow.Add', { ...f, token: 'forged' })).data.code).not.toBe(0);
   });
 
+  it.each([
+    [18, 0],
+    [50, 0],
+    [51, 1],
+  ])('a picture thread of %i pictures answers code %i', async (n, code) => {
+    const a = await s.login(ALICE.account);
+    const { path } = s.db.prepare('SELECT m.path FROM thread_media m JOIN threads t ON t.tid = m.tid WHERE t.type = 1 LIMIT 1').get() as { path: string };
+    const r = await cms('Sns_Thread.Add', { client: 'app', ...a, title: '', content: '多图', type: 1, fid: 1, ext: Array(n).fill(path).join(',') });
+    expect(r.data.code).toBe(code);
+    if (code) expect(r.data.msg).toBe('最多50张图片');
+    else expect((await cms('Sns_Thread.GetById', { tid: r.data.info.tid })).data.info.ext).toHaveLength(n);
+  });
+
   it('a reply to a reply must answer a reply of the same thread', async () => {
     const a = await s.login(ALICE.account);
     const other = s.db.prepare('SELECT pid, tid FROM replies LIMIT 1').get() as { pid: number; tid: number };

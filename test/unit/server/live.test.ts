@@ -46,8 +46,13 @@ describe('live tokens', () => {
     const otherChat = (await liveToken('Cfg_Base.LiveChat', alice, OTHER_ROOM)).info!.token;
     const res = await stream(play);
     expect([res.status, res.headers.get('content-type')]).toEqual([200, 'application/vnd.apple.mpegurl']);
-    const parts = (await res.text()).split('\n').filter((l) => l && !l.startsWith('#EXT'));
+    const lines = (await res.text()).split('\n');
+    const parts = lines.filter((l) => l && !l.startsWith('#EXT'));
     expect(parts.length).toBeGreaterThan(1);
+    // numbered from the stream's start, not the epoch (a player may walk every number below)
+    const numbers = lines.filter((l) => /^#EXT-X-(MEDIA|DISCONTINUITY)-SEQUENCE:/.test(l)).map((l) => Number(l.split(':')[1]));
+    expect(numbers).toEqual([expect.any(Number), expect.any(Number)]);
+    expect(Math.max(...numbers)).toBeLessThan(1000);
     for (const part of ['init.mp4', parts.at(-1)!.split('?')[0]]) {
       const r = await stream(play, DEFAULT_ROOM, part);
       expect([part, r.status, (await r.arrayBuffer()).byteLength > 100]).toEqual([part, 200, true]);

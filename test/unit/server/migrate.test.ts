@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterAll, describe, expect, it } from 'vitest';
+import { ServerClock } from '../../../server/clock';
 import { ImageStore } from '../../../server/images';
 import { migrate, orderedSteps, STEPS, versionOf, type Step } from '../../../server/db/migrate';
 import { BOB, PASSWORD, startTestServer } from '../../support/server';
@@ -30,7 +31,7 @@ function openUnversioned() {
   const dir = unversionedDataDir();
   const db = new Database(join(dir, 'club.sqlite'));
   const images = new ImageStore(join(dir, 'images'), db);
-  return { db, ctx: { db, images, demoPassword: () => PASSWORD } };
+  return { db, ctx: { db, images, clock: new ServerClock(), demoPassword: () => PASSWORD } };
 }
 
 describe('database versions', () => {

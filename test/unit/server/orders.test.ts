@@ -79,9 +79,6 @@ describe('Order_Order', () => {
     for (const [what, uid, fields, code] of cases) expect((await add(uid, fields)).data.code, what).toBe(code);
     // without a token nothing is ordered
     expect((await b2b('Order_Order.Add', { client: 'app', userid: '10002', token: 'x', paid, expway: 1, ...ADDRESS })).data.code).not.toBe(0);
-    // a week after its end the lot has expired
-    await s.clock({ advance: String(7 * 86400_000) });
-    expect((await add(10003, { paid: lotId(WON_LOTS.noAddress) })).data.code).toBe(6);
     expect(s.db.prepare('SELECT COUNT(*) AS n FROM orders WHERE lot_id IN (?, ?)').get(paid, lotId(WON_LOTS.noAddress))).toEqual({ n: 0 });
   });
 
@@ -91,5 +88,12 @@ describe('Order_Order', () => {
     expect(o.OPrice + o.OExpPrice - o.OAdvance).toBe(-120);
     const pay = await b2b('Pay_Send.Index', { client: 'app', ...session[10002], type: 'aliwap', ord_no: `ord_${r.data.OrderID}_7`, fee: '-120.00', isbalance: 0 });
     expect(pay.data.code).not.toBe(0);
+  });
+
+  // last: the clock's move settles the won lots for good
+  it('refuses a lot won a week ago', async () => {
+    await s.clock({ advance: String(7 * 86400_000) });
+    expect((await add(10003, { paid: lotId(WON_LOTS.noAddress) })).data.code).toBe(6);
+    expect(s.db.prepare('SELECT COUNT(*) AS n FROM orders WHERE lot_id = ?').get(lotId(WON_LOTS.noAddress))).toEqual({ n: 0 });
   });
 });

@@ -9,7 +9,7 @@ let session: Record<number, Session>;
 
 beforeAll(async () => {
   s = await startTestServer();
-  session = await s.sessions([10002, 10003, 10004]);
+  session = await s.sessions([10001, 10002, 10003, 10004]);
 });
 afterAll(() => s.close());
 
@@ -19,17 +19,17 @@ const upload = (uid: number, extra: Record<string, string> = { private: '1' }) =
   s.call('b2b', 'Pro_Img.Upload', { client: 'app', ...session[uid], ...extra }, { file: new Blob([new Uint8Array(png)]) });
 
 describe('User_Flow.GetByUser', () => {
-  it('pages the token member’s 25 movements newest first, both ways, then an empty page; no session, no flow', async () => {
+  it('pages the token member’s 27 movements (25 seeded, a deposit released, one forfeited) newest first, both ways, then an empty page; no session, no flow', async () => {
     const page = (n: number) => b2b('User_Flow.GetByUser', { client: 'app', ...session[10002], page: n, limit: 10 });
     const pages = await Promise.all([1, 2, 3, 4].map(page));
-    expect(pages.map((p) => p.data.info.length)).toEqual([10, 10, 5, 0]);
+    expect(pages.map((p) => p.data.info.length)).toEqual([10, 10, 7, 0]);
     const rows = pages.flatMap((p) => p.data.info as Array<Record<string, string>>);
     expect(rows[0]).toEqual({ fcate: expect.any(String), ftype: expect.stringMatching(/^[01]$/), fprice: expect.stringMatching(/^\d+\.\d\d$/), insertTime: expect.any(String) });
     expect(new Set(rows.map((r) => r.ftype))).toEqual(new Set(['0', '1']));
     expect([...rows].sort((a, b) => b.insertTime.localeCompare(a.insertTime))).toEqual(rows);
 
     expect((await b2b('User_Flow.GetByUser', { client: 'app', userid: '10002', token: session[10003].token, page: 1, limit: 10 })).data.code).not.toBe(0);
-    expect((await b2b('User_Flow.GetByUser', { client: 'app', ...session[10003], page: 1, limit: 10 })).data.info).toEqual([]);
+    expect((await b2b('User_Flow.GetByUser', { client: 'app', ...session[10001], page: 1, limit: 10 })).data.info).toEqual([]);
   });
 });
 

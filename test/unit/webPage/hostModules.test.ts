@@ -1,17 +1,17 @@
-import { describe, expect, it } from 'vitest';
-import photoAlbum, { savedPictures } from '../../../host/modules/photoAlbum';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import photoAlbum, { albumName, savedPictures } from '../../../host/modules/photoAlbum';
 import { sheetProblem } from '../../../host/modules/iconSheet';
 import { pictureName } from '../../../host/modules/photoBrowser';
-import type { HostContext, LocalFile } from '../../../host/modules/types';
+import type { HostContext, LocalFile, RemoteFile } from '../../../host/modules/types';
 
 /** Just enough of a host context for modules that answer through callbacks. */
-function fakeContext(files: Record<string, LocalFile>) {
+function fakeContext(files: Record<string, LocalFile>, remote: Record<string, RemoteFile> = {}) {
   const log: Array<{ kind: string; record: unknown }> = [];
   const ctx = {
     page: { winName: 'w', frameName: 'f', window, onGone: () => {}, call: (fn?: (...a: unknown[]) => void, ...args: unknown[]) => fn?.(...args) },
     overlay: document.body,
     windowElement: document.body,
-    files: { issue: () => 'fs://local/x', resolve: (h: string) => files[h] },
+    files: { issue: () => 'fs://local/x', resolve: (h: string) => files[h], remote: (h: string) => remote[h] },
     devlog: (kind: string, record: unknown) => log.push({ kind, record }),
     settings: { systemType: 'ios', installedApps: [] },
   } as unknown as HostContext;
@@ -37,6 +37,40 @@ describe('album', () => {
     if (!status) expect(answer.msg).toBeTruthy();
     expect(savedPictures().length - before).toBe(status ? 1 : 0);
     expect(log).toEqual([{ kind: 'album', record: expect.objectContaining({ status }) }]);
+  });
+
+  describe('a picture known by its address is fetched when saved', () => {
+    afterEach(() => vi.unstubAllGlobals());
+    const shown = { 'fs://local/r.png': { address: 'http://img.test/seed/scene-2.png@!640', name: 'scene-2.png' } };
+    it.each([
+      ['served', () => Promise.resolve(new Response(PNG)), { status: true }, 'scene-2.png'],
+      ['refused by the image host', () => Promise.resolve(new Response('gone', { status: 404 })), { status: false, msg: '图片下载失败：404' }, undefined],
+      ['unreachable', () => Promise.reject(new TypeError('Failed to fetch')), { status: false, msg: '图片下载失败：Failed to fetch' }, undefined],
+      ['served, but no picture', () => Promise.resolve(new Response('<html>')), { status: false, msg: '不是图片文件' }, undefined],
+    ])('%s', async (_case, reply, answer, downloaded) => {
+      const fetched: string[] = [];
+      vi.stubGlobal('fetch', (url: string) => (fetched.push(url), reply()));
+      const names: string[] = [];
+      const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+        names.push(this.download);
+      });
+      const { ctx } = fakeContext({}, shown);
+      expect(await new Promise((done) => photoAlbum(ctx).saveImage({ path: 'fs://local/r.png' }, done))).toEqual(answer);
+      click.mockRestore();
+      expect(fetched).toEqual(['http://img.test/seed/scene-2.png@!640']);
+      expect(names).toEqual(downloaded ? [downloaded] : []);
+    });
+  });
+
+  it.each([
+    ['scene-3.png', 'image/png', 'scene-3.png'],
+    ['a b.JPEG', 'image/jpeg', 'a b.JPEG'],
+    ['../up/b.gif', 'image/gif', 'b.gif'],
+    ['picture.png', 'image/jpeg', 'IMG_20270102_090507.jpg'],
+    ['noext', 'image/webp', 'IMG_20270102_090507.webp'],
+    ['.png', 'image/png', 'IMG_20270102_090507.png'],
+  ])('file name of %s (%s) → %s', (name, type, want) => {
+    expect(albumName(name, type, new Date(2027, 0, 2, 9, 5, 7))).toBe(want);
   });
 });
 

@@ -49,8 +49,8 @@ onReady((api) => {
       }),
     // page 1 replaces the rows shown, a later page is drawn below them
     onRows: (rows, first) => paintPage(box, listTpl(rows, list.rows.length - rows.length), first, 'ul'),
-    onEnd: (first) => {
-      if (!first) api.toast({ msg: END_TEXT });
+    onEnd: (first, filled) => {
+      if (!first && !filled) api.toast({ msg: END_TEXT });
     },
   });
   document.body.addEventListener('click', (e) => {
@@ -59,6 +59,6 @@ onReady((api) => {
     if (a?.AID !== undefined) openWindow(api, 'w_headline_detail', { aid: a.AID });
   });
   list.reload();
-  scrollPaging(api, () => (list.ended ? api.toast({ msg: END_TEXT }) : list.next()), 50);
+  scrollPaging(api, list, 50, () => (list.ended ? api.toast({ msg: END_TEXT }) : list.next()));
   refreshHeader(api, () => list.reload());
 });

@@ -70,7 +70,7 @@ onReady((api) => {
     if (cid !== '') choose(cid);
   });
   list.reload();
-  scrollPaging(api, () => {
+  scrollPaging(api, list, 0, () => {
     api.showProgress(LOADING);
     list.next();
     api.hideProgress();

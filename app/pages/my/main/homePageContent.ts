@@ -120,7 +120,7 @@ function homeContent(api: Api) {
       draw();
       threads.reload();
       refreshHeader(api, () => threads.reload());
-      scrollPaging(api, nextPage, 50);
+      scrollPaging(api, threads, 50, nextPage);
     },
   };
 }

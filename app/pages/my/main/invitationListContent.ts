@@ -7,13 +7,7 @@ import { onReady } from '../../../platform';
 import type { ThreadRecord } from '../../../../protocol/services/circles';
 import { request } from '../../../lib/request';
 import { threadRows } from '../../../lib/circles/threadRow';
-import { PAGE_SIZE, userListContent, type EmptyRule } from '../../../lib/circles/userList';
-
-/** By tab: the scene asked and what a page without rows does. */
-const TABS: ReadonlyArray<{ scene: 3 | 4; empty: EmptyRule }> = [
-  { scene: 3, empty: { first: 'end' } },
-  { scene: 4, empty: { first: 'nothing' } },
-];
+import { OWN_THREAD_TABS as TABS, PAGE_SIZE, userListContent } from '../../../lib/circles/userList';
 
 onReady((api) =>
   userListContent<ThreadRecord>(api, {

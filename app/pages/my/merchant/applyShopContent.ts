@@ -1,6 +1,6 @@
 // The shop application: the form, its three picture rows uploaded privately as they are taken,
 // the ten checks and one application; the window closes 2000 ms after it was taken.
-import { html, render } from 'lit-html';
+import { html, nothing, render } from 'lit-html';
 import '../../../styles/base.css';
 import '../../../styles/wallet.css';
 import '../../../styles/merchant.css';
@@ -40,7 +40,7 @@ interface Page {
 
 const rowTpl = (p: Page, r: FormRow) =>
   r.kind === 'text'
-    ? html`<label class="apply-row"><span class="apply-label">${r.label}</span><input id=${r.field} type=${r.type} placeholder=${r.prompt} autocomplete="off" /></label>`
+    ? html`<label class="apply-row"><span class="apply-label">${r.label}</span><input id=${r.field} type=${r.type} maxlength=${r.limit ?? nothing} placeholder=${r.prompt} autocomplete="off" /></label>`
     : html`<div class="apply-row">
         <span class="apply-label" id=${`${r.field}-label`}>${r.label}</span>
         <button type="button" class="tap apply-picture" aria-labelledby=${`${r.field}-label`} @click=${() => takePicture(p, r.field, r.progress)}>

@@ -14,6 +14,7 @@ import type { PickedAddress } from '../../../contract/trade';
 import { pickedAddress, type AddressInfo } from '../../../lib/trade/addresses';
 import { DEFAULT_WAY, amountText, defaultAddress, dialNumber } from '../../../lib/trade/checkout';
 import type { ExpressWay } from '../../../../protocol/services/orders';
+import { maxChars } from '../../../../protocol/services/index';
 import { text } from '../../../lib/text';
 
 /** The checkout's working record. */
@@ -67,7 +68,7 @@ const pageContentTpl = (s: Screen) => {
     <div class="order-row"><span>运费</span><span class="value">￥${d.OExpPrice}</span></div>
     <div class="order-row"><span>保证金扣除</span><span class="value">-￥${d.OAdvance}</span></div>
     <div class="order-row order-sum"><span>实付金额</span><span class="value">￥${amountText(d.OPrice, d.OExpPrice, d.OAdvance)}</span></div>
-    <label class="order-remark">留言<input class="remark" placeholder="留言内容" /></label>
+    <label class="order-remark">留言<input class="remark" maxlength=${maxChars('Order_Order.Add', 'remark')} placeholder="留言内容" /></label>
     <div class="order-buttons">
       <button type="button" class="order-confirm" ?disabled=${s.ordering} @click=${() => confirm(s)}>确认订单</button>
       <button type="button" class="order-call" @click=${() => call(s)}>联系商家</button>

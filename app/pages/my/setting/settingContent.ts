@@ -10,9 +10,11 @@ import { loginRecord, type LoginRecord } from '../../../lib/loginRecord';
 import { logoutEndsSession } from '../../../lib/accounts';
 
 // The version row shows the fixed text "V0.0.3" on purpose, not the package's version.
+const REMIND = '消息提醒设置';
+
 const rows = (api: Api, rec: LoginRecord | undefined) => html`
   <div class="setting-group">
-    <div class="setting-row"><span>消息提醒设置</span></div>
+    <div class="setting-row"><span>${REMIND}</span></div>
     <div class="setting-row"><span>当前版本</span><span class="setting-value">V0.0.3</span></div>
   </div>
   <div class="setting-group">
@@ -44,6 +46,7 @@ function logout(api: Api, rec: LoginRecord | undefined): void {
 function openSwitch(api: Api): void {
   api.require('switchButton').open({
     id: 'msg-remind',
+    label: REMIND,
     rect: { x: api.winWidth - 70, y: 64, w: 60, h: 30 },
     state: true,
   });

@@ -63,7 +63,7 @@ onReady((api) => {
     };
   };
   list.reload();
-  scrollPaging(api, () => {
+  scrollPaging(api, list, 0, () => {
     if (list.ended) return toast(api, FLOW_END_TEXT);
     if (list.loading) return;
     api.showProgress();

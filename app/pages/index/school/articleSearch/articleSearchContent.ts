@@ -47,15 +47,17 @@ const searchContentList = (hits: readonly SearchHit[], from: number) => html`${h
 
 // ---- handlers
 
-/** What a page's reply comes to. Later pages count once they arrive, with or without hits. */
-function readPage(o: Outcome, page: number): SearchPage {
-  if (page > 1) return o.kind === 'accepted' ? { kind: 'rows', rows: hitsOf(o.data.data) } : { kind: 'failed' };
+/** What a page's reply comes to. Later pages count once they arrive, with or without hits; the page
+ * that page 1 named the last ends the list. */
+function readPage(o: Outcome, page: number, last: number | undefined): SearchPage {
+  if (page > 1) return o.kind === 'accepted' ? { kind: 'rows', rows: hitsOf(o.data.data), end: last !== undefined && page >= last } : { kind: 'failed' };
   if (o.kind === 'failed') return { kind: 'failed', error: o.error };
   if (o.kind === 'refused') return { kind: 'rows', rows: [], none: 'plain' };
   // page 1 takes a list only; an empty one is no hits, whatever the count says
   const hits = Array.isArray(o.data.data) ? hitsOf(o.data.data) : [];
   if (hits.length === 0) return { kind: 'rows', rows: [], none: 'flash' };
-  return { kind: 'rows', rows: hits, total: searchTotal(o.data.count, hits.length), last: lastPage(o.data.count, hits.length) };
+  const final = lastPage(o.data.count, hits.length);
+  return { kind: 'rows', rows: hits, end: final <= 1, total: searchTotal(o.data.count, hits.length), last: final };
 }
 
 class Results {
@@ -74,7 +76,7 @@ class Results {
   ) {
     this.list = pagedList<SearchHit, SearchPage>({
       fetch: (page, done) =>
-        request(api, 'Cont_Article.Search', { keyword: this.keyword, page }, (o) => done(readPage(o, page)), { quiet: true }),
+        request(api, 'Cont_Article.Search', { keyword: this.keyword, page }, (o) => done(readPage(o, page, this.maxPage)), { quiet: true }),
       onRows: (hits, first) => {
         paintPage(box, searchContentList(hits, this.list.rows.length - hits.length), first, 'ul');
         this.askPictures(hits);
@@ -166,5 +168,5 @@ onReady((api) => {
   onAppEvent(api, 'searchEvent', (extra) => {
     if (typeof extra?.value === 'string' && extra.value !== '') results.start(extra.value);
   });
-  scrollPaging(api, () => results.bottom());
+  scrollPaging(api, results.list, 0, () => results.bottom());
 });

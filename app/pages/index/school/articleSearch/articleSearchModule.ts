@@ -4,13 +4,12 @@ import '../../../../styles/base.css';
 import '../../../../styles/school.css';
 import { onReady, type Api } from '../../../../platform';
 import { sendAppEvent } from '../../../../contract';
-
-const KEYWORD_CHARS = 128;
+import { maxChars } from '../../../../../protocol/services/index';
 
 const bar = (search: () => void) => html`<div class="search-bar">
   <label class="search-input">
     <img class="search-magnifier" src="/images/school/searchBlack.png" alt="" />
-    <input type="search" maxlength=${KEYWORD_CHARS} placeholder="请输入关键词" aria-label="关键词" />
+    <input type="search" maxlength=${maxChars('Cont_Article.Search', 'keyword')} placeholder="请输入关键词" aria-label="关键词" />
   </label>
   <div class="search-button-box"><button type="button" class="search-button" @click=${search}>搜索</button></div>
 </div>`;

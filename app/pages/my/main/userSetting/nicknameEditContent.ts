@@ -3,13 +3,14 @@ import { html, render } from 'lit-html';
 import '../../../../styles/base.css';
 import '../../../../styles/my.css';
 import { onReady, type Api } from '../../../../platform';
+import { maxChars } from '../../../../../protocol/services/index';
 import { closeWindow, onAppEvent, sendAppEvent } from '../../../../contract';
 import { hasExtra, loginRecord, type LoginRecord } from '../../../../lib';
 import { editProfile, writeRecord } from './profileEdit';
 
 const form = (nickname: string, clearShown: boolean, onKeyUp: () => void, onClear: () => void) => html`<div class="edit-field">
-  <input id="nickname" type="text" placeholder="请输入你的昵称" .value=${nickname} @keyup=${onKeyUp} />
-  <button type="button" class="clear" ?hidden=${!clearShown} @click=${onClear}>x</button>
+  <input id="nickname" type="text" maxlength=${maxChars('User_Base.Edit', 'nickname')} placeholder="请输入你的昵称" .value=${nickname} @keyup=${onKeyUp} />
+  <button type="button" class="clear" aria-label="清除" ?hidden=${!clearShown} @click=${onClear}>x</button>
 </div>`;
 
 const input = () => document.getElementById('nickname') as HTMLInputElement;

@@ -3,13 +3,14 @@ import { html, render } from 'lit-html';
 import '../../../../styles/base.css';
 import '../../../../styles/my.css';
 import { onReady, type Api } from '../../../../platform';
+import { maxChars } from '../../../../../protocol/services/index';
 import { closeWindow, onAppEvent, sendAppEvent } from '../../../../contract';
 import { hasExtra, loginRecord, type LoginRecord } from '../../../../lib';
 import { editProfile } from './profileEdit';
 import { charsLeft, limitEdit } from './introLimit';
 
 const form = (intro: string, left: number, onInput: (e: Event) => void) => html`<div class="intro-edit">
-  <textarea id="intro" placeholder="请输入简介" .value=${intro} @input=${onInput}></textarea>
+  <textarea id="intro" maxlength=${maxChars('User_Base.Edit', 'signature')} placeholder="请输入简介" .value=${intro} @input=${onInput}></textarea>
   <div class="counter ${left < 0 ? 'over' : ''}"><span class="left">${left}</span></div>
 </div>`;
 
