@@ -6,7 +6,7 @@ import { Host } from './host';
 import { loadSettings } from './settings';
 import { installDevView } from './devView';
 
-const settings = loadSettings(location.search, __DEV_VIEW__ ? window.__hostSettings : undefined, __DEV_VIEW__);
+const settings = loadSettings(location.search, __DEV_VIEW__ ? window.__hostSettings : undefined);
 const host = new Host(settings, String(pkg.version ?? ''), document);
 window.__engine = host;
 if (__DEV_VIEW__) installDevView(host, window);

@@ -1,6 +1,5 @@
-// Host settings: defaults, the host address's query (?system=android&animations=0; in a build
-// with the developer view also ?chineseFont=system|bundled) and a preset that a test may put on
-// the window before the host starts.
+// Host settings: defaults, the host address's query (?system=android&animations=0&chineseFont=system)
+// and a preset that a test may put on the window before the host starts.
 import type { HostSettings } from './modules/types';
 import { livePackageValues } from './live';
 
@@ -11,7 +10,7 @@ declare global {
   }
 }
 
-export function loadSettings(search: string, preset?: Partial<HostSettings>, devView = false): HostSettings {
+export function loadSettings(search: string, preset?: Partial<HostSettings>): HostSettings {
   const q = new URLSearchParams(search);
   const settings: HostSettings = {
     systemType: 'ios',
@@ -25,6 +24,6 @@ export function loadSettings(search: string, preset?: Partial<HostSettings>, dev
   const anim = q.get('animations');
   if (anim !== null) settings.animations = !(anim === '0' || anim === 'false' || anim === 'off');
   const font = q.get('chineseFont');
-  if (devView && (font === 'system' || font === 'bundled')) settings.chineseFont = font;
+  if ((font === 'system' || font === 'bundled')) settings.chineseFont = font;
   return settings;
 }
