@@ -2,7 +2,8 @@
 //
 //   npm run bench                 (builds, then runs every figure)
 //   BENCH_RUNS=9 npm run bench    (runs per measurement; default 7)
-//   BENCH_ONLY=cold npm run bench (only the figures whose name holds the word; words,like,these for several)
+//   BENCH_ONLY=cold npm run bench (only the figures whose name holds the word; words,like,these for
+//                                  several; BENCH_ONLY=script: the script sizes)
 //   BENCH_FONT=system npm run bench (the host told that the machine has a Chinese font, as a
 //                                    phone has: no bundled web font; default what it finds)
 //
@@ -18,7 +19,7 @@ import { startTestServer } from '../test/support/server';
 import { messageCentreFigure } from './messageCentre';
 import { framesPainted } from './pages';
 import { framedWindowFigure } from './framedWindow';
-import { pageScripts } from './scriptSize';
+import { hostScript, pageScripts } from './scriptSize';
 import { circleFigures } from './circles';
 import { circlePageFigure } from './circlePages';
 import { reportAuctionBids } from './auctions';
@@ -166,7 +167,8 @@ async function measure(b: Bench, f: Figure): Promise<{ baseline: number; subject
 
 /**
  * Script bytes per page: the median and the largest page beside the smallest page that runs
- * any script (pages still empty load none and are counted apart).
+ * any script (pages still empty load none and are counted apart), as built and gzipped; and
+ * what the host page loads at start.
  */
 function reportScriptSizes(): void {
   const all = pageScripts(resolve(root, 'dist'));
@@ -175,10 +177,13 @@ function reportScriptSizes(): void {
   const smallest = pages[0];
   const largest = pages[pages.length - 1];
   const mid = median(pages.map((p) => p.bytes));
+  const midGz = median(pages.map((p) => p.gzBytes));
   console.log(
-    `script per page (${pages.length} pages with script, ${all.length - pages.length} without): median ${kb(mid)}, largest ${kb(largest.bytes)} (${largest.page}); ` +
+    `script per page (${pages.length} pages with script, ${all.length - pages.length} without): median ${kb(mid)} (${kb(midGz)} gz), largest ${kb(largest.bytes)} (${kb(largest.gzBytes)} gz, ${largest.page}); ` +
       `baseline ${kb(smallest.bytes)} (${smallest.page}); ratio ${(mid / smallest.bytes).toFixed(2)} median, ${(largest.bytes / smallest.bytes).toFixed(2)} largest`,
   );
+  const host = hostScript(resolve(root, 'dist'));
+  console.log(`script of the host page at start: ${kb(host.bytes)} (${kb(host.gzBytes)} gz)`);
 }
 
 async function main(): Promise<void> {
@@ -211,8 +216,8 @@ async function main(): Promise<void> {
       console.log(`${HOME_TAB} ÷ the structure alone: ${home.toFixed(1)} / ${structure.toFixed(1)} ms; ratio ${(home / structure).toFixed(2)}`);
     }
     rmSync(servedDir, { recursive: true, force: true });
+    if (ONLY.length === 0 || ONLY.some((w) => 'script per page'.includes(w))) reportScriptSizes();
     if (ONLY.length > 0) return;
-    reportScriptSizes();
     await reportAuctionBids(server);
     await reportLiveChat(server);
   } finally {

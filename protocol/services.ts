@@ -1,11 +1,13 @@
 // The service table shared by the app and the stand-in servers: for every service its
 // server, the fields the form carries (required, then optional) and the type of the
 // reply's `info`. Each area declares its services in protocol/services/<area>.ts and
-// merges them into `Services`; the app's request helper and the server's definitions
-// both read this table, so a field named on one side only fails the type check.
+// merges them into `Services`; the server's definitions read the table, the app's request
+// helper its types only (the server it takes from servers.ts), so a field named on one
+// side only fails the type check.
 import type { FieldValue } from './sign';
+import type { ServerName, ServerOf } from './servers';
 
-export type ServerName = 'b2b' | 'cms';
+export type { ServerName };
 
 /** One service's row, as the runtime table holds it. */
 export interface ServiceShape {
@@ -37,8 +39,8 @@ export type ServiceRows<T extends Record<string, ServiceShape>, Infos = object> 
   [K in keyof T]: ServiceRow<T[K], K extends keyof Infos ? Infos[K] : unknown>;
 };
 
-/** Checks a table's shape and keeps its literal types. */
-export function serviceTable<const T extends Record<string, ServiceShape>>(table: T): T {
+/** Checks a table's shape, and each row's server against its name's module; keeps its literal types. */
+export function serviceTable<const T extends Record<string, ServiceShape>>(table: T & { [K in keyof T]: { server: ServerOf<K & string> } }): T {
   return table;
 }
 

@@ -14,7 +14,7 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { LIVE_CHAT_CHARS } from '../protocol/services/live';
+import { LIVE_CHAT_CHARS } from '../protocol/textLimits';
 import type { ServerClock } from './clock';
 import { LiveStream } from './liveStream';
 import { openEventStream } from './eventStream';

@@ -64,6 +64,11 @@ export function onAppEvent<N extends EventName>(api: Api, name: N, listener: (ex
   api.addEventListener({ name }, (extra) => listener(extra as AppEvents[N] | undefined));
 }
 
+/** `true` when an app event came with an extra record. */
+export function hasExtra(extra: unknown): extra is Record<string, unknown> {
+  return typeof extra === 'object' && extra !== null;
+}
+
 export type { WindowName, ParamOf, PageOf } from './windows';
 export type { EventName, AppEvents, NoExtra, SignalName } from './events';
 export { win } from './windows';

@@ -1,7 +1,8 @@
 // One request to one service, answered as an outcome the page switches on. The transport
 // toast and the log line of a failure are made here and nowhere else.
 import type { Api, TransportError } from '../platform';
-import { SERVICES, type FieldsOf, type InfoOf, type ServiceName } from '../../protocol/services/index';
+import type { FieldsOf, InfoOf, ServiceName } from '../../protocol/services/index';
+import { serverOf } from '../../protocol/servers';
 import { ajax, signed, type ReplyData } from './ajax';
 import { transportErrorText } from './errors';
 import { host } from './settings';
@@ -47,7 +48,7 @@ export function request<N extends ServiceName>(
   done: (outcome: Outcome<InfoOf<N>>) => void,
   opts: RequestOptions = {},
 ): void {
-  const base = host[SERVICES[service].server];
+  const base = host[serverOf(service)];
   const url = opts.inQuery ? `${base}?service=${service}` : base;
   const form = opts.inQuery ? { ...fields } : { service, ...fields };
   ajax.Post({

@@ -1,45 +1,14 @@
-// Screen patterns shared by every page: the framed screen, the header's back control,
-// the pull-to-refresh header, paging at the bottom, the empty-list picture, toasts.
+// Screen patterns shared by every page: the framed screen (its own module, for window pages),
+// the header's back control, the pull-to-refresh header, paging at the bottom, the empty-list
+// picture, toasts.
 import { html, type TemplateResult } from 'lit-html';
-import type { Api, PageParam, ToastLocation } from '../platform';
+import type { Api } from '../platform';
 import { onAppEvent } from '../contract';
-import { headerRect, contentRect } from './util';
 import type { PagedList } from './pagedList';
 
-export interface FramedScreen {
-  /** Screen name: frames are `f_<screen>_header` and `f_<screen>_content` unless named. */
-  screen?: string;
-  headerName?: string;
-  contentName?: string;
-  /** Page names of the two frames. */
-  header: string;
-  content: string;
-  /** Page parameters of the header frame; default {}. */
-  headerParam?: PageParam;
-  /** Page parameters of the content frame; default the window's own. */
-  contentParam?: PageParam;
-  /** Whether the content frame bounces; default true. */
-  contentBounce?: boolean;
-}
-
-/** A window's page: opens its header frame and its content frame and nothing else. */
-export function framedScreen(api: Api, s: FramedScreen): void {
-  const headerName = s.headerName ?? `f_${s.screen}_header`;
-  const contentName = s.contentName ?? `f_${s.screen}_content`;
-  api.openFrame({ name: headerName, url: s.header, rect: headerRect, bounce: false, pageParam: s.headerParam ?? {} });
-  api.openFrame({
-    name: contentName,
-    url: s.content,
-    rect: contentRect,
-    bounce: s.contentBounce ?? true,
-    pageParam: s.contentParam ?? api.pageParam,
-  });
-}
-
-/** A window's page that opens one frame over the whole window, without bounce. */
-export function fullWindowFrame(api: Api, name: string, url: string, pageParam: PageParam): void {
-  api.openFrame({ name, url, rect: { x: 0, y: 0, w: 'auto', h: 'auto' }, bounce: false, pageParam });
-}
+export { hasExtra } from '../contract';
+export { framedScreen, fullWindowFrame, type FramedScreen } from './windowFrames';
+export { toast } from './toast';
 
 /** Steps back in the window's history, or closes the window when there is none. */
 export function goBack(api: Api, after?: () => void): void {
@@ -123,16 +92,6 @@ export function scrollToTop(ms: number): void {
 /** The empty-list picture that a list container holds until its first render. */
 export const noDataPicture = (): TemplateResult =>
   html`<div class="no-list-data"><img class="icon-no-data" src="/images/icon/icon-nodata.png" alt="" /></div>`;
-
-/** A toast in the given place; duration in ms or the platform default. */
-export function toast(api: Api, msg: string, location: ToastLocation | undefined = 'middle', duration?: number): void {
-  api.toast({ msg, location, duration });
-}
-
-/** `true` when an app event came with an extra record. */
-export function hasExtra(extra: unknown): extra is Record<string, unknown> {
-  return typeof extra === 'object' && extra !== null;
-}
 
 /** The header bar of a tab without behaviour: only its title. */
 export const plainHeader = (title: string): TemplateResult =>

@@ -3,10 +3,9 @@
 import '../styles/window.css';
 import { onReady, type Api, type AppIntent, type FrameGroupFrame } from '../platform';
 import type { TabBar } from '../platform/modules/tabBar';
-import { onAppEvent, openWindow, sendAppEvent } from '../contract';
+import { hasExtra, onAppEvent, openWindow, sendAppEvent } from '../contract';
 import { loginRecord, type LoginRecord } from '../lib/loginRecord';
-import { isLogin, openLogin } from '../lib/util';
-import { hasExtra } from '../lib/screens';
+import { isLogin, openLogin } from '../lib/loginGate';
 import { createMessageIntake, type MessageIntake } from '../lib/messages/intake';
 
 /** The tabs in tab-bar order: page folder and title. */

@@ -1,37 +1,40 @@
 // The native modules, by the name a page requires them with. The map must name every
 // module of the interface list (app/platform/modules/) and nothing else, so a declared
 // module without a host implementation fails the type check. Other files of this
-// folder are helpers of the modules.
+// folder are helpers of the modules. Modules that few screens use load their code at
+// their first call (`later`), so that the host does not load it at start.
 import type { ModuleName } from '../../app/platform';
 import type { HostContext, ModuleFactory } from './types';
+import { later } from './later';
 import alipay from './alipay';
 import database from './database';
 import dialer from './dialer';
 import dialogBox from './dialogBox';
 import fixedButton from './fixedButton';
 import iconSheet from './iconSheet';
-import liveChat from './liveChat';
-import livePlayer from './livePlayer';
 import listPicker from './listPicker';
-import mediaPicker from './mediaPicker';
 import notification from './notification';
 import photoAlbum from './photoAlbum';
-import photoBrowser from './photoBrowser';
 import pictureCarousel from './pictureCarousel';
-import pictureSource from './pictureSource';
 import popupMenu from './popupMenu';
 import push from './push';
 import qq from './qq';
-import regionPicker from './regionPicker';
 import segmentedTabBar from './segmentedTabBar';
 import starRating from './starRating';
 import switchButton from './switchButton';
 import tabBar from './tabBar';
 import wechat from './wechat';
 import videoPlayer from './videoPlayer';
-import videoRecorder from './videoRecorder';
 import weibo from './weibo';
 import wxPay from './wxPay';
+
+const liveChat = later<'liveChat'>(() => import('./liveChat'), { init: true, authorize: true, login: true, addEventListener: true, send: true, close: true });
+const livePlayer = later<'livePlayer'>(() => import('./livePlayer'), { init: true, prepare: true, play: true, addEventListener: true, close: true });
+const mediaPicker = later<'mediaPicker'>(() => import('./mediaPicker'), { open: true });
+const photoBrowser = later<'photoBrowser'>(() => import('./photoBrowser'), { open: true, close: true, getIndex: true, getImage: true });
+const pictureSource = later<'pictureSource'>(() => import('./pictureSource'), { getPicture: true });
+const regionPicker = later<'regionPicker'>(() => import('./regionPicker'), { open: true, close: true });
+const videoRecorder = later<'videoRecorder'>(() => import('./videoRecorder'), { checkPermission: true, record: true, clearCache: true });
 
 const factories = {
   alipay,

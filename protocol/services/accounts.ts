@@ -1,8 +1,6 @@
 // Accounts, SMS codes, addresses, uploads of the business server, push requests and the mall.
 import { serviceTable, type ServiceRows } from '../services';
-
-/** Every field of an address, typed or picked. */
-const ADDRESS_CHARS = { name: 120, phone: 120, province: 120, city: 120, area: 120, location: 120 };
+import { TEXT_LIMITS } from '../textLimits';
 
 export const accountServices = serviceTable({
   'User_Base.Login': { server: 'b2b', fields: ['account', 'password'], optional: ['client'] },
@@ -16,8 +14,7 @@ export const accountServices = serviceTable({
     server: 'b2b',
     fields: ['userid', 'token'],
     optional: ['client', 'sex', 'province', 'city', 'area', 'nickname', 'avatar', 'signature'],
-    // the nickname counted without the blanks at its ends
-    maxChars: { nickname: 20, signature: 200 },
+    maxChars: TEXT_LIMITS['User_Base.Edit'],
   },
   'User_Base.GetUserInfo': { server: 'b2b', fields: ['userid'], optional: ['client', 'token'] },
   'User_Base.UnBindMobile': { server: 'b2b', fields: ['userid', 'token'], optional: ['client'] },
@@ -33,13 +30,13 @@ export const accountServices = serviceTable({
     server: 'b2b',
     fields: ['userid', 'token', 'name', 'phone', 'province', 'city', 'area', 'location'],
     optional: ['client', 'isDefault'],
-    maxChars: ADDRESS_CHARS,
+    maxChars: TEXT_LIMITS['User_Addr.Add'],
   },
   'User_Addr.Edit': {
     server: 'b2b',
     fields: ['userid', 'token', 'id'],
     optional: ['client', 'name', 'phone', 'province', 'city', 'area', 'location', 'isDefault'],
-    maxChars: ADDRESS_CHARS,
+    maxChars: TEXT_LIMITS['User_Addr.Edit'],
   },
   'User_Addr.Del': { server: 'b2b', fields: ['userid', 'token', 'id'], optional: ['client'] },
   // `private` "1": kept off the image host; `file` is then a private reference, `url` a short-lived address.

@@ -1,5 +1,6 @@
 // Circles, threads, replies, follows and the content server's uploads.
 import { serviceTable, type ServiceRows } from '../services';
+import { TEXT_LIMITS } from '../textLimits';
 
 export const circleServices = serviceTable({
   'Sns_Forum.GetList': { server: 'cms', fields: [], optional: ['rec', 'count', 'limit', 'page'] },
@@ -12,11 +13,11 @@ export const circleServices = serviceTable({
     server: 'cms',
     fields: ['userid', 'token', 'content', 'type', 'fid'],
     optional: ['client', 'title', 'ext', 'thumbnail'],
-    maxChars: { title: 50, content: 2000 },
+    maxChars: TEXT_LIMITS['Sns_Thread.Add'],
   },
   'Sns_Thread.Del': { server: 'cms', fields: ['tid', 'userid', 'token'], optional: ['client'] },
   'Sns_Reply.GetByTid': { server: 'cms', fields: ['tid'], optional: ['client', 'page', 'limit'] },
-  'Sns_Reply.Add': { server: 'cms', fields: ['tid', 'userid', 'token', 'content'], optional: ['client', 'parent_id'], maxChars: { content: 500 } },
+  'Sns_Reply.Add': { server: 'cms', fields: ['tid', 'userid', 'token', 'content'], optional: ['client', 'parent_id'], maxChars: TEXT_LIMITS['Sns_Reply.Add'] },
   'Sns_Follow.GetStatistics': { server: 'cms', fields: ['userid'] },
   // Types: 0 members, 1 circles, 2 favourite threads.
   'Sns_Follow.GetByUser': { server: 'cms', fields: ['type', 'userid'], optional: ['client', 'page', 'limit'] },

@@ -22,12 +22,6 @@ export const SERVICES = {
   ...walletServices,
 } satisfies Record<ServiceName, ServiceShape>;
 
-/** The fields of `N` whose text the server limits. */
-export type LimitedField<N extends ServiceName> = (typeof SERVICES)[N] extends { maxChars: infer M } ? keyof M & string : never;
-
-/** The longest text, in characters, that the server takes in `field` of `service`. */
-export function maxChars<N extends ServiceName>(service: N, field: LimitedField<N>): number {
-  return (SERVICES[service] as ServiceShape).maxChars![field];
-}
+export { maxChars, type LimitedField } from '../textLimits';
 
 export type { ServiceName, FieldsOf, InfoOf, ReceivedFields, ServerName, ServiceShape } from '../services';

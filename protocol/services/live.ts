@@ -1,9 +1,6 @@
 // Tokens of the live room: short-lived, per member (per visit for a guest), for one room.
 import { serviceTable, type ServiceRows } from '../services';
 
-/** The longest chat text, in characters, that the live room takes. */
-export const LIVE_CHAT_CHARS = 200;
-
 export const liveServices = serviceTable({
   // `token` empty for a guest; `room` the room (and with it the stream) to watch.
   'Cfg_Base.LivePlay': { server: 'b2b', fields: ['client', 'userid', 'token', 'room'] },

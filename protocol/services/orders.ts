@@ -1,5 +1,6 @@
 // Delivery ways and orders of won lots (business server).
 import { serviceTable, type ServiceRows } from '../services';
+import { TEXT_LIMITS } from '../textLimits';
 import type { AddressInfo } from './accounts';
 import type { Amount } from './auctions';
 
@@ -11,8 +12,7 @@ export const orderServices = serviceTable({
     server: 'b2b',
     fields: ['userid', 'token', 'paid', 'expway', 'name', 'phone', 'province', 'city', 'area', 'location'],
     optional: ['client', 'remark', 'type'],
-    // a longer message is cut to it
-    maxChars: { remark: 200 },
+    maxChars: TEXT_LIMITS['Order_Order.Add'],
   },
   // One order of the session's member by its `OID`.
   'Order_Order.GetByOid': { server: 'b2b', fields: ['userid', 'token', 'id'], optional: ['client'] },

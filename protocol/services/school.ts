@@ -1,5 +1,6 @@
 // The school of articles on the content server: its categories and the article search.
 import { serviceTable, type ServiceRows } from '../services';
+import { TEXT_LIMITS } from '../textLimits';
 
 export const schoolServices = serviceTable({
   // The sub-categories of `pid` in display order; `tree` is sent by the app and changes nothing.
@@ -7,7 +8,7 @@ export const schoolServices = serviceTable({
   // School articles whose title or summary holds `keyword` (128 characters at most), newest
   // first, 10 a page; `page` from 1 (default 1). The hits travel in `data.data` and the total in
   // `data.count`, not in `info`.
-  'Cont_Article.Search': { server: 'cms', fields: ['keyword'], optional: ['page'], maxChars: { keyword: 128 } },
+  'Cont_Article.Search': { server: 'cms', fields: ['keyword'], optional: ['page'], maxChars: TEXT_LIMITS['Cont_Article.Search'] },
 });
 
 /** A category (`Cont_Cate`). */

@@ -1,5 +1,6 @@
 // The balance's account flow and the shop application (business server).
 import { serviceTable, type ServiceRows } from '../services';
+import { TEXT_LIMITS } from '../textLimits';
 import type { Amount } from './auctions';
 
 export const walletServices = serviceTable({
@@ -10,7 +11,7 @@ export const walletServices = serviceTable({
     server: 'b2b',
     fields: ['userid', 'token', 's_name', 'corp_name', 'corp_code', 'corp_imgO', 'corp_imgT', 'email', 'mobile', 'address', 'code_img'],
     optional: ['client'],
-    maxChars: { s_name: 200, corp_name: 200, email: 200, address: 200 },
+    maxChars: TEXT_LIMITS['User_Seller.Add'],
   },
 });
 

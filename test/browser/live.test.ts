@@ -4,7 +4,7 @@ import type { Frame } from 'playwright-core';
 import { pagesAsked as pagesAskedOf, routeContent, store, TEST_DIST, wheelToBottom, type Phone, type PhoneOptions } from './harness';
 import { phonesOnTestServer } from './setup';
 import { ALICE, BOB } from '../support/server';
-import { LIVE_CHAT_CHARS } from '../../protocol/services/live';
+import { LIVE_CHAT_CHARS } from '../../protocol/textLimits';
 
 const PASSWORD = 'live-demo-1';
 const app = phonesOnTestServer({ name: 'live', demoPassword: PASSWORD });

@@ -220,7 +220,9 @@ describe('the older lists, which no screen opens', () => {
     await expect.poll(() => content.getByRole('listitem').count()).toBe(3);
     await content.getByText('￥1200.5', { exact: true }).waitFor();
     await content.getByText('大正三色', { exact: true }).waitFor();
-    expect(await requests(phone, 'User_Favor.GetByUser')).toEqual([expect.objectContaining({ client: 'app', type: 0, userid: String(ALICE.id), page: 1, limit: 10 })]);
+    // three rows leave the frame unfilled: the next page is asked, and its no rows end the list
+    const lotPage = (page: number) => expect.objectContaining({ client: 'app', type: 0, userid: String(ALICE.id), page, limit: 10 });
+    await expect.poll(() => requests(phone, 'User_Favor.GetByUser')).toEqual([lotPage(1), lotPage(2)]);
     // the tapped thread row opened nothing
     expect((await phone.windows()).map((w) => w.name)).not.toContain('w_circle_invitation_detail');
     await back(phone, 'w_my_favorite_list', header);

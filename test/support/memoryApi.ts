@@ -799,6 +799,9 @@ export async function runPage(phone: MemoryPhone, name: string, opts: RunPageOpt
   try {
     await import(/* @vite-ignore */ resolve(root, 'app/pages', `${name}.ts`));
     await phone.settle();
+    // a page that loads a part of itself when it starts (the points mall of the web page window)
+    await vi.dynamicImportSettled();
+    await phone.settle();
   } finally {
     delete window.__engine;
   }

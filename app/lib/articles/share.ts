@@ -5,7 +5,7 @@ import type { ArticleRecord } from '../../../protocol/services/articles';
 import { htmldecode } from '../util';
 import { pictureUrl } from '../picture';
 import { siteUrl } from '../settings';
-import { fullWindowFrame } from '../screens';
+import { fullWindowFrame } from '../windowFrames';
 import type { ShareContent } from '../../pages/video/share';
 import { textParam as text } from '../text';
 

@@ -10,6 +10,7 @@ import type { LoginWindowParam } from '../../contract/accounts';
 import type { ThreadRecord } from '../../../protocol/services/circles';
 import { LOCAL_AVATAR, pictureUrl, type SizeSuffix } from '../picture';
 import { playVideo } from './play';
+import { isPictureThread } from './threadKind';
 import { check, counterText, REACTIONS, toggle, type ReactionKind } from './reactions';
 import { text } from '../text';
 
@@ -34,10 +35,6 @@ export interface CardOptions {
 }
 
 export type Tile = { kind: 'picture'; src: string; index: number } | { kind: 'video'; poster: string; url: string };
-
-/** "1" (or 1) is a thread of text or pictures; any other type a video. */
-export const isPictureThread = (t: Pick<ThreadRecord, 'type'>) => String(t.type) === '1';
-
 
 /**
  * The media area: one tile per item in order (at most the variant's number), and the badge of a

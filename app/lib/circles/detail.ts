@@ -5,8 +5,8 @@ import type { LoginRecord } from '../loginRecord';
 import type { ThreadRecord } from '../../../protocol/services/circles';
 import { pictureUrl } from '../picture';
 import { siteUrl } from '../settings';
-import { isPictureThread } from './card';
-import { cleanText } from './publish';
+import { isPictureThread } from './threadKind';
+import { cleanText } from './cleanText';
 import { text } from '../text';
 
 // ---- the reply text

@@ -9,6 +9,7 @@ import type { PublishKind } from '../../contract/circles';
 import { loginRecord } from '../loginRecord';
 import { request, sessionFields, type Outcome } from '../request';
 import { NET_TEXT } from '../errors';
+import { cleanText } from './cleanText';
 
 /** A picture tile: the local file, and its path on the server once uploaded. */
 export interface PictureTile {
@@ -37,14 +38,6 @@ export interface Draft {
 }
 
 export type Road = 'text' | 'pictures' | 'video';
-
-/** Characters that threads and replies may not carry. */
-const REMOVED = /[\u{1F300}-\u{1F3FF}\u{1F400}-\u{1F64F}\u{1F680}-\u{1F6FF}]/gu;
-
-/** Drops the removed emoji ranges, then trims white space at both ends. */
-export function cleanText(text: string): string {
-  return text.replace(REMOVED, '').trim();
-}
 
 export function roadOf(draft: Pick<Draft, 'mu' | 'tiles'>): Road {
   if (draft.mu !== 'picture') return 'video';

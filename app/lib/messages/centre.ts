@@ -2,7 +2,7 @@
 // the texts and pictures of a listed row.
 import type { Api } from '../../platform';
 import type { SqlRow } from '../../platform/modules/database';
-import { framedScreen } from '../screens';
+import { framedScreen } from '../windowFrames';
 import { isRelativePicture, LOCAL_AVATAR, pictureUrl } from '../picture';
 import { toInt } from './values';
 

@@ -2,7 +2,7 @@
 // shared by the add and the edit form.
 import { html, type TemplateResult } from 'lit-html';
 import type { AddressInfo } from '../../../protocol/services/accounts';
-import { maxChars } from '../../../protocol/services/index';
+import { maxChars } from '../../../protocol/textLimits';
 import type { PickedAddress } from '../../contract/trade';
 import type { Region } from '../regionPicker';
 import { text } from '../text';

@@ -28,16 +28,7 @@ export function wayName(way: unknown): string {
 /** An auction order's number holds "pm": only its preview shows the deposit row. */
 export const showsDeposit = (orderId: unknown): boolean => String(orderId ?? '').includes('pm');
 
-/** The won lot's record from its JSON text; a text that is no record gives an empty one. */
-export function wonLot(json: unknown): Record<string, unknown> {
-  if (typeof json !== 'string') return {};
-  try {
-    const v = JSON.parse(json) as unknown;
-    return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
-  } catch {
-    return {};
-  }
-}
+export { wonLot } from './wonLot';
 
 /** The number to dial: the text's digits, after a "+" when the text starts with one; "" without digits. */
 export function dialNumber(text: unknown): string {

@@ -2,8 +2,7 @@
 // under the strip the frame that the strip's first report opens and each choice opens afresh
 // for its tab.
 import type { Api, PageParam } from '../../platform';
-import { framedScreen } from '../screens';
-import { headerRect } from '../util';
+import { framedScreen, headerRect } from '../windowFrames';
 
 export interface TabStripScreen {
   /** Frames are `f_<screen>_header` and `f_<screen>_content`. */

@@ -1,6 +1,7 @@
 // The shop application's form record, its rows and the ten checks, in their order.
 import { isPhoneNumber } from '../accounts/checks';
-import { maxChars, type FieldsOf } from '../../../protocol/services/index';
+import type { FieldsOf } from '../../../protocol/services/index';
+import { maxChars } from '../../../protocol/textLimits';
 
 /** The form record: texts as typed, and the private references of the uploaded pictures. */
 export interface ShopApplication {

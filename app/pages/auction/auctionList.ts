@@ -1,6 +1,6 @@
 // Window `list`: a topic's header and content frames.
 import { onReady } from '../../platform';
-import { framedScreen } from '../../lib/screens';
+import { framedScreen } from '../../lib/windowFrames';
 import { FRAMES } from '../../lib/auctions/frames';
 
 onReady((api) =>

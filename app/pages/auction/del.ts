@@ -8,7 +8,7 @@ import { onAppEvent, openWindow, sendAppEvent } from '../../contract';
 import type { PmAuction } from '../../../protocol/services/auctions';
 import { request, sessionFields } from '../../lib/request';
 import { loginRecord } from '../../lib/loginRecord';
-import { contentRect, headerRect } from '../../lib/util';
+import { contentRect, headerRect } from '../../lib/windowFrames';
 import { FRAMES, STRIP_HEIGHT } from '../../lib/auctions/frames';
 import { idText, phaseOf } from '../../lib/auctions/lot';
 

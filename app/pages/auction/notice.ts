@@ -1,6 +1,6 @@
 // Window `notice`, the deposit agreement: its header and content frames.
 import { onReady } from '../../platform';
-import { framedScreen } from '../../lib/screens';
+import { framedScreen } from '../../lib/windowFrames';
 
 onReady((api) => {
   const { price, imgId, cid, title } = api.pageParam;

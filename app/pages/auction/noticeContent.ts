@@ -7,7 +7,7 @@ import { onReady, type Api } from '../../platform';
 import { openWindow } from '../../contract';
 import type { NoticeParam } from '../../contract/auctions';
 import { loginRecord } from '../../lib/loginRecord';
-import { openLogin } from '../../lib/util';
+import { openLogin } from '../../lib/loginGate';
 
 /** The deposit payment number of a lot for a member. */
 export const depositNumber = (imgId: unknown, userId: unknown): string => `bzj_${imgId}_${userId}`;

@@ -1,7 +1,7 @@
 // A circle's window (`w_circle_detail`, `circle_del`): its header and content frames, the
 // content with the circle's `fid`.
 import { onReady } from '../../platform';
-import { framedScreen } from '../../lib';
+import { framedScreen } from '../../lib/windowFrames';
 
 onReady((api) => {
   framedScreen(api, {

@@ -2,7 +2,7 @@
 // parameters, and its content frame (the thread and its replies) with the thread id alone.
 import '../../styles/window.css';
 import { onReady } from '../../platform';
-import { framedScreen } from '../../lib';
+import { framedScreen } from '../../lib/windowFrames';
 
 onReady((api) => {
   const { tid, uid, tContent } = api.pageParam;

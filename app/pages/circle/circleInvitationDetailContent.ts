@@ -8,11 +8,12 @@ import '../../styles/circle.css';
 import { onReady, type Api } from '../../platform';
 import { onAppEvent, openWindow, sendAppEvent } from '../../contract';
 import type { ReplyRecord, ThreadRecord } from '../../../protocol/services/circles';
-import { maxChars } from '../../../protocol/services/index';
+import { maxChars } from '../../../protocol/textLimits';
 import { LOCAL_AVATAR, loginRecord, NET_TEXT, pictureUrl, toast, type LoginRecord } from '../../lib';
 import { request, sessionFields, type Outcome } from '../../lib/request';
 import { pagedList, paintPage } from '../../lib/pagedList';
-import { isPictureThread, mediaOf, type Tile } from '../../lib/circles/card';
+import { mediaOf, type Tile } from '../../lib/circles/card';
+import { isPictureThread } from '../../lib/circles/threadKind';
 import { playVideo } from '../../lib/circles/play';
 import { collentionCancle, counterText, likeVerification, REACTIONS, shortDate, toggle } from '../../lib/circles/reactions';
 import {

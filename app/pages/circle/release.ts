@@ -6,7 +6,7 @@ import '../../styles/base.css';
 import '../../styles/release.css';
 import { onReady, type Api } from '../../platform';
 import type { CircleRecord } from '../../../protocol/services/circles';
-import { maxChars } from '../../../protocol/services/index';
+import { maxChars } from '../../../protocol/textLimits';
 import { NET_TEXT, pictureUrl } from '../../lib';
 import { request } from '../../lib/request';
 import { playVideo } from '../../lib/circles/play';

@@ -5,7 +5,7 @@ import '../../styles/message.css';
 import { onReady, type Api } from '../../platform';
 import { onAppEvent, openWindow } from '../../contract';
 import { loginRecord } from '../../lib/loginRecord';
-import { isLogin, openLogin } from '../../lib/util';
+import { isLogin, openLogin } from '../../lib/loginGate';
 
 const header = (dot: boolean, tap: () => void) => html`
   <header class="header-bar index-header">

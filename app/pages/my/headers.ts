@@ -2,7 +2,7 @@
 import { html, render } from 'lit-html';
 import type { Api } from '../../platform';
 import { closeWindow, sendAppEvent, type SignalName, type WindowName } from '../../contract';
-import { goBack } from '../../lib';
+import { goBack } from '../../lib/screens';
 
 /**
  * A header with the back control (history back, or close) and `title`; `after` runs after going back.

@@ -1,6 +1,6 @@
 // Window w_user_login: one frame over the whole window with the login form.
 import { onReady } from '../../platform';
-import { fullWindowFrame } from '../../lib/screens';
-import { loginParams } from '../../lib/accounts';
+import { fullWindowFrame } from '../../lib/windowFrames';
+import { loginParams } from '../../lib/accounts/loginFlow';
 
 onReady((api) => fullWindowFrame(api, 'f_login_content', 'user/loginContent', { ...loginParams(api.pageParam) }));

@@ -1,5 +1,5 @@
 // Window w_set_password: one frame over the whole window; its parameters go on unchanged.
 import { onReady } from '../../platform';
-import { fullWindowFrame } from '../../lib/screens';
+import { fullWindowFrame } from '../../lib/windowFrames';
 
 onReady((api) => fullWindowFrame(api, 'f_set_pwd_content', 'user/setPwdContent', api.pageParam));

@@ -1,6 +1,6 @@
 // Window w_user_signup: one frame over the whole window with the sign-up or bind form.
 import { onReady } from '../../platform';
-import { fullWindowFrame } from '../../lib/screens';
+import { fullWindowFrame } from '../../lib/windowFrames';
 
 onReady((api) => {
   const { btnName, title, nickname, token, userId } = api.pageParam;

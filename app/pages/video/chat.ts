@@ -12,7 +12,7 @@ import { openShareSheet, shareDescription } from '../../lib/articles/share';
 import { liveToken } from '../../lib/articles/liveTokens';
 import { NO_LINES, chatLine, chatNickname, withOwnLine, withReceivedLine, type ChatLines } from '../../lib/articles/liveChat';
 import { textParam } from '../../lib/text';
-import { LIVE_CHAT_CHARS } from '../../../protocol/services/live';
+import { LIVE_CHAT_CHARS } from '../../../protocol/textLimits';
 
 const SENT = '发送成功';
 

@@ -2,7 +2,7 @@
 // window; the window drives the player with the play token the server issued.
 import { onReady, type Api } from '../../platform';
 import { liveToken } from '../../lib/articles/liveTokens';
-import { toast } from '../../lib/screens';
+import { toast } from '../../lib/toast';
 
 const WHOLE = { x: 0, y: 0, w: 'auto', h: 'auto' } as const;
 

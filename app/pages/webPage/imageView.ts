@@ -1,6 +1,6 @@
 // The thread picture viewer window `w_image_view`: its header and content frames.
 import { onReady } from '../../platform';
-import { framedScreen } from '../../lib';
+import { framedScreen } from '../../lib/windowFrames';
 
 onReady((api) => {
   const { tid, activeIndex } = api.pageParam;

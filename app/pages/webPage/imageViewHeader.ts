@@ -3,7 +3,7 @@ import '../../styles/base.css';
 import '../../styles/webPage.css';
 import { html, render } from 'lit-html';
 import { onReady } from '../../platform';
-import { headerBack } from '../../lib';
+import { headerBack } from '../../lib/screens';
 
 const header = () => html`
   <header class="header-bar">

@@ -3,7 +3,7 @@ import '../../styles/base.css';
 import '../../styles/webPage.css';
 import { html, render } from 'lit-html';
 import { onReady, type Api } from '../../platform';
-import { headerBack } from '../../lib';
+import { headerBack } from '../../lib/screens';
 import { shareParams } from './webPageMode';
 import { openShareSheet } from '../../lib/articles/share';
 

@@ -6,13 +6,13 @@ import {
   RETRY_PAUSE_MS,
   UPLOAD_TRIES,
   UPLOADS_AT_ONCE,
-  cleanText,
   draftProblem,
   publisher,
   roadOf,
   type Draft,
   type Tile,
 } from '../../../app/lib/circles/publish';
+import { cleanText } from '../../../app/lib/circles/cleanText';
 import { createPhone, fail, ok, refuse, serviceOf } from '../../support/memoryApi';
 
 const USER = { userId: 10001, token: 'tok', avatar: 'cms/0.gif', nickname: '澜栖小鱼' };

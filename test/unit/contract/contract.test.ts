@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { openWindow, onAppEvent, sendAppEvent } from '../../../app/contract';
 import { outcomeOf, request, sessionFields, type Outcome } from '../../../app/lib/request';
 import { SERVICES } from '../../../protocol/services/index';
+import { serviceTable } from '../../../protocol/services';
+import { serverOf } from '../../../protocol/servers';
 import { byService, createPhone, fail, ok, refuse } from '../../support/memoryApi';
 
 describe('reply outcomes', () => {
@@ -83,8 +85,11 @@ describe('windows and events', () => {
     expect(got).toEqual(['show']);
   });
 
-  it('every service row names a server', () => {
-    for (const [name, row] of Object.entries(SERVICES)) expect(['b2b', 'cms'], name).toContain(row.server);
+  it('every service row names a server, the one its module sends to', () => {
+    for (const [name, row] of Object.entries(SERVICES)) {
+      expect(['b2b', 'cms'], name).toContain(row.server);
+      expect(serverOf(name), name).toBe(row.server);
+    }
   });
 });
 
@@ -102,6 +107,10 @@ export function mustNotCompile(api: Parameters<typeof openWindow>[0]): void {
   request(api, 'Sns_Follow.GetStatistics', { userid: 1, uid: 1 }, () => {});
   // @ts-expect-error a required field left out
   request(api, 'User_Base.Login', { account: 'a' }, () => {});
+  // @ts-expect-error a row whose server is not the one of its module
+  serviceTable({ 'Sns_Thread.Nothing': { server: 'b2b', fields: [] } });
+  // @ts-expect-error a module without a server
+  serviceTable({ 'Xyz_Thread.Nothing': { server: 'cms', fields: [] } });
 }
 
 describe('the stand-in servers', () => {

@@ -1,7 +1,7 @@
 // Every text the servers limit is limited where the member types it, by the same table.
 import { describe, expect, it } from 'vitest';
 import { maxChars, SERVICES, type LimitedField, type ServiceName } from '../../../protocol/services/index';
-import { LIVE_CHAT_CHARS } from '../../../protocol/services/live';
+import { LIVE_CHAT_CHARS } from '../../../protocol/textLimits';
 import { createPhone, ok, runPage } from '../../support/memoryApi';
 
 const user = { token: 'tk', userId: 7, avatar: 'cms/0.gif', account: '13800000007', nickname: '阿七' };

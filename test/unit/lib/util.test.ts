@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { checkLogin, htmldecode, timer } from '../../../app/lib/util';
+import { htmldecode, timer } from '../../../app/lib/util';
+import { checkLogin } from '../../../app/lib/loginGate';
 import { host } from '../../../app/lib/settings';
 import { byService, createPhone, fail, ok, refuse } from '../../support/memoryApi';
 

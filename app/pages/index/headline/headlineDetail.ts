@@ -1,7 +1,7 @@
 // The reader window (`w_index_headline_detail`, `w_headline_detail`): header and content, each with {aid}.
 import '../../../styles/window.css';
 import { onReady } from '../../../platform';
-import { framedScreen } from '../../../lib/screens';
+import { framedScreen } from '../../../lib/windowFrames';
 
 onReady((api) => {
   const param = { aid: api.pageParam.aid };

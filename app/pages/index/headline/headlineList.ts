@@ -1,7 +1,7 @@
 // The headline list window "水族头条": its header frame and its content frame.
 import '../../../styles/window.css';
 import { onReady } from '../../../platform';
-import { framedScreen } from '../../../lib/screens';
+import { framedScreen } from '../../../lib/windowFrames';
 
 onReady((api) =>
   framedScreen(api, {

@@ -1,6 +1,6 @@
 // Window `w_my_order_list` on my auctions: its header and content frames.
 import { onReady } from '../../../platform';
-import { framedScreen } from '../../../lib/screens';
+import { framedScreen } from '../../../lib/windowFrames';
 
 onReady((api) =>
   framedScreen(api, {

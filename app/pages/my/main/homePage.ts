@@ -4,7 +4,8 @@
 import '../../../styles/window.css';
 import { onReady, type Api } from '../../../platform';
 import { closeWindow } from '../../../contract';
-import { headerRect, contentRect, toast } from '../../../lib';
+import { headerRect, contentRect } from '../../../lib/windowFrames';
+import { toast } from '../../../lib/toast';
 import { request } from '../../../lib/request';
 import { homeFrames, NO_USER_TEXT } from '../../../lib/circles/homePage';
 import { returnCodeText } from '../../../lib/errors';

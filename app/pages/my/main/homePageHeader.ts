@@ -4,7 +4,7 @@ import '../../../styles/base.css';
 import '../../../styles/my.css';
 import { onReady, type Api } from '../../../platform';
 import { openWindow } from '../../../contract';
-import { goBack } from '../../../lib';
+import { goBack } from '../../../lib/screens';
 import { showHomeTab } from '../../../lib/homeTab';
 import { menuRows, type MenuAction } from '../../../lib/circles/detail';
 import { openHeaderMenu } from '../../../lib/circles/headerMenu';

@@ -1,6 +1,6 @@
 // The message centre window: its header and content frames.
 import { onReady } from '../../../platform';
-import { framedScreen } from '../../../lib/screens';
+import { framedScreen } from '../../../lib/windowFrames';
 
 onReady((api) =>
   framedScreen(api, {

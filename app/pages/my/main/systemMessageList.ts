@@ -1,6 +1,6 @@
 // The system notices window: its rows go on in storage order.
 import { onReady } from '../../../platform';
-import { framedScreen } from '../../../lib/screens';
+import { framedScreen } from '../../../lib/windowFrames';
 import { listParam } from '../../../lib/messages/centre';
 
 onReady((api) =>

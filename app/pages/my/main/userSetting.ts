@@ -1,6 +1,6 @@
 // The personal settings window: its header and content frames.
 import { onReady } from '../../../platform';
-import { framedScreen } from '../../../lib';
+import { framedScreen } from '../../../lib/windowFrames';
 
 onReady((api) => {
   framedScreen(api, {

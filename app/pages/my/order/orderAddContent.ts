@@ -14,7 +14,7 @@ import type { PickedAddress } from '../../../contract/trade';
 import { pickedAddress, type AddressInfo } from '../../../lib/trade/addresses';
 import { DEFAULT_WAY, amountText, defaultAddress, dialNumber } from '../../../lib/trade/checkout';
 import type { ExpressWay } from '../../../../protocol/services/orders';
-import { maxChars } from '../../../../protocol/services/index';
+import { maxChars } from '../../../../protocol/textLimits';
 import { text } from '../../../lib/text';
 
 /** The checkout's working record. */

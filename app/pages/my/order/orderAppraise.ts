@@ -1,6 +1,6 @@
 // Window w_order_appraise: the header and the content frame with the window's order.
 import { onReady } from '../../../platform';
-import { framedScreen } from '../../../lib/screens';
+import { framedScreen } from '../../../lib/windowFrames';
 
 onReady((api) => {
   framedScreen(api, {

@@ -1,7 +1,7 @@
 // Window w_my_order_list on the order list: the header, the tab bar and the tab's content
 // frame, which every tab choice closes and opens again.
 import { onReady, type Api } from '../../../platform';
-import { headerRect } from '../../../lib/util';
+import { headerRect } from '../../../lib/windowFrames';
 import { ORDER_TABS } from '../../../lib/trade/orderStates';
 
 const CONTENT = 'f_order_list_content';

@@ -2,7 +2,7 @@
 // opens the header and content frames with them.
 import { onReady } from '../../../platform';
 import type { PayWayParam } from '../../../contract/pay';
-import { framedScreen } from '../../../lib/screens';
+import { framedScreen } from '../../../lib/windowFrames';
 import { amountText, payTitle, randomPart, tradeNumber } from '../../../lib/pay/payWay';
 
 onReady((api) => {

@@ -1,6 +1,6 @@
 // Window w_order_preview: the header and the preview of order `oid`.
 import { onReady } from '../../../platform';
-import { framedScreen } from '../../../lib/screens';
+import { framedScreen } from '../../../lib/windowFrames';
 
 onReady((api) => {
   framedScreen(api, {

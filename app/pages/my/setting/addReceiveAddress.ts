@@ -1,6 +1,6 @@
 // Window w_add_receive_address: the header and the add form.
 import { onReady } from '../../../platform';
-import { framedScreen } from '../../../lib/screens';
+import { framedScreen } from '../../../lib/windowFrames';
 
 onReady((api) => {
   framedScreen(api, {

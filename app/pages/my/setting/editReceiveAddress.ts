@@ -1,6 +1,6 @@
 // Window w_edit_addr_receive: the header and the edit form, with the address's eight values.
 import { onReady } from '../../../platform';
-import { framedScreen } from '../../../lib/screens';
+import { framedScreen } from '../../../lib/windowFrames';
 
 const PARAMS = ['id', 'name', 'tel', 'province', 'city', 'area', 'location', 'default'] as const;
 

@@ -1,6 +1,6 @@
 // Window w_my_receive_addr: the header and the address list, which reads only `from`.
 import { onReady } from '../../../platform';
-import { framedScreen } from '../../../lib/screens';
+import { framedScreen } from '../../../lib/windowFrames';
 
 onReady((api) => {
   const p = api.pageParam;

@@ -1,8 +1,8 @@
 // Window w_my_setting: opens its frames only for a logged-in member.
 import { onReady } from '../../../platform';
-import { checkLogin } from '../../../lib/util';
+import { checkLogin } from '../../../lib/loginGate';
 import { loginRecord } from '../../../lib/loginRecord';
-import { framedScreen } from '../../../lib/screens';
+import { framedScreen } from '../../../lib/windowFrames';
 
 onReady((api) => {
   if (!checkLogin(api, loginRecord.get(api))) return;

@@ -5,7 +5,7 @@ import '../../../styles/user.css';
 import { onReady, type Api } from '../../../platform';
 import { closeWindow, sendAppEvent } from '../../../contract';
 import { request, sessionFields } from '../../../lib/request';
-import { openLogin } from '../../../lib/util';
+import { openLogin } from '../../../lib/loginGate';
 import { loginRecord, type LoginRecord } from '../../../lib/loginRecord';
 import { logoutEndsSession } from '../../../lib/accounts';
 

@@ -1,6 +1,6 @@
 // Window w_my_wallet: the header and the wallet, which gets the balance handed over.
 import { onReady } from '../../../platform';
-import { framedScreen } from '../../../lib/screens';
+import { framedScreen } from '../../../lib/windowFrames';
 
 onReady((api) => {
   framedScreen(api, {

@@ -4,7 +4,7 @@ import '../../../../styles/base.css';
 import '../../../../styles/school.css';
 import { onReady, type Api } from '../../../../platform';
 import { sendAppEvent } from '../../../../contract';
-import { maxChars } from '../../../../../protocol/services/index';
+import { maxChars } from '../../../../../protocol/textLimits';
 
 const bar = (search: () => void) => html`<div class="search-bar">
   <label class="search-input">

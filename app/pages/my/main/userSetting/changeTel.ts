@@ -1,6 +1,7 @@
 // The change-phone window: hands the login record on to the bind content.
 import { onReady } from '../../../../platform';
-import { framedScreen, loginRecord } from '../../../../lib';
+import { framedScreen } from '../../../../lib/windowFrames';
+import { loginRecord } from '../../../../lib/loginRecord';
 
 onReady((api) => {
   const user = loginRecord.get(api) ?? {};

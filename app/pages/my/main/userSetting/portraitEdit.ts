@@ -1,6 +1,6 @@
 // The avatar editor window: its header and content frames.
 import { onReady } from '../../../../platform';
-import { framedScreen } from '../../../../lib';
+import { framedScreen } from '../../../../lib/windowFrames';
 
 onReady((api) => {
   framedScreen(api, {

@@ -2,7 +2,7 @@
 import '../../../../styles/base.css';
 import '../../../../styles/my.css';
 import { onReady } from '../../../../platform';
-import { loginRecord } from '../../../../lib';
+import { loginRecord } from '../../../../lib/loginRecord';
 import { photoUploadSheet } from '../../../../lib/photoUploadSheet';
 import { backHeader } from '../../headers';
 import { savePortrait } from './profileEdit';

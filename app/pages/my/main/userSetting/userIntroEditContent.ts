@@ -3,7 +3,7 @@ import { html, render } from 'lit-html';
 import '../../../../styles/base.css';
 import '../../../../styles/my.css';
 import { onReady, type Api } from '../../../../platform';
-import { maxChars } from '../../../../../protocol/services/index';
+import { maxChars } from '../../../../../protocol/textLimits';
 import { closeWindow, onAppEvent, sendAppEvent } from '../../../../contract';
 import { hasExtra, loginRecord, type LoginRecord } from '../../../../lib';
 import { editProfile } from './profileEdit';
