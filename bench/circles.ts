@@ -32,7 +32,7 @@ function tapTab(blank: boolean): Measure {
     try {
       if (blank) await ctx.route(`**${TAB_PAGE}`, (r) => r.fulfill({ status: 200, contentType: 'text/html', body: BLANK_PAGE }));
       const page = await ctx.newPage();
-      await page.goto(`${b.url}/`);
+      await page.goto(b.host);
       await hostReady(page);
       return await framesPainted(page, [{ path: TAB_PAGE, shows: blank ? [] : ['.q-lists-item'] }], TAP_TAB);
     } finally {
@@ -90,7 +90,7 @@ function paging(which: 'first' | 'last'): Measure {
     try {
       await routeThreads(ctx, b.url);
       const page = await ctx.newPage();
-      await page.goto(`${b.url}/`);
+      await page.goto(b.host);
       await hostReady(page);
       await page.click(TAB);
       const tab = await tabFrame(page);

@@ -35,7 +35,7 @@ export function openWindow(
     try {
       if (blank) await blankPages(ctx);
       const page = await ctx.newPage();
-      await page.goto(`${b.url}/`);
+      await page.goto(b.host);
       await rootReady(page);
       const frames = paths.map((path, i) => ({ iframes: `iframe[data-win="${win}"]`, path, shows: shows[i] ? [shows[i]] : [] }));
       return await framesPainted(page, frames, openStart({ name: win, url, pageParam: pageParam(b.url) }));

@@ -15,7 +15,7 @@ const feedPainted: Measure = async (b) => {
   const ctx = await b.context();
   try {
     const page = await ctx.newPage();
-    await page.goto(`${b.url}/`, { waitUntil: 'commit' });
+    await page.goto(b.host, { waitUntil: 'commit' });
     return await framesPainted(page, [{ path: '/app/pages/index/index.html', loaded: 'interactive', shows: FEED_BLOCKS }]);
   } finally {
     await ctx.close();
@@ -63,7 +63,7 @@ function readerPainted(body: () => string): Measure {
         return route.fulfill({ contentType: 'application/json', body: JSON.stringify({ ret: 200, msg: '', data: { code: 0, msg: '', info } }) });
       });
       const page = await ctx.newPage();
-      await page.goto(`${b.url}/`);
+      await page.goto(b.host);
       await rootReady(page);
       const open = { name: 'w_index_headline_detail', url: 'index/headline/headlineDetail', pageParam: { aid: 1 } };
       const path = '/app/pages/index/headline/headlineDetailContent.html';

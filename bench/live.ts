@@ -101,7 +101,7 @@ async function tapToFirstFrame(b: Bench, title: string, where: 'live' | 'replay'
   const ctx = await b.context();
   try {
     const page = await ctx.newPage();
-    await page.goto(`${b.url}/`);
+    await page.goto(b.host);
     await page.locator('[data-tab-index="3"]').click();
     await page.frameLocator('iframe[data-frame="f_page_video_content"]').getByText(title).waitFor();
     return (await page.evaluate(`(${TAP_TO_FIRST_FRAME})(${JSON.stringify([title, where])})`)) as number;

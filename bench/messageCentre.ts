@@ -124,7 +124,7 @@ function centreWith(messages: number, badges: number): Measure {
         if (window === window.top) localStorage.setItem('app:user', JSON.stringify(user));
       }, MEMBER);
       const page = await ctx.newPage();
-      await page.goto(`${b.url}/`);
+      await page.goto(b.host);
       const frame = await rootFrame(page);
       await fill(frame, messages, badges);
       return await openCentre(page, frame, badges > 0);

@@ -116,7 +116,7 @@ export async function signedInPage(b: Bench, ctx: BrowserContext, user: Record<s
     if (window === window.top) localStorage.setItem('app:user', JSON.stringify(u));
   }, user);
   const page = await ctx.newPage();
-  await page.goto(`${b.url}/`);
+  await page.goto(b.host);
   await rootReady(page);
   return page;
 }

@@ -2,8 +2,11 @@
 //
 //   npm run bench                 (builds, then runs every figure)
 //   BENCH_RUNS=9 npm run bench    (runs per measurement; default 7)
-//   BENCH_ONLY=cold npm run bench (only the figures whose name holds the word; BENCH_ONLY=script: the script sizes)
+//   BENCH_ONLY=cold npm run bench (only the figures whose name holds the word; words,like,these for
+//                                  several; BENCH_ONLY=script: the script sizes)
 //   BENCH_ONLY=server npm run bench (only the server's lists at 100,000 rows: bench/serverLists.ts)
+//   BENCH_FONT=system npm run bench (the host told that the machine has a Chinese font, as a
+//                                    phone has: no bundled web font; default what it finds)
 //
 // Each figure is a subject measured beside its baseline in the same run; both are the
 // median of several cold runs (a fresh browser context each time), printed with their ratio.
@@ -34,12 +37,15 @@ import { reportServerLists } from './serverLists';
 
 const root = resolve(import.meta.dirname, '..');
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 7);
-const ONLY = process.env.BENCH_ONLY ?? '';
+const ONLY = (process.env.BENCH_ONLY ?? '').split(',').filter(Boolean);
+const FONT = process.env.BENCH_FONT === 'system' || process.env.BENCH_FONT === 'bundled' ? process.env.BENCH_FONT : undefined;
 const VIEWPORT = { width: 375, height: 667 };
 
 export interface Bench {
   /** Origin of the stand-in server. */
   url: string;
+  /** Address of the host page, with the bench's settings. */
+  host: string;
   /** Logs a demo member in; answers the session fields. */
   login(account: string): Promise<{ userid: string; token: string }>;
   /** A fresh browser context (cold cache), closed after the measurement. */
@@ -64,7 +70,7 @@ async function hostUntil(b: Bench, paths: string[], prepare?: (ctx: BrowserConte
   try {
     await prepare?.(ctx);
     const page = await ctx.newPage();
-    await page.goto(`${b.url}/`, { waitUntil: 'commit' });
+    await page.goto(b.host, { waitUntil: 'commit' });
     return await framesPainted(page, paths.map((path) => ({ path })));
   } finally {
     await ctx.close();
@@ -97,15 +103,18 @@ parent.__engine.attach(window, (api) => {
 });
 </script></body></html>`;
 
+const HOME_TAB = 'cold start to home tab painted';
+const STRUCTURE = 'cold start, the structure alone';
+
 export const figures: Figure[] = [
   {
-    name: 'cold start to home tab painted',
+    name: HOME_TAB,
     subject: (b) => hostUntil(b, ['/app/pages/index/indexHeader.html', '/app/pages/index/index.html']),
     baseline: blankFrame,
   },
   {
     // what the documents alone cost: no script, style, font or tab bar of ours in the frames
-    name: 'cold start, the structure alone: a start page opening the two tab frame groups on blank pages',
+    name: `${STRUCTURE}: a start page opening the two tab frame groups on blank pages`,
     subject: (b) =>
       hostUntil(b, ['/app/pages/bench/tabHeader.html', '/app/pages/bench/tabContent.html'], async (ctx) => {
         await ctx.route('**/app/pages/index.html', (r) => r.fulfill({ status: 200, contentType: 'text/html', body: TABS_ON_BLANK_PAGES }));
@@ -180,7 +189,7 @@ function reportScriptSizes(): void {
 }
 
 async function main(): Promise<void> {
-  if (ONLY === 'server') return reportServerLists();
+  if (ONLY.length === 1 && ONLY[0] === 'server') return reportServerLists();
   const servedDir = resolve(root, 'dist/app/pages/bench');
   mkdirSync(servedDir, { recursive: true });
   for (const [file, body] of Object.entries(SERVED_PAGES)) writeFileSync(join(servedDir, file), body);
@@ -192,20 +201,29 @@ async function main(): Promise<void> {
     const br = browser;
     const bench: Bench = {
       url: server.url.replace(/\/$/, ''),
+      host: `${server.url.replace(/\/$/, '')}/${FONT ? `?chineseFont=${FONT}` : ''}`,
       login: (account) => server.login(account),
       context: () => br.newContext({ viewport: VIEWPORT }),
     };
-    console.log(`runs per measurement: ${RUNS} (median)`);
+    console.log(`runs per measurement: ${RUNS} (median); Chinese font: ${FONT ?? 'as found'}`);
     const all = [...figures, ...payFigures(server.db), ...orderFigures(server.db)];
-    for (const f of all.filter((x) => x.name.includes(ONLY))) {
+    const subjects = new Map<string, number>();
+    for (const f of all.filter((x) => ONLY.length === 0 || ONLY.some((w) => x.name.includes(w)))) {
       const { baseline, subject } = await measure(bench, f);
+      subjects.set(f.name, subject);
       console.log(`${f.name}: ${subject.toFixed(1)} ms; baseline ${baseline.toFixed(1)} ms; ratio ${(subject / baseline).toFixed(2)}`);
     }
+    const home = subjects.get(HOME_TAB);
+    const structure = [...subjects].find(([name]) => name.startsWith(STRUCTURE))?.[1];
+    if (home !== undefined && structure !== undefined) {
+      console.log(`${HOME_TAB} ÷ the structure alone: ${home.toFixed(1)} / ${structure.toFixed(1)} ms; ratio ${(home / structure).toFixed(2)}`);
+    }
     rmSync(servedDir, { recursive: true, force: true });
-    if ('script per page'.includes(ONLY)) reportScriptSizes();
-    if (ONLY) return;
+    if (ONLY.length === 0 || ONLY.some((w) => 'script per page'.includes(w))) reportScriptSizes();
+    if (ONLY.length > 0) return;
     await reportAuctionBids(server);
     await reportLiveChat(server);
+    await reportServerLists();
   } finally {
     await browser?.close();
     await server.close();

@@ -23,7 +23,7 @@ function detailsPainted(items: number): Measure {
         return route.fallback();
       });
       const page = await ctx.newPage();
-      await page.goto(`${b.url}/`);
+      await page.goto(b.host);
       await rootReady(page);
       const open = { name: 'schoolDetailsIndex', url: 'index/school/schoolDetails/schoolDetailsIndex', pageParam: { aid: 1 } };
       const path = '/app/pages/index/school/schoolDetails/schoolDetailsContent.html';

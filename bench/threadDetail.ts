@@ -74,7 +74,7 @@ function openDetail(replies: number): Measure {
     try {
       await routeThread(ctx, b.url, replies);
       const page = await ctx.newPage();
-      await page.goto(`${b.url}/`);
+      await page.goto(b.host);
       await rootReady(page);
       return await framesPainted(page, [{ path: CONTENT_PAGE, test: shown(Math.min(10, replies)) }], OPEN);
     } finally {

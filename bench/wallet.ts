@@ -31,7 +31,7 @@ function pageTime(last: number): Measure {
         return route.fulfill({ contentType: 'application/json', body: JSON.stringify({ ret: 200, msg: '', data: { code: 0, msg: '', info } }) });
       });
       const page = await ctx.newPage();
-      await page.goto(`${b.url}/`);
+      await page.goto(b.host);
       await rootReady(page);
       const open = { name: 'w_wallet_account_detail', url: 'my/wallet/accountDetail', pageParam: {} };
       await framesPainted(page, [{ path: CONTENT, loaded: 'interactive', shows: [`.flow-row:nth-of-type(${PER_PAGE})`] }], openStart(open));

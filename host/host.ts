@@ -16,6 +16,7 @@ import type { PageLife } from './pageLife';
 import type { PageSlot } from './pageSlot';
 import { devlog } from './devlog';
 import { showLocalPictures } from './localPictures';
+import { WebFont } from './webFont';
 
 export class Host implements Engine {
   readonly phone: Phone;
@@ -26,6 +27,7 @@ export class Host implements Engine {
   readonly secrets: SecretStore = createSecretStore();
   readonly files: HostFiles = createFiles();
   readonly engineEvents: EngineEvents;
+  readonly webFont: WebFont;
   /** One handle per page life: a page that asks again gets the same one. */
   private readonly apis = new WeakMap<PageLife, Api>();
 
@@ -34,6 +36,7 @@ export class Host implements Engine {
     readonly appVersion: string,
     doc: Document,
   ) {
+    this.webFont = new WebFont(doc, settings.chineseFont);
     this.phone = createPhone(doc);
     this.windows = new WindowStack(this.phone.windows, () => this.phone.size(), settings);
     this.dialogs = new Dialogs(this.phone.overlay, settings.animations !== false);
@@ -56,6 +59,8 @@ export class Host implements Engine {
     if (!found) return;
     const { win, slot } = found;
     const life = slot.attach(page);
+    // before the page draws anything
+    this.webFont.addTo(page.document);
     let api = this.apis.get(life);
     if (!api) {
       this.engineEvents.watchKeys(page);

@@ -1,4 +1,4 @@
-// Host settings: defaults, the host address's query (?system=android&animations=0)
+// Host settings: defaults, the host address's query (?system=android&animations=0&chineseFont=system)
 // and a preset that a test may put on the window before the host starts.
 import type { HostSettings } from './modules/types';
 import { livePackageValues } from './live';
@@ -23,5 +23,7 @@ export function loadSettings(search: string, preset?: Partial<HostSettings>): Ho
   if (system === 'ios' || system === 'android') settings.systemType = system;
   const anim = q.get('animations');
   if (anim !== null) settings.animations = !(anim === '0' || anim === 'false' || anim === 'off');
+  const font = q.get('chineseFont');
+  if ((font === 'system' || font === 'bundled')) settings.chineseFont = font;
   return settings;
 }

@@ -55,6 +55,8 @@ export interface HostContext {
   closeWindow(): void;
 }
 
+import type { ChineseFont } from '../webFont';
+
 export interface HostSettings {
   systemType: 'ios' | 'android';
   /** Share clients that count as installed: "qq", "wechat", "weibo". */
@@ -67,6 +69,8 @@ export interface HostSettings {
   packageValues?: Record<string, string>;
   /** Base address of the live chat service; default the build's, else the origin's /live/chat/. */
   liveChatUrl?: string;
+  /** What the machine's fonts are taken to be (a test setting); default what the host finds at its start. */
+  chineseFont?: ChineseFont;
   /** Free-form settings that modules read (fixtures set by tests). */
   [key: string]: unknown;
 }

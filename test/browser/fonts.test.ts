@@ -3,7 +3,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
 import type { ActionSheetOptions, PromptOptions } from '../../app/platform';
-import { openFromRoot, PHONE_SIZES, type Phone } from './harness';
+import type { HostSettings } from '../../host/modules/types';
+import { openFromRoot, PHONE_SIZES, systemCjkFont, type Phone } from './harness';
 import { phonesOnTestServer } from './setup';
 
 const app = phonesOnTestServer({ name: 'fonts', demoPassword: 'fonts-demo-1' });
@@ -86,6 +87,44 @@ describe('one font stack', () => {
       const el = await open(phone);
       if (typed) await el.fill('鱼');
       expect(await fontOf(el)).toEqual({ family, placeholder: family, covering: expect.arrayContaining(['loaded']) });
+    } finally {
+      await phone.close();
+    }
+  });
+});
+
+// The faces are declared, and their slices loaded, only where the machine has no Chinese font: the
+// host finds out at its start, or a test setting tells it.
+describe('the bundled faces', () => {
+  type Case = [string, Partial<HostSettings>, boolean];
+  const detected: Case = ['this machine, which has no Chinese font', {}, true];
+  const CASES: Case[] = [
+    ['a machine said to have a Chinese font', { chineseFont: 'system' }, false],
+    ['a machine said to need the bundled font', { chineseFont: 'bundled' }, true],
+    ...(systemCjkFont() ? [] : [detected]),
+  ];
+
+  it.each(CASES)('%s', async (_l, settings, bundled) => {
+    const fontFiles: string[] = [];
+    const phone = await app.newPhone({
+      settings,
+      beforeStart: (page) => page.on('request', (r) => void (/\.woff2$|webFontFaces/.test(r.url()) && fontFiles.push(r.url()))),
+    });
+    try {
+      const header = await phone.frame('root', 'f_page_index_header');
+      await header.getByText('汀翎俱乐部').waitFor();
+      const content = await phone.frame('root', 'f_page_index_content');
+      await content.getByRole('region', { name: '图片轮播' }).waitFor();
+      // the host's own document (tab bar, dialogs) and the tab's pages
+      const documents = [phone.page.mainFrame(), header, content];
+      const faces = () => Promise.all(documents.map((d) => d.evaluate(() => document.fonts.size)));
+      if (bundled) {
+        await expect.poll(async () => (await faces()).every((n) => n > 0)).toBe(true);
+        expect(fontFiles.filter((u) => u.endsWith('.woff2')).length).toBeGreaterThan(0);
+      } else {
+        expect(await faces()).toEqual([0, 0, 0]);
+        expect(fontFiles).toEqual([]);
+      }
     } finally {
       await phone.close();
     }

@@ -46,6 +46,15 @@ export async function launchBrowser(opts: { args?: string[] } = {}): Promise<Bro
   });
 }
 
+/** Whether this machine has a CJK font of its own (the pages' font lists prefer it to the web font). */
+export function systemCjkFont(): boolean {
+  try {
+    return execFileSync('fc-list', [':lang=zh'], { encoding: 'utf8' }).trim() !== '';
+  } catch {
+    return false;
+  }
+}
+
 /** The probe fixture page (test/fixtures/probe.ts): a page that hands its platform handle to the test as `window.api`. */
 export const PROBE = '/test/fixtures/probe.html';
 

@@ -1,8 +1,7 @@
 // Start-up of the main window in the real host against the stand-in servers.
-import { execFileSync } from 'node:child_process';
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Frame, Page, Request, Worker } from 'playwright-core';
-import { PROBE, requests, restartApp, store, stored, type Phone } from './harness';
+import { PROBE, requests, restartApp, store, stored, systemCjkFont, type Phone } from './harness';
 import { phonesOnTestServer } from './setup';
 import { startSession } from '../../server/auth';
 
@@ -122,15 +121,6 @@ function elementsWithText(root: DomNode, texts: readonly string[], found = new M
   }
   if (root.contentDocument) elementsWithText(root.contentDocument, texts, found);
   return found;
-}
-
-/** Whether this machine has a CJK font of its own (the pages' font lists prefer it to the web font). */
-function systemCjkFont(): boolean {
-  try {
-    return execFileSync('fc-list', [':lang=zh'], { encoding: 'utf8' }).trim() !== '';
-  } catch {
-    return false;
-  }
 }
 
 describe('Chinese text on a machine without CJK fonts', () => {
