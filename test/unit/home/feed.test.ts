@@ -73,14 +73,8 @@ async function openFeed(over: Record<string, Handler> = {}, storage: Record<stri
 const tap = (el: Element | null) => (el as HTMLElement).click();
 const opened = (phone: MemoryPhone) => phone.records('openWin').map((r) => ({ name: r.opts.name, pageParam: r.opts.pageParam }));
 
-/** Waits (a few ms at a time) until `ok()` holds. */
-async function until(ok: () => boolean): Promise<void> {
-  for (let i = 0; i < 400; i++) {
-    await new Promise((r) => setTimeout(r, 5));
-    if (ok()) return;
-  }
-  throw new Error('waited in vain');
-}
+/** Waits until `ok()` holds. */
+const until = (ok: () => boolean) => expect.poll(ok, { timeout: 2000 }).toBe(true);
 
 /** Replies that wait until the test lets them go. */
 function held() {
