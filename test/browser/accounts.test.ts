@@ -75,8 +75,8 @@ describe('login', () => {
     const bind = await p.frame('w_user_signup', 'f_signup_content');
     await p.waitForWindow('w_user_login', { gone: true });
     expect((await p.windows()).at(-1)?.name).toBe('w_user_signup');
-    expect(await bind.getByRole('heading').textContent()).toBe('绑定手机号');
-    expect(await bind.getByRole('button', { name: '绑定账户', exact: true }).isVisible()).toBe(true);
+    await expect.poll(() => bind.getByRole('heading').textContent()).toBe('绑定手机号');
+    await expect.poll(() => bind.getByRole('button', { name: '绑定账户', exact: true }).isVisible()).toBe(true);
     expect(await stored(p, 'user')).toMatchObject({ userId: nophone.id, account: nophone.account });
 
     const mobile = '13912340005';
@@ -96,7 +96,7 @@ describe('sign-up and password reset', () => {
     const login = await loginThroughMyTab(p);
     await login.getByRole('button', { name: '注册', exact: true }).click();
     const f = await p.frame('w_user_signup', 'f_signup_content');
-    expect(await f.getByRole('heading').textContent()).toBe('用户注册');
+    await expect.poll(() => f.getByRole('heading').textContent()).toBe('用户注册');
     const mobile = '13712345001';
     await f.getByLabel('手机号：').fill(mobile);
     await f.getByRole('button', { name: '获取验证码' }).click();
@@ -108,7 +108,7 @@ describe('sign-up and password reset', () => {
     await f.getByRole('button', { name: '注册', exact: true }).click();
 
     const set = await p.frame('w_set_password', 'f_set_pwd_content');
-    expect(await set.getByRole('button', { name: '跳过' }).isVisible()).toBe(true);
+    await expect.poll(() => set.getByRole('button', { name: '跳过' }).isVisible()).toBe(true);
     await set.getByLabel('密码：', { exact: true }).fill('abc123');
     await set.getByLabel('确认密码：').fill('abc124');
     await set.getByRole('button', { name: '提交' }).click();
@@ -162,11 +162,11 @@ describe('settings and logout', () => {
 
     await openFromRoot(p, 'w_my_setting', 'my/setting/setting', {});
     const content = await p.frame('w_my_setting', 'f_user_setting_content');
-    expect(await content.textContent('body')).toContain('V0.0.3');
+    await expect.poll(() => content.textContent('body')).toContain('V0.0.3');
     const sw = p.page.getByRole('switch', { name: '消息提醒设置' });
     await expect.poll(() => sw.getAttribute('aria-checked')).toBe('true');
     await sw.click();
-    expect(await sw.getAttribute('aria-checked')).toBe('false');
+    await expect.poll(() => sw.getAttribute('aria-checked')).toBe('false');
     await openFromRoot(p, 'w_my_setting', 'my/setting/setting', {}); // opened anew: on again
     await p.frame('w_my_setting', 'f_user_setting_content');
     await expect.poll(() => p.page.getByRole('switch', { name: '消息提醒设置' }).getAttribute('aria-checked')).toBe('true');
@@ -178,7 +178,7 @@ describe('settings and logout', () => {
     await p.waitForLog('event', { name: 'logout' });
     expect(await stored(p, 'user')).toBeUndefined();
     expect(await stored(p, 'user_cache')).toMatchObject({ account: ann.account });
-    expect(await login.getByLabel('账户：').inputValue()).toBe(ann.account);
+    await expect.poll(() => login.getByLabel('账户：').inputValue()).toBe(ann.account);
     await expect.poll(() => login.getByLabel('密码：', { exact: true }).inputValue()).toBe(PASSWORD);
     expect((await p.windows()).find((w) => w.name === 'root')?.groups.map((g) => g.index)).toEqual([0, 0]);
     await p.close();

@@ -89,7 +89,7 @@ describe('delivery addresses', () => {
     // an edited non-default stays so
     await row(list, '王二').getByRole('button', { name: '编辑' }).click();
     const edit = await phone.frame('w_edit_addr_receive', 'f_edit_receive_addr_content');
-    expect(await edit.getByRole('checkbox', { name: /设置为默认地址/ }).isChecked()).toBe(false);
+    await expect.poll(() => edit.getByRole('checkbox', { name: /设置为默认地址/ }).isChecked()).toBe(false);
     await edit.getByPlaceholder('请输入详细地址').fill('中山路 22 号');
     expect(await save(phone, edit)).toBe('保存成功');
     await expect.poll(() => row(list, '王二').textContent()).toContain('中山路 22 号');

@@ -1,7 +1,7 @@
 // The auction road as a member walks it, with the phone's clock and the server's auction
 // clock moved together: the tab, a topic's lots, the lot window's strip, the deposit button
 // and its login, the bid bar and its bids, the lot detail.
-import type { Frame } from 'playwright-core';
+import type { Frame, Route } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { openFromRoot, requests, type Phone } from './harness';
 import { logIn, signIn } from './appServer';
@@ -96,9 +96,9 @@ describe('auctions tab and topic window', () => {
     const tile = (title: string) => list.getByRole('listitem').filter({ hasText: title });
     expect(await tile('大正三色').getByText(/^当前价：/).textContent()).toBe('当前价：¥1200.5');
     expect(await tile('红白锦鲤').getByText(/^当前价：/).textContent()).toBe('当前价：¥100');
-    expect(await tile('衣锦鲤').getByRole('timer').textContent()).toMatch(/^结束时间：\d{4}-\d\d-\d\d$/);
+    await expect.poll(() => tile('衣锦鲤').getByRole('timer').textContent()).toMatch(/^结束时间：\d{4}-\d\d-\d\d$/);
     const soon = tile('浅黄').getByRole('timer');
-    expect(await soon.textContent()).toMatch(/^距开始：0时(9|10)分\d+秒$/);
+    await expect.poll(() => soon.textContent()).toMatch(/^距开始：0时(9|10)分\d+秒$/);
     await timePasses(phone, 601);
     await expect.poll(() => soon.textContent()).toMatch(/^距结束：\d+时\d+分\d+秒$/);
     expect(await requests(phone, 'Pm_Auction.GetByLimit')).toHaveLength(2);
@@ -118,7 +118,7 @@ describe('lot window', () => {
     ] as const) {
       const win = `w_auction_detail_page`;
       const detail = await openLot(phone, lot, win);
-      expect(await countdownText(detail)).toMatch(label);
+      await expect.poll(() => countdownText(detail)).toMatch(label);
       const view = (await phone.windows()).find((w) => w.name === win)!;
       expect(view.frames.map((f) => f.name)).toEqual(['a_del_header', 'a_del_content']);
       expect(view.frames[1].rect.h).toBe(812 - 20 - 55); // the whole window below the header
@@ -141,7 +141,7 @@ describe('lot window', () => {
     await logIn(await phone.frame('w_user_login', 'f_login_content'), PAID.account, PASSWORD);
     const bar = await phone.frame('del', 'f_auction_detail_add_price');
     await bar.getByText('当前价: ￥100').waitFor();
-    expect(await button.count()).toBe(0);
+    await expect.poll(() => button.count()).toBe(0);
     expect(await phone.log('event').then((e) => e.filter((r) => r.name === 'pay_cash_deposit'))).toEqual([]);
   });
 
@@ -162,7 +162,7 @@ describe('lot window', () => {
     await phone.waitForWindow('notice', { gone: true });
     await phone.keyback();
     await phone.waitForWindow('w_auction_detail_page', { gone: true });
-    expect(await buttons.count()).toBe(1);
+    await expect.poll(() => buttons.count()).toBe(1);
   });
 });
 
@@ -186,14 +186,16 @@ describe('bid bar and lot detail', () => {
     expect(await proposal.textContent()).toBe('200.00');
 
     // the bid is held on its way: the second tap meets it in flight
-    await phone.context.route(`${app.server.url}/`, async (route) => {
-      if (/service=Pm_Snapshot\.Add/.test(route.request().postData() ?? '')) await new Promise((r) => setTimeout(r, 400));
-      await route.continue();
-    });
+    const bidsHeld: Route[] = [];
+    await phone.context.route(`${app.server.url}/`, (route) =>
+      /service=Pm_Snapshot\.Add/.test(route.request().postData() ?? '') ? void bidsHeld.push(route) : route.continue(),
+    );
     after = await phone.lastSeq();
     const send = bar.getByRole('button', { name: '出 价' });
     await send.click();
+    await expect.poll(() => bidsHeld.length).toBe(1);
     await send.click();
+    await bidsHeld[0].continue();
     await toastAfter(phone, '出价成功', after);
     await phone.context.unroute(`${app.server.url}/`);
     const bids = await requests(phone, 'Pm_Snapshot.Add');
@@ -203,7 +205,7 @@ describe('bid bar and lot detail', () => {
     const records = detail.getByRole('tabpanel', { name: '出价记录' }).getByRole('row');
     const rowTexts = async () => (await records.allTextContents()).map((t) => t.replace(/\s+/g, ''));
     await expect.poll(rowTexts).toEqual(['状态出价人价格', `领先${PAID.nickname}￥200`]);
-    expect(await detail.getByText(/^当前价: /).textContent()).toMatch(/^当前价: [￥¥]200$/);
+    await expect.poll(() => detail.getByText(/^当前价: /).textContent()).toMatch(/^当前价: [￥¥]200$/);
     await bar.getByText('当前价: ￥200').waitFor();
     expect(await proposal.textContent()).toBe('250.00');
 
@@ -248,8 +250,8 @@ describe('bid bar and lot detail', () => {
     await expect.poll(() => countdownText(detail)).toMatch(/^距结束：\d+ 天\d+ 时 \d+ 分 \d+ 秒$/);
     await carouselOpened(phone, detail);
     expect(await requests(phone, 'Pm_Auction.GetById', { from: { win: 'w_auction_detail_page', frame: 'a_del_content' } })).toHaveLength(2);
-    for (const text of ['拍品细节：', '品种: 浅黄', '出价人']) expect(await detail.getByText(text).count()).toBe(1);
-    expect(await detail.getByRole('region', { name: '图片轮播' }).count()).toBe(1);
+    for (const text of ['拍品细节：', '品种: 浅黄', '出价人']) await expect.poll(() => detail.getByText(text).count()).toBe(1);
+    await expect.poll(() => detail.getByRole('region', { name: '图片轮播' }).count()).toBe(1);
   });
 });
 

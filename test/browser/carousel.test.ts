@@ -45,8 +45,8 @@ describe('picture carousel', () => {
     });
     expect(await at()).toEqual([10, 100, 300, 150]);
     await root.evaluate(() => window.scrollTo(0, 60));
-    expect(await at()).toEqual([10, 40, 300, 150]);
-    expect(await eventsOf(root)).toEqual([{ eventType: 'show' }]);
+    await expect.poll(at).toEqual([10, 40, 300, 150]);
+    await expect.poll(() => eventsOf(root)).toEqual([{ eventType: 'show' }]);
     expect((await phone.log('pictureCarousel')).map((r) => r.action)).toEqual(['open']);
     await phone.close();
   });
@@ -79,12 +79,19 @@ describe('picture carousel', () => {
   it('advances on its own, and from the last picture starts over only when looping', async () => {
     const { phone, root } = await probePhone();
     const shown = () => region(root).getByRole('img').getAttribute('alt');
+    // the pages' timers run on a clock the test moves
+    await phone.context.clock.install();
+    await phone.context.clock.pauseAt(Date.now() + 1000);
     await open(root, { ...OPTIONS, paths: OPTIONS.paths.slice(0, 2), interval: 0.2, loop: false });
+    expect(await shown()).toBe('第一张');
+    await phone.context.clock.runFor(200);
     await expect.poll(shown).toBe('第二张');
-    await new Promise((r) => setTimeout(r, 500));
+    await phone.context.clock.runFor(1000);
     expect(await shown()).toBe('第二张');
     await open(root, { ...OPTIONS, paths: OPTIONS.paths.slice(0, 2), interval: 0.2, loop: true });
+    await phone.context.clock.runFor(200);
     await expect.poll(shown).toBe('第二张');
+    await phone.context.clock.runFor(200);
     await expect.poll(shown).toBe('第一张');
     await phone.close();
   });

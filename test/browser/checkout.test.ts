@@ -35,7 +35,7 @@ const enoughBalance = (uid: number) => app.server.db.prepare("UPDATE members SET
 /** Pays the open payment screen by the balance and waits for the landing on my auctions. */
 async function payByBalance(phone: Phone): Promise<void> {
   const pay = await phone.frame(PAY, 'f_order_pay_way_content');
-  expect(await pay.getByRole('radio', { name: /账户余额/ }).isChecked()).toBe(true);
+  await expect.poll(() => pay.getByRole('radio', { name: /账户余额/ }).isChecked()).toBe(true);
   await pay.getByRole('button', { name: '付款' }).click();
   await phone.waitForWindow(PAY, { gone: true });
   await phone.frame('w_my_order_list', 'f_auction_list_page');
@@ -66,14 +66,14 @@ describe('checkout', () => {
     const { phone, page, lotId } = await openCheckout('13800000002', WON_LOTS.checkout);
     // the default address and way 1
     await expect.poll(() => address(page).textContent()).toContain('张汀<收>');
-    expect(await rowValue(page, '物流方式')).toBe('汽运');
-    expect(await rowValue(page, '运费')).toBe('￥30');
-    expect(await rowValue(page, '保证金扣除')).toBe('-￥100');
-    expect(await rowValue(page, '实付金额')).toBe('￥930.00');
+    await expect.poll(() => rowValue(page, '物流方式')).toBe('汽运');
+    await expect.poll(() => rowValue(page, '运费')).toBe('￥30');
+    await expect.poll(() => rowValue(page, '保证金扣除')).toBe('-￥100');
+    await expect.poll(() => rowValue(page, '实付金额')).toBe('￥930.00');
 
     await chooseWay(phone, page, '空运');
-    expect(await rowValue(page, '运费')).toBe('￥80');
-    expect(await rowValue(page, '实付金额')).toBe('￥980.00');
+    await expect.poll(() => rowValue(page, '运费')).toBe('￥80');
+    await expect.poll(() => rowValue(page, '实付金额')).toBe('￥980.00');
     // cancelling the picker leaves the way as it was
     await page.getByRole('button', { name: /物流方式/ }).click();
     await phone.page.getByRole('dialog', { name: '请选择' }).getByRole('button', { name: '取消' }).click();
@@ -85,8 +85,8 @@ describe('checkout', () => {
     await list.getByRole('button', { name: /张澜/ }).click();
     await phone.waitForWindow('w_my_receive_addr', { gone: true });
     await expect.poll(() => address(page).textContent()).toContain('张澜<收>');
-    expect(await rowValue(page, '物流方式')).toBe('自提');
-    expect(await rowValue(page, '实付金额')).toBe('￥900.00');
+    await expect.poll(() => rowValue(page, '物流方式')).toBe('自提');
+    await expect.poll(() => rowValue(page, '实付金额')).toBe('￥900.00');
 
     await chooseWay(phone, page, '空运');
     const confirm = page.getByRole('button', { name: '确认订单' });
@@ -125,7 +125,7 @@ describe('checkout', () => {
     await page.getByRole('button', { name: '联系商家' }).click();
     const number = SELLER_PHONE.replace(/\D/g, '');
     await expect.poll(() => phone.page.evaluate(() => window.__host!.dialer.calls)).toEqual([number]);
-    expect(await phone.page.getByRole('dialog', { name: '拨打电话' }).textContent()).toContain(number);
+    await expect.poll(() => phone.page.getByRole('dialog', { name: '拨打电话' }).textContent()).toContain(number);
   });
 
   it('without an address the row says so and "确认订单" only toasts', async () => {
@@ -145,8 +145,8 @@ describe('order preview', () => {
     await openFromRoot(phone, 'w_order_preview', 'my/order/orderPreview', { oid: id });
     const page = await phone.frame('w_order_preview', 'f_order_preview_content');
     await expect.poll(() => rowValue(page, '保证金扣除')).toBe('-￥60');
-    expect(await rowValue(page, '物流方式')).toBe('汽运');
-    expect(await rowValue(page, '实付金额')).toBe('￥850.00');
+    await expect.poll(() => rowValue(page, '物流方式')).toBe('汽运');
+    await expect.poll(() => rowValue(page, '实付金额')).toBe('￥850.00');
     await page.getByRole('button', { name: '确认订单' }).click();
     expect(await payWindow(phone)).toEqual({ from: 'ord', orderId: SEEDED_ORDER_NO, realPay: 850, goodsTitle: '五色锦鲤 · 43cm', goodsNum: 1 });
     enoughBalance(10002);

@@ -170,7 +170,7 @@ describe("a circle's page", () => {
     await unmarked.first().click();
     await phone.waitForLog('toast', { msg: '收藏成功' });
     // Carol follows other circles: the head says so, and no follow was sent for her
-    expect(await page.getByRole('button', { name: '关注', exact: true }).count()).toBe(1);
+    await expect.poll(() => page.getByRole('button', { name: '关注', exact: true }).count()).toBe(1);
     expect((await requests(phone, 'Sns_Follow.Add')).filter((v) => v.type === 1)).toHaveLength(0);
   });
 });

@@ -42,7 +42,7 @@ describe('circles tab', () => {
   it('a visitor sorts and pages the feed of all circles; a favourite asks for the login, after which the followed layout shows', async () => {
     const phone = await newPhone();
     const tab = await circlesTab(phone);
-    expect(await tab.getByRole('button', { name: '最新', pressed: true }).isVisible()).toBe(true);
+    await expect.poll(() => tab.getByRole('button', { name: '最新', pressed: true }).isVisible()).toBe(true);
     expect(await tab.getByRole('heading', { name: '我关注的圈子' }).isVisible()).toBe(false);
     expect(await tab.getByRole('heading', { name: '关注圈子动态' }).isVisible()).toBe(false);
     await expect.poll(() => tab.getByRole('button', { name: '锦鲤圈', exact: true }).count()).toBe(1);

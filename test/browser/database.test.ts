@@ -96,7 +96,7 @@ describe('database module', () => {
       ]);
       // One banner over the top of the screen, never a pile of them; a tap puts it away.
       const banners = phone.page.getByRole('status');
-      expect(await banners.allTextContents()).toEqual(['消息提醒']);
+      await expect.poll(() => banners.allTextContents()).toEqual(['消息提醒']);
       await banners.click();
       await expect.poll(() => banners.count()).toBe(0);
     } finally {

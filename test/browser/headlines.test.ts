@@ -1,7 +1,7 @@
 // The headline list and the article reader in the real host against the stand-in servers.
 import { describe, expect, it } from 'vitest';
 import type { Frame, Route } from 'playwright-core';
-import { openFromProbe, pagesAsked as pagesAskedOf, routeContent, wheelToBottom, type Phone } from './harness';
+import { openFromProbe, pagesAsked as pagesAskedOf, requests, routeContent, wheelToBottom, type Phone } from './harness';
 import { phonesOnTestServer } from './setup';
 
 const app = phonesOnTestServer({ name: 'headlines', demoPassword: 'headlines-demo-1' });
@@ -13,7 +13,7 @@ async function openList(phone: Phone): Promise<Frame> {
   const home = await phone.frame('root', 'f_page_index_content');
   await home.getByRole('img', { name: '水族头条' }).click();
   const header = await phone.frame('w_index_headline_list', 'f_list_header');
-  expect(await header.getByText('水族头条').count()).toBe(1);
+  await expect.poll(() => header.getByText('水族头条').count()).toBe(1);
   const list = await phone.frame('w_index_headline_list', 'f_list_content');
   await expect.poll(() => rows(list).count()).toBe(20);
   return list;
@@ -125,7 +125,7 @@ describe('reader', () => {
     const content = await phone.frame('w_headline_detail', 'f_headline_detail_content');
     const header = await phone.frame('w_headline_detail', 'f_headline_detail_header');
     await content.getByRole('heading', { name: ATitle }).waitFor();
-    expect(await header.getByText('详情', { exact: true }).count()).toBe(1);
+    await expect.poll(() => header.getByText('详情', { exact: true }).count()).toBe(1);
     expect(await content.getByRole('paragraph').count()).toBeGreaterThanOrEqual(3);
     await expect.poll(() => content.getByRole('img', { name: '配图' }).evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
     const { InsertTime, AClickNum } = (await article(AID)).data.info as { InsertTime: string; AClickNum: number };
@@ -156,8 +156,9 @@ describe('reader', () => {
     const { AID, ATitle } = await articleOf(18, type);
     const { content } = await openReader(phone, root, AID);
     await content.getByRole('heading', { name: ATitle }).waitFor();
-    await new Promise((r) => setTimeout(r, 200));
+    // the body is drawn with the title; pictures would come only after a request for them
     expect(await content.getByRole('article').evaluate((a) => [a.lastElementChild!.childElementCount, a.lastElementChild!.textContent!.trim()])).toEqual([0, '']);
+    expect(await requests(phone, 'Cont_ArtExt.GetByAid')).toEqual([]);
   });
 
   it('a body with a script, a handler, a javascript: link, a frame and a style address: nothing runs, nothing is fetched, the link is inert', async () => {
@@ -166,7 +167,8 @@ describe('reader', () => {
       '<img src="/img/none.png" onerror="parent.__ran = 2" alt="坏图">' +
       '<a href="javascript:parent.__ran = 3">坏链接</a>' +
       '<iframe src="/test/fixtures/probe.html"></iframe>' +
-      '<p style="background: url(/img/seed/style-probe.png)">有样式的段落</p>';
+      '<p style="background: url(/img/seed/style-probe.png)">有样式的段落</p>' +
+      '<a href="https://www.tesmora.example/guide/2">好链接</a>';
     const aid = addArticle({ type: 0, content: escape(markup) });
     const { phone, root } = await probePhone();
     const fetched: string[] = [];
@@ -175,16 +177,27 @@ describe('reader', () => {
     await content.getByText('有样式的段落').waitFor();
     const seq = await phone.lastSeq();
     await content.getByText('坏链接').click();
-    await new Promise((r) => setTimeout(r, 300));
+    // a later tap that does open something: whatever the first tap started has happened by then
+    await content.getByText('好链接').click();
+    await phone.waitForLog('winOpen', { name: 'w_web_page' }, { after: seq });
+    await expect.poll(() => content.getByRole('img', { name: '坏图' }).evaluate((i) => (i as HTMLImageElement).complete)).toBe(true);
     const ran = await phone.page.evaluate(() => {
-      const frames = [...document.querySelectorAll('iframe')].map((f) => (f.contentWindow as unknown as { __ran?: number })?.__ran);
+      // the web page window's outside page is not readable, and could not be written by the body either
+      const read = (f: HTMLIFrameElement) => {
+        try {
+          return (f.contentWindow as unknown as { __ran?: number })?.__ran;
+        } catch {
+          return undefined;
+        }
+      };
+      const frames = [...document.querySelectorAll('iframe')].map(read);
       return [(window as unknown as { __ran?: number }).__ran, ...frames].filter((v) => v !== undefined);
     });
     expect(ran).toEqual([]);
     expect(fetched.filter((u) => u.includes('style-probe'))).toEqual([]);
     expect(await content.getByRole('article').evaluate((a) => a.querySelectorAll('iframe, script, [style], [onerror]').length)).toBe(0);
-    expect(await content.getByRole('article').evaluate((a) => [...a.querySelectorAll('a')].map((l) => l.getAttribute('href')))).toEqual([null]);
-    expect((await phone.log('winOpen')).filter((r) => r.seq > seq)).toEqual([]);
+    expect(await content.getByRole('article').evaluate((a) => [...a.querySelectorAll('a')].map((l) => l.getAttribute('href')))).toEqual([null, 'https://www.tesmora.example/guide/2']);
+    expect((await phone.log('winOpen')).filter((r) => r.seq > seq).map((r) => r.pageParam)).toEqual([{ url: 'https://www.tesmora.example/guide/2', title: '好链接' }]);
     expect(new URL(content.url()).pathname).toBe('/app/pages/index/headline/headlineDetailContent.html');
   });
 

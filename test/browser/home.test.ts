@@ -111,8 +111,12 @@ describe('home feed', () => {
       const seq = await phone.lastSeq();
       await carousel(home).click();
       await phone.waitForLog('pictureCarousel', { action: 'click', index: 0 }, { after: seq });
-      await new Promise((r) => setTimeout(r, 300));
-      expect((await phone.log('winOpen')).filter((r) => r.seq > seq)).toEqual([]);
+      // the next banner's tap opens its window: anything the first tap started has happened by then
+      await swipe(phone, home);
+      await expect.poll(() => carousel(home).getByRole('img').getAttribute('alt')).toBe('汀翎锦鲤品评会');
+      await carousel(home).click();
+      await phone.waitForLog('winOpen', { name: 'w_web_page' }, { after: seq });
+      expect((await phone.log('winOpen')).filter((r) => r.seq > seq).map((r) => r.name)).toEqual(['w_web_page']);
       expect(dialogs).toEqual([]);
     } finally {
       db.prepare('DELETE FROM ads WHERE id = 900').run();
@@ -158,11 +162,11 @@ describe('home feed', () => {
     await back(phone, 'w_ad_page');
     at = await phone.lastSeq();
     await pictures.last().click();
-    await new Promise((r) => setTimeout(r, 200));
-    expect((await phone.log('winOpen')).filter((r) => r.seq > at)).toEqual([]);
 
+    // the live tab follows the tap on the picture without a link, which opened nothing before it
     await home.getByText('汀翎水族馆实时直播').click();
     await phone.page.waitForFunction(() => window.__host!.dev.windows()[0].groups.every((g) => g.index === 3));
+    expect((await phone.log('winOpen')).filter((r) => r.seq > at)).toEqual([]);
   });
 
   it('three pulls leave one carousel', async () => {

@@ -57,9 +57,11 @@ describe('windows and frames', () => {
     expect(await names(phone)).toEqual(['root', 'w_a']);
     await root.evaluate(() => window.api!.closeToWin({ name: 'root' }));
     await phone.waitForWindow('w_a', { gone: true });
+    const last = await phone.lastSeq();
     await root.evaluate(() => window.api!.closeWin());
-    await root.evaluate(() => new Promise((r) => setTimeout(r, 50)));
+    // a close is decided as it is asked: the window list and the log show it at once
     expect(await names(phone)).toEqual(['root']);
+    expect((await phone.log('winClose')).filter((r) => r.seq > last)).toEqual([]);
     await phone.close();
   });
 
@@ -88,7 +90,7 @@ describe('windows and frames', () => {
     await phone.waitForLog('toast', { msg: '重载' });
     await phone.page.waitForFunction(() => window.__host!.dev.windows()[0].frames.some((x) => x.name === 'f' && x.ready && (x.pageParam as { v: number }).v === 2));
     expect(await (await phone.frame('root', 'f')).evaluate(() => window.api!.pageParam)).toEqual({ v: 2 });
-    expect(await phone.page.locator('iframe[data-frame="f"]').count()).toBe(1);
+    await expect.poll(() => phone.page.locator('iframe[data-frame="f"]').count()).toBe(1);
     await phone.close();
   });
 
@@ -151,12 +153,14 @@ describe('windows and frames', () => {
   it('never hands the platform handle to an outside page', async () => {
     const { phone, root } = await app.probePhone();
     const outside = `${app.server.url}${PROBE}`;
+    // the page gives up on the handle with a warning once its document has loaded
+    const gaveUp = phone.page.waitForEvent('console', (m) => m.text().includes('no engine'));
     await root.evaluate((url) => window.api!.openFrame({ name: 'web', url, rect: { x: 0, y: 0, w: 'auto', h: 'auto' } }), outside);
     const el = phone.page.locator('iframe[data-frame="web"]');
     expect(await el.getAttribute('sandbox')).toBe('allow-scripts allow-forms allow-popups');
     const web = await (await el.elementHandle())!.contentFrame();
     await web!.waitForFunction(() => document.readyState === 'complete' && typeof window.probe === 'object');
-    await web!.evaluate(() => new Promise((r) => setTimeout(r, 100)));
+    await gaveUp;
     expect(await web!.evaluate(() => [window.probe.ready, typeof window.api])).toEqual([false, 'undefined']);
     expect((await phone.windows())[0].frames.find((f) => f.name === 'web')?.ready).toBe(false);
     await phone.close();
@@ -200,10 +204,15 @@ describe('events', () => {
     await a.evaluate(() => window.api!.removeEventListener({ name: 'e' }));
     await root.evaluate(() => location.reload());
     const root2 = await phone.frame('root');
-    await a.evaluate(() => window.api!.sendEvent({ name: 'e', extra: {} }));
+    // a second event both pages listen for comes after the first: once it is in, so would the first be
+    for (const f of [a, root2]) await f.evaluate(() => window.api!.addEventListener({ name: 'after' }, () => window.probe.events.push({ name: 'after', extra: undefined, missing: true })));
+    await a.evaluate(() => {
+      window.api!.sendEvent({ name: 'e', extra: {} });
+      window.api!.sendEvent({ name: 'after' });
+    });
     await phone.waitForLog('event', { name: 'e', extra: {} });
-    await a.evaluate(() => new Promise((r) => setTimeout(r, 50)));
-    expect([await events(a), await events(root2)].map((e) => e.length)).toEqual([4, 0]);
+    for (const f of [a, root2]) await f.waitForFunction(() => window.probe.events.some((e) => e.name === 'after'));
+    expect([await events(a), await events(root2)].map((e) => e.filter((x) => x.name === 'e').length)).toEqual([4, 0]);
     await phone.close();
   });
 
@@ -227,8 +236,9 @@ describe('events', () => {
 
     await keeps.evaluate(() => window.api!.closeWin());
     await phone.waitForWindow('w_keeps', { gone: true });
+    const asked = await phone.lastSeq();
     await phone.keyback();
-    await root.evaluate(() => new Promise((r) => setTimeout(r, 50)));
+    await phone.waitForLog('keyback', { win: 'root', listeners: 0 }, { after: asked });
     expect(await names(phone)).toEqual(['root']);
     await phone.close();
   });
@@ -243,8 +253,10 @@ describe('events', () => {
     await root.evaluate(() => window.api!.sendEvent({ name: 'e', extra: 1 }));
     await w.locator('body').press('Escape');
     await w.waitForFunction(() => window.probe.events.length === 2);
-    await w.evaluate(() => new Promise((r) => setTimeout(r, 50)));
-    expect((await events(w)).map((e) => e.name).sort()).toEqual(['e', 'keyback']);
+    // a later event comes after any copy of the first two
+    await root.evaluate(() => window.api!.sendEvent({ name: 'e', extra: 'last' }));
+    await w.waitForFunction(() => window.probe.events.some((e) => e.extra === 'last'));
+    expect((await events(w)).map((e) => e.name).sort()).toEqual(['e', 'e', 'keyback']);
     await phone.close();
   });
 
@@ -271,9 +283,10 @@ describe('events', () => {
   it('fires scrolltobottom once per arrival within the threshold', async () => {
     const { phone, root } = await app.probePhone();
     const list = await openProbeFrame(phone, root, 'list', { tall: 3000, threshold: 50, listen: ['scrolltobottom'] });
+    // resolves with the page's scroll event: the host's bottom check, listening before, has run by then
     const scrollTo = (y: number) => list.evaluate((to) => new Promise((r) => {
+      window.addEventListener('scroll', r, { once: true });
       window.scrollTo(0, to);
-      requestAnimationFrame(() => setTimeout(r, 30));
     }), y);
     const count = () => list.evaluate(() => window.probe.events.length);
     await scrollTo(400);
@@ -294,7 +307,15 @@ describe('events', () => {
       );
       document.body.style.height = '3000px';
     });
-    await late.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 30))));
+    // the host measures the new height with its own observer, made before this one
+    await late.evaluate(() => new Promise<void>((r) => {
+      const sizes = new ResizeObserver(() => {
+        if (document.documentElement.scrollHeight < 3000) return;
+        sizes.disconnect();
+        r();
+      });
+      sizes.observe(document.documentElement);
+    }));
     await late.evaluate(() => window.scrollTo(0, 5000));
     await late.waitForFunction(() => window.probe.events.length === 1);
     await phone.close();
@@ -434,7 +455,8 @@ describe('dialogs', () => {
     await root.evaluate(() => window.api!.showProgress());
     await b.evaluate(() => window.api!.closeWin());
     await phone.waitForWindow('w_other', { gone: true });
-    await root.evaluate(() => new Promise((r) => setTimeout(r, 50)));
+    // its pages end as its frames go
+    await expect.poll(() => phone.page.locator('iframe[data-win="w_other"]').count()).toBe(0);
     expect(await progress.count()).toBe(1);
     await phone.close();
   });
@@ -459,7 +481,7 @@ describe('dialogs', () => {
     const loading = phone.page.getByText('正在刷新...');
     expect(await loading.isVisible()).toBe(true);
     await root.evaluate(() => window.api!.refreshHeaderLoadDone());
-    expect(await loading.isVisible()).toBe(false);
+    await expect.poll(() => loading.isVisible()).toBe(false);
     await phone.close();
   });
 });
@@ -595,8 +617,8 @@ describe('album picker', () => {
 
     const tile = (n: number) => sheet.getByRole('button', { name: `fish-${n}.png`, exact: true });
     const tiles = () => Promise.all([1, 2, 3, 4].map(async (n) => [await tile(n).getAttribute('aria-pressed'), await tile(n).textContent()]));
-    expect(await tiles()).toEqual([['true', '1'], ['false', ''], ['true', '2'], ['true', '3']]);
-    expect(await sheet.getByRole('status').textContent()).toBe('已选择3项');
+    await expect.poll(tiles).toEqual([['true', '1'], ['false', ''], ['true', '2'], ['true', '3']]);
+    await expect.poll(() => sheet.getByRole('status').textContent()).toBe('已选择3项');
     await sheet.getByRole('button', { name: '完成' }).click();
     expect(await phone.waitForLog('mediaPicker', { eventType: 'confirm' })).toMatchObject({ names: ['fish-1.png', 'fish-3.png', 'fish-4.png'] });
     await expect.poll(() => root.evaluate(() => window.probe.answers.length)).toBe(1);
@@ -667,7 +689,7 @@ describe('segmented tab bar', () => {
     expect(await phone.page.getByRole('tab').count()).toBe(3);
     await win.evaluate(() => window.api!.closeWin());
     await phone.waitForWindow('w_tabs', { gone: true });
-    expect(await phone.page.getByRole('tab').count()).toBe(0);
+    await expect.poll(() => phone.page.getByRole('tab').count()).toBe(0);
     await phone.close();
   });
 });

@@ -186,7 +186,7 @@ describe('video replay', () => {
     const video = replay.locator('video');
     await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 10_000 }).toBeGreaterThan(0.3);
     expect(await video.evaluate((v: HTMLVideoElement) => [v.controls, v.getAttribute('poster')])).toEqual([true, '/images/10.png']);
-    expect(await replay.evaluate(() => (document.querySelector('.video-review-mask') as HTMLElement).hidden)).toBe(true);
+    await expect.poll(() => replay.evaluate(() => (document.querySelector('.video-review-mask') as HTMLElement).hidden)).toBe(true);
     await replay.getByRole('button', { name: '返回' }).click();
     await phone.waitForWindow('w_videoReview_page', { gone: true });
   });
@@ -245,11 +245,11 @@ describe('live room', () => {
     expect(await say(a, ca, '<b>hi</b>')).toBe('发送成功');
     await expect.poll(() => lines(cb)).toEqual([`${ALICE.nickname}：<b>hi</b>`]);
     expect(await cb.locator('b').count()).toBe(0);
-    expect(await lines(ca)).toEqual([`${ALICE.nickname}：<b>hi</b>`]);
+    await expect.poll(() => lines(ca)).toEqual([`${ALICE.nickname}：<b>hi</b>`]);
 
     expect(await say(g, cg, '我是游客')).toBe('发送成功');
     await expect.poll(() => lines(cb)).toEqual(['游客：我是游客']);
-    expect(await lines(cg)).toEqual([`${ALICE.nickname}：<b>hi</b>`, '游客：我是游客']);
+    await expect.poll(() => lines(cg)).toEqual([`${ALICE.nickname}：<b>hi</b>`, '游客：我是游客']);
 
     // a socket of its own claiming another name is shown under its own
     const { token } = (await app.server.call('b2b', 'Cfg_Base.LiveChat', { client: 'app', userid: '', token: '', room: ROOM })).data.info;

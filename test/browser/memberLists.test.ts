@@ -73,9 +73,9 @@ describe("an author's home page", () => {
     const follows = await listFrames(phone, 'w_attention_list', 'attention_list');
     expect(await phone.pageParam('w_attention_list')).toEqual({ userId: String(ALICE.id) });
     await follows.header.getByText('TA的关注', { exact: true }).waitFor();
-    expect(await follows.content.getByRole('listitem').count()).toBe(stats.follow);
+    await expect.poll(() => follows.content.getByRole('listitem').count()).toBe(stats.follow);
     // every followed circle has at least its follower
-    expect(await follows.content.getByText(/^[1-9]\d*人关注 \| \d+人发布$/).count()).toBe(stats.follow);
+    await expect.poll(() => follows.content.getByText(/^[1-9]\d*人关注 \| \d+人发布$/).count()).toBe(stats.follow);
     await follows.nav.getByRole('button', { name: '鱼友' }).click();
     await phone.waitForLog('frameOpen', { win: 'w_attention_list', frame: 'f_attention_list_content', pageParam: { navIndex: 1 } });
     await (await phone.frame('w_attention_list', 'f_attention_list_content')).getByRole('img', { name: '敬请期待' }).waitFor();
@@ -84,7 +84,7 @@ describe("an author's home page", () => {
     await home.getByRole('button', { name: /TA的帖子/ }).click();
     const own = await listFrames(phone, 'w_invitation_list', 'invitation_list');
     await own.header.getByText('TA的帖子', { exact: true }).waitFor();
-    expect(await own.nav.getByRole('button').allTextContents()).toEqual(expect.arrayContaining([expect.stringContaining('TA发出的'), expect.stringContaining('TA回复的')]));
+    await expect.poll(() => own.nav.getByRole('button').allTextContents()).toEqual(expect.arrayContaining([expect.stringContaining('TA发出的'), expect.stringContaining('TA回复的')]));
     await expect.poll(() => own.content.getByRole('listitem').count()).toBe(10);
     await own.nav.getByRole('button', { name: 'TA回复的' }).click();
     await phone.waitForLog('request', { values: { service: 'Sns_Thread.GetList', scene: 4, userid: String(ALICE.id), page: 1 } });
@@ -95,7 +95,7 @@ describe("an author's home page", () => {
     await home.getByRole('button', { name: /TA的收藏/ }).click();
     const favourites = await listFrames(phone, 'w_favorite_list', 'favorite_list');
     await favourites.header.getByText('TA的收藏', { exact: true }).waitFor();
-    expect(await favourites.content.getByRole('listitem').count()).toBe(stats.collect);
+    await expect.poll(() => favourites.content.getByRole('listitem').count()).toBe(stats.collect);
     await back(phone, 'w_favorite_list', favourites.header);
 
     await header.getByRole('button', { name: '菜单' }).click();
@@ -131,7 +131,7 @@ describe("the member's own lists", () => {
     const follows = await listFrames(phone, 'w_attention_list', 'attention_list');
     expect(await phone.pageParam('w_attention_list')).toEqual({});
     await follows.header.getByText('我的关注', { exact: true }).waitFor();
-    expect(await follows.content.getByRole('listitem').count()).toBe(3);
+    await expect.poll(() => follows.content.getByRole('listitem').count()).toBe(3);
     await follows.content.getByRole('listitem').first().getByText('已关注').click();
     await phone.waitForWindow('w_circle_detail');
     await back(phone, 'w_circle_detail', await phone.frame('w_circle_detail', 'c_circle_header'));
@@ -141,14 +141,14 @@ describe("the member's own lists", () => {
     const own = await listFrames(phone, 'w_invitation_list', 'invitation_list');
     await own.header.getByText('我的帖子', { exact: true }).waitFor();
     await own.nav.getByRole('button', { name: '我回复的' }).waitFor();
-    expect(await own.content.getByText('来自：', { exact: false }).count()).toBeGreaterThan(0);
+    await expect.poll(() => own.content.getByText('来自：', { exact: false }).count()).toBeGreaterThan(0);
     await back(phone, 'w_invitation_list', own.header);
 
     await counter('我的收藏').click();
     const favourites = await listFrames(phone, 'w_favorite_list', 'favorite_list');
     await favourites.header.getByText('我的收藏', { exact: true }).waitFor();
     const rows = favourites.content.getByRole('listitem');
-    expect(await rows.count()).toBe(4);
+    await expect.poll(() => rows.count()).toBe(4);
     // its author deletes the first favourite while the list shows it
     const gone = (await rows.first().getAttribute('data-tid'))!;
     const author = (await app.server.call('cms', 'Sns_Thread.GetById', { tid: gone })).data.info.uid;
@@ -178,13 +178,13 @@ describe('the older lists, which no screen opens', () => {
   }
   const opened = (phone: Phone, win: string, frame: string, pageParam: Record<string, unknown>) => phone.waitForLog('frameOpen', { win, frame, pageParam });
   const tab = (phone: Phone, name: string) => phone.page.getByRole('tab', { name });
-  const noData = async (frame: Frame) => expect(await frame.getByRole('presentation').getAttribute('src')).toBe('/images/icon/icon-nodata.png');
+  const noData = (frame: Frame) => expect.poll(() => frame.getByRole('presentation').getAttribute('src')).toBe('/images/icon/icon-nodata.png');
 
   it('followed circles: "我的关注" over the strip "圈子" and "鱼友"; each tab reopens the content, which shows the no-data picture and asks nothing', async () => {
     const phone = await older(ALICE, 'w_my_attention_list', 'my/main/myAttentionList');
     const header = await phone.frame('w_my_attention_list', 'f_my_attention_list_header');
     await header.getByText('我的关注', { exact: true }).waitFor();
-    expect(await phone.page.getByRole('tab').allTextContents()).toEqual(['圈子', '鱼友']);
+    await expect.poll(() => phone.page.getByRole('tab').allTextContents()).toEqual(['圈子', '鱼友']);
     await opened(phone, 'w_my_attention_list', 'f_my_attention_list_content', { type: 'circle' });
     await noData(await phone.frame('w_my_attention_list', 'f_my_attention_list_content'));
     await tab(phone, '鱼友').click();
@@ -203,7 +203,7 @@ describe('the older lists, which no screen opens', () => {
     const phone = await older(ALICE, 'w_my_favorite_list', 'my/main/myFavoriteList');
     const header = await phone.frame('w_my_favorite_list', 'f_my_favorite_list_header');
     await header.getByText('我的收藏', { exact: true }).waitFor();
-    expect(await phone.page.getByRole('tab').allTextContents()).toEqual(['帖子', '拍品']);
+    await expect.poll(() => phone.page.getByRole('tab').allTextContents()).toEqual(['帖子', '拍品']);
     await opened(phone, 'w_my_favorite_list', 'f_my_favorite_list_content', { type: 'invitation' });
     let content = await phone.frame('w_my_favorite_list', 'f_my_favorite_list_content');
     const rows = content.getByRole('listitem');
@@ -242,7 +242,7 @@ describe('the older lists, which no screen opens', () => {
     const win = 'w_my_invitation_list';
     const header = await phone.frame(win, 'f_my_invitation_list_header');
     await header.getByText('我的帖子', { exact: true }).waitFor();
-    expect(await phone.page.getByRole('tab').allTextContents()).toEqual(['我发出的', '我回复的']);
+    await expect.poll(() => phone.page.getByRole('tab').allTextContents()).toEqual(['我发出的', '我回复的']);
     await opened(phone, win, 'f_my_invitation_list_content', { navIndex: 0 });
     await opened(phone, win, 'f_my_invitation_list_page', { type: 'send' });
     const posted = await phone.frame(win, 'f_my_invitation_list_page');

@@ -98,7 +98,7 @@ describe('the fixed seller screens', () => {
     await my.getByText('拍品管理').click();
     const lots = await phone.frame('w_my_merchant_auction_list', 'f_merchant_auction_list_content');
     await expect.poll(() => rows(lots).count()).toBe(4);
-    expect(await phone.page.getByRole('tab').allTextContents()).toEqual(['全部', '待审核', '待上线', '上线中', '更多']);
+    await expect.poll(() => phone.page.getByRole('tab').allTextContents()).toEqual(['全部', '待审核', '待上线', '上线中', '更多']);
     const header = await phone.frame('w_my_merchant_auction_list', 'f_merchant_auction_list_header');
     await header.getByRole('button', { name: '发布拍品' }).click();
     const form = await phone.frame('w_auction_pushlish', 'f_auction_publish_content');
@@ -132,7 +132,7 @@ describe('the mall page', () => {
     await banner.waitFor();
     expect(await banner.evaluate((el: HTMLElement) => el.style.getPropertyValue('--slide-ms'))).toBe('400ms');
     expect(await banner.evaluate((el: HTMLElement) => el.shadowRoot!.querySelectorAll('img').length)).toBeGreaterThanOrEqual(2);
-    expect(await page.getByRole('heading', { level: 2 }).allTextContents()).toEqual(['观赏鱼', '鱼粮', '鱼缸', '器具']);
-    expect(await page.getByRole('link').count()).toBe(4 + 4 * 5);
+    await expect.poll(() => page.getByRole('heading', { level: 2 }).allTextContents()).toEqual(['观赏鱼', '鱼粮', '鱼缸', '器具']);
+    await expect.poll(() => page.getByRole('link').count()).toBe(4 + 4 * 5);
   });
 });

@@ -72,8 +72,8 @@ describe('push messages', () => {
       expect(await list.getByRole('button').getByText(text, { exact: true }).isVisible()).toBe(true);
     }
     await expect.poll(() => dotShown(header)).toBe(false);
-    expect(await entry(centre, '评论我的').count()).toBe(1);
-    expect(await centre.getByRole('button', { name: /^\d/ }).count()).toBe(0);
+    await expect.poll(() => entry(centre, '评论我的').count()).toBe(1);
+    await expect.poll(() => centre.getByRole('button', { name: /^\d/ }).count()).toBe(0);
 
     // a favourite leaves a badge row; after a restart the start query shows the dot a second later
     // (the server takes a favourite notice only for B's own favourite of A's thread 1)

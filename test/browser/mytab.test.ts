@@ -45,7 +45,7 @@ describe('my tab', () => {
       await expect.poll(() => my.getByRole('button', { name: new RegExp(`^\\d+ ${label}$`) }).count()).toBe(1);
     }
     // a member with a shop sees both centres
-    expect(await my.getByText('卖家中心').isVisible()).toBe(true);
+    await expect.poll(() => my.getByText('卖家中心').isVisible()).toBe(true);
     // the wallet opens with the member's own balance, which the server gives only to the member
     await my.getByRole('button', { name: '我的钱包' }).click();
     await phone.waitForWindow('w_my_wallet');
@@ -55,11 +55,11 @@ describe('my tab', () => {
     await phone.waitForWindow('w_my_wallet', { gone: true });
 
     const list = await openSettings(phone, my);
-    expect(await rowValue(list, '昵称')).toBe('汀翎老张');
+    await expect.poll(() => rowValue(list, '昵称')).toBe('汀翎老张');
     await row(list, '昵称').click();
     const editor = await phone.frame('w_user_nickname_edit', 'f_user_setting_nickname_content');
     const field = editor.getByPlaceholder('请输入你的昵称');
-    expect(await field.inputValue()).toBe('汀翎老张');
+    await expect.poll(() => field.inputValue()).toBe('汀翎老张');
     await field.fill('老张的鱼');
     const header = await phone.frame('w_user_nickname_edit', 'f_user_setting_nickname_header');
     await header.getByRole('button', { name: '保存' }).click();
@@ -77,7 +77,7 @@ describe('my tab', () => {
     const phone = await newPhone();
     const list = await openSettings(phone, await signIn(phone, '13800000001'));
     await expect.poll(() => rowValue(list, '收货地址')).toBe('广东省 广州市 天河区 汀翎路 8 号 2 栋 301');
-    expect(await rowValue(list, '电话号码')).toBe('13800000001');
+    await expect.poll(() => rowValue(list, '电话号码')).toBe('13800000001');
   });
 
   it('picks a region with the three-level picker and keeps it on the server', async () => {
@@ -164,7 +164,7 @@ describe('my tab', () => {
     expect(shown).toBe('13800000002');
     await row(list, '电话号码').click();
     const tel = await phone.frame('w_user_tel_edit', 'f_user_setting_Tel_content');
-    expect(await tel.getByText(`当前手机号：${shown}`).isVisible()).toBe(true);
+    await expect.poll(() => tel.getByText(`当前手机号：${shown}`).isVisible()).toBe(true);
     await tel.getByRole('button', { name: '解绑手机号' }).click();
     const unbind = await phone.frame('w_setting_unbindTel', 'f_user_setting_unbindTel_content');
     await unbind.getByRole('button', { name: '确认' }).click();

@@ -50,7 +50,7 @@ describe('my orders', () => {
     const phone = await orders();
     let frame = await phone.frame(LIST, CONTENT);
     await expect.poll(() => frame.locator('.order-card').count()).toBe(10);
-    expect(await phone.page.getByRole('tab', { name: '所有订单' }).getAttribute('aria-selected')).toBe('true');
+    await expect.poll(() => phone.page.getByRole('tab', { name: '所有订单' }).getAttribute('aria-selected')).toBe('true');
     for (const title of ['待付款', '待发货', '待收货', '待评价']) frame = await chooseTab(phone, title);
     expect((await listRequests(phone)).map((v) => v.state)).toEqual(['8', '0', '1', '2', '3']);
     const frames = (await phone.windows()).find((w) => w.name === LIST)!.frames.filter((f) => f.name === CONTENT);

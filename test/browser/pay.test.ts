@@ -189,14 +189,14 @@ describe('my auctions and the seeded order', () => {
     const coming = list.getByRole('listitem').filter({ hasText: '待开拍' }).first();
     await coming.getByRole('button', { name: '设置提醒' }).click();
     await phone.waitForLog('toast', { msg: '设置提醒成功' });
-    expect(await coming.getByRole('button', { name: '已设置提醒' }).isDisabled()).toBe(true);
+    await expect.poll(() => coming.getByRole('button', { name: '已设置提醒' }).isDisabled()).toBe(true);
     await list.getByRole('listitem').filter({ hasText: '正在拍' }).first().getByRole('button', { name: '去出价' }).click();
     await lotPictures(phone, 'w_auction_detail_page');
 
     await setPayHook(phone, { auto: 'pay' });
     const pay = await payWay(phone, { from: 'ord', orderId: SEEDED_ORDER_NO, realPay: '850', goodsTitle: '五色锦鲤 · 43cm', goodsNum: '1' });
     // 187.50 (the deposit of the lot lost came back) is not enough, and the balance is still preselected
-    expect(await pay.getByRole('radio', { name: /账户余额/ }).isChecked()).toBe(true);
+    await expect.poll(() => pay.getByRole('radio', { name: /账户余额/ }).isChecked()).toBe(true);
     await pay.getByRole('button', { name: '付款' }).click();
     await phone.waitForLog('toast', { msg: '余额不足', location: 'bottom', duration: 2000 });
     await pay.getByText('支付宝支付').click();

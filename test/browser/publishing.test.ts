@@ -68,7 +68,7 @@ describe('publishing', () => {
   it('a text thread: emoji of the removed ranges go, three fast taps publish once, and it tops the feed', async () => {
     const { phone, tab } = await member();
     const screen = await publishScreen(phone, tab, '发布图片');
-    expect(await screen.getByRole('heading', { name: '发布图文' }).isVisible()).toBe(true);
+    await expect.poll(() => screen.getByRole('heading', { name: '发布图文' }).isVisible()).toBe(true);
     const at = await phone.lastSeq('request');
     const submit = screen.getByRole('button', { name: '发布', exact: true });
 
@@ -131,7 +131,7 @@ describe('publishing', () => {
   it('a video recorded with the camera is uploaded poster first, published, and plays from the feed', async () => {
     const { phone, tab } = await member({ system: 'android' });
     const screen = await publishScreen(phone, tab, '发布视频');
-    expect(await screen.getByRole('heading', { name: '发布视频' }).isVisible()).toBe(true);
+    await expect.poll(() => screen.getByRole('heading', { name: '发布视频' }).isVisible()).toBe(true);
     await fill(screen, '');
     await screen.getByRole('button', { name: '发布', exact: true }).click();
     await phone.waitForLog('toast', { msg: '内容里写点什么吧' });

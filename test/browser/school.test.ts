@@ -8,7 +8,6 @@ import { SCHOOL_VIDEO, SEARCH_WORD } from '../../server/db/school';
 
 const app = phonesOnTestServer({ name: 'school', demoPassword: 'school-demo-1' });
 
-const settle = (ms = 300) => new Promise((r) => setTimeout(r, ms));
 const rows = (frame: Frame) => frame.getByRole('listitem');
 /** The first line of text of each row: its title. */
 const titlesOf = (frame: Frame) => rows(frame).evaluateAll((li) => li.map((e) => e.querySelector('div')!.textContent!.trim()));
@@ -58,11 +57,16 @@ describe('school menu and list', () => {
 
     await chip('全部').click();
     await expect.poll(() => rows(list).count()).toBe(20);
-    expect(await chip('水质与过滤').getAttribute('aria-pressed')).toBe('false');
+    await expect.poll(() => chip('水质与过滤').getAttribute('aria-pressed')).toBe('false');
+    // the marked chip asks nothing: the next chip's request is the first after it
     const seq = await phone.lastSeq();
     await chip('全部').click();
-    await settle();
-    expect(await sent(phone, 'Cont_Article.GetByCid', 'tesmoraSchool', seq)).toEqual([]);
+    await chip('新手入门').click();
+    await expect.poll(async () => (await sent(phone, 'Cont_Article.GetByCid', 'tesmoraSchool', seq)).map((v) => v.cid)).toEqual(['21']);
+    const back = await phone.lastSeq('request');
+    await chip('全部').click();
+    await phone.waitForLog('response', { ok: true, from: { win: 'tesmoraSchool', frame: 'schoolContentList' } }, { after: back });
+    expect((await sent(phone, 'Cont_Article.GetByCid', 'tesmoraSchool', seq)).length).toBe(2);
 
     await toBottom(phone, list);
     await expect.poll(() => rows(list).count()).toBe(40);
@@ -100,8 +104,8 @@ describe('school menu and list', () => {
     const of25 = (await category(25)).map((a) => a.ATitle);
     await expect.poll(() => titlesOf(list)).toEqual(of25);
     await held[0].fallback();
+    // the page hears a reply when the host logs it: the late one has been handled by now
     await phone.waitForLog('response', { ok: true, from: { win: 'tesmoraSchool', frame: 'schoolContentList' } }, { after: await phone.lastSeq('request') });
-    await settle();
     expect(await titlesOf(list)).toEqual(of25);
   });
 });
@@ -130,8 +134,9 @@ describe('school details', () => {
     const header = await phone.frame('schoolDetailsIndex', 'schoolDetailsHeader');
     await content.getByText('最后一段').click();
     await content.getByText('坏链接').click();
-    await settle();
-    expect(await header.getByText('详情', { exact: true }).count()).toBe(1);
+    // a handler left on the broken picture would have run once it failed to load
+    await expect.poll(() => content.getByRole('article').locator('img').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete))).toBe(true);
+    await expect.poll(() => header.getByText('详情', { exact: true }).count()).toBe(1);
     expect(await content.getByText('浏览量', { exact: false }).count()).toBe(0);
     const ran = await phone.page.evaluate(() =>
       [window, ...[...document.querySelectorAll('iframe')].map((f) => f.contentWindow)].map((w) => (w as unknown as { __ran?: number } | null)?.__ran).filter((v) => v !== undefined),
@@ -153,14 +158,17 @@ describe('school details', () => {
       ],
     });
     const { phone, root } = await app.probePhone();
-    // each item waits longer the earlier it stands in the list
-    let position = 0;
-    await routeContent(phone, (f) => f.get('service') === 'Cont_ArtExt.GetByAEid', async (route) => {
-      const wait = (4 - position++) * 150;
-      await settle(wait);
-      await route.fallback();
-    });
+    // the items are held, then answered last to first, each after the one before has reached the page
+    const items: Route[] = [];
+    await routeContent(phone, (f) => f.get('service') === 'Cont_ArtExt.GetByAEid', (route) => void items.push(route));
     const { content } = await openDetails(phone, root, aid);
+    await expect.poll(() => items.length).toBe(4);
+    const answered = async () => (await phone.log('response')).filter((r) => (r.from as { frame: string }).frame === 'schoolDetailsContent').length;
+    for (const item of [...items].reverse()) {
+      const before = await answered();
+      await item.fallback();
+      await expect.poll(answered).toBe(before + 1);
+    }
     await content.getByText('完成后的样子').waitFor();
     await content.getByText('演示视频').waitFor();
     const body = content.getByRole('article');
@@ -170,14 +178,14 @@ describe('school details', () => {
     ]);
     expect(await content.getByText(/大写的JPEG|mov视频/).count()).toBe(0);
     await expect.poll(() => content.getByRole('img', { name: '加载中' }).evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
-    const played = await body.locator('video').evaluate(async (v: HTMLVideoElement) => {
+    const video = body.locator('video');
+    await video.evaluate(async (v: HTMLVideoElement) => {
       v.muted = true;
       await v.play();
-      await new Promise((r) => setTimeout(r, 600));
-      return { time: v.currentTime, width: v.videoWidth, controls: v.controls, error: v.error?.code ?? null };
     });
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(0);
+    const played = await video.evaluate((v: HTMLVideoElement) => ({ width: v.videoWidth, controls: v.controls, error: v.error?.code ?? null }));
     expect(played).toMatchObject({ controls: true, error: null });
-    expect(played.time).toBeGreaterThan(0);
     expect(played.width).toBeGreaterThan(0);
   });
 
@@ -190,9 +198,11 @@ describe('school details', () => {
     const alert = await phone.waitForDialog('alert');
     expect(alert).toMatchObject({ title: 'AEPath' });
     await content.getByText('三', { exact: true }).waitFor();
-    expect(await content.getByRole('paragraph').allTextContents()).toEqual(['一', '三']);
+    await expect.poll(() => content.getByRole('paragraph').allTextContents()).toEqual(['一', '三']);
+    // every item has answered: a second alert would be on the log by now
+    await expect.poll(async () => (await phone.log('response')).filter((r) => (r.from as { frame: string }).frame === 'schoolDetailsContent').length).toBe(5);
+    expect((await phone.log('alert')).map((a) => a.title)).toEqual(['AEPath']);
     await phone.answer(1);
-    await settle();
     expect(await phone.page.evaluate(() => window.__host!.dev.dialog())).toBeNull();
   });
 
@@ -209,8 +219,8 @@ describe('school details', () => {
     await root.evaluate(() => window.api!.closeWin({ name: 'schoolDetailsIndex' }));
     await phone.waitForWindow('schoolDetailsIndex', { gone: true });
     const other = await openDetails(phone, root, script);
+    // shown as text, not a link: the tap opens nothing (a window opens as the tap is handled)
     await other.content.getByText('javascript:parent.__ran=1').click();
-    await settle();
     expect(await other.content.getByRole('link').count()).toBe(0);
     expect((await phone.log('winOpen')).filter((w) => w.name === 'w_web_page')).toHaveLength(1);
   });
@@ -257,14 +267,15 @@ describe('article search', () => {
     expect(new Set(titles).size).toBe(25);
     await expect.poll(() => results.locator('img').count()).toBe(24);
     expect(await rows(results).evaluateAll((li) => li.filter((r) => (r.querySelector('[hidden]') as HTMLElement | null) !== null).length)).toBe(1);
-    expect(await results.locator('img').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).naturalWidth > 0))).toBe(true);
+    await expect.poll(() => results.locator('img').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).naturalWidth > 0))).toBe(true);
 
     await search('没有这样的词');
     await expect.poll(() => count.textContent()).toBe('暂无搜索信息');
     expect(await count.evaluate((c) => c.getAnimations().length)).toBe(1);
     expect(await rows(results).count()).toBe(0);
-    await settle(1100);
-    expect(await count.evaluate((c) => c.getAnimations().length)).toBe(0);
+    // the flash ends when it has run or when its class is taken off
+    await count.evaluate((c) => Promise.all(c.getAnimations().map((a) => a.finished.catch(() => undefined))));
+    await expect.poll(() => count.evaluate((c) => c.getAnimations().length)).toBe(0);
   });
 
   it('"%_" finds only articles holding those characters; spaces go out unchanged; an empty input sends nothing', async () => {
@@ -278,8 +289,9 @@ describe('article search', () => {
     await expect.poll(() => searched(phone)).toEqual([['%_', 1], ['  ', 1]]);
     await bar.getByRole('searchbox').fill('');
     await bar.getByRole('button', { name: '搜索' }).click();
-    await settle();
-    expect(await searched(phone)).toHaveLength(2);
+    // the next search is the first request after the empty one
+    await search('鱼');
+    await expect.poll(() => searched(phone)).toEqual([['%_', 1], ['  ', 1], ['鱼', 1]]);
   });
 
   it('an object page keyed "10" to "19" adds its rows in key order; page 1 of an empty list with count 5 reads "暂无搜索信息"', async () => {
@@ -312,8 +324,9 @@ describe('article search', () => {
     await search('孔雀鱼');
     const fresh = (await app.server.call('cms', 'Cont_Article.Search', { keyword: '孔雀鱼', page: 1 })).data.data as Array<{ atitle: string }>;
     await expect.poll(() => titlesOf(results)).toEqual(fresh.map((h) => h.atitle));
+    const late = await phone.lastSeq('request');
     await held[0].fallback();
-    await settle(500);
+    await phone.waitForLog('response', { from: { win: 'articleSearchIndex', frame: 'articleSearchContent' } }, { after: late });
     expect(await titlesOf(results)).toEqual(fresh.map((h) => h.atitle));
   });
 });

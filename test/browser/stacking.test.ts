@@ -42,7 +42,7 @@ describe('controls over a window', () => {
     const sw = phone.page.getByRole('switch', { name: '消息提醒设置' });
     await expect.poll(() => sw.getAttribute('aria-checked')).toBe('true');
     await sw.click(TAP);
-    expect(await sw.getAttribute('aria-checked')).toBe('false');
+    await expect.poll(() => sw.getAttribute('aria-checked')).toBe('false');
     await phone.close();
   });
 

@@ -68,9 +68,9 @@ describe('thread detail', () => {
     expect(await phone.pageParam('w_circle_invitation_detail')).toEqual({ tid, uid: String(ALICE.id), tContent: THREAD_TEXT });
 
     await heading(content, 25).waitFor();
-    expect(await content.getByRole('heading', { name: '红白成长记' }).isVisible()).toBe(true);
-    expect(await content.getByText(THREAD_TEXT).isVisible()).toBe(true);
-    expect(await content.getByText('来自：锦鲤圈').isVisible()).toBe(true);
+    await expect.poll(() => content.getByRole('heading', { name: '红白成长记' }).isVisible()).toBe(true);
+    await expect.poll(() => content.getByText(THREAD_TEXT).isVisible()).toBe(true);
+    await expect.poll(() => content.getByText('来自：锦鲤圈').isVisible()).toBe(true);
     await expect.poll(() => rows(content).count()).toBe(10);
     for (const shown of [20, 25]) {
       await footer(content).click();

@@ -38,8 +38,8 @@ describe('wallet', () => {
     const { phone, wallet } = await openWallet();
     const before = balance(10002);
     const shown = wallet.getByText(before, { exact: true });
-    expect(await shown.count()).toBe(1);
-    expect(await wallet.getByText('账户余额(元)').count()).toBe(1);
+    await expect.poll(() => shown.count()).toBe(1);
+    await expect.poll(() => wallet.getByText('账户余额(元)').count()).toBe(1);
 
     const user = await stored(phone, 'user');
     // a lot still open whose deposit the member has not paid: the seed's deposit on one without the member's bids is taken back

@@ -61,7 +61,7 @@ describe('web page window', () => {
     await content.waitForFunction(() => ((document.querySelector('.picture-box img') as HTMLImageElement | null)?.naturalWidth ?? 0) > 0);
     expect(await content.evaluate(() => document.querySelector('.picture-box img')!.getAttribute('src'))).toBe(url);
     const header = await phone.frame('w_web_page', 'f_web_page_header');
-    expect(await header.getByText('详情', { exact: true }).isVisible()).toBe(true);
+    await expect.poll(() => header.getByText('详情', { exact: true }).isVisible()).toBe(true);
     expect(await phone.log('request')).toEqual([]); // not the mall
     await phone.close();
   });
@@ -95,7 +95,7 @@ describe('web page window', () => {
     await openFromProbe(root, 'w_web_page', 'webPage/webPage', { url: 'http://example.invalid/banner', ADID: '100', title: '横幅' });
     const mall = await outsideFrame(phone, 'w_web_page', 'f_points_mall_content');
     expect(mall.url()).toMatch(new RegExp(`^${app.server.url}/mall/\\?ticket=[0-9a-f]+$`));
-    expect(await mall.textContent('body')).toContain('欢迎，澜栖小鱼');
+    await expect.poll(() => mall.textContent('body')).toContain('欢迎，澜栖小鱼');
     expect(await reach(mall)).toEqual(SANDBOXED);
 
     const header = await phone.frame('w_web_page', 'f_web_page_header');
@@ -128,7 +128,7 @@ describe('thread picture viewer', () => {
 
     await phone.waitForLog('photoBrowser', { action: 'open', index: 1, images: paths.map((p) => `${app.server.url}/img/${p}@!640`) });
     const header = await phone.frame('w_image_view', 'f_image_view_header');
-    expect(await header.getByText('图片详情', { exact: true }).isVisible()).toBe(true);
+    await expect.poll(() => header.getByText('图片详情', { exact: true }).isVisible()).toBe(true);
 
     await phone.page.getByRole('button', { name: 'Next', exact: true }).click();
     await phone.waitForLog('photoBrowser', { action: 'change', index: 2 });

@@ -17,11 +17,15 @@ export interface HeldReplies {
   letThrough(): void;
   /** Requests waiting, oldest first, optionally of one service. */
   waiting(service?: string): Held[];
+  /** Resolves once `n` requests (of `service`) are waiting. */
+  arrived(n: number, service?: string): Promise<void>;
 }
 
 export function heldReplies(answer: Responder): HeldReplies {
   const holding = new Set<string>();
   const waiting: Held[] = [];
+  const watchers: Array<() => void> = [];
+  const of = (service?: string) => waiting.filter((h) => service === undefined || h.service === service);
   return {
     responder(req, page) {
       const service = serviceOf(req) ?? '';
@@ -36,15 +40,16 @@ export function heldReplies(answer: Responder): HeldReplies {
           },
         };
         waiting.push(held);
+        watchers.splice(0).forEach((check) => check());
       });
     },
     hold: (...services) => services.forEach((s) => holding.add(s)),
     letThrough: () => holding.clear(),
-    waiting: (service) => waiting.filter((h) => service === undefined || h.service === service),
+    waiting: of,
+    arrived: (n, service) =>
+      new Promise((done) => {
+        const check = () => (of(service).length >= n ? done() : watchers.push(check));
+        check();
+      }),
   };
-}
-
-/** Lets pending callbacks run (held requests reach the list of those waiting). */
-export async function ticks(n = 20): Promise<void> {
-  for (let i = 0; i < n; i++) await new Promise((r) => setTimeout(r, 0));
 }

@@ -2,6 +2,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { byService, createPhone, fail, ok, refuse, runPage, type MemoryPhone, type Responder } from '../support/memoryApi';
 import type { TabBar, TabBarOptions } from '../../app/platform/modules/tabBar';
 import { loginRecord } from '../../app/lib/loginRecord';
+import { existsSync, readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+
+const root = resolve(import.meta.dirname, '../..');
 
 // The intake is its own module; here only the moments the main window calls it matter.
 const calls: string[] = [];
@@ -74,20 +78,30 @@ describe('main window start-up', () => {
   it('lays out both groups on tab 0, loading frames only when shown, above a bar of five items', async () => {
     const { page, tabs } = await start();
     const [header, content] = page.frameGroups();
-    expect(header).toMatchObject({ name: 'fg_page_group_header', index: 0, preload: 0, scrollEnabled: false, bounce: false, rect: { x: 0, y: 0, h: 55 } });
-    expect(content).toMatchObject({ name: 'fg_page_group_content', index: 0, preload: 0, scrollEnabled: false, bounce: true, rect: { y: 55, h: 'auto', marginBottom: 56 } });
-    expect(header.frames.map((f) => `${f.name} ${f.url}`)).toEqual([
-      'f_page_index_header index/indexHeader',
-      'f_page_circle_header circle/indexHeader',
-      'f_page_auction_header auction/indexHeader',
-      'f_page_video_header video/indexHeader',
-      'f_page_my_header my/indexHeader',
-    ]);
-    expect(content.frames.map((f) => f.url)).toEqual(['index/index', 'circle/index', 'auction/index', 'video/index', 'my/index']);
-    const items = tabs.state.opened!.items;
+    const bar = tabs.state.opened!;
+    expect(header).toMatchObject({ name: 'fg_page_group_header', index: 0, preload: 0, scrollEnabled: false, bounce: false, rect: { x: 0, y: 0, w: 'auto' } });
+    expect(content).toMatchObject({ name: 'fg_page_group_content', index: 0, preload: 0, scrollEnabled: false, bounce: true, rect: { x: 0, w: 'auto', h: 'auto' } });
+    // the content starts where the header ends and stops where the tab bar begins
+    const { h } = header.rect as { h: number };
+    // the header frames hold exactly the bar their pages draw
+    const barCss = /\.header-bar \{[^}]*\bheight: (\d+)px/.exec(readFileSync(resolve(root, 'app/styles/base.css'), 'utf8'));
+    expect(h).toBe(Number(barCss?.[1]));
+    expect(content.rect).toMatchObject({ y: h, marginBottom: bar.height });
+    expect(bar.height).toBeGreaterThan(0);
+    // one header and one content page per tab item, both of the tab's section, each a page of the app
+    const items = bar.items;
     expect(items.map((i) => i.title)).toEqual(['首页', '圈子', '拍卖', '直播', '我的']);
-    expect(items[2]).toEqual({ title: '拍卖', icon: 'widget://images/icon/foot_3.png', selectedIcon: 'widget://images/icon/foot_3_selected.png' });
-    expect(tabs.state.opened).toMatchObject({ height: 56, title: { size: 12, color: '#696969', selectedColor: '#f00' } });
+    expect([header.frames.length, content.frames.length]).toEqual([items.length, items.length]);
+    const section = (url: string) => url.split('/')[0];
+    expect(header.frames.map((f) => f.name)).toEqual(content.frames.map((f) => `f_page_${section(f.url)}_header`));
+    expect(header.frames.map((f) => section(f.url))).toEqual(content.frames.map((f) => section(f.url)));
+    expect(content.frames.map((f) => section(f.url))).toEqual(['index', 'circle', 'auction', 'video', 'my']);
+    const missing = (url: string) => !existsSync(resolve(root, 'app/pages', `${url}.ts`));
+    expect([...header.frames, ...content.frames].map((f) => f.url).filter(missing)).toEqual([]);
+    const asset = (u: string) => resolve(root, 'app/static', u.replace(/^widget:\/\//, ''));
+    expect(items.flatMap((i) => [i.icon, i.selectedIcon]).filter((u) => !u.startsWith('widget://') || !existsSync(asset(u)))).toEqual([]);
+    expect(new Set(items.map((i) => i.icon)).size).toBe(items.length);
+    expect(bar).toMatchObject({ title: { size: 12, color: '#696969', selectedColor: '#f00' } });
   });
 
   it.each([

@@ -8,7 +8,7 @@ import { host } from '../../../app/lib/settings';
 import type { ThreadRecord } from '../../../protocol/services/circles';
 import { accepted, createPhone, fail, offline, ok, refuse, refused, runPage, serviceOf, type MemoryPage, type MemoryPhone } from '../../support/memoryApi';
 import { button } from '../../support/dom';
-import { heldReplies, ticks } from '../../support/heldReplies';
+import { heldReplies } from '../../support/heldReplies';
 
 const noSession: Outcome = { kind: 'rejected', ret: 403, msg: '签名错误' };
 
@@ -155,7 +155,7 @@ describe('the circle square', () => {
     s.hold('Sns_Follow.Add');
     button('关注 圈1').click();
     button('关注 圈1').click();
-    await ticks();
+    await s.arrived(1);
     s.letThrough();
     s.waiting()[0].release();
     await phone.settle();
@@ -178,10 +178,10 @@ describe('the circle square', () => {
     const page = await openSquare(phone);
     s.hold('Sns_Forum.GetList');
     page.pullToRefresh();
-    await ticks();
+    await s.arrived(1);
     expect(document.querySelectorAll('.square-row')).toHaveLength(0);
     page.pullToRefresh();
-    await ticks();
+    await s.arrived(2);
     const [older, newer] = s.waiting();
     s.letThrough();
     for (const i of order) [older, newer][i].release();
@@ -214,7 +214,7 @@ describe('a circle’s page', () => {
     s.hold('Sns_Thread.GetList');
     button('热门').click();
     button('最新').click();
-    await ticks();
+    await s.arrived(2);
     const held = s.waiting();
     s.letThrough();
     for (const i of order) held[i].release();
@@ -291,7 +291,7 @@ describe('a circle’s page', () => {
     const care = document.querySelector<HTMLButtonElement>('.care-btn')!;
     care.click();
     care.click();
-    await ticks();
+    await s.arrived(1);
     s.letThrough();
     s.waiting()[0].release();
     await phone.settle();

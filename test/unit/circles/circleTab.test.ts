@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { HttpRequest } from '../../../app/platform';
 import { createPhone, fail, ok, refuse, runPage, serviceOf, type MemoryPage, type MemoryPhone, type Responder } from '../../support/memoryApi';
 import { button } from '../../support/dom';
-import { heldReplies, ticks, type HeldReplies } from '../../support/heldReplies';
+import { heldReplies, type HeldReplies } from '../../support/heldReplies';
 
 const member = { userId: 10002, token: 't2', nickname: 'bob', avatar: 'cms/0.gif' };
 
@@ -118,7 +118,7 @@ describe('stale replies are dropped', () => {
     s.hold('Sns_Thread.GetList');
     button('热门').click();
     button('最新').click();
-    await ticks();
+    await s.arrived(2);
     const held = s.waiting();
     for (const i of order) held[i].release();
     await phone.settle();
@@ -134,7 +134,7 @@ describe('stale replies are dropped', () => {
     const phone = createPhone({ storage: { user: member }, responder: s.responder });
     s.hold('Sns_Thread.GetList', 'Sns_Follow.GetByUser');
     const start = openTab(phone);
-    await ticks();
+    await s.arrived(2);
     s.letThrough();
     for (const name of order) s.waiting(name)[0].release();
     const page = await start;
@@ -151,9 +151,9 @@ describe('stale replies are dropped', () => {
     const page = await openTab(phone);
     s.hold('Sns_Thread.GetList');
     page.scrollToBottom();
-    await ticks();
+    await s.arrived(1);
     page.pullToRefresh();
-    await ticks();
+    await s.arrived(2);
     const [late, fresh] = s.waiting();
     expect([late.values.page, fresh.values.page]).toEqual([2, 1]);
     fresh.release();

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { HttpRequest } from '../../../app/platform';
 import { createPhone, fail, ok, refuse, runPage, serviceOf, type MemoryPhone } from '../../support/memoryApi';
 import { button, buttons } from '../../support/dom';
@@ -42,7 +42,6 @@ async function openDetail(phone: MemoryPhone) {
 
 const input = () => document.querySelector('input')!;
 const sent = (phone: MemoryPhone, service: string) => phone.requests().filter((r) => r.service === service).map((r) => r.req.values);
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 describe('thread detail content', () => {
   it('a chosen reply is answered until 500 ms after the input loses focus, then the thread again', async () => {
@@ -61,12 +60,17 @@ describe('thread detail content', () => {
     expect(JSON.parse(String(sent(phone, 'Cfg_Base.Push')[0].json))).toMatchObject({ rType: 1, tContent: '第1页第0条' });
     expect(sent(phone, 'Cfg_Base.Push')[0].target).toBe('10003');
 
-    button('第1页第1条').click();
-    input().value = '给帖子';
-    input().dispatchEvent(new Event('blur'));
-    await wait(550);
-    button('评论').click();
-    await phone.settle();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      button('第1页第1条').click();
+      input().value = '给帖子';
+      input().dispatchEvent(new Event('blur'));
+      await vi.advanceTimersByTimeAsync(500);
+      button('评论').click();
+      await phone.settle();
+    } finally {
+      vi.useRealTimers();
+    }
     expect(sent(phone, 'Sns_Reply.Add')[1]).not.toHaveProperty('parent_id');
     expect(JSON.parse(String(sent(phone, 'Cfg_Base.Push')[1].json))).toMatchObject({ rType: 0, tContent: '帖子正文' });
     expect(sent(phone, 'Cfg_Base.Push')[1].target).toBe('10001');
@@ -75,14 +79,19 @@ describe('thread detail content', () => {
   it('a choice made within 500 ms of a blur holds past the first blur’s time', async () => {
     const phone = createPhone({ storage: { user: member }, responder: servers({ pages: { 1: [ok(replies(1, 2), { count: 2 })] } }) });
     await openDetail(phone);
-    button('第1页第0条').click();
-    input().dispatchEvent(new Event('blur'));
-    await wait(300);
-    button('第1页第1条').click();
-    await wait(300);
-    input().value = '回答第二条';
-    button('评论').click();
-    await phone.settle();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      button('第1页第0条').click();
+      input().dispatchEvent(new Event('blur'));
+      await vi.advanceTimersByTimeAsync(300);
+      button('第1页第1条').click();
+      await vi.advanceTimersByTimeAsync(300);
+      input().value = '回答第二条';
+      button('评论').click();
+      await phone.settle();
+    } finally {
+      vi.useRealTimers();
+    }
     expect(sent(phone, 'Sns_Reply.Add')[0]).toMatchObject({ parent_id: '101' });
   });
 

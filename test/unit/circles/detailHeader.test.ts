@@ -14,7 +14,8 @@ function menu(pick: string) {
     open(opts, done: (c: PopupMenuChoice | undefined) => void) {
       const titles = opts.items.map((i) => i.title);
       shown.push(titles);
-      setTimeout(() => done({ index: titles.indexOf(pick) }), 0);
+      // answers after the tap, as the menu does
+      void Promise.resolve().then(() => done({ index: titles.indexOf(pick) }));
     },
     close() {},
   };
@@ -40,8 +41,6 @@ async function chooseInMenu(pick: string, del: unknown) {
     pageParam: { tid: 7 },
   });
   button('更多').click();
-  await phone.settle();
-  await new Promise((r) => setTimeout(r, 0));
   await phone.settle();
   return { phone, page, shown: m.shown };
 }

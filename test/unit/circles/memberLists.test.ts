@@ -8,7 +8,7 @@ import { rowMedia, type RowVariant } from '../../../app/lib/circles/threadRow';
 import { homeFrames } from '../../../app/lib/circles/homePage';
 import type { ThreadRecord } from '../../../protocol/services/circles';
 import { byService, createPhone, fail, ok, refuse, runPage, type MemoryPage, type MemoryPhone } from '../../support/memoryApi';
-import { heldReplies, ticks } from '../../support/heldReplies';
+import { heldReplies } from '../../support/heldReplies';
 
 const member = { userId: 10002, token: 't2', nickname: 'bob', avatar: 'cms/0.gif' };
 
@@ -147,10 +147,10 @@ describe('replies of an older load', () => {
     n = 1;
     page.pullToRefresh();
     page.scrollToBottom();
-    await ticks();
+    await held.arrived(1);
     n = 2;
     page.pullToRefresh();
-    await ticks();
+    await held.arrived(2);
     const waiting = held.waiting();
     // the first pull's page 1, the second's page 1 (the bottom waited on the first)
     expect(waiting.map((w) => w.values.page)).toEqual([1, 1]);
@@ -170,7 +170,7 @@ describe('replies of an older load', () => {
     held.hold('Sns_Thread.GetList');
     page.pullToRefresh();
     page.pullToRefresh();
-    await ticks();
+    await held.arrived(2);
     held.letThrough();
     const [stale, fresh] = held.waiting();
     fresh.release();
@@ -242,9 +242,14 @@ describe('the list windows and tabs', () => {
     const { phone, page, bottom, pull } = await openList(name as ListPage, () => ok([thread(1)]), { navIndex: 1, userId: '' });
     await bottom();
     await pull();
-    phone.sendEvent('reloadMyThread', { type: 'collect' });
-    await new Promise((r) => setTimeout(r, 600));
-    await phone.settle();
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      phone.sendEvent('reloadMyThread', { type: 'collect' });
+      await vi.advanceTimersByTimeAsync(1000);
+      await phone.settle();
+    } finally {
+      vi.useRealTimers();
+    }
     expect(phone.requests()).toEqual([]);
     expect(document.querySelector('img[src$="icon-coming-soon.png"]')).not.toBeNull();
     expect(page.listenExtra('scrolltobottom')).toBeUndefined();
@@ -263,12 +268,19 @@ describe('the list windows and tabs', () => {
   it('favourites reload page 1 half a second after reloadMyThread {type "collect"}, and not for another type', async () => {
     const { phone, bottom } = await openList('my/main/favoriteListContent', pages(15, thread));
     await bottom();
-    phone.sendEvent('reloadMyThread', { type: 'other' });
-    phone.sendEvent('reloadMyThread', { type: 'collect' });
-    await phone.settle();
-    expect(asked(phone)).toEqual([1, 2]);
-    await new Promise((r) => setTimeout(r, 550));
-    await phone.settle();
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      phone.sendEvent('reloadMyThread', { type: 'other' });
+      phone.sendEvent('reloadMyThread', { type: 'collect' });
+      await phone.settle();
+      await vi.advanceTimersByTimeAsync(499);
+      await phone.settle();
+      expect(asked(phone)).toEqual([1, 2]);
+      await vi.advanceTimersByTimeAsync(1);
+      await phone.settle();
+    } finally {
+      vi.useRealTimers();
+    }
     expect(asked(phone)).toEqual([1, 2, 1]);
     expect(rows()).toBe(10);
   });

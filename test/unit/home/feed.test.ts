@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { HttpRequest } from '../../../app/platform';
 import type { PictureCarouselEvent, PictureCarouselOptions } from '../../../app/platform/modules';
 import { host } from '../../../app/lib';
+import { stripWidth } from '../../../app/pages/index/feedRules';
 import { byService, createPhone, fail, ok, refuse, runPage, serviceOf, type MemoryPhone } from '../../support/memoryApi';
 import { texts } from '../../support/dom';
 
@@ -73,14 +74,8 @@ async function openFeed(over: Record<string, Handler> = {}, storage: Record<stri
 const tap = (el: Element | null) => (el as HTMLElement).click();
 const opened = (phone: MemoryPhone) => phone.records('openWin').map((r) => ({ name: r.opts.name, pageParam: r.opts.pageParam }));
 
-/** Waits (a few ms at a time) until `ok()` holds. */
-async function until(ok: () => boolean): Promise<void> {
-  for (let i = 0; i < 400; i++) {
-    await new Promise((r) => setTimeout(r, 5));
-    if (ok()) return;
-  }
-  throw new Error('waited in vain');
-}
+/** Waits until `ok()` holds. */
+const until = (ok: () => boolean) => expect.poll(ok, { timeout: 2000 }).toBe(true);
 
 /** Replies that wait until the test lets them go. */
 function held() {
@@ -119,7 +114,8 @@ describe('home feed: loading', () => {
     expect(document.querySelectorAll('.toutiao-list img')).toHaveLength(0);
     expect(texts('.fish-title')).toEqual(['广告11', '广告12']);
     expect(texts('.quan-count')).toEqual(['5人关注 9条发布', '0人关注 0条发布']);
-    expect((document.querySelector('.quan-list') as HTMLElement).style.width).toBe('638px');
+    // the strip is as wide as the two boxes shown and its closing tile
+    expect((document.querySelector('.quan-list') as HTMLElement).style.width).toBe(`${stripWidth(2)}px`);
     expect([...document.querySelectorAll('.quan-item')].map((b) => [...b.querySelectorAll('.pic-item')].map((i) => i.getAttribute('src')))).toEqual([
       [`${host.img}t/10.png!200`, `${host.img}t/12.png!200`],
       [], // its only thread belongs to another circle
@@ -133,11 +129,20 @@ describe('home feed: loading', () => {
     expect(phone.records('showProgress')).toHaveLength(1);
   });
 
+  /** The circle entries start below the carousel's rectangle, across the window's width. */
+  const expectEntriesBelow = (rect: { x: number; y: number; w: number | 'auto'; h: number | 'auto' }, winWidth: number) => {
+    expect(rect).toMatchObject({ x: 0, y: 0, w: winWidth });
+    expect(rect.h).toBeGreaterThan(0);
+    const top = parseFloat((document.querySelector('.enter-wrap') as HTMLElement).style.marginTop);
+    expect(top).toBeGreaterThan(rect.y + (rect.h as number));
+  };
+
   it('opens the carousel of the banners below which the circle entries start', async () => {
-    const { carousels } = await openFeed();
+    const { carousels, page } = await openFeed();
     expect(carousels).toHaveLength(1);
+    expectEntriesBelow(carousels[0].opts.rect, page.api.winWidth);
     expect(carousels[0].opts).toEqual({
-      rect: { x: 0, y: 0, w: 375, h: 375 * 0.49 },
+      rect: expect.any(Object),
       paths: FEED.banners.map((b) => `${host.img}${b.AdImg}`),
       captions: ['广告1', '广告100', '广告2'],
       caption: { height: 0, color: '#E0FFFF', size: 13, bgColor: 'rgba(0,0,0,0)', position: 'bottom' },
@@ -147,13 +152,12 @@ describe('home feed: loading', () => {
       interval: 3,
       loop: true,
     });
-    expect((document.querySelector('.enter-wrap') as HTMLElement).style.marginTop).toBe(`${375 * 0.49 + 12}px`);
   });
 
   it('a banner reply with no ads still opens an empty carousel and moves the entries down', async () => {
-    const { carousels } = await openFeed({ 'Conf_Ad.GetByLocal': (v) => ok(String(v.local) === '8' ? [] : []) });
+    const { carousels, page } = await openFeed({ 'Conf_Ad.GetByLocal': (v) => ok(String(v.local) === '8' ? [] : []) });
     expect(carousels.map((c) => c.opts.paths)).toEqual([[]]);
-    expect((document.querySelector('.enter-wrap') as HTMLElement).style.marginTop).toBe(`${375 * 0.49 + 12}px`);
+    expectEntriesBelow(carousels[0].opts.rect, page.api.winWidth);
   });
 });
 

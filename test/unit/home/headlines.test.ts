@@ -73,10 +73,9 @@ describe('headline list', () => {
       n === 2 ? new Promise((done) => (release = () => done(headlinePage(v)))) : headlinePage(v),
     );
     page.scrollToBottom();
-    await new Promise((r) => setTimeout(r, 10));
-    expect(release).toBeDefined();
+    await expect.poll(() => release).toBeDefined();
     const pulled = pull();
-    await new Promise((r) => setTimeout(r, 10));
+    await expect.poll(() => phone.records('refreshHeaderLoadDone')).toHaveLength(1);
     release!();
     await pulled;
     expect(rows()).toEqual(HEADLINES.slice(0, 20).map((h) => h.ATitle));

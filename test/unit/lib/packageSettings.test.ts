@@ -2,13 +2,16 @@ import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import settings from '../../../app/package-settings.json';
-import { KEY_FORMS, PROTECTED_KEYS, malformedKeys } from '../../../app/lib/serviceKeys';
+import { KEY_FORMS, PROTECTED_KEYS, malformedKeys, serviceKeys } from '../../../app/lib/serviceKeys';
 
 const root = resolve(import.meta.dirname, '../../..');
 
 describe('package settings', () => {
   it('name the start page, the url scheme and every permission', () => {
     expect(settings).toMatchObject({ id: 'A4185027396150', version: '0.0.1', startPage: 'index', accessOrigin: '*' });
+    // what the host and the pages read from them: a page the app has, and the id the Alipay return scheme carries
+    expect(['ts', 'html'].filter((ext) => !existsSync(resolve(root, 'app/pages', `${settings.startPage}.${ext}`)))).toEqual([]);
+    expect(serviceKeys.alipay.urlScheme).toBe(`AliPay${settings.id}`);
     expect(settings.preferences).toMatchObject({ urlScheme: 'tesmora', fullScreen: false, pageBounce: true, debug: false });
     expect(settings.permissions).toEqual(['readPhoneState', 'camera', 'record', 'location', 'fileSystem', 'internet', 'bootCompleted', 'hardware']);
   });

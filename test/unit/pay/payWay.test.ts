@@ -79,7 +79,7 @@ const USER = { userId: 10001, token: 't' };
 const ORDER = { way: 'alipay', tradeNo: 'bzj_3_10001_7', subject: 'S', amount: '4.80', totalFee: '480', notifyUrl: 'u', nonce: 'n', sign: 's' };
 
 function payPhone(opts: { balance?: unknown; alipay?: string; wx?: WxPayResult; paid?: 0 | 1; index?: unknown } = {}): MemoryPhone {
-  return createPhone({
+  const phone: MemoryPhone = createPhone({
     storage: { user: USER },
     responder: byService({
       'User_Base.GetUserInfo': () => ok({ balance: opts.balance ?? '100.00' }),
@@ -88,10 +88,11 @@ function payPhone(opts: { balance?: unknown; alipay?: string; wx?: WxPayResult; 
       'Pay_Send.Query': () => ok({ paid: opts.paid ?? 1 }),
     }),
     modules: {
-      alipay: { pay: (_o, done) => setTimeout(() => done({ code: opts.alipay ?? '9000' })) },
-      wxPay: { pay: (_o, done) => setTimeout(() => done(opts.wx ?? { status: true })) },
+      alipay: { pay: (_o, done) => phone.defer(() => done({ code: opts.alipay ?? '9000' })) },
+      wxPay: { pay: (_o, done) => phone.defer(() => done(opts.wx ?? { status: true })) },
     },
   });
+  return phone;
 }
 
 async function payWay(phone: MemoryPhone, way: 0 | 1 | 2, realPay = '4.80') {
@@ -102,8 +103,6 @@ async function payWay(phone: MemoryPhone, way: 0 | 1 | 2, realPay = '4.80') {
 
 const tapPay = async (phone: MemoryPhone) => {
   (document.querySelector('.pay-way-pay') as HTMLElement).click();
-  await phone.settle();
-  await new Promise((r) => setTimeout(r, 5));
   await phone.settle();
 };
 

@@ -1,5 +1,5 @@
 // The school window, its menu and list, the details and the search against the memory phone.
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { AlertOptions, HttpRequest } from '../../../app/platform';
 import { host } from '../../../app/lib';
 import { byService, createPhone, fail, ok, refuse, runPage, type MemoryPhone } from '../../support/memoryApi';
@@ -14,7 +14,6 @@ function held() {
   const reply = new Promise((done) => (release = done));
   return { reply, release: (v: unknown) => release(v) };
 }
-const tick = () => new Promise((r) => setTimeout(r, 10));
 
 describe('school window and header', () => {
   it('opens header, menu and list with their rectangles, the last two with {cid}', async () => {
@@ -182,9 +181,9 @@ describe('school list', () => {
     const slow = held();
     const { phone, page, asked } = await openList((v, n) => (n === 2 ? slow.reply : categoryPage(v)));
     page.pullToRefresh();
-    await tick();
+    await expect.poll(asked).toEqual(['21:1', '21:1']);
     phone.sendEvent('changeClassify', { cid: '22' });
-    await tick();
+    await expect.poll(() => titles()[0]?.slice(0, 2)).toBe('22');
     slow.release(categoryPage({ cid: '21', page: 1 }));
     await phone.settle();
     expect(asked()).toEqual(['21:1', '21:1', '22:1']);
@@ -409,12 +408,19 @@ describe('search results', () => {
     const r = await openResults((v) => (v.keyword === '水' ? searchPages(25)(v) : ok(undefined, { count: 0 })));
     await r.searchFor('水');
     await r.bottom();
-    await r.searchFor('无');
-    expect(titles()).toEqual([]);
-    expect(count().textContent).toBe('暂无搜索信息');
-    expect(count().classList.contains('flash')).toBe(true);
-    await new Promise((done) => setTimeout(done, 1050));
-    expect(count().classList.contains('flash')).toBe(false);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      await r.searchFor('无');
+      expect(titles()).toEqual([]);
+      expect(count().textContent).toBe('暂无搜索信息');
+      expect(count().classList.contains('flash')).toBe(true);
+      vi.advanceTimersByTime(999);
+      expect(count().classList.contains('flash')).toBe(true);
+      vi.advanceTimersByTime(1);
+      expect(count().classList.contains('flash')).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
     await r.bottom();
     expect(r.notices().at(-1)).toBe('没有更多了呢');
     expect(r.asked()).toEqual(['水:1', '水:2', '无:1']);
@@ -461,12 +467,14 @@ describe('search results', () => {
       (v, n) => (n === 2 ? page2.reply : searchPages(25, String(v.keyword))(v)),
       (aid) => (++pictures <= 10 ? oldPictures.reply : ok({ ASmallPic: `p/${aid}.png` })),
     );
+    const pictureAsks = () => fieldsOf(r.phone, 'Cont_Article.GetByAid').length;
     r.bar.api.sendEvent({ name: 'searchEvent', extra: { value: '旧' } });
-    await tick();
+    await expect.poll(pictureAsks).toBe(10);
     r.page.scrollToBottom();
-    await tick();
+    await expect.poll(r.asked).toEqual(['旧:1', '旧:2']);
     r.bar.api.sendEvent({ name: 'searchEvent', extra: { value: '新' } });
-    await tick();
+    await expect.poll(pictureAsks).toBe(20);
+    await expect.poll(() => document.querySelectorAll('.search-row-pic img').length).toBe(10);
     page2.release(searchPages(25, '旧')({ page: 2, keyword: '旧' }));
     oldPictures.release(ok({ ASmallPic: 'p/old.png' }));
     await r.phone.settle();

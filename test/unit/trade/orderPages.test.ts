@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import { byService, createPhone, fail, ok, refuse, runPage, serviceOf, type MemoryPhone } from '../../support/memoryApi';
 import { control } from '../../support/dom';
-import { heldReplies, ticks } from '../../support/heldReplies';
+import { heldReplies } from '../../support/heldReplies';
 
 const USER = { userId: 10003, token: 't' };
 const order = (OID: number, extra: Record<string, unknown> = {}) => ({
@@ -69,13 +69,12 @@ describe('order list', () => {
     held.hold('Order_Order.GetByLimit');
     phone.sendEvent('reloadOrderList', {});
     page.pullToRefresh();
-    await ticks();
+    await held.arrived(2);
     const [reload, pull] = held.waiting();
     pull.release();
-    await ticks();
-    expect(titles()).toEqual(['鱼2']);
+    await expect.poll(titles).toEqual(['鱼2']);
     reload.release();
-    await ticks();
+    await phone.settle();
     expect(titles()).toEqual(['鱼2']);
     expect(page.records('refreshHeaderLoadDone')).toHaveLength(1);
   });
@@ -122,7 +121,7 @@ describe('order writes', () => {
     held.hold('Order_Order.ChangeState');
     control('确定').click();
     control('确定').click();
-    await ticks();
+    await held.arrived(1);
     expect(held.waiting()).toHaveLength(1);
     held.waiting()[0].release();
     await phone.settle();
@@ -131,7 +130,7 @@ describe('order writes', () => {
     (document.querySelector('input[value="1"]') as HTMLInputElement).click();
     control('确定').click();
     control('确定').click();
-    await ticks();
+    await held.arrived(1);
     held.waiting()[0].release();
     await phone.settle();
     expect(page.requests().filter((r) => serviceOf(r) === 'Order_Order.ChangeState').map((r) => r.values)).toEqual([

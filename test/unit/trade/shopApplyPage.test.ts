@@ -3,7 +3,7 @@
 // transport failures alert the failure record, and the progress indicator is only the ID rows'.
 import { describe, expect, it } from 'vitest';
 import { byService, createPhone, fail, ok, refuse, runPage, type MemoryPhone, type Responder } from '../../support/memoryApi';
-import { heldReplies, ticks } from '../../support/heldReplies';
+import { heldReplies } from '../../support/heldReplies';
 
 const USER = { userId: 10004, token: 't' };
 
@@ -20,10 +20,9 @@ const row = (label: string) => document.querySelector<HTMLButtonElement>(`button
 const shown = (field: string) => row(field).querySelector('img')?.getAttribute('src') ?? row(field).textContent?.trim();
 
 /** Taps a picture row and picks from the album. */
-async function pick(phone: MemoryPhone, field: string): Promise<void> {
+function pick(phone: MemoryPhone, field: string): void {
   row(field).click();
   phone.answer(2);
-  await ticks();
 }
 
 describe('shop application uploads', () => {
@@ -33,15 +32,18 @@ describe('shop application uploads', () => {
     held.hold('Pro_Img.Upload');
     const { phone, page } = open(held.responder);
     await page;
-    await pick(phone, 'idFrontUrl');
-    await pick(phone, 'idBehindUrl');
-    await pick(phone, 'idFrontUrl');
+    pick(phone, 'idFrontUrl');
+    await held.arrived(1);
+    pick(phone, 'idBehindUrl');
+    await held.arrived(2);
+    pick(phone, 'idFrontUrl');
+    await held.arrived(3);
     const [front1, back, front2] = held.waiting();
     expect(front1.values).toMatchObject({ private: '1', userid: '10004', token: 't' });
     front2.release();
-    await ticks();
+    await expect.poll(() => shown('idFrontUrl')).toBe('http://x/private/u1');
     back.release();
-    await ticks();
+    await expect.poll(() => shown('idBehindUrl')).toBe('http://x/private/u2');
     front1.release();
     await phone.settle();
     expect([shown('idFrontUrl'), shown('idBehindUrl'), shown('licenseUrl')]).toEqual(['http://x/private/u1', 'http://x/private/u2', '请上传营业执照（可不填）']);
@@ -52,15 +54,15 @@ describe('shop application uploads', () => {
     const answers = [refuse(1, '只能上传图片'), fail(-1, 'timeout', 0)];
     const { phone, page } = open(byService({ 'Pro_Img.Upload': () => answers.shift() ?? ok({ url: 'http://x/private/l', file: 'private/l.png' }) }));
     await page;
-    await pick(phone, 'idFrontUrl');
+    pick(phone, 'idFrontUrl');
     await phone.settle();
     expect([shown('idFrontUrl'), phone.toasts(), phone.openDialogs()]).toEqual(['请上传身份证照片(正)', [], []]);
-    await pick(phone, 'idBehindUrl');
+    pick(phone, 'idBehindUrl');
     await phone.settle();
     expect(JSON.parse(String((phone.openDialogs()[0].opts as { msg: string }).msg))).toEqual({ code: -1, msg: 'timeout', statusCode: 0 });
     phone.answer(1);
     const before = phone.log.filter((r) => r.kind === 'showProgress').length;
-    await pick(phone, 'licenseUrl');
+    pick(phone, 'licenseUrl');
     await phone.settle();
     expect(shown('licenseUrl')).toBe('http://x/private/l');
     expect(phone.log.filter((r) => r.kind === 'showProgress').length).toBe(before);
