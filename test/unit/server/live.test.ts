@@ -93,7 +93,7 @@ describe('live tokens', () => {
   it('limits guest tokens per client address', async () => {
     const fresh = await startTestServer({ name: 'live-guests' });
     try {
-      const codes: number[] = [];
+      const codes: Array<number | string> = [];
       for (let i = 0; i <= LIVE_LIMITS.guestTokens; i++) {
         codes.push((await fresh.call('b2b', 'Cfg_Base.LiveChat', { client: 'app', ...guest, room: DEFAULT_ROOM })).data.code);
       }

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { QUEUE_LIMIT } from '../../../server/push';
-import { ALICE, BOB, CAROL, PASSWORD, startTestServer, type Session, type TestServer } from '../../support/server';
+import { ALICE, BOB, CAROL, PASSWORD, startTestServer, type Session, type TestServer, type FieldsOf, type ServiceOn } from '../../support/server';
 import { digest } from '../../../server/auth';
 import { DEMO_MEMBERS } from '../../../server/db/seed';
 import { openStream } from '../../support/eventStream';
@@ -98,7 +98,7 @@ describe('push channel', () => {
 describe('a binding ends with the session that made it', () => {
   const DAN = DEMO_MEMBERS[3];
   let password = PASSWORD;
-  const b2b = (service: string, fields: Record<string, string | number>) => s.call('b2b', service, { client: 'app', ...fields });
+  const b2b = <N extends ServiceOn<'b2b'>>(service: N, fields: FieldsOf<N>) => s.call('b2b', service, { client: 'app', ...fields });
 
   /** Ends the session `on` in its own way; answers the member's password afterwards. */
   const endings: Array<[string, (on: Session) => Promise<string>, { otherPhoneKeeps: boolean }]> = [

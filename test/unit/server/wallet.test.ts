@@ -2,7 +2,7 @@
 // The account flow of the session's member, private pictures and shop applications.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { renderPng, sceneSvg } from '../../../server/db/pictures';
-import { startTestServer, type Session, type TestServer } from '../../support/server';
+import { startTestServer, type Session, type TestServer, type FieldsOf, type ServiceOn } from '../../support/server';
 
 let s: TestServer;
 let session: Record<number, Session>;
@@ -13,7 +13,7 @@ beforeAll(async () => {
 });
 afterAll(() => s.close());
 
-const b2b = (service: string, fields: Record<string, string | number> = {}) => s.call('b2b', service, fields);
+const b2b = <N extends ServiceOn<'b2b'>>(service: N, fields: FieldsOf<N>) => s.call('b2b', service, fields);
 const png = renderPng(sceneSvg(7), 48);
 const upload = (uid: number, extra: Record<string, string> = { private: '1' }) =>
   s.call('b2b', 'Pro_Img.Upload', { client: 'app', ...session[uid], ...extra }, { file: new Blob([new Uint8Array(png)]) });
@@ -100,7 +100,7 @@ describe('Order_Order.GetByLimit, the shop form', () => {
   it('lists the orders of the session member’s own shop by state, at most `limit`; another sid or no shop is refused', async () => {
     const crowded = await shop(10002, '10002', 1);
     expect(crowded.data.info).toHaveLength(10);
-    expect(new Set(crowded.data.info.map((o: { OState: unknown }) => String(o.OState)))).toEqual(new Set(['1']));
+    expect(new Set(crowded.data.info.map((o) => String(o.OState)))).toEqual(new Set(['1']));
     expect((await shop(10002, '10002', 8)).data.info).toHaveLength(10);
     expect((await shop(10002, '10002', 4)).data.info).toHaveLength(1);
     expect((await shop(10002, '10003', 8)).data.code).toBe(2);
