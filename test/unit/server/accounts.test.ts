@@ -1,7 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { DEMO_MEMBERS } from '../../../server/db/seed';
-import { ALICE, BOB, CAROL, DISABLED, NO_PHONE, PASSWORD, startTestServer, type TestServer, type FieldsOf, type ServiceOn } from '../../support/server';
+import { ALICE, BOB, CAROL, DISABLED, NO_PHONE, PASSWORD, startTestServer, type FieldsOf, type ServiceOn } from '../../support/server';
+import { useTestServer } from '../../support/testServer';
 
 const DAN = DEMO_MEMBERS[3];
 
@@ -19,11 +20,7 @@ vi.mock('node:crypto', async (real) => {
   };
 });
 
-let s: TestServer;
-beforeAll(async () => {
-  s = await startTestServer();
-});
-afterAll(() => s.close());
+const s = useTestServer();
 
 const b2b = <N extends ServiceOn<'b2b'>>(service: N, fields: FieldsOf<N>, inQuery = false) => s.call('b2b', service, { client: 'app', ...fields }, { inQuery });
 
@@ -114,7 +111,7 @@ describe('SMS codes', () => {
   });
 
   it('an expired code is refused', async () => {
-    const quick = await startTestServer({ settings: { smsLifetimeMs: 0 } });
+    const quick = await startTestServer({ settings: { smsLifetimeMs: 0 }, listen: false });
     try {
       const mobile = '13812340000';
       await quick.call('b2b', 'User_Validate.SendSms', { client: 'app', scene: 0, mobile });
@@ -181,11 +178,7 @@ describe('SMS limits', () => {
   });
 
   describe('without the wait between sends', () => {
-    let quick: TestServer;
-    beforeAll(async () => {
-      quick = await startTestServer({ settings: { smsResendMs: 0 } });
-    });
-    afterAll(() => quick.close());
+    const quick = useTestServer({ settings: { smsResendMs: 0 } });
     const call = <N extends ServiceOn<'b2b'>>(service: N, fields: FieldsOf<N>) => quick.call('b2b', service, { client: 'app', ...fields });
 
     it('guesses over several codes of one number stop at the day’s cap, whatever is typed after', async () => {
@@ -216,11 +209,7 @@ describe('SMS limits', () => {
 });
 
 describe('a new password ends every session of the member', () => {
-  let own: TestServer;
-  beforeAll(async () => {
-    own = await startTestServer();
-  });
-  afterAll(() => own.close());
+  const own = useTestServer();
   const call = <N extends ServiceOn<'b2b'>>(service: N, fields: FieldsOf<N>) => own.call('b2b', service, { client: 'app', ...fields });
 
   const changes: Array<[string, typeof ALICE, (phone: { userid: string; token: string }) => Promise<unknown>]> = [
@@ -253,7 +242,7 @@ describe('a new password ends every session of the member', () => {
 
 describe('wrong old passwords', () => {
   it('count toward the day’s wrong logins: of ten in parallel five are refused with code 3, and logins after; nobody waits on the hashing', async () => {
-    const own = await startTestServer();
+    const own = await startTestServer({ listen: false });
     try {
       const call = <N extends ServiceOn<'b2b'>>(service: N, fields: FieldsOf<N>) => own.call('b2b', service, { client: 'app', ...fields });
       const phone = await own.login(CAROL.account);

@@ -1,13 +1,10 @@
 // @vitest-environment node
 // The stand-in content server's ads, articles and article media.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer, type FieldsOf, type ServiceOn } from '../../support/server';
+import { describe, expect, it } from 'vitest';
+import { type FieldsOf, type ServiceOn } from '../../support/server';
+import { useTestServer } from '../../support/testServer';
 
-let s: TestServer;
-beforeAll(async () => {
-  s = await startTestServer();
-});
-afterAll(() => s.close());
+const s = useTestServer();
 
 const cms = <N extends ServiceOn<'cms'>>(service: N, fields: FieldsOf<N>) => s.call('cms', service, fields);
 const headlines = (fields: Record<string, string | number>) => cms('Cont_Article.GetByCid', { cid: 0, local: 1, ...fields });

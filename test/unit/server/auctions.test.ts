@@ -1,15 +1,14 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { BOB, startTestServer, type Session, type TestServer, type FieldsOf, type ServiceOn } from '../../support/server';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { BOB, type Session, type FieldsOf, type ServiceOn } from '../../support/server';
+import { useTestServer } from '../../support/testServer';
 
-let s: TestServer;
+const s = useTestServer();
 let session: Record<number, Session>;
 
 beforeAll(async () => {
-  s = await startTestServer();
   session = await s.sessions([10001, 10002, 10003, 10004]);
 });
-afterAll(() => s.close());
 afterEach(() => s.clock({ reset: '1' }));
 
 const b2b = <N extends ServiceOn<'b2b'>>(service: N, fields: FieldsOf<N>) => s.call('b2b', service, fields);

@@ -1,14 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { renderPng, sceneSvg, tinyMp4 } from '../../../server/db/pictures';
 import type { ThreadRecord } from '../../../protocol/services/circles';
-import { ALICE, BOB, DISABLED, startTestServer, type TestServer, type FieldsOf, type ServiceOn } from '../../support/server';
+import { ALICE, BOB, DISABLED, type FieldsOf, type ServiceOn } from '../../support/server';
+import { useTestServer } from '../../support/testServer';
 
-let s: TestServer;
-beforeAll(async () => {
-  s = await startTestServer();
-});
-afterAll(() => s.close());
+const s = useTestServer();
 
 const cms = <N extends ServiceOn<'cms'>>(service: N, fields: FieldsOf<N>) => s.call('cms', service, fields);
 const tids = (list: ThreadRecord[]) => list.map((t) => t.tid);

@@ -2,23 +2,22 @@
 // The list services read their pages through indexes (no scan of a large table, no sort of
 // one), and the counters they show stay true through every change.
 import type { Database, Statement } from 'better-sqlite3';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { startSession } from '../../../server/auth';
 import { fillCounters } from '../../../server/db/listIndexes';
 import { ORDER_BUYER } from '../../../server/db/orderList';
 import { DEMO_SELLER } from '../../../server/db/wallet';
 import { settle } from '../../../server/settlement';
 import { counterDrift } from '../../support/listCounters';
-import { ALICE, BOB, startTestServer, type Session, type TestServer, type Envelope, type FieldsOf, type ServiceOn } from '../../support/server';
+import { ALICE, BOB, type Session, type Envelope, type FieldsOf, type ServiceOn } from '../../support/server';
+import { useTestServer } from '../../support/testServer';
 import type { ServerName } from '../../../protocol/services/index';
 
-let s: TestServer;
+const s = useTestServer();
 let session: Record<number, Session>;
 beforeAll(async () => {
-  s = await startTestServer();
   session = Object.fromEntries([ALICE.id, BOB.id, ORDER_BUYER, DEMO_SELLER].map((id) => [id, { userid: String(id), token: startSession(s.db, id, 3600_000) }]));
 });
-afterAll(() => s.close());
 
 /** Tables that grow with the members' activity. */
 const LARGE = [
@@ -150,14 +149,12 @@ describe('list plans', () => {
 });
 
 describe('settlement', () => {
-  let later: TestServer;
+  const later = useTestServer({ name: 'lists-settle' });
   /** Just past the last end of a lot with deposits: every such lot has ended, the last one's win still open. */
   let lastEnd: number;
   beforeAll(async () => {
-    later = await startTestServer({ name: 'lists-settle' });
     lastEnd = (later.db.prepare('SELECT max(l.end_at) AS n FROM auction_lots l JOIN auction_bonds b ON b.lot_id = l.id').get() as { n: number }).n;
   });
-  afterAll(() => later.close());
   /** Deposits still held on settled lots, and those marked kept. */
   const heldOnSettled = () =>
     later.db.prepare('SELECT b.uid, b.lot_id, l.settled_at FROM auction_bonds b JOIN auction_lots l ON l.id = b.lot_id WHERE b.state = 0 AND l.settled_at IS NOT NULL ORDER BY 1, 2').all();

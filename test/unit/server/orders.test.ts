@@ -1,17 +1,16 @@
 // @vitest-environment node
 // Orders of won lots: priced from the server's records, one per lot, for its winner only.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { WON_LOTS } from '../../../server/db/orders';
-import { startTestServer, type Session, type TestServer, type FieldsOf, type ServiceOn } from '../../support/server';
+import { type Session, type FieldsOf, type ServiceOn } from '../../support/server';
+import { useTestServer } from '../../support/testServer';
 
-let s: TestServer;
+const s = useTestServer();
 let session: Record<number, Session>;
 
 beforeAll(async () => {
-  s = await startTestServer();
   session = await s.sessions([10001, 10002, 10003]);
 });
-afterAll(() => s.close());
 afterEach(() => s.clock({ reset: '1' }));
 
 const b2b = <N extends ServiceOn<'b2b'>>(service: N, fields: FieldsOf<N>) => s.call('b2b', service, fields);

@@ -1,20 +1,20 @@
 // @vitest-environment node
 import { statSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { SEEDED_ORDER_NO } from '../../../server/db/trade';
 import { PAY_KEY_FILE, PAY_SERVICE_PATH } from '../../../server/payProvider';
 import { parseTradeNo } from '../../../server/payments';
-import { startTestServer, type Session, type TestServer, type FieldsOf, type ServiceOn } from '../../support/server';
+import { type Session, type FieldsOf, type ServiceOn } from '../../support/server';
+import { useTestServer } from '../../support/testServer';
 
-let s: TestServer;
+// the pay service posts its notice to the server's own address: a real port
+const s = useTestServer({ listen: true });
 let session: Record<number, Session>;
 
 beforeAll(async () => {
-  s = await startTestServer();
   session = await s.sessions([10001, 10002, 10003, 10004]);
 });
-afterAll(() => s.close());
 afterEach(() => s.clock({ reset: '1' }));
 
 const b2b = <N extends ServiceOn<'b2b'>>(service: N, fields: FieldsOf<N>) => s.call('b2b', service, fields);

@@ -1,14 +1,11 @@
 // @vitest-environment node
 // The stand-in content server's school: its categories, its lists and the article search.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer, type FieldsOf, type ServiceOn } from '../../support/server';
+import { describe, expect, it } from 'vitest';
+import { type FieldsOf, type ServiceOn } from '../../support/server';
+import { useTestServer } from '../../support/testServer';
 import { NO_PICTURE, SCHOOL_ARTICLES, SCHOOL_CATEGORIES, SCHOOL_VIDEO, SEARCH_WORD } from '../../../server/db/school';
 
-let s: TestServer;
-beforeAll(async () => {
-  s = await startTestServer();
-});
-afterAll(() => s.close());
+const s = useTestServer();
 
 type Row = Record<string, unknown>;
 const cms = <N extends ServiceOn<'cms'>>(service: N, fields: FieldsOf<N>) => s.call('cms', service, fields);

@@ -12,6 +12,7 @@ import { PAY_SERVICE_PATH } from '../../../server/payProvider';
 import { FLOW } from '../../../server/settlement';
 import { toFen } from '../../../protocol/money';
 import { startTestServer, type Session, type TestServer, type FieldsOf, type ServiceOn } from '../../support/server';
+import { useTestServer } from '../../support/testServer';
 
 const HOUR = 3600_000;
 /** An order by road (freight 30) to the member's address. */
@@ -51,13 +52,12 @@ function reader(s: TestServer, session: Record<number, Session>) {
 }
 
 describe('a deposit for a lot that has ended', () => {
-  let s: TestServer;
+  // the pay service posts its notice to the server's own address: a real port
+  const s = useTestServer({ name: 'settle-refuse', listen: true });
   let r: ReturnType<typeof reader>;
   beforeAll(async () => {
-    s = await startTestServer({ name: 'settle-refuse' });
     r = reader(s, await s.sessions([10001]));
   });
-  afterAll(() => s.close());
   afterEach(() => s.clock({ reset: '1' }));
 
   const payOrder = (ord_no: string, fee: string, way: string) => r.b2b('Pay_Send.Order', { ...r.as(10001), ord_no, fee, way });
@@ -100,7 +100,7 @@ describe('settlement at a lot’s end', () => {
   const open: TestServer[] = [];
   let session: Record<number, Session>;
   const start = async () => {
-    const s = await startTestServer({ dataDir });
+    const s = await startTestServer({ dataDir, listen: false });
     open.push(s);
     return s;
   };

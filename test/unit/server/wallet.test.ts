@@ -1,17 +1,16 @@
 // @vitest-environment node
 // The account flow of the session's member, private pictures and shop applications.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { renderPng, sceneSvg } from '../../../server/db/pictures';
-import { startTestServer, type Session, type TestServer, type FieldsOf, type ServiceOn } from '../../support/server';
+import { type Session, type FieldsOf, type ServiceOn } from '../../support/server';
+import { useTestServer } from '../../support/testServer';
 
-let s: TestServer;
+const s = useTestServer();
 let session: Record<number, Session>;
 
 beforeAll(async () => {
-  s = await startTestServer();
   session = await s.sessions([10001, 10002, 10003, 10004]);
 });
-afterAll(() => s.close());
 
 const b2b = <N extends ServiceOn<'b2b'>>(service: N, fields: FieldsOf<N>) => s.call('b2b', service, fields);
 const png = renderPng(sceneSvg(7), 48);
@@ -40,15 +39,15 @@ describe('private pictures', () => {
     const { url, file } = r.data.info as { url: string; file: string };
     expect(file).toMatch(/^private\//);
     expect((await s.raw(`/img/${file}`, { method: 'GET' })).status).toBe(404);
-    const shown = await fetch(url);
+    const shown = await s.raw(url);
     expect(shown.status).toBe(200);
     expect(shown.headers.get('cache-control')).toBe('no-store');
     expect(Buffer.from(await shown.arrayBuffer()).equals(png)).toBe(true);
     // a second upload gets another address; a guessed one is nothing
     expect((await upload(10003)).data.info.url).not.toBe(url);
-    expect((await fetch(url.replace(/[0-9a-f]{8}$/, '00000000'))).status).toBe(404);
+    expect((await s.raw(url.replace(/[0-9a-f]{8}$/, '00000000'))).status).toBe(404);
     s.db.prepare('UPDATE private_links SET expires_at = 0').run();
-    expect((await fetch(url)).status).toBe(404);
+    expect((await s.raw(url)).status).toBe(404);
   });
 });
 
