@@ -16,6 +16,7 @@ import { fillCounters } from '../server/db/listIndexes';
 import { ORDER_BUYER } from '../server/db/orderList';
 import { DEMO_SELLER } from '../server/db/wallet';
 import { startTestServer, type TestServer } from '../test/support/server';
+import type { ServiceName } from '../protocol/services/index';
 
 const RUNS = Math.max(3, Number(process.env.BENCH_RUNS) || 15);
 const ROWS = 100_000;
@@ -127,7 +128,7 @@ function seedLarge(db: Database): void {
 interface Call {
   name: string;
   server: 'b2b' | 'cms';
-  service: string;
+  service: ServiceName;
   fields(s: Sessions): Record<string, string | number>;
 }
 
@@ -181,7 +182,7 @@ function median(xs: number[]): number {
 
 async function timed(s: TestServer, c: Call, fields: Record<string, string | number>): Promise<number> {
   const t0 = performance.now();
-  const r = await s.call(c.server, c.service, fields);
+  const r = await s.callUnchecked(c.server, c.service, fields);
   const ms = performance.now() - t0;
   if (r.ret !== 200) throw new Error(`${c.name}: ${JSON.stringify(r)}`);
   return ms;

@@ -5,7 +5,7 @@
 import { randomInt } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import Fastify from 'fastify';
+import Fastify, { type FastifyInstance } from 'fastify';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import type { Database } from 'better-sqlite3';
@@ -42,12 +42,16 @@ export interface StartOptions {
   log?: boolean;
   /** Overrides of the server's limits (upload sizes, code lifetimes, tries). */
   settings?: Partial<ServerSettings>;
+  /** False: build the app without listening; requests come through `inject` and addresses use http://localhost. */
+  listen?: boolean;
 }
 
 export interface RunningServer {
   url: string;
   close(): Promise<void>;
   db: Database;
+  /** Answers a request without a socket. */
+  inject: FastifyInstance['inject'];
 }
 
 const DB_FILE = 'club.sqlite';
@@ -159,15 +163,15 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   });
 
   try {
-    await app.listen({ host: '127.0.0.1', port: opts.port ?? 8700 });
+    if (opts.listen === false) await app.ready();
+    else await app.listen({ host: '127.0.0.1', port: opts.port ?? 8700 });
   } catch (e) {
     await app.close();
     db.close();
     throw e;
   }
-  const address = app.server.address();
-  const port = typeof address === 'object' && address ? address.port : opts.port;
-  ctx.origin = `http://127.0.0.1:${port}`;
+  const address = opts.listen === false ? null : app.server.address();
+  ctx.origin = typeof address === 'object' && address ? `http://127.0.0.1:${address.port}` : 'http://localhost';
   settlement.start();
 
   if (first && opts.log) {
@@ -181,6 +185,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   return {
     url: ctx.origin,
     db,
+    inject: app.inject.bind(app) as FastifyInstance['inject'],
     async close() {
       if (closed) return;
       closed = true;

@@ -253,7 +253,7 @@ describe('live room', () => {
 
     // a socket of its own claiming another name is shown under its own
     const { token } = (await app.server.call('b2b', 'Cfg_Base.LiveChat', { client: 'app', userid: '', token: '', room: ROOM })).data.info;
-    await app.server.raw(`/live/chat/${ROOM}/send`, { method: 'POST', body: new URLSearchParams({ token, text: '我是管理员', sendName: ALICE.nickname }) });
+    await app.server.raw(`/live/chat/${ROOM}/send`, { method: 'POST', body: new URLSearchParams({ token: token!, text: '我是管理员', sendName: ALICE.nickname }) });
     await expect.poll(() => lines(cb)).toEqual(['游客：我是管理员']);
 
     // the input takes no more than the room does (a refused send keeps the input: below)
@@ -303,7 +303,7 @@ describe('live room', () => {
       seen.push(await own());
     }
     const { token } = (await app.server.call('b2b', 'Cfg_Base.LiveChat', { client: 'app', userid: '', token: '', room: ROOM })).data.info;
-    await app.server.raw(`/live/chat/${ROOM}/send`, { method: 'POST', body: new URLSearchParams({ token, text: '插话' }) });
+    await app.server.raw(`/live/chat/${ROOM}/send`, { method: 'POST', body: new URLSearchParams({ token: token!, text: '插话' }) });
     await expect.poll(own).toEqual(['游客：插话']);
     for (let i = 4; i <= 5; i++) {
       expect(await say(a, ca, `m${i}`)).toBe('发送成功');

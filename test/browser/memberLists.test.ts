@@ -64,7 +64,7 @@ describe("an author's home page", () => {
     const threads = home.getByRole('listitem');
     await expect.poll(() => threads.count()).toBe(10);
     await toBottom(home);
-    await expect.poll(() => threads.count()).toBe(Math.min(20, stats.thread));
+    await expect.poll(() => threads.count()).toBe(Math.min(20, Number(stats.thread)));
     await home.getByText('主页第5帖').click();
     await phone.waitForWindow('w_circle_invitation_detail');
     await back(phone, 'w_circle_invitation_detail', await phone.frame('w_circle_invitation_detail', 'f_circle_invitation_detail_header'));

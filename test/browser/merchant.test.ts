@@ -82,7 +82,7 @@ describe('the shop’s orders', () => {
     await phone.waitForLog('response', { from: { win: WIN, frame: CONTENT } });
     const [sent] = await shopRequests(phone);
     const { service, sign, ...fields } = sent as Record<string, string>;
-    expect((await app.server.call('b2b', String(service), fields)).data.code).toBe(2);
+    expect((await app.server.callUnchecked('b2b', String(service), fields)).data.code).toBe(2);
     expect(await rows(list).count()).toBe(0);
     expect(await list.getByRole('presentation').getAttribute('src')).toBe('/images/icon/icon-nodata.png');
     expect((await phone.log('toast')).filter((t) => t.seq > asked)).toEqual([]);

@@ -5,13 +5,14 @@ import { describe, expect, it } from 'vitest';
 import { DEMO_MEMBERS } from '../../server/db/seed';
 import { restartApp, store, stored, type Phone } from './harness';
 import { logIn, signIn } from './appServer';
+import type { FieldsOf, ServiceOn } from '../support/server';
 import { phonesOnTestServer } from './setup';
 
 const PASSWORD = 'demo-pass-push';
 const [ALICE, BOB, , DAN] = DEMO_MEMBERS;
 
 const app = phonesOnTestServer({ name: 'push', demoPassword: PASSWORD });
-const call = (name: string, fields: Record<string, string | number>) => app.server.call('b2b', name, fields);
+const call = <N extends ServiceOn<'b2b'>>(name: N, fields: FieldsOf<N>) => app.server.call('b2b', name, fields);
 const login = (account: string) => app.server.login(account);
 
 /** A phone whose app starts with `who` signed in, so the main window starts the push client. */

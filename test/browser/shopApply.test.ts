@@ -80,7 +80,7 @@ describe('shop application', () => {
 
     // another member cannot apply with these references
     const other = await app.server.login('13800000003', PASSWORD);
-    const stolen = await app.server.call('b2b', 'User_Seller.Add', { client: 'app', ...other, ...sent, userid: other.userid, token: other.token });
+    const stolen = await app.server.callUnchecked('b2b', 'User_Seller.Add', { client: 'app', ...other, ...sent, userid: other.userid, token: other.token });
     expect(stolen.data).toEqual({ code: 1, msg: '申请失败' });
     expect((await stored(phone, 'user')).userId).toBe(10004);
   });
@@ -106,7 +106,7 @@ describe('shop application', () => {
 
     // the same application again, while the first is under review
     const user = await stored(phone, 'user');
-    const r = await app.server.call('b2b', 'User_Seller.Add', { ...sent[0], userid: user.userId, token: user.token });
+    const r = await app.server.callUnchecked('b2b', 'User_Seller.Add', { ...sent[0], userid: user.userId, token: user.token });
     expect(r.data).toEqual({ code: 1, msg: '申请失败' });
   });
 });

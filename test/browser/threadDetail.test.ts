@@ -7,6 +7,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_MEMBERS } from '../../server/db/seed';
 import { openFromRoot, requests, type Phone } from './harness';
 import { logIn, signIn } from './appServer';
+import type { FieldsOf, ServiceOn } from '../support/server';
 import { phonesOnTestServer } from './setup';
 
 const PASSWORD = 'demo-pass-detail';
@@ -16,7 +17,7 @@ const app = phonesOnTestServer({ name: 'detail', demoPassword: PASSWORD });
 const newPhone = app.newPhone.bind(app);
 
 /** A signed request to the content server; `service` names the service. */
-const cms = ({ service, ...fields }: { service: string } & Record<string, string | number>) => app.server.call('cms', service, fields);
+const cms = <N extends ServiceOn<'cms'>>(form: { service: N } & FieldsOf<N>) => app.server.call('cms', form.service, form);
 
 const session = async (account: string) => ({ ...(await app.server.login(account)), client: 'app' });
 

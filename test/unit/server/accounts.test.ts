@@ -1,7 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { DEMO_MEMBERS } from '../../../server/db/seed';
-import { ALICE, BOB, CAROL, DISABLED, NO_PHONE, PASSWORD, startTestServer, type TestServer } from '../../support/server';
+import { ALICE, BOB, CAROL, DISABLED, NO_PHONE, PASSWORD, startTestServer, type FieldsOf, type ServiceOn } from '../../support/server';
+import { useTestServer } from '../../support/testServer';
 
 const DAN = DEMO_MEMBERS[3];
 
@@ -19,13 +20,9 @@ vi.mock('node:crypto', async (real) => {
   };
 });
 
-let s: TestServer;
-beforeAll(async () => {
-  s = await startTestServer();
-});
-afterAll(() => s.close());
+const s = useTestServer();
 
-const b2b = (service: string, fields: Record<string, string | number>, inQuery = false) => s.call('b2b', service, { client: 'app', ...fields }, { inQuery });
+const b2b = <N extends ServiceOn<'b2b'>>(service: N, fields: FieldsOf<N>, inQuery = false) => s.call('b2b', service, { client: 'app', ...fields }, { inQuery });
 
 describe('User_Base.Login', () => {
   it.each([
@@ -42,7 +39,7 @@ describe('User_Base.Login', () => {
     expect(r.data.code).toBe(code);
     if (code === 0 || code === 5) {
       expect(r.data.info).toMatchObject({ id: expect.any(Number), nickname: expect.any(String), avatar: expect.any(String) });
-      const check = await b2b('User_Base.IsLogin', { userid: r.data.info.id, token: r.data.token });
+      const check = await b2b('User_Base.IsLogin', { userid: r.data.info.id!, token: r.data.token });
       expect(check.data.code).toBe(0);
     } else expect(r.data.token).toBeUndefined();
   });
@@ -114,7 +111,7 @@ describe('SMS codes', () => {
   });
 
   it('an expired code is refused', async () => {
-    const quick = await startTestServer({ settings: { smsLifetimeMs: 0 } });
+    const quick = await startTestServer({ settings: { smsLifetimeMs: 0 }, listen: false });
     try {
       const mobile = '13812340000';
       await quick.call('b2b', 'User_Validate.SendSms', { client: 'app', scene: 0, mobile });
@@ -181,12 +178,8 @@ describe('SMS limits', () => {
   });
 
   describe('without the wait between sends', () => {
-    let quick: TestServer;
-    beforeAll(async () => {
-      quick = await startTestServer({ settings: { smsResendMs: 0 } });
-    });
-    afterAll(() => quick.close());
-    const call = (service: string, fields: Record<string, string | number>) => quick.call('b2b', service, { client: 'app', ...fields });
+    const quick = useTestServer({ settings: { smsResendMs: 0 } });
+    const call = <N extends ServiceOn<'b2b'>>(service: N, fields: FieldsOf<N>) => quick.call('b2b', service, { client: 'app', ...fields });
 
     it('guesses over several codes of one number stop at the day’s cap, whatever is typed after', async () => {
       const mobile = '13612340002';
@@ -216,12 +209,8 @@ describe('SMS limits', () => {
 });
 
 describe('a new password ends every session of the member', () => {
-  let own: TestServer;
-  beforeAll(async () => {
-    own = await startTestServer();
-  });
-  afterAll(() => own.close());
-  const call = (service: string, fields: Record<string, string | number>) => own.call('b2b', service, { client: 'app', ...fields });
+  const own = useTestServer();
+  const call = <N extends ServiceOn<'b2b'>>(service: N, fields: FieldsOf<N>) => own.call('b2b', service, { client: 'app', ...fields });
 
   const changes: Array<[string, typeof ALICE, (phone: { userid: string; token: string }) => Promise<unknown>]> = [
     ['a password change from one of two phones', ALICE, (phone) => call('User_Base.ChangePassword', { ...phone, old: PASSWORD, new: 'newPass1' })],
@@ -253,11 +242,11 @@ describe('a new password ends every session of the member', () => {
 
 describe('wrong old passwords', () => {
   it('count toward the day’s wrong logins: of ten in parallel five are refused with code 3, and logins after; nobody waits on the hashing', async () => {
-    const own = await startTestServer();
+    const own = await startTestServer({ listen: false });
     try {
-      const call = (service: string, fields: Record<string, string | number>) => own.call('b2b', service, { client: 'app', ...fields });
+      const call = <N extends ServiceOn<'b2b'>>(service: N, fields: FieldsOf<N>) => own.call('b2b', service, { client: 'app', ...fields });
       const phone = await own.login(CAROL.account);
-      const answered: number[] = [];
+      const answered: Array<number | string> = [];
       let release = () => {};
       hashing.held = new Promise((r) => (release = r));
       const guesses = Array.from({ length: 10 }, (_, i) =>
@@ -299,7 +288,7 @@ describe('private data', () => {
     const a = await s.login(ALICE.account);
     const b = await s.login(BOB.account);
     const duiba = (token?: string) =>
-      s.call('b2b', 'Cfg_Base.Duiba', { uid: a.userid, dbredirect: 'https://mall.example/newtools/index?id=1', ...(token === undefined ? {} : { token }) });
+      s.callUnchecked('b2b', 'Cfg_Base.Duiba', { uid: a.userid, dbredirect: 'https://mall.example/newtools/index?id=1', ...(token === undefined ? {} : { token }) });
     for (const other of [undefined, b.token, 'forged']) {
       const r = await duiba(other);
       expect(r.ret).not.toBe(200);
@@ -308,10 +297,10 @@ describe('private data', () => {
     const r = await duiba(a.token);
     expect(r.ret).toBe(200);
     expect(r.data).toMatch(new RegExp(`^${s.url}/mall/\\?ticket=[0-9a-f]+$`));
-    const page = await fetch(r.data);
+    const page = await s.raw(String(r.data));
     expect(page.status).toBe(200);
     expect(await page.text()).toContain(`欢迎，${ALICE.nickname}`);
-    expect((await fetch(r.data)).status).not.toBe(200);
+    expect((await s.raw(String(r.data))).status).not.toBe(200);
   });
 
   it('addresses are listed, changed and deleted by their owner only', async () => {
@@ -323,15 +312,15 @@ describe('private data', () => {
     const [addr] = mine.data.info;
     expect(addr).toMatchObject({ id: expect.any(Number), province: expect.any(String), location: expect.any(String), isDefault: '1' });
     const fields = { name: '贼', phone: '1', province: 'p', city: 'c', area: 'a', location: 'l', isDefault: 1 };
-    expect((await b2b('User_Addr.Edit', { ...b, id: addr.id, ...fields })).data.code).not.toBe(0);
-    expect((await b2b('User_Addr.Del', { ...b, id: addr.id })).data.code).not.toBe(0);
+    expect((await b2b('User_Addr.Edit', { ...b, id: String(addr.id), ...fields })).data.code).not.toBe(0);
+    expect((await b2b('User_Addr.Del', { ...b, id: String(addr.id) })).data.code).not.toBe(0);
     expect((await b2b('User_Addr.GetByUser', { ...a })).data.info).toEqual([addr]);
 
     const added = await b2b('User_Addr.Add', { ...a, ...fields, name: '林小鱼' });
     expect(added.data.code).toBe(0);
-    expect((await b2b('User_Addr.Edit', { ...a, id: addr.id, isDefault: '1' })).data.code).toBe(0);
+    expect((await b2b('User_Addr.Edit', { ...a, id: String(addr.id), isDefault: '1' })).data.code).toBe(0);
     const list = (await b2b('User_Addr.GetByUser', { ...a })).data.info;
-    expect(list.map((x: { id: number; isDefault: string }) => [x.id, x.isDefault])).toEqual([
+    expect(list.map((x) => [x.id, x.isDefault])).toEqual([
       [addr.id, '1'],
       [added.data.id, '0'],
     ]);

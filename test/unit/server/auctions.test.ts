@@ -1,18 +1,17 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { BOB, startTestServer, type Session, type TestServer } from '../../support/server';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { BOB, type Session, type FieldsOf, type ServiceOn } from '../../support/server';
+import { useTestServer } from '../../support/testServer';
 
-let s: TestServer;
+const s = useTestServer();
 let session: Record<number, Session>;
 
 beforeAll(async () => {
-  s = await startTestServer();
   session = await s.sessions([10001, 10002, 10003, 10004]);
 });
-afterAll(() => s.close());
 afterEach(() => s.clock({ reset: '1' }));
 
-const b2b = (service: string, fields: Record<string, string | number> = {}) => s.call('b2b', service, fields);
+const b2b = <N extends ServiceOn<'b2b'>>(service: N, fields: FieldsOf<N>) => s.call('b2b', service, fields);
 const bid = (uid: number, pmaid: number, price: string) => b2b('Pm_Snapshot.Add', { client: 'app', ...session[uid], pmaid, price });
 const lot = async (id: number) => (await b2b('Pm_Auction.GetById', { id })).data.info;
 const bids = async (id: number) => (await b2b('Pm_Snapshot.GetByLimit', { id, limit: 50, page: 1 })).data.info as Array<Record<string, unknown>>;
@@ -21,7 +20,7 @@ describe('topics and lots', () => {
   it('lists the current topics, bidding first, each timed by the auctions’ clock', async () => {
     const r = await b2b('Pm_Topic.GetByLimit', { limit: 10, page: 1, time: 0, isview: 0, start: 1, client: 'app' });
     expect(r.data.code).toBe(0);
-    const [bidding, coming, ended] = r.data.info;
+    const [bidding, coming, ended] = r.data.info!;
     expect(bidding).toMatchObject({ PTID: 1, pmstatus: 2, PTImg: expect.stringMatching(/\.png$/) });
     expect(bidding.time).toBeGreaterThan(2 * 86400);
     expect(coming).toMatchObject({ pmstatus: 1 });
@@ -30,8 +29,8 @@ describe('topics and lots', () => {
     expect(ended).toMatchObject({ pmstatus: 3, time: 0 });
     // a day later the coming topic is in bidding
     await s.clock({ advance: String(86400_000) });
-    const later = (await b2b('Pm_Topic.GetByLimit', { limit: 10, page: 1, time: 0 })).data.info;
-    expect(later.map((t: { pmstatus: number }) => t.pmstatus)).toEqual([2, 2, 3]);
+    const later = (await b2b('Pm_Topic.GetByLimit', { limit: 10, page: 1, time: 0 })).data.info!;
+    expect(later.map((t) => t.pmstatus)).toEqual([2, 2, 3]);
     expect((await b2b('Pm_Topic.GetByPTID', { id: 99 })).data.code).toBe(1);
   });
 
@@ -69,7 +68,7 @@ describe('User_Favor.GetByUser', () => {
       { id: 1, title: expect.any(String), img: expect.stringMatching(/\.png$/), price: 100, keyword: expect.any(String) },
       expect.objectContaining({ id: 2, price: 1200.5, keyword: '大正三色' }),
     ]);
-    expect((await favor({ page: 2, limit: 2 })).data.info.map((l: { id: number }) => l.id)).toEqual([3]);
+    expect((await favor({ page: 2, limit: 2 })).data.info.map((l) => l.id)).toEqual([3]);
     expect((await favor({ page: 3, limit: 2 })).data).toMatchObject({ code: 0, info: [] });
     expect((await favor({ userid: 10003 })).data).toMatchObject({ code: 0, info: [] });
     expect((await favor({ type: 1 })).data.code).toBe(3);

@@ -30,7 +30,7 @@ async function timesOnMachineIn(zone: string) {
   process.env.TZ = zone;
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(INSTANT);
-  const s = await startTestServer({ name: 'club-clock' });
+  const s = await startTestServer({ name: 'club-clock', listen: false });
   try {
     const alice = await s.login(ALICE.account);
     const seeded = (await s.call('cms', 'Sns_Thread.GetById', { tid: 36, client: 'app' })).data.info.insertTime;
@@ -79,6 +79,6 @@ describe("the club's clock", () => {
     expect(clubTime(INSTANT)).toBe(wallTime(INSTANT, -5));
     expect(clubTime(Date.UTC(2027, 6, 1, 12))).toBe('2027-07-01 08:00:00');
     process.env.CLUB_TIME_ZONE = 'Mars/Olympus';
-    await expect(startTestServer({ name: 'club-clock' })).rejects.toThrow(/CLUB_TIME_ZONE/);
+    await expect(startTestServer({ name: 'club-clock', listen: false })).rejects.toThrow(/CLUB_TIME_ZONE/);
   });
 });

@@ -1,23 +1,21 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { renderPng, sceneSvg, tinyMp4 } from '../../../server/db/pictures';
-import { ALICE, BOB, DISABLED, startTestServer, type TestServer } from '../../support/server';
+import type { ThreadRecord } from '../../../protocol/services/circles';
+import { ALICE, BOB, DISABLED, type FieldsOf, type ServiceOn } from '../../support/server';
+import { useTestServer } from '../../support/testServer';
 
-let s: TestServer;
-beforeAll(async () => {
-  s = await startTestServer();
-});
-afterAll(() => s.close());
+const s = useTestServer();
 
-const cms = (service: string, fields: Record<string, string | number>) => s.call('cms', service, fields);
-const tids = (list: Array<{ tid: number }>) => list.map((t) => t.tid);
+const cms = <N extends ServiceOn<'cms'>>(service: N, fields: FieldsOf<N>) => s.call('cms', service, fields);
+const tids = (list: ThreadRecord[]) => list.map((t) => t.tid);
 
 describe('demo content', () => {
   it('the video thread carries a WebM on the image host and a poster picture', async () => {
     const { tid } = s.db.prepare('SELECT tid FROM threads WHERE type = 2').get() as { tid: number };
     const video = (await cms('Sns_Thread.GetById', { tid })).data.info;
     expect(video).toMatchObject({ extCount: 1, thumbnail: expect.stringMatching(/\.png$/) });
-    const file = await s.raw(`/img/${video.ext[0].tepath}`, {});
+    const file = await s.raw(`/img/${video.ext![0].tepath}`, {});
     expect(file.headers.get('content-type')).toBe('video/webm');
     expect([...new Uint8Array(await file.arrayBuffer()).slice(0, 4)]).toEqual([0x1a, 0x45, 0xdf, 0xa3]);
     expect((await s.raw(`/img/${video.thumbnail}@!200`, {})).headers.get('content-type')).toBe('image/png');
@@ -32,7 +30,7 @@ describe('paging', () => {
     const total = all.data.info.length;
     expect(total).toBeGreaterThan(20);
     expect(all.data.count).toBe(total);
-    const seen: number[] = [];
+    const seen: Array<ThreadRecord['tid']> = [];
     const pages = Math.ceil(total / 10);
     for (let page = 1; page <= pages; page++) {
       const r = await cms('Sns_Thread.GetList', { ...circle, limit: 10, page });
@@ -63,17 +61,18 @@ describe('paging', () => {
     for (const t of r.data.info) {
       expect(match(t)).toBe(true);
       expect(t).toMatchObject({ user: { nickname: expect.any(String), avatar: expect.any(String) }, count: { post: expect.any(Number) }, type: expect.stringMatching(/^[12]$/) });
-      expect(t.extCount).toBe(t.ext.length);
+      expect(t.extCount).toBe(t.ext!.length);
     }
   });
 
   it('scene 0 answers one list per recommended circle, in the circles’ order', async () => {
     const circles = (await cms('Sns_Forum.GetList', { rec: 1, limit: 5 })).data.info;
-    const lists = (await cms('Sns_Thread.GetList', { scene: 0, limit: 2, page: 1, sort: 0 })).data.info;
+    // scene 0 answers a list of lists, which the table's row does not describe
+    const lists = (await cms('Sns_Thread.GetList', { scene: 0, limit: 2, page: 1, sort: 0 })).data.info as unknown as ThreadRecord[][];
     expect(circles[0]).not.toHaveProperty('count');
-    circles.forEach((c: { fid: number }, i: number) => {
+    circles.forEach((c, i) => {
       expect(lists[i].length).toBeGreaterThan(0);
-      expect(lists[i].every((t: { fid: number }) => t.fid === c.fid)).toBe(true);
+      expect(lists[i].every((t) => t.fid === c.fid)).toBe(true);
     });
   });
 
@@ -128,7 +127,7 @@ describe('ownership and reactions', () => {
     expect(s.db.prepare('SELECT count(*) AS n FROM replies WHERE tid = ? AND isdelete = 0').get(tid)).toEqual({ n: 0 });
     expect(s.db.prepare('SELECT count(*) AS n FROM follows WHERE type IN (2, 3) AND oid = ?').get(tid)).toEqual({ n: 0 });
     const replied = await cms('Sns_Thread.GetList', { scene: 4, userid: b.userid, limit: 50 });
-    expect((replied.data.info ?? []).map((t: { tid: number }) => t.tid)).not.toContain(tid);
+    expect((replied.data.info ?? []).map((t) => t.tid)).not.toContain(tid);
   });
 
   it('favourites: added once (code 1 the second time), counted, checked and taken back', async () => {
@@ -139,7 +138,7 @@ describe('ownership and reactions', () => {
     expect((await cms('Sns_Follow.Add', f)).data.code).toBe(0);
     expect((await cms('Sns_Follow.Add', f)).data.code).toBe(1);
     expect((await cms('Sns_Follow.FollowCheck', { type: 2, userid: b.userid, oid: tid, client: 'app' })).data.code).toBe(0);
-    expect((await cms('Sns_Follow.GetStatistics', { userid: b.userid })).data.info.collect).toBe(before + 1);
+    expect((await cms('Sns_Follow.GetStatistics', { userid: b.userid })).data.info.collect).toBe(Number(before) + 1);
     expect((await cms('Sns_Follow.Del', f)).data.code).toBe(0);
     expect((await cms('Sns_Follow.FollowCheck', { type: 2, userid: b.userid, oid: tid, client: 'app' })).data.code).toBe(1);
     expect((await cms('Sns_Follow.Add', { ...f, token: 'forged' })).data.code).not.toBe(0);
@@ -166,7 +165,7 @@ describe('ownership and reactions', () => {
     expect((await add({ parent_id: other.pid })).data.code).not.toBe(0);
     const own = await add({});
     expect(own.data.code).toBe(0);
-    expect((await add({ parent_id: own.data.info.pid })).data.code).toBe(0);
+    expect((await add({ parent_id: own.data.info.pid! })).data.code).toBe(0);
     expect((await add({ content: '   ' })).data.code).not.toBe(0);
   });
 });

@@ -2,22 +2,22 @@
 // The list services read their pages through indexes (no scan of a large table, no sort of
 // one), and the counters they show stay true through every change.
 import type { Database, Statement } from 'better-sqlite3';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { startSession } from '../../../server/auth';
 import { fillCounters } from '../../../server/db/listIndexes';
 import { ORDER_BUYER } from '../../../server/db/orderList';
 import { DEMO_SELLER } from '../../../server/db/wallet';
 import { settle } from '../../../server/settlement';
 import { counterDrift } from '../../support/listCounters';
-import { ALICE, BOB, startTestServer, type Session, type TestServer } from '../../support/server';
+import { ALICE, BOB, type Session, type Envelope, type FieldsOf, type ServiceOn } from '../../support/server';
+import { useTestServer } from '../../support/testServer';
+import type { ServerName } from '../../../protocol/services/index';
 
-let s: TestServer;
+const s = useTestServer();
 let session: Record<number, Session>;
 beforeAll(async () => {
-  s = await startTestServer();
   session = Object.fromEntries([ALICE.id, BOB.id, ORDER_BUYER, DEMO_SELLER].map((id) => [id, { userid: String(id), token: startSession(s.db, id, 3600_000) }]));
 });
-afterAll(() => s.close());
 
 /** Tables that grow with the members' activity. */
 const LARGE = [
@@ -84,37 +84,43 @@ function planFaults(db: Database, sql: string, args: unknown[]): string[] {
   });
 }
 
-type Call = [name: string, server: 'b2b' | 'cms', service: string, fields: () => Record<string, string | number>];
+type Call = [name: string, send: () => Promise<Envelope>];
 
-const own = (id: number, fields: Record<string, string | number>) => () => ({ client: 'app', ...session[id], ...fields });
-const threads = (fields: Record<string, string | number>) => () => ({ page: 2, limit: 10, ...fields });
+/** A request of the table, checked against the service's fields. */
+const row = <S extends ServerName, N extends ServiceOn<S>>(name: string, server: S, service: N, fields: () => FieldsOf<N>): Call => [
+  name,
+  () => s.call(server, service, fields()),
+];
+
+const own = <F extends object>(id: number, fields: F) => () => ({ client: 'app', ...session[id], ...fields });
+const threads = <F extends object>(fields: F) => () => ({ page: 2, limit: 10, ...fields });
 
 const LISTS: Call[] = [
-  ['recommended circles\u2019 latest', 'cms', 'Sns_Thread.GetList', threads({ scene: 0, limit: 3 })],
-  ['followed circles, newest', 'cms', 'Sns_Thread.GetList', threads({ scene: 1, sort: 0, userid: ALICE.id })],
-  ['followed circles, hottest', 'cms', 'Sns_Thread.GetList', threads({ scene: 1, sort: 1, userid: ALICE.id })],
-  ['all circles, newest', 'cms', 'Sns_Thread.GetList', threads({ scene: 2, sort: 0 })],
-  ['all circles, hottest', 'cms', 'Sns_Thread.GetList', threads({ scene: 2, sort: 1 })],
-  ['one circle, newest', 'cms', 'Sns_Thread.GetList', threads({ scene: 2, sort: 0, fid: 1 })],
-  ['one circle, hottest', 'cms', 'Sns_Thread.GetList', threads({ scene: 2, sort: 1, fid: 1 })],
-  ['a member\u2019s threads', 'cms', 'Sns_Thread.GetList', threads({ scene: 3, userid: ALICE.id, page: 1 })],
-  ['threads a member replied to', 'cms', 'Sns_Thread.GetList', threads({ scene: 4, userid: BOB.id, page: 1 })],
-  ['replies of a thread', 'cms', 'Sns_Reply.GetByTid', () => ({ tid: 1, client: 'app', page: 1, limit: 2 })],
-  ['favourites', 'cms', 'Sns_Follow.GetByUser', () => ({ type: 2, userid: ALICE.id, client: 'app', page: 1, limit: 10 })],
-  ['followed circles', 'cms', 'Sns_Follow.GetByUser', () => ({ type: 1, userid: ALICE.id, client: 'app', page: 1, limit: 10 })],
-  ['followed members', 'cms', 'Sns_Follow.GetByUser', () => ({ type: 0, userid: ALICE.id, client: 'app', page: 1, limit: 10 })],
-  ['circles with counts', 'cms', 'Sns_Forum.GetList', () => ({ rec: 1, limit: 10, count: 1 })],
-  ['a member\u2019s counters', 'cms', 'Sns_Follow.GetStatistics', () => ({ userid: ALICE.id })],
-  ['bids of a lot', 'b2b', 'Pm_Snapshot.GetByLimit', () => ({ id: 1, page: 1, limit: 10 })],
-  ['the leading bid', 'b2b', 'Pm_Snapshot.GetByLimit', () => ({ id: 1, state: 1, page: 1, limit: 1 })],
-  ['lots of a topic', 'b2b', 'Pm_Auction.GetByLimit', () => ({ id: 1, page: 1, limit: 10 })],
-  ['my auctions', 'b2b', 'Pm_Bond.MyBond', own(BOB.id, { page: 1, limit: 10 })],
-  ['buyer\u2019s orders, all', 'b2b', 'Order_Order.GetByLimit', own(ORDER_BUYER, { bid: ORDER_BUYER, state: 8, limit: 10 })],
-  ['buyer\u2019s orders, one state', 'b2b', 'Order_Order.GetByLimit', own(ORDER_BUYER, { bid: ORDER_BUYER, state: 0, limit: 10 })],
-  ['shop\u2019s orders, all', 'b2b', 'Order_Order.GetByLimit', own(DEMO_SELLER, { sid: DEMO_SELLER, state: 8, limit: 10 })],
-  ['shop\u2019s orders, one state', 'b2b', 'Order_Order.GetByLimit', own(DEMO_SELLER, { sid: DEMO_SELLER, state: 1, limit: 10 })],
-  ['account flow', 'b2b', 'User_Flow.GetByUser', own(DEMO_SELLER, { page: 1, limit: 10 })],
-  ['favourite lots', 'b2b', 'User_Favor.GetByUser', () => ({ type: 0, userid: ALICE.id, client: 'app', page: 1, limit: 10 })],
+  row('recommended circles\u2019 latest', 'cms', 'Sns_Thread.GetList', threads({ scene: 0, limit: 3 })),
+  row('followed circles, newest', 'cms', 'Sns_Thread.GetList', threads({ scene: 1, sort: 0, userid: ALICE.id })),
+  row('followed circles, hottest', 'cms', 'Sns_Thread.GetList', threads({ scene: 1, sort: 1, userid: ALICE.id })),
+  row('all circles, newest', 'cms', 'Sns_Thread.GetList', threads({ scene: 2, sort: 0 })),
+  row('all circles, hottest', 'cms', 'Sns_Thread.GetList', threads({ scene: 2, sort: 1 })),
+  row('one circle, newest', 'cms', 'Sns_Thread.GetList', threads({ scene: 2, sort: 0, fid: 1 })),
+  row('one circle, hottest', 'cms', 'Sns_Thread.GetList', threads({ scene: 2, sort: 1, fid: 1 })),
+  row('a member\u2019s threads', 'cms', 'Sns_Thread.GetList', threads({ scene: 3, userid: ALICE.id, page: 1 })),
+  row('threads a member replied to', 'cms', 'Sns_Thread.GetList', threads({ scene: 4, userid: BOB.id, page: 1 })),
+  row('replies of a thread', 'cms', 'Sns_Reply.GetByTid', () => ({ tid: 1, client: 'app', page: 1, limit: 2 })),
+  row('favourites', 'cms', 'Sns_Follow.GetByUser', () => ({ type: 2, userid: ALICE.id, client: 'app', page: 1, limit: 10 })),
+  row('followed circles', 'cms', 'Sns_Follow.GetByUser', () => ({ type: 1, userid: ALICE.id, client: 'app', page: 1, limit: 10 })),
+  row('followed members', 'cms', 'Sns_Follow.GetByUser', () => ({ type: 0, userid: ALICE.id, client: 'app', page: 1, limit: 10 })),
+  row('circles with counts', 'cms', 'Sns_Forum.GetList', () => ({ rec: 1, limit: 10, count: 1 })),
+  row('a member\u2019s counters', 'cms', 'Sns_Follow.GetStatistics', () => ({ userid: ALICE.id })),
+  row('bids of a lot', 'b2b', 'Pm_Snapshot.GetByLimit', () => ({ id: 1, page: 1, limit: 10 })),
+  row('the leading bid', 'b2b', 'Pm_Snapshot.GetByLimit', () => ({ id: 1, state: 1, page: 1, limit: 1 })),
+  row('lots of a topic', 'b2b', 'Pm_Auction.GetByLimit', () => ({ id: 1, page: 1, limit: 10 })),
+  row('my auctions', 'b2b', 'Pm_Bond.MyBond', own(BOB.id, { page: 1, limit: 10 })),
+  row('buyer\u2019s orders, all', 'b2b', 'Order_Order.GetByLimit', own(ORDER_BUYER, { bid: ORDER_BUYER, state: 8, limit: 10 })),
+  row('buyer\u2019s orders, one state', 'b2b', 'Order_Order.GetByLimit', own(ORDER_BUYER, { bid: ORDER_BUYER, state: 0, limit: 10 })),
+  row('shop\u2019s orders, all', 'b2b', 'Order_Order.GetByLimit', own(DEMO_SELLER, { sid: DEMO_SELLER, state: 8, limit: 10 })),
+  row('shop\u2019s orders, one state', 'b2b', 'Order_Order.GetByLimit', own(DEMO_SELLER, { sid: DEMO_SELLER, state: 1, limit: 10 })),
+  row('account flow', 'b2b', 'User_Flow.GetByUser', own(DEMO_SELLER, { page: 1, limit: 10 })),
+  row('favourite lots', 'b2b', 'User_Favor.GetByUser', () => ({ type: 0, userid: ALICE.id, client: 'app', page: 1, limit: 10 })),
 ];
 
 /** Indexes holding only rows that settlement has still to reach: lots not settled, deposits kept at a lot's settlement, reminders not sent. */
@@ -130,10 +136,10 @@ function waitingFaults(db: Database, sql: string, args: unknown[]): string[] {
 }
 
 describe('list plans', () => {
-  it.each(LISTS)('%s reads through indexes only', async (_name, server, service, fields) => {
+  it.each(LISTS)('%s reads through indexes only', async (_name, send) => {
     let code: unknown;
     const statements = await statementsOf(s.db, async () => {
-      code = (await s.call(server, service, fields())).data.code;
+      code = (await send()).data.code;
     });
     expect(code).toBe(0);
     expect(statements.size).toBeGreaterThan(0);
@@ -143,14 +149,12 @@ describe('list plans', () => {
 });
 
 describe('settlement', () => {
-  let later: TestServer;
+  const later = useTestServer({ name: 'lists-settle' });
   /** Just past the last end of a lot with deposits: every such lot has ended, the last one's win still open. */
   let lastEnd: number;
   beforeAll(async () => {
-    later = await startTestServer({ name: 'lists-settle' });
     lastEnd = (later.db.prepare('SELECT max(l.end_at) AS n FROM auction_lots l JOIN auction_bonds b ON b.lot_id = l.id').get() as { n: number }).n;
   });
-  afterAll(() => later.close());
   /** Deposits still held on settled lots, and those marked kept. */
   const heldOnSettled = () =>
     later.db.prepare('SELECT b.uid, b.lot_id, l.settled_at FROM auction_bonds b JOIN auction_lots l ON l.id = b.lot_id WHERE b.state = 0 AND l.settled_at IS NOT NULL ORDER BY 1, 2').all();
@@ -175,16 +179,16 @@ describe('settlement', () => {
 });
 
 describe('stored counters', () => {
-  const cms = (service: string, fields: Record<string, string | number>) => s.call('cms', service, fields);
+  const cms = <N extends ServiceOn<'cms'>>(service: N, fields: FieldsOf<N>) => s.call('cms', service, fields);
   const thread = async (tid: number) => (await cms('Sns_Thread.GetById', { tid })).data.info;
-  const circleThreads = async (fid: number) => (await cms('Sns_Forum.GetById', { fid })).data.info.count.thread;
+  const circleThreads = async (fid: number) => (await cms('Sns_Forum.GetById', { fid })).data.info.count!.thread;
 
   it('follow every reply, favourite, like, taking back and deletion, in the lists and the counts they show', async () => {
     const [a, b] = [session[ALICE.id], session[BOB.id]];
     const fid = 2;
     const before = await circleThreads(fid);
     const tid = (await cms('Sns_Thread.Add', { client: 'app', ...a, title: '', content: '数一数', type: 1, fid })).data.info.tid;
-    expect(await circleThreads(fid)).toBe(before + 1);
+    expect(await circleThreads(fid)).toBe(Number(before) + 1);
     const steps: Array<[string, () => Promise<unknown>, { post: number; favorite: number; upvote: number }]> = [
       ['a reply', () => cms('Sns_Reply.Add', { tid, client: 'app', ...b, content: '第一' }), { post: 1, favorite: 0, upvote: 0 }],
       ['another member\u2019s reply', () => cms('Sns_Reply.Add', { tid, client: 'app', ...a, content: '谢谢' }), { post: 2, favorite: 0, upvote: 0 }],
@@ -203,14 +207,14 @@ describe('stored counters', () => {
     }
     expect((await cms('Sns_Reply.GetByTid', { tid, client: 'app', page: 1, limit: 10 })).data.count).toBe(2);
     const replied = await cms('Sns_Thread.GetList', { scene: 4, userid: b.userid, page: 1, limit: 50 });
-    expect(replied.data.info.map((t: { tid: number }) => t.tid)).toContain(tid);
+    expect(replied.data.info.map((t) => t.tid)).toContain(tid);
     expect(replied.data.count).toBe(replied.data.info.length);
 
     expect((await cms('Sns_Thread.Del', { tid, ...a, client: 'app' })).data.code).toBe(0);
     expect(await circleThreads(fid)).toBe(before);
     expect(counterDrift(s.db)).toEqual([]);
     const after = await cms('Sns_Thread.GetList', { scene: 4, userid: b.userid, page: 1, limit: 50 });
-    expect(after.data.info.map((t: { tid: number }) => t.tid)).not.toContain(tid);
+    expect(after.data.info.map((t) => t.tid)).not.toContain(tid);
     expect(after.data.count).toBe(replied.data.count - 1);
   });
 
@@ -223,7 +227,7 @@ describe('stored counters', () => {
     for (let page = 1; ; page++) {
       const r = await cms('Sns_Thread.GetList', { scene: 2, sort, page, limit: 7 });
       if (r.data.code !== 0) break;
-      listed.push(...r.data.info.map((t: { tid: number }) => t.tid));
+      listed.push(...r.data.info.map((t) => Number(t.tid)));
     }
     const counted = (s.db.prepare(`SELECT tid FROM threads t WHERE isdelete = 0 ORDER BY ${order}`).all() as { tid: number }[]).map((t) => t.tid);
     expect(listed).toEqual(counted);

@@ -1,14 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEFAULT_ROOM, LIVE_LIMITS, SEND_REFUSALS } from '../../../server/live';
-import { ALICE, BOB, startTestServer, type TestServer } from '../../support/server';
+import { ALICE, BOB, startTestServer } from '../../support/server';
+import { useTestServer } from '../../support/testServer';
 import { openStream, type StreamClient } from '../../support/eventStream';
 
-let s: TestServer;
-beforeAll(async () => {
-  s = await startTestServer({ name: 'live' });
-});
-afterAll(() => s.close());
+// event streams need a real port
+const s = useTestServer({ listen: true, name: 'live' });
 
 const OTHER_ROOM = '1000002';
 const guest = { userid: '', token: '' };
@@ -91,9 +89,9 @@ describe('live tokens', () => {
   });
 
   it('limits guest tokens per client address', async () => {
-    const fresh = await startTestServer({ name: 'live-guests' });
+    const fresh = await startTestServer({ name: 'live-guests', listen: false });
     try {
-      const codes: number[] = [];
+      const codes: Array<number | string> = [];
       for (let i = 0; i <= LIVE_LIMITS.guestTokens; i++) {
         codes.push((await fresh.call('b2b', 'Cfg_Base.LiveChat', { client: 'app', ...guest, room: DEFAULT_ROOM })).data.code);
       }

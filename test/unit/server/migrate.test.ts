@@ -38,8 +38,8 @@ function openUnversioned() {
 describe('database versions', () => {
   it('a data folder made before versions keeps what it stores and gains every later step at the next start', async () => {
     const dataDir = unversionedDataDir();
-    const old = await startTestServer({ dataDir });
-    const fresh = await startTestServer();
+    const old = await startTestServer({ dataDir, listen: false });
+    const fresh = await startTestServer({ listen: false });
     try {
       expect(old.db.pragma('user_version', { simple: true })).toBe(STEPS.length);
       expect(schemaOf(old.db)).toEqual(schemaOf(fresh.db));

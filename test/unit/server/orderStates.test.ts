@@ -1,20 +1,19 @@
 // @vitest-environment node
 // The buyer's order list, state changes and rating: their own orders only, the allowed moves only, one rating.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_ORDERS, ORDER_BUYER } from '../../../server/db/orderList';
-import { startTestServer, type Session, type TestServer } from '../../support/server';
+import { type FieldsOf, type ServiceOn, type Session } from '../../support/server';
+import { useTestServer } from '../../support/testServer';
 
-let s: TestServer;
+const s = useTestServer({ name: 'order-states' });
 let session: Record<number, Session>;
 
 beforeAll(async () => {
-  s = await startTestServer({ name: 'order-states' });
   session = await s.sessions([10002, ORDER_BUYER]);
 });
-afterAll(() => s.close());
 
-const b2b = (service: string, fields: Record<string, string | number>, uid = ORDER_BUYER) =>
-  s.call('b2b', service, { client: 'app', ...session[uid], ...fields });
+const b2b = <N extends ServiceOn<'b2b'>>(service: N, fields: Omit<FieldsOf<N>, 'client' | 'userid' | 'token'>, uid = ORDER_BUYER) =>
+  s.call('b2b', service, { client: 'app', ...session[uid], ...fields } as FieldsOf<N>);
 const list = (state: number, uid = ORDER_BUYER, bid: string | number = uid) => b2b('Order_Order.GetByLimit', { bid, state, limit: 10 }, uid);
 /** A fresh order of the buyer in `state`, so that the cases do not share one. */
 function orderIn(state: number, title = 'x'): number {

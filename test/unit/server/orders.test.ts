@@ -1,24 +1,32 @@
 // @vitest-environment node
 // Orders of won lots: priced from the server's records, one per lot, for its winner only.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { WON_LOTS } from '../../../server/db/orders';
-import { startTestServer, type Session, type TestServer } from '../../support/server';
+import { type Session, type FieldsOf, type ServiceOn } from '../../support/server';
+import { useTestServer } from '../../support/testServer';
 
-let s: TestServer;
+const s = useTestServer();
 let session: Record<number, Session>;
 
 beforeAll(async () => {
-  s = await startTestServer();
   session = await s.sessions([10001, 10002, 10003]);
 });
-afterAll(() => s.close());
 afterEach(() => s.clock({ reset: '1' }));
 
-const b2b = (service: string, fields: Record<string, string | number> = {}) => s.call('b2b', service, fields);
+const b2b = <N extends ServiceOn<'b2b'>>(service: N, fields: FieldsOf<N>) => s.call('b2b', service, fields);
 const lotId = (title: string) => (s.db.prepare('SELECT id FROM auction_lots WHERE title = ?').get(title) as { id: number }).id;
 const ADDRESS = { name: '张汀', phone: '13800000002', province: '浙江省', city: '杭州市', area: '西湖区', location: '文三路 90 号' };
-const add = (uid: number, fields: Record<string, string | number>) =>
-  b2b('Order_Order.Add', { client: 'app', ...session[uid], type: 1, remark: '无', expway: 1, ...ADDRESS, ...fields });
+type OrderFields = FieldsOf<'Order_Order.Add'>;
+const orderForm = (uid: number, fields: Partial<OrderFields> & Pick<OrderFields, 'paid'>): OrderFields => ({
+  client: 'app',
+  ...session[uid],
+  type: 1,
+  remark: '无',
+  expway: 1,
+  ...ADDRESS,
+  ...fields,
+});
+const add = (uid: number, fields: Partial<OrderFields> & Pick<OrderFields, 'paid'>) => b2b('Order_Order.Add', orderForm(uid, fields));
 
 describe('Order_Order', () => {
   it('answers the delivery ways in order', async () => {
@@ -33,7 +41,7 @@ describe('Order_Order', () => {
   it('orders a won lot from its own records; while unpaid a new Add changes the same order; paid, it refuses', async () => {
     const paid = lotId(WON_LOTS.checkout);
     // amounts a page might send are not fields of the service and change nothing
-    const first = await add(10002, { paid, expway: 2, remark: '请周末送', OPrice: 1, OAdvance: 999 });
+    const first = await s.callUnchecked('b2b', 'Order_Order.Add', { ...orderForm(10002, { paid, expway: 2, remark: '请周末送' }), OPrice: 1, OAdvance: 999 });
     expect(first.data).toMatchObject({ code: 0, OrderID: expect.stringContaining('pm') });
     const order = await b2b('Order_Order.GetByOid', { client: 'app', ...session[10002], id: first.data.OID });
     expect(order.data.info).toMatchObject({
@@ -67,7 +75,7 @@ describe('Order_Order', () => {
   it('refuses what is not an order of a lot won in time', async () => {
     const paid = lotId(WON_LOTS.deposit);
     const bidding = (s.db.prepare('SELECT id FROM auction_lots WHERE end_at > ? ORDER BY id LIMIT 1').get(Date.now()) as { id: number }).id;
-    const cases: Array<[string, number, Record<string, string | number>, number]> = [
+    const cases: Array<[string, number, Partial<OrderFields> & Pick<OrderFields, 'paid'>, number]> = [
       ['no such lot', 10002, { paid: 99999 }, 2],
       ['another member', 10001, { paid }, 3],
       ['a lot still bid on', 10002, { paid: bidding }, 3],
@@ -85,7 +93,7 @@ describe('Order_Order', () => {
   it('a deposit above price and freight gives an amount below 0, which the balance payment refuses', async () => {
     const r = await add(10002, { paid: lotId(WON_LOTS.deposit), expway: 1 });
     const o = (await b2b('Order_Order.GetByOid', { client: 'app', ...session[10002], id: r.data.OID })).data.info;
-    expect(o.OPrice + o.OExpPrice - o.OAdvance).toBe(-120);
+    expect(Number(o.OPrice) + Number(o.OExpPrice) - Number(o.OAdvance)).toBe(-120);
     const pay = await b2b('Pay_Send.Index', { client: 'app', ...session[10002], type: 'aliwap', ord_no: `ord_${r.data.OrderID}_7`, fee: '-120.00', isbalance: 0 });
     expect(pay.data.code).not.toBe(0);
   });

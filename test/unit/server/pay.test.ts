@@ -1,23 +1,23 @@
 // @vitest-environment node
 import { statSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { SEEDED_ORDER_NO } from '../../../server/db/trade';
 import { PAY_KEY_FILE, PAY_SERVICE_PATH } from '../../../server/payProvider';
 import { parseTradeNo } from '../../../server/payments';
-import { startTestServer, type Session, type TestServer } from '../../support/server';
+import { type Session, type FieldsOf, type ServiceOn } from '../../support/server';
+import { useTestServer } from '../../support/testServer';
 
-let s: TestServer;
+// the pay service posts its notice to the server's own address: a real port
+const s = useTestServer({ listen: true });
 let session: Record<number, Session>;
 
 beforeAll(async () => {
-  s = await startTestServer();
   session = await s.sessions([10001, 10002, 10003, 10004]);
 });
-afterAll(() => s.close());
 afterEach(() => s.clock({ reset: '1' }));
 
-const b2b = (service: string, fields: Record<string, string | number> = {}) => s.call('b2b', service, fields);
+const b2b = <N extends ServiceOn<'b2b'>>(service: N, fields: FieldsOf<N>) => s.call('b2b', service, fields);
 const as = (uid: number) => ({ client: 'app', ...session[uid] });
 const balance = (uid: number) => (s.db.prepare('SELECT balance FROM members WHERE id = ?').get(uid) as { balance: string }).balance;
 const flows = (uid: number) => s.db.prepare('SELECT cate, type, amount_fen FROM account_flow WHERE uid = ?').all(uid);
@@ -86,7 +86,7 @@ describe('paying by a pay client', () => {
     expect((await order(10002, ord_no, '850', 'card')).data.code).toBe(1);
     const r = await order(10002, ord_no, '850.00');
     expect(r.data.code).toBe(0);
-    const signed = r.data.info as Record<string, string>;
+    const signed = { ...r.data.info };
     expect(signed).toMatchObject({ way: 'alipay', tradeNo: ord_no, subject: '拍品-五色锦鲤 · 43cm-订单支付', amount: '850.00', totalFee: '85000' });
     expect(signed.notifyUrl).toBe(`${s.url}/alipay/notify.php`);
     // the order as signed, never a changed one

@@ -1,16 +1,14 @@
 // @vitest-environment node
 import { request } from 'node:http';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { signed } from '../../../app/lib/ajax';
 import { signFields } from '../../../protocol/sign';
 import { DRAIN_MS } from '../../../server/protocol';
-import { ALICE, startTestServer, type TestServer } from '../../support/server';
+import { ALICE } from '../../support/server';
+import { useTestServer } from '../../support/testServer';
 
-let s: TestServer;
-beforeAll(async () => {
-  s = await startTestServer({ settings: { uploadLimits: { picture: 64 * 1024, media: 128 * 1024 } } });
-});
-afterAll(() => s.close());
+// bodies sent slowly need a real port
+const s = useTestServer({ listen: true, settings: { uploadLimits: { picture: 64 * 1024, media: 128 * 1024 } } });
 
 async function post(path: string, body: BodyInit, headers?: Record<string, string>) {
   const res = await s.raw(path, { method: 'POST', body, headers });

@@ -1,16 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { QUEUE_LIMIT } from '../../../server/push';
-import { ALICE, BOB, CAROL, PASSWORD, startTestServer, type Session, type TestServer } from '../../support/server';
+import { ALICE, BOB, CAROL, PASSWORD, type Session, type FieldsOf, type ServiceOn } from '../../support/server';
+import { useTestServer } from '../../support/testServer';
 import { digest } from '../../../server/auth';
 import { DEMO_MEMBERS } from '../../../server/db/seed';
 import { openStream } from '../../support/eventStream';
 
-let s: TestServer;
-beforeAll(async () => {
-  s = await startTestServer();
-});
-afterAll(() => s.close());
+// event streams need a real port
+const s = useTestServer({ listen: true });
 
 /** A push client as the host holds it: one event stream, payload texts in arrival order. */
 async function connect(cid = '') {
@@ -98,7 +96,7 @@ describe('push channel', () => {
 describe('a binding ends with the session that made it', () => {
   const DAN = DEMO_MEMBERS[3];
   let password = PASSWORD;
-  const b2b = (service: string, fields: Record<string, string | number>) => s.call('b2b', service, { client: 'app', ...fields });
+  const b2b = <N extends ServiceOn<'b2b'>>(service: N, fields: FieldsOf<N>) => s.call('b2b', service, { client: 'app', ...fields });
 
   /** Ends the session `on` in its own way; answers the member's password afterwards. */
   const endings: Array<[string, (on: Session) => Promise<string>, { otherPhoneKeeps: boolean }]> = [

@@ -1,17 +1,14 @@
 // @vitest-environment node
 // The stand-in content server's school: its categories, its lists and the article search.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from '../../support/server';
+import { describe, expect, it } from 'vitest';
+import { type FieldsOf, type ServiceOn } from '../../support/server';
+import { useTestServer } from '../../support/testServer';
 import { NO_PICTURE, SCHOOL_ARTICLES, SCHOOL_CATEGORIES, SCHOOL_VIDEO, SEARCH_WORD } from '../../../server/db/school';
 
-let s: TestServer;
-beforeAll(async () => {
-  s = await startTestServer();
-});
-afterAll(() => s.close());
+const s = useTestServer();
 
 type Row = Record<string, unknown>;
-const cms = (service: string, fields: Record<string, string | number>) => s.call('cms', service, fields);
+const cms = <N extends ServiceOn<'cms'>>(service: N, fields: FieldsOf<N>) => s.call('cms', service, fields);
 const search = (keyword: string, page?: number) => cms('Cont_Article.Search', page === undefined ? { keyword } : { keyword, page });
 const categoryOf = async (cid: number) => ((await cms('Cont_Article.GetByCid', { cid, limit: 50 })).data.info as Row[]) ?? [];
 
@@ -38,7 +35,7 @@ describe('school lists', () => {
     const all = await categoryOf(4);
     const pages = await Promise.all([1, 2, 3, 4].map((page) => cms('Cont_Article.GetByCid', { cid: 4, page, limit: 20 })));
     expect(pages.map((p) => p.data.info.length)).toEqual([20, 20, 20, 0]);
-    expect(new Set(pages.flatMap((p) => p.data.info.map((r: Row) => r.AID))).size).toBe(SCHOOL_ARTICLES);
+    expect(new Set(pages.flatMap((p) => p.data.info.map((r) => r.AID))).size).toBe(SCHOOL_ARTICLES);
     expect(new Set(all.map((r) => r.CID))).toEqual(new Set(SCHOOL_CATEGORIES.map((c) => c.cid)));
     expect(new Set(all.map((r) => r.AType))).toEqual(new Set([0, 1, 2, 3, 4]));
     for (const c of SCHOOL_CATEGORIES) expect((await categoryOf(c.cid)).every((r) => r.CID === c.cid)).toBe(true);

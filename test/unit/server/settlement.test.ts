@@ -11,7 +11,8 @@ import { SEEDED_ORDER_NO } from '../../../server/db/trade';
 import { PAY_SERVICE_PATH } from '../../../server/payProvider';
 import { FLOW } from '../../../server/settlement';
 import { toFen } from '../../../protocol/money';
-import { startTestServer, type Session, type TestServer } from '../../support/server';
+import { startTestServer, type Session, type TestServer, type FieldsOf, type ServiceOn } from '../../support/server';
+import { useTestServer } from '../../support/testServer';
 
 const HOUR = 3600_000;
 /** An order by road (freight 30) to the member's address. */
@@ -19,7 +20,7 @@ const ORDER_FORM = { type: 1, remark: '无', expway: 1, name: '张汀', phone: '
 
 /** What a test reads of one server. */
 function reader(s: TestServer, session: Record<number, Session>) {
-  const b2b = (service: string, fields: Record<string, string | number> = {}) => s.call('b2b', service, fields);
+  const b2b = <N extends ServiceOn<'b2b'>>(service: N, fields: FieldsOf<N>) => s.call('b2b', service, fields);
   const as = (uid: number) => ({ client: 'app', ...session[uid] });
   return {
     b2b,
@@ -51,13 +52,12 @@ function reader(s: TestServer, session: Record<number, Session>) {
 }
 
 describe('a deposit for a lot that has ended', () => {
-  let s: TestServer;
+  // the pay service posts its notice to the server's own address: a real port
+  const s = useTestServer({ name: 'settle-refuse', listen: true });
   let r: ReturnType<typeof reader>;
   beforeAll(async () => {
-    s = await startTestServer({ name: 'settle-refuse' });
     r = reader(s, await s.sessions([10001]));
   });
-  afterAll(() => s.close());
   afterEach(() => s.clock({ reset: '1' }));
 
   const payOrder = (ord_no: string, fee: string, way: string) => r.b2b('Pay_Send.Order', { ...r.as(10001), ord_no, fee, way });
@@ -85,7 +85,7 @@ describe('a deposit for a lot that has ended', () => {
     const lot = r.lotId('九纹龙 · 39cm');
     const answer = await payOrder(`bzj_${lot}_10001_4`, '40.00', 'alipay');
     expect(answer.data.code, JSON.stringify(answer)).toBe(0);
-    const signed = answer.data.info as Record<string, string>;
+    const signed = { ...answer.data.info };
     expect(signed).toMatchObject({ amount: '40.00' });
     await s.clock({ advance: String((await r.untilEnd(lot)) + 1000) });
     const paid = await s.raw(PAY_SERVICE_PATH, { method: 'POST', body: new URLSearchParams(signed) });
@@ -100,7 +100,7 @@ describe('settlement at a lot’s end', () => {
   const open: TestServer[] = [];
   let session: Record<number, Session>;
   const start = async () => {
-    const s = await startTestServer({ dataDir });
+    const s = await startTestServer({ dataDir, listen: false });
     open.push(s);
     return s;
   };
@@ -142,7 +142,7 @@ describe('settlement at a lot’s end', () => {
     const [a, b] = [await start(), await start()];
     await Promise.all([a.clock({ advance: String(untilEnd + 1000) }), b.clock({ advance: String(untilEnd + 1000) })]);
     const [ra, rb] = [reader(a, session), reader(b, session)];
-    const met = await Promise.all([ra.status(10003, lot), rb.status(10003, lot), ra.status(10002, lot), rb.b2b('User_Flow.GetByUser', rb.as(10003))]);
+    const met = await Promise.all([ra.status(10003, lot), rb.status(10003, lot), ra.status(10002, lot), rb.b2b('User_Flow.GetByUser', { ...rb.as(10003), page: 1, limit: 10 })]);
     expect(met.slice(0, 3)).toEqual(['2', '2', '3']);
     const settled = (ra: typeof r) => {
       expect(ra.flowsOf(10003, lot)).toEqual([

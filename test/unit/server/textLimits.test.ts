@@ -1,21 +1,21 @@
 // @vitest-environment node
 // The servers take a member's text up to the limit of the service table, and refuse one more.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { maxChars, SERVICES, type LimitedField, type ServiceName } from '../../../protocol/services/index';
 import { renderPng, sceneSvg } from '../../../server/db/pictures';
 import { WON_LOTS } from '../../../server/db/orders';
-import { ALICE, BOB, startTestServer, type Envelope, type Session, type TestServer } from '../../support/server';
+import { ALICE, BOB, type Envelope, type FieldsOf, type Session } from '../../support/server';
+import { useTestServer } from '../../support/testServer';
 
 const ADDRESS = { name: '林小鱼', phone: '13800000009', province: '广东省', city: '广州市', area: '天河区', location: '天河路1号' };
 const ADDRESS_FIELDS = ['name', 'phone', 'province', 'city', 'area', 'location'] as const;
 const APPLICATION_TEXTS = ['s_name', 'corp_name', 'email', 'address'] as const;
 
-let s: TestServer;
+const s = useTestServer({ name: 'text-limits' });
 let alice: Session;
 let addressId: number;
-let application: Record<string, string>;
+let application: Omit<FieldsOf<'User_Seller.Add'>, 'userid' | 'token' | 'client'>;
 beforeAll(async () => {
-  s = await startTestServer({ name: 'text-limits' });
   alice = await s.login(ALICE.account);
   addressId = (await s.call('b2b', 'User_Addr.Add', { client: 'app', ...alice, ...ADDRESS })).data.id;
   const picture = async () =>
@@ -24,12 +24,11 @@ beforeAll(async () => {
   application = { s_name: '鱼店', corp_name: '林小鱼', corp_code: '11010119900101123x', corp_imgO: front, corp_imgT: back, email: 'a@example.com', mobile: '13800000009', address: '广州', code_img: '' };
 });
 /** A shop application, taken back at once so that the next one may be sent. */
-async function apply(fields: Record<string, string>): Promise<Envelope> {
+async function apply(fields: Partial<FieldsOf<'User_Seller.Add'>>): Promise<Envelope> {
   const r = await s.call('b2b', 'User_Seller.Add', { client: 'app', ...alice, ...application, ...fields });
   s.db.prepare('DELETE FROM seller_applications WHERE uid = ?').run(Number(alice.userid));
   return r;
 }
-afterAll(() => s.close());
 
 type Send = (text: string) => Promise<Envelope>;
 /** A limited field, its limit, a request carrying `text` in it, and the refusal's code. */

@@ -1,19 +1,18 @@
 // @vitest-environment node
 // The account flow of the session's member, private pictures and shop applications.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { renderPng, sceneSvg } from '../../../server/db/pictures';
-import { startTestServer, type Session, type TestServer } from '../../support/server';
+import { type Session, type FieldsOf, type ServiceOn } from '../../support/server';
+import { useTestServer } from '../../support/testServer';
 
-let s: TestServer;
+const s = useTestServer();
 let session: Record<number, Session>;
 
 beforeAll(async () => {
-  s = await startTestServer();
   session = await s.sessions([10001, 10002, 10003, 10004]);
 });
-afterAll(() => s.close());
 
-const b2b = (service: string, fields: Record<string, string | number> = {}) => s.call('b2b', service, fields);
+const b2b = <N extends ServiceOn<'b2b'>>(service: N, fields: FieldsOf<N>) => s.call('b2b', service, fields);
 const png = renderPng(sceneSvg(7), 48);
 const upload = (uid: number, extra: Record<string, string> = { private: '1' }) =>
   s.call('b2b', 'Pro_Img.Upload', { client: 'app', ...session[uid], ...extra }, { file: new Blob([new Uint8Array(png)]) });
@@ -40,15 +39,15 @@ describe('private pictures', () => {
     const { url, file } = r.data.info as { url: string; file: string };
     expect(file).toMatch(/^private\//);
     expect((await s.raw(`/img/${file}`, { method: 'GET' })).status).toBe(404);
-    const shown = await fetch(url);
+    const shown = await s.raw(url);
     expect(shown.status).toBe(200);
     expect(shown.headers.get('cache-control')).toBe('no-store');
     expect(Buffer.from(await shown.arrayBuffer()).equals(png)).toBe(true);
     // a second upload gets another address; a guessed one is nothing
     expect((await upload(10003)).data.info.url).not.toBe(url);
-    expect((await fetch(url.replace(/[0-9a-f]{8}$/, '00000000'))).status).toBe(404);
+    expect((await s.raw(url.replace(/[0-9a-f]{8}$/, '00000000'))).status).toBe(404);
     s.db.prepare('UPDATE private_links SET expires_at = 0').run();
-    expect((await fetch(url)).status).toBe(404);
+    expect((await s.raw(url)).status).toBe(404);
   });
 });
 
@@ -100,7 +99,7 @@ describe('Order_Order.GetByLimit, the shop form', () => {
   it('lists the orders of the session member’s own shop by state, at most `limit`; another sid or no shop is refused', async () => {
     const crowded = await shop(10002, '10002', 1);
     expect(crowded.data.info).toHaveLength(10);
-    expect(new Set(crowded.data.info.map((o: { OState: unknown }) => String(o.OState)))).toEqual(new Set(['1']));
+    expect(new Set(crowded.data.info.map((o) => String(o.OState)))).toEqual(new Set(['1']));
     expect((await shop(10002, '10002', 8)).data.info).toHaveLength(10);
     expect((await shop(10002, '10002', 4)).data.info).toHaveLength(1);
     expect((await shop(10002, '10003', 8)).data.code).toBe(2);
