@@ -14,6 +14,7 @@ import { tradeWindows } from './trade';
 import { webWindows } from './web';
 import type { EventName, AppEvents } from './events';
 import type { PageOf, ParamOf, WindowName, WindowRow } from './windows';
+import { parseParams } from './params';
 
 export const WINDOWS = {
   ...accountWindows,
@@ -27,7 +28,7 @@ export const WINDOWS = {
   ...schoolWindows,
   ...liveWindows,
   ...payWindows,
-} satisfies Record<WindowName, WindowRow<object, string>>;
+} satisfies Record<WindowName, WindowRow>;
 
 export interface WindowOptions<N extends WindowName> {
   /** One of the window's pages; default its first. */
@@ -42,8 +43,19 @@ export interface WindowOptions<N extends WindowName> {
 /** Opens the window `name` on its page with typed page parameters. */
 export function openWindow<N extends WindowName>(api: Api, name: N, params: ParamOf<N>, options: WindowOptions<N> = {}): void {
   const { page, ...rest } = options;
-  const row: WindowRow<object, string> = WINDOWS[name];
-  api.openWin({ name, url: page ?? row.pages[0], pageParam: params as Record<string, unknown>, ...rest });
+  const row: WindowRow = WINDOWS[name];
+  api.openWin({ name, url: page ?? row.pages[0], pageParam: { ...params }, ...rest });
+}
+
+/**
+ * The page parameters of window `name` as its registry row describes them, or `undefined`
+ * (after one log line) when one is missing or of the wrong kind: the page then shows its empty state.
+ */
+export function pageParamOf<N extends WindowName>(api: Api, name: N): ParamOf<N> | undefined {
+  const outcome = parseParams(WINDOWS[name].params, api.pageParam);
+  if (outcome.ok) return outcome.params as ParamOf<N>;
+  api.log(`page parameters of ${name} refused:`, outcome.problems.join('; '));
+  return undefined;
 }
 
 /** Closes the window `name`; a window that is not open stays closed. */
@@ -72,3 +84,4 @@ export function hasExtra(extra: unknown): extra is Record<string, unknown> {
 export type { WindowName, ParamOf, PageOf } from './windows';
 export type { EventName, AppEvents, NoExtra, SignalName } from './events';
 export { win } from './windows';
+export type { ParamsOf } from './params';
