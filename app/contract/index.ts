@@ -14,7 +14,8 @@ import { tradeWindows } from './trade';
 import { webWindows } from './web';
 import type { EventName, AppEvents } from './events';
 import type { PageOf, ParamOf, WindowName, WindowRow } from './windows';
-import { parseParams } from './params';
+import { parseParams, type Shape } from './params';
+import { FRAME_ROWS, type FrameName, type FrameParamOf } from './frames';
 
 export const WINDOWS = {
   ...accountWindows,
@@ -47,13 +48,23 @@ export function openWindow<N extends WindowName>(api: Api, name: N, params: Para
   api.openWin({ name, url: page ?? row.pages[0], pageParam: { ...params }, ...rest });
 }
 
+/** What a window's or a frame's page received, as the registries declare it. */
+export type ReceivedOf<N extends WindowName | FrameName> = N extends WindowName ? ParamOf<N> : N extends FrameName ? FrameParamOf<N> : never;
+
+const isFrame = (name: string): name is FrameName => Object.hasOwn(FRAME_ROWS, name);
+
+function shapeOf(name: WindowName | FrameName): Shape {
+  return isFrame(name) ? FRAME_ROWS[name].params : WINDOWS[name].params;
+}
+
 /**
- * The page parameters of window `name` as its registry row describes them, or `undefined`
- * (after one log line) when one is missing or of the wrong kind: the page then shows its empty state.
+ * The page parameters of window or frame `name` as its registry row describes them, or
+ * `undefined` (after one log line) when one is missing or of the wrong kind: the page then
+ * shows its empty state.
  */
-export function pageParamOf<N extends WindowName>(api: Api, name: N): ParamOf<N> | undefined {
-  const outcome = parseParams(WINDOWS[name].params, api.pageParam);
-  if (outcome.ok) return outcome.params as ParamOf<N>;
+export function pageParamOf<N extends WindowName | FrameName>(api: Api, name: N): ReceivedOf<N> | undefined {
+  const outcome = parseParams(shapeOf(name), api.pageParam);
+  if (outcome.ok) return outcome.params as ReceivedOf<N>;
   api.log(`page parameters of ${name} refused:`, outcome.problems.join('; '));
   return undefined;
 }
@@ -84,4 +95,5 @@ export function hasExtra(extra: unknown): extra is Record<string, unknown> {
 export type { WindowName, ParamOf, PageOf } from './windows';
 export type { EventName, AppEvents, NoExtra, SignalName } from './events';
 export { win } from './windows';
+export type { FrameName } from './frames';
 export type { ParamsOf } from './params';

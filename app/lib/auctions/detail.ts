@@ -6,7 +6,7 @@
 // load redraws every block in place. The live page and the older one differ by `DetailForm`.
 import { html, render, type TemplateResult } from 'lit-html';
 import type { Api } from '../../platform';
-import { onAppEvent, openWindow, sendAppEvent } from '../../contract';
+import { onAppEvent, openWindow, pageParamOf, sendAppEvent } from '../../contract';
 import type { LotAttr, PmAuction, PmSnapshot } from '../../../protocol/services/auctions';
 import { request, sessionFields } from '../request';
 import { loginRecord } from '../loginRecord';
@@ -180,8 +180,8 @@ const page = (api: Api, s: State, form: DetailForm, h: Handlers) => {
 
 /** Runs the detail of lot `imgId`. */
 export function startDetail(api: Api, form: DetailForm): void {
-  const p = api.pageParam as { imgId?: unknown; cid?: unknown };
-  const imgId = idText(p.imgId);
+  const p = pageParamOf(api, 'a_del_content');
+  const imgId = idText(p?.imgId);
   let s = fresh();
   let lotGeneration = 0;
   let bidGeneration = 0;
@@ -290,7 +290,7 @@ export function startDetail(api: Api, form: DetailForm): void {
   onAppEvent(api, 'pay_cash_deposit', (extra) => {
     // the agreement of this page's own lot, once it has loaded (so its deposit is known)
     if (!hasExtra(extra) || idText(extra.imgId) !== imgId || !s.lot) return;
-    openWindow(api, 'notice', { price: s.lot.price, imgId, cid: p.cid as string | number | undefined, title: extra.title });
+    openWindow(api, 'notice', { price: s.lot.price, imgId, cid: p?.cid, title: extra.title });
   });
   onAppEvent(api, 'auction_getCurrPriceData', () => {
     s.bids = [];

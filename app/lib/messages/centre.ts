@@ -5,6 +5,7 @@ import type { SqlRow } from '../../platform/modules/database';
 import { framedScreen } from '../windowFrames';
 import { isRelativePicture, LOCAL_AVATAR, pictureUrl } from '../picture';
 import { toInt } from './values';
+import { pageParamOf } from '../../contract';
 
 /** A stored message row, with the columns of `Message` as fields. */
 export interface MessageRow {
@@ -60,7 +61,7 @@ export function messageListWindow(api: Api, screen: string, title: string, conte
     header: 'my/main/messageHeader',
     headerParam: { title },
     content,
-    contentParam: { list: listParam(api.pageParam.list).reverse() },
+    contentParam: { list: [...(pageParamOf(api, 'w_message_reply_list')?.list ?? [])].reverse() },
   });
 }
 

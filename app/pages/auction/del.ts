@@ -4,7 +4,7 @@
 // button for everybody else. A lot not open for bidding gets the detail alone.
 import { onReady, type Api } from '../../platform';
 import type { FixedButtonEvent, FixedButtonOptions } from '../../platform/modules/fixedButton';
-import { onAppEvent, openWindow, sendAppEvent } from '../../contract';
+import { onAppEvent, openWindow, pageParamOf, sendAppEvent } from '../../contract';
 import type { PmAuction } from '../../../protocol/services/auctions';
 import { request, sessionFields } from '../../lib/request';
 import { loginRecord } from '../../lib/loginRecord';
@@ -102,6 +102,6 @@ class LotWindow {
 }
 
 onReady((api) => {
-  const p = api.pageParam as { imgId?: unknown; cid?: unknown };
-  new LotWindow(api, idText(p.imgId), p.cid).start();
+  const p = pageParamOf(api, 'del');
+  new LotWindow(api, idText(p?.imgId), p?.cid).start();
 });

@@ -6,7 +6,7 @@ import { html, nothing, render } from 'lit-html';
 import '../../styles/base.css';
 import '../../styles/circle.css';
 import { onReady, type Api } from '../../platform';
-import { onAppEvent, openWindow, sendAppEvent } from '../../contract';
+import { onAppEvent, openWindow, pageParamOf, sendAppEvent } from '../../contract';
 import type { ReplyRecord, ThreadRecord } from '../../../protocol/services/circles';
 import { maxChars } from '../../../protocol/textLimits';
 import { LOCAL_AVATAR, loginRecord, NET_TEXT, pictureUrl, toast, type LoginRecord } from '../../lib';
@@ -129,8 +129,7 @@ const page = (a: Actions, s: State) => html`
 
 const codeIs = (out: Outcome, n: number) => out.kind === 'refused' && out.ret === 200 && String(out.code) === String(n);
 
-function detailContent(api: Api) {
-  const tid = api.pageParam.tid as string | number;
+function detailContent(api: Api, tid: string | number) {
   /** The login record as read at the start; it decides whether the like state is asked. */
   let user: LoginRecord | undefined = loginRecord.get(api);
   const s: State = { heading: '', footer: true, footerLabel: FOOTER_MORE, placeholder: PLACEHOLDER, sending: false };
@@ -293,4 +292,7 @@ function detailContent(api: Api) {
 
 // ---- start
 
-onReady((api) => detailContent(api).start());
+onReady((api) => {
+  const p = pageParamOf(api, 'f_circle_invitation_detail_content');
+  if (p) detailContent(api, p.tid).start();
+});

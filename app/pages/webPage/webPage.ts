@@ -7,6 +7,7 @@ import { toast } from '../../lib/toast';
 import { textParam } from '../../lib/text';
 import { webPageMode, isWebAddress } from './webPageMode';
 import { CONTENT, WEB_PAGE_TEXT, openHeader } from './webPageFrames';
+import { pageParamOf } from '../../contract';
 
 export { WEB_PAGE_TEXT };
 
@@ -26,7 +27,7 @@ function showPage(api: Api, p: PageParam): void {
 }
 
 export function startWebPage(api: Api): void {
-  const p = api.pageParam;
+  const p = pageParamOf(api, 'w_web_page') ?? {};
   const mode = webPageMode(p);
   if (mode === 'picture') showPicture(api, textParam(p.url));
   else if (mode === 'mall') void import('./pointsMall').then((m) => m.showMall(api));

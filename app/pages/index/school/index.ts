@@ -2,9 +2,10 @@
 // article list, the last two with the window's {cid}.
 import '../../../styles/window.css';
 import { onReady } from '../../../platform';
+import { pageParamOf } from '../../../contract';
 
 onReady((api) => {
-  const cid = { cid: api.pageParam.cid };
+  const cid = { cid: pageParamOf(api, 'tesmoraSchool')?.cid };
   api.openFrame({ name: 'schoolHeader', url: 'index/school/indexHeader', rect: { x: 0, y: 0, w: 'auto', h: 55 }, bounce: false, pageParam: {} });
   api.openFrame({ name: 'schoolMenu', url: 'index/school/indexMenu', rect: { x: 0, y: 55, w: 'auto', h: 42 }, bounce: false, pageParam: cid });
   api.openFrame({ name: 'schoolContentList', url: 'index/school/indexContent', rect: { x: 0, y: 97, w: 'auto', h: 'auto' }, bounce: true, pageParam: cid });

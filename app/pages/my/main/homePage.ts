@@ -3,7 +3,7 @@
 // so that the member has the back control.
 import '../../../styles/window.css';
 import { onReady, type Api } from '../../../platform';
-import { closeWindow } from '../../../contract';
+import { closeWindow, pageParamOf } from '../../../contract';
 import { headerRect, contentRect } from '../../../lib/windowFrames';
 import { toast } from '../../../lib/toast';
 import { request } from '../../../lib/request';
@@ -14,7 +14,7 @@ const HEADER = { name: 'f_my_homepage_header', url: 'my/main/homePageHeader', re
 const CONTENT = { name: 'f_my_homepage_content', url: 'my/main/homePageContent', rect: contentRect } as const;
 
 function start(api: Api): void {
-  const raw = api.pageParam.userId;
+  const raw = pageParamOf(api, 'w_home_page')?.userId;
   const userId = typeof raw === 'string' || typeof raw === 'number' ? String(raw).trim() : '';
   if (!userId) {
     api.toast({ msg: NO_USER_TEXT, duration: 2000 });

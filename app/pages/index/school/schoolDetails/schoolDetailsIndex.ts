@@ -1,9 +1,10 @@
 // The school details window (`schoolDetailsIndex`): header and content, each with {aid}.
 import '../../../../styles/window.css';
 import { onReady } from '../../../../platform';
+import { pageParamOf } from '../../../../contract';
 
 onReady((api) => {
-  const param = { aid: api.pageParam.aid };
+  const param = { aid: pageParamOf(api, 'schoolDetailsIndex')?.aid };
   api.openFrame({
     name: 'schoolDetailsHeader',
     url: 'index/school/schoolDetails/schoolDetailsHeader',
