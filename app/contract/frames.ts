@@ -1,8 +1,15 @@
 // The frame registry: frames opened inside windows by name, with the description of the page
 // parameters their pages read (the empty shape for a frame whose page reads none).
 import { anything, id, optional, text, type ParamsOf, type Shape } from './params';
+import { signupShape, setPasswordShape } from './accounts';
+import { articleShape } from './articles';
 import { lotShape, noticeShape } from './auctions';
+import { rowList } from './messages';
+import { editAddressShape, orderShape, orderStoreShape } from './trade';
+import { webPageShape } from './web';
 import { threadDetailShape } from './circles';
+
+const category = { cid: optional(id) };
 
 export interface FrameRow<S extends Shape = Shape> {
   readonly params: S;
@@ -21,6 +28,38 @@ export const FRAME_ROWS = {
   f_image_view_content: frame({ tid: id, activeIndex: optional(id) }),
   f_circle_invitation_detail_header: frame(threadDetailShape),
   f_circle_invitation_detail_content: frame({ tid: id }),
+  c_circle_content: frame({ fid: optional(id) }),
+  f_auction_list_content: frame({ id: optional(id) }),
+  f_signup_content: frame(signupShape),
+  f_set_pwd_content: frame(setPasswordShape),
+  // the form fills what it is given and leaves the rest blank
+  f_edit_receive_addr_content: frame({
+    id: editAddressShape.id,
+    name: optional(text),
+    tel: optional(text),
+    province: optional(text),
+    city: optional(text),
+    area: optional(text),
+    location: optional(text),
+    default: optional(anything),
+  }),
+  f_order_cancel_content: frame(orderShape),
+  f_order_receive_content: frame(orderShape),
+  f_order_appraise_content: frame(orderStoreShape),
+  f_my_wallet_content: frame({ balance: optional(anything) }),
+  f_my_main_reply_message_list_content: frame({ list: rowList }),
+  f_my_main_remind_message_list_content: frame({ list: rowList }),
+  // the portrait and the introduction editors name their content frames alike
+  f_user_setting_portrait_content: frame({ avatar: optional(text), intro: optional(text) }),
+  f_user_setting_nickname_content: frame({ nickname: optional(text) }),
+  f_user_setting_Tel_content: frame({ tel: optional(text) }),
+  f_user_setting_unbindTel_content: frame({ tel: optional(text) }),
+  f_web_page_header: frame(webPageShape),
+  f_web_page_content: frame({ url: optional(text) }),
+  f_headline_detail_content: frame(articleShape),
+  schoolDetailsContent: frame(articleShape),
+  schoolMenu: frame(category),
+  schoolContentList: frame(category),
 } satisfies Record<string, FrameRow>;
 
 export type FrameName = keyof typeof FRAME_ROWS;

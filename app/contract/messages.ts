@@ -3,7 +3,8 @@ import { win } from './windows';
 import type { MessageRow } from '../lib/messages/centre';
 import { listOf } from './params';
 
-const rowList = listOf((r): r is MessageRow => typeof r === 'object' && r !== null);
+/** Message rows as the centre hands them on; items that are no record are left out. */
+export const rowList = listOf((r): r is MessageRow => typeof r === 'object' && r !== null);
 
 export const messageWindows = {
   w_my_main_message_list: win()('my/main/messageList'),

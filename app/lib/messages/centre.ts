@@ -49,11 +49,6 @@ export function splitMessages(rows: readonly SqlRow[]): [MessageRow[], MessageRo
   return lists;
 }
 
-/** The rows of a list window's `list` parameter (anything else counts as no rows). */
-export function listParam(list: unknown): MessageRow[] {
-  return Array.isArray(list) ? list.filter((r): r is MessageRow => typeof r === 'object' && r !== null) : [];
-}
-
 /** A list window of the centre: its header with the title, its content with the rows newest first. */
 export function messageListWindow(api: Api, screen: string, title: string, content: string): void {
   framedScreen(api, {
