@@ -8,6 +8,7 @@ import { rowList } from './messages';
 import { editAddressShape, orderShape, orderStoreShape } from './trade';
 import { webPageShape } from './web';
 import { threadDetailShape } from './circles';
+import type { FrameName } from './frameNames';
 
 const category = { cid: optional(id) };
 
@@ -60,8 +61,9 @@ export const FRAME_ROWS = {
   schoolDetailsContent: frame(articleShape),
   schoolMenu: frame(category),
   schoolContentList: frame(category),
-} satisfies Record<string, FrameRow>;
+} satisfies { [K in FrameName]?: FrameRow };
 
-export type FrameName = keyof typeof FRAME_ROWS;
+/** The frames whose pages read parameters. */
+export type ReadingFrame = keyof typeof FRAME_ROWS;
 
-export type FrameParamOf<N extends FrameName> = (typeof FRAME_ROWS)[N] extends FrameRow<infer S> ? ParamsOf<S> : never;
+export type FrameParamOf<N extends ReadingFrame> = (typeof FRAME_ROWS)[N] extends FrameRow<infer S> ? ParamsOf<S> : never;

@@ -15,7 +15,7 @@ import { webWindows } from './web';
 import type { EventName, AppEvents } from './events';
 import type { PageOf, ParamOf, WindowName, WindowRow } from './windows';
 import { parseParams, type Shape } from './params';
-import { FRAME_ROWS, type FrameName, type FrameParamOf } from './frames';
+import { FRAME_ROWS, type FrameParamOf, type ReadingFrame } from './frames';
 
 export const WINDOWS = {
   ...accountWindows,
@@ -49,11 +49,11 @@ export function openWindow<N extends WindowName>(api: Api, name: N, params: Para
 }
 
 /** What a window's or a frame's page received, as the registries declare it. */
-export type ReceivedOf<N extends WindowName | FrameName> = N extends WindowName ? ParamOf<N> : N extends FrameName ? FrameParamOf<N> : never;
+export type ReceivedOf<N extends WindowName | ReadingFrame> = N extends WindowName ? ParamOf<N> : N extends ReadingFrame ? FrameParamOf<N> : never;
 
-const isFrame = (name: string): name is FrameName => Object.hasOwn(FRAME_ROWS, name);
+const isFrame = (name: string): name is ReadingFrame => Object.hasOwn(FRAME_ROWS, name);
 
-function shapeOf(name: WindowName | FrameName): Shape {
+function shapeOf(name: WindowName | ReadingFrame): Shape {
   return isFrame(name) ? FRAME_ROWS[name].params : WINDOWS[name].params;
 }
 
@@ -62,7 +62,7 @@ function shapeOf(name: WindowName | FrameName): Shape {
  * `undefined` (after one log line) when one is missing or of the wrong kind: the page then
  * shows its empty state.
  */
-export function pageParamOf<N extends WindowName | FrameName>(api: Api, name: N): ReceivedOf<N> | undefined {
+export function pageParamOf<N extends WindowName | ReadingFrame>(api: Api, name: N): ReceivedOf<N> | undefined {
   const outcome = parseParams(shapeOf(name), api.pageParam);
   if (outcome.ok) return outcome.params as ReceivedOf<N>;
   api.log(`page parameters of ${name} refused:`, outcome.problems.join('; '));
@@ -95,5 +95,6 @@ export function hasExtra(extra: unknown): extra is Record<string, unknown> {
 export type { WindowName, ParamOf, PageOf } from './windows';
 export type { EventName, AppEvents, NoExtra, SignalName } from './events';
 export { win } from './windows';
-export type { FrameName } from './frames';
+export type { FrameName, ScreenName } from './frameNames';
+export { closeFrame, openFrame, openFrameGroup, setFrameGroupIndex } from './frameNames';
 export type { ParamsOf } from './params';

@@ -6,6 +6,7 @@ import { framedScreen } from '../windowFrames';
 import { isRelativePicture, LOCAL_AVATAR, pictureUrl } from '../picture';
 import { toInt } from './values';
 import { pageParamOf } from '../../contract';
+import type { ScreenName } from '../../contract/frameNames';
 
 /** A stored message row, with the columns of `Message` as fields. */
 export interface MessageRow {
@@ -50,7 +51,7 @@ export function splitMessages(rows: readonly SqlRow[]): [MessageRow[], MessageRo
 }
 
 /** A list window of the centre: its header with the title, its content with the rows newest first. */
-export function messageListWindow(api: Api, screen: string, title: string, content: string): void {
+export function messageListWindow(api: Api, screen: ScreenName, title: string, content: string): void {
   framedScreen(api, {
     screen,
     header: 'my/main/messageHeader',

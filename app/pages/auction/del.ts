@@ -11,6 +11,7 @@ import { loginRecord } from '../../lib/loginRecord';
 import { contentRect, headerRect } from '../../lib/windowFrames';
 import { FRAMES, STRIP_HEIGHT } from '../../lib/auctions/frames';
 import { idText, phaseOf } from '../../lib/auctions/lot';
+import { openFrame } from '../../contract/frameNames';
 
 const RED = '#b90808';
 const WHITE = '#ffffff';
@@ -37,13 +38,13 @@ class LotWindow {
 
   start(): void {
     const { api } = this;
-    api.openFrame({ name: FRAMES.lotHeader, url: 'auction/delHeader', rect: headerRect, bounce: false });
+    openFrame(api, { name: FRAMES.lotHeader, url: 'auction/delHeader', rect: headerRect, bounce: false });
     onAppEvent(api, 'payBond', () => this.afterLogin());
     request(api, 'Pm_Auction.GetById', { id: this.imgId }, (o) => {
       if (o.kind !== 'accepted' || !o.info) return;
       this.lot = o.info;
       const open = phaseOf(this.lot) === 'open';
-      api.openFrame({
+      openFrame(api, {
         name: FRAMES.lotContent,
         url: 'auction/delContent',
         rect: open ? { ...contentRect, marginBottom: STRIP_HEIGHT } : contentRect,
@@ -68,7 +69,7 @@ class LotWindow {
 
   private openBar(): void {
     const { api } = this;
-    api.openFrame({
+    openFrame(api, {
       name: FRAMES.bidBar,
       url: 'auction/delAddPrice',
       rect: { x: 0, y: api.winHeight - STRIP_HEIGHT, w: 'auto', h: STRIP_HEIGHT },

@@ -5,6 +5,7 @@ import { onReady, type Api } from '../../platform';
 import type { IconSheetItem } from '../../platform/modules';
 import { toast } from '../../lib';
 import { textParam } from '../../lib/text';
+import { closeFrame } from '../../contract/frameNames';
 
 /** What an opener shares. */
 export interface ShareContent {
@@ -58,7 +59,7 @@ export const TARGETS: Target[] = [
 ];
 
 function close(api: Api): void {
-  api.closeFrame({ name: 'share' });
+  closeFrame(api, 'share');
 }
 
 function choose(api: Api, target: Target, content: ShareContent): void {

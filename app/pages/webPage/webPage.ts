@@ -8,12 +8,13 @@ import { textParam } from '../../lib/text';
 import { webPageMode, isWebAddress } from './webPageMode';
 import { CONTENT, WEB_PAGE_TEXT, openHeader } from './webPageFrames';
 import { pageParamOf } from '../../contract';
+import { openFrame } from '../../contract/frameNames';
 
 export { WEB_PAGE_TEXT };
 
 function showPicture(api: Api, url: string): void {
   openHeader(api, { url });
-  api.openFrame({ name: CONTENT, url: 'webPage/webPageContent', rect: contentRect, pageParam: { url } });
+  openFrame(api, { name: CONTENT, url: 'webPage/webPageContent', rect: contentRect, pageParam: { url } });
 }
 
 function showPage(api: Api, p: PageParam): void {
@@ -23,7 +24,7 @@ function showPage(api: Api, p: PageParam): void {
     toast(api, WEB_PAGE_TEXT.badAddress);
     return;
   }
-  api.openFrame({ name: CONTENT, url, rect: contentRect, bounce: false });
+  openFrame(api, { name: CONTENT, url, rect: contentRect, bounce: false });
 }
 
 export function startWebPage(api: Api): void {
