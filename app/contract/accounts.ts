@@ -4,7 +4,7 @@ import { id, optional, text, type ParamsOf } from './params';
 import type { NoExtra } from './events';
 
 /** The login window's parameters: the opener's `action` and `from`, with the ids they carry. */
-const loginShape = {
+export const loginShape = {
   action: optional(text),
   from: optional(text),
   fid: optional(id),

@@ -1,11 +1,11 @@
 // The frame registry: frames opened inside windows by name, with the description of the page
 // parameters their pages read (the empty shape for a frame whose page reads none).
-import { anything, id, optional, text, type ParamsOf, type Shape } from './params';
-import { signupShape, setPasswordShape } from './accounts';
+import { anything, id, optional, record, text, type ParamsOf, type Shape } from './params';
+import { loginShape, signupShape, setPasswordShape } from './accounts';
 import { articleShape } from './articles';
 import { lotShape, noticeShape } from './auctions';
 import { rowList } from './messages';
-import { editAddressShape, orderShape, orderStoreShape } from './trade';
+import { addressListShape, editAddressShape, orderShape, orderStoreShape } from './trade';
 import { webPageShape } from './web';
 import { threadDetailShape } from './circles';
 import type { FrameName } from './frameNames';
@@ -31,6 +31,7 @@ export const FRAME_ROWS = {
   f_circle_invitation_detail_content: frame({ tid: id }),
   c_circle_content: frame({ fid: optional(id) }),
   f_auction_list_content: frame({ id: optional(id) }),
+  f_login_content: frame(loginShape),
   f_signup_content: frame(signupShape),
   f_set_pwd_content: frame(setPasswordShape),
   // the form fills what it is given and leaves the rest blank
@@ -44,6 +45,9 @@ export const FRAME_ROWS = {
     location: optional(text),
     default: optional(anything),
   }),
+  f_receive_addr_page: frame(addressListShape),
+  // the checkout: the won lot's id, price, record and merchant's phone
+  f_order_add_content: frame({ paid: optional(anything), price: optional(anything), snapshot: optional(record), merchantPhone: optional(anything) }),
   f_order_cancel_content: frame(orderShape),
   f_order_receive_content: frame(orderShape),
   f_order_appraise_content: frame(orderStoreShape),

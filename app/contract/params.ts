@@ -40,6 +40,8 @@ export const numeric = guarded(
   'a number or numeric text',
   (v): v is number | string => (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v))),
 );
+/** A plain record (no list, no null). */
+export const record = guarded('a record', (v): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v));
 /** Any value, handed on unread. */
 export const anything = field<unknown>('anything', (v) => v);
 

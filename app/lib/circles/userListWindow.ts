@@ -3,7 +3,7 @@
 // as an app event with the tab's bare text; the window then closes the content frame and opens
 // it again for that tab, so every switch starts the list afresh at page 1.
 import type { Api, PageParam } from '../../platform';
-import { onAppEvent, type AppEvents } from '../../contract';
+import { onAppEvent, pageParamOf, type AppEvents } from '../../contract';
 import { closeFrame, openFrame, type FrameName, type UserListStem } from '../../contract/frameNames';
 
 export type UserListName = 'w_attention_list' | 'w_favorite_list' | 'w_invitation_list';
@@ -82,7 +82,7 @@ const HEADER_RECT = { x: 0, y: 0, w: 'auto', h: 55 } as const;
 /** The window's page: header, the nav listener, nav, and the content of tab 0. */
 export function userListWindow(api: Api, name: UserListName): void {
   const l = USER_LISTS[name];
-  const userId = listUserId(api.pageParam);
+  const userId = listUserId(pageParamOf(api, name) ?? {});
   const content: FrameName = `f_${l.stem}_content`;
   const openContent = (navIndex: number) =>
     openFrame(api, { name: content, url: `${l.page}Content`, rect: CONTENT_RECT, pageParam: { navIndex, userId } });

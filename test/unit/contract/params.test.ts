@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { anything, count, id, listOf, nullable, numeric, oneOf, optional, parseParams, text } from '../../../app/contract/params';
+import { anything, count, id, listOf, nullable, numeric, oneOf, optional, parseParams, record, text } from '../../../app/contract/params';
 import { pageParamOf } from '../../../app/contract';
-import type { Api } from '../../../app/platform';
+import { createPhone } from '../../support/memoryApi';
 
 const shape = {
   tid: id,
@@ -12,6 +12,7 @@ const shape = {
   n: optional(count),
   rows: optional(listOf((r): r is { a: number } => typeof r === 'object' && r !== null)),
   extra: optional(anything),
+  lot: optional(record),
 };
 
 describe('parseParams', () => {
@@ -32,24 +33,31 @@ describe('parseParams', () => {
     ['outside the choices', { tid: 1, title: 't', mu: 'audio' }, { ok: false, problems: ['mu is not "picture" or "video": "audio"'] }],
     ['null where not nullable', { tid: null, title: 't' }, { ok: false, problems: ['tid is not an id (text or number): null'] }],
     ['no list', { tid: 1, title: 't', rows: 'x' }, { ok: false, problems: ['rows is not a list: "x"'] }],
+    ['a record', { tid: 1, title: 't', lot: { price: 3 } }, { ok: true, params: { tid: 1, title: 't', lot: { price: 3 } } }],
+    ['a list is no record', { tid: 1, title: 't', lot: [] }, { ok: false, problems: ['lot is not a record: []'] }],
   ])('%s', (_, raw, outcome) => {
     expect(parseParams(shape, raw)).toEqual(outcome);
   });
 });
 
 describe('pageParamOf', () => {
-  const apiWith = (pageParam: Record<string, unknown>, lines: unknown[][]) =>
-    ({ pageParam, log: (...parts: unknown[]) => lines.push(parts) }) as unknown as Api;
+  const pageWith = (pageParam: Record<string, unknown>) => createPhone().page({ winName: 'w_circle_invitation_detail', pageParam });
+  const logged = (p: ReturnType<typeof pageWith>) => p.records('log').map((r) => r.parts);
 
   it('answers the window parameters as declared, and logs nothing', () => {
-    const lines: unknown[][] = [];
-    expect(pageParamOf(apiWith({ tid: '7', uid: 3, more: 1 }, lines), 'w_circle_invitation_detail')).toEqual({ tid: '7', uid: 3 });
-    expect(lines).toEqual([]);
+    const p = pageWith({ tid: '7', uid: 3, more: 1 });
+    expect(pageParamOf(p.api, 'w_circle_invitation_detail')).toEqual({ tid: '7', uid: 3 });
+    expect(logged(p)).toEqual([]);
   });
 
   it('answers undefined with one log line naming the window and the fault', () => {
-    const lines: unknown[][] = [];
-    expect(pageParamOf(apiWith({ uid: 3 }, lines), 'w_circle_invitation_detail')).toBeUndefined();
-    expect(lines).toEqual([['page parameters of w_circle_invitation_detail refused:', 'tid is missing (an id (text or number))']]);
+    const p = pageWith({ uid: 3 });
+    expect(pageParamOf(p.api, 'w_circle_invitation_detail')).toBeUndefined();
+    expect(logged(p)).toEqual([['page parameters of w_circle_invitation_detail refused:', 'tid is missing (an id (text or number))']]);
+  });
+
+  it('reads a frame against the frame registry', () => {
+    const p = pageWith({ pid: 4, currentPrice: '10.00', fare: 1 });
+    expect(pageParamOf(p.api, 'f_auction_detail_add_price')).toEqual({ pid: 4, currentPrice: '10.00', fare: 1 });
   });
 });
