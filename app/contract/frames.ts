@@ -1,6 +1,6 @@
 // The frame registry: frames opened inside windows by name, with the description of the page
 // parameters their pages read (the empty shape for a frame whose page reads none).
-import { anything, id, optional, record, text, type ParamsOf, type Shape } from './params';
+import { anything, flag, id, numeric, optional, record, text, type ParamsOf, type Shape } from './params';
 import { loginShape, signupShape, setPasswordShape } from './accounts';
 import { articleShape } from './articles';
 import { lotShape, noticeShape } from './auctions';
@@ -11,6 +11,11 @@ import { threadDetailShape } from './circles';
 import type { FrameName } from './frameNames';
 
 const category = { cid: optional(id) };
+/** A member list's header, nav and tab: whose list (none: the member's own), and which tab. */
+const listOwner = frame({ userId: optional(id) });
+const listNav = frame({ isMe: optional(flag) });
+const listTab = frame({ navIndex: optional(numeric), userId: optional(id) });
+const strip = frame({ navIndex: optional(numeric) });
 
 export interface FrameRow<S extends Shape = Shape> {
   readonly params: S;
@@ -49,6 +54,19 @@ export const FRAME_ROWS = {
   // the checkout: the won lot's id, price, record and merchant's phone
   f_order_add_content: frame({ paid: optional(anything), price: optional(anything), snapshot: optional(record), merchantPhone: optional(anything) }),
   f_order_cancel_content: frame(orderShape),
+  f_order_detail_content: frame(orderStoreShape),
+  f_order_preview_content: frame(orderShape),
+  f_order_list_content: strip,
+  f_merchant_order_list_content: strip,
+  f_attention_list_header: listOwner,
+  f_attention_list_nav: listNav,
+  f_attention_list_content: listTab,
+  f_favorite_list_header: listOwner,
+  f_favorite_list_nav: listNav,
+  f_favorite_list_content: listTab,
+  f_invitation_list_header: listOwner,
+  f_invitation_list_nav: listNav,
+  f_invitation_list_content: listTab,
   f_order_receive_content: frame(orderShape),
   f_order_appraise_content: frame(orderStoreShape),
   f_my_wallet_content: frame({ balance: optional(anything) }),

@@ -55,5 +55,5 @@ function receive(api: Api, user: LoginRecord, release: () => void): void {
 onReady((api) => {
   const user = loginRecord.get(api) ?? {};
   const tap = oneTapAtATime((release) => receive(api, user, release));
-  loadOrder(api, user, (o) => render(pageContentTpl(o, tap), document.body));
+  loadOrder(api, 'f_order_receive_content', user, (o) => render(pageContentTpl(o, tap), document.body));
 });
