@@ -1,6 +1,6 @@
 // The frame registry: frames opened inside windows by name, with the description of the page
 // parameters their pages read (the empty shape for a frame whose page reads none).
-import { anything, flag, id, numeric, optional, record, text, type ParamsOf, type Shape } from './params';
+import { anything, flag, id, nullable, numeric, optional, record, text, textOrNumber, type ParamsOf, type Shape } from './params';
 import { loginShape, signupShape, setPasswordShape } from './accounts';
 import { articleShape } from './articles';
 import { lotShape, noticeShape } from './auctions';
@@ -16,6 +16,8 @@ const listOwner = frame({ userId: optional(id) });
 const listNav = frame({ isMe: optional(flag) });
 const listTab = frame({ navIndex: optional(numeric), userId: optional(id) });
 const strip = frame({ navIndex: optional(numeric) });
+/** The older own lists' tab frame: the tab's `type`. */
+const olderTab = frame({ type: optional(text), navIndex: optional(numeric) });
 
 export interface FrameRow<S extends Shape = Shape> {
   readonly params: S;
@@ -67,6 +69,12 @@ export const FRAME_ROWS = {
   f_invitation_list_header: listOwner,
   f_invitation_list_nav: listNav,
   f_invitation_list_content: listTab,
+  f_my_favorite_list_content: olderTab,
+  f_my_invitation_list_page: olderTab,
+  f_my_homepage_header: frame({ nickname: optional(text) }),
+  f_my_homepage_content: frame({ userId: optional(id), signature: optional(textOrNumber), portrait: optional(text) }),
+  video_chat: frame({ title: optional(text), description: optional(nullable(text)), imgUrl: optional(text) }),
+  share: frame({ title: optional(textOrNumber), description: optional(textOrNumber), imgUrl: optional(textOrNumber), url: optional(textOrNumber) }),
   f_order_receive_content: frame(orderShape),
   f_order_appraise_content: frame(orderStoreShape),
   f_my_wallet_content: frame({ balance: optional(anything) }),

@@ -35,6 +35,8 @@ export const count = guarded('a number', (v): v is number => typeof v === 'numbe
 export const flag = guarded('true or false', (v): v is boolean => typeof v === 'boolean');
 /** An id as openers hand it: a text or a finite number, kept as given. */
 export const id = guarded('an id (text or number)', (v): v is string | number => typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v)));
+/** A text, or a number shown as its text; kept as given. */
+export const textOrNumber = guarded('a text or number', (v): v is string | number => typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v)));
 /** A number, or a text that reads as one ("12.50"); kept as given. */
 export const numeric = guarded(
   'a number or numeric text',

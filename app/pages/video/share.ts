@@ -6,6 +6,7 @@ import type { IconSheetItem } from '../../platform/modules';
 import { toast } from '../../lib';
 import { textParam } from '../../lib/text';
 import { closeFrame } from '../../contract/frameNames';
+import { pageParamOf } from '../../contract';
 
 /** What an opener shares. */
 export interface ShareContent {
@@ -71,7 +72,7 @@ function choose(api: Api, target: Target, content: ShareContent): void {
 }
 
 export function startShare(api: Api): void {
-  const p = api.pageParam;
+  const p = pageParamOf(api, 'share') ?? {};
   const content: ShareContent = {
     title: textParam(p.title),
     description: textParam(p.description),
