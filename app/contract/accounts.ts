@@ -1,34 +1,38 @@
 // Windows and events of start-up, login, sign-up, password reset and settings.
 import { win } from './windows';
+import { id, optional, text, type ParamsOf } from './params';
 import type { NoExtra } from './events';
 
 /** The login window's parameters: the opener's `action` and `from`, with the ids they carry. */
-export interface LoginWindowParam {
-  action?: string;
-  from?: string;
-  fid?: string | number;
-  tid?: string | number;
-  imgId?: string | number;
-  cid?: string | number;
-}
+export const loginShape = {
+  action: optional(text),
+  from: optional(text),
+  fid: optional(id),
+  tid: optional(id),
+  imgId: optional(id),
+  cid: optional(id),
+};
+export type LoginWindowParam = ParamsOf<typeof loginShape>;
 
 /** Sign-up, or binding a phone when `title` is given. */
-export interface SignupParam {
-  title?: string;
-  btnName?: string;
-  nickname?: string;
-  token?: string;
-  userId?: string | number;
-}
+export const signupShape = {
+  title: optional(text),
+  btnName: optional(text),
+  nickname: optional(text),
+  token: optional(text),
+  userId: optional(id),
+};
+export type SignupParam = ParamsOf<typeof signupShape>;
+
+/** A new password after a code: the code's `key` and the `account`, with the sign-up's token and id. */
+export const setPasswordShape = { key: text, account: text, from: optional(text), token: optional(text), userId: optional(id) };
 
 export const accountWindows = {
-  w_index: win<{ from?: string }>()('index'),
-  w_user_login: win<LoginWindowParam>()('user/login'),
-  w_user_signup: win<SignupParam>()('user/signup'),
+  w_index: win({ from: optional(text) })('index'),
+  w_user_login: win(loginShape)('user/login'),
+  w_user_signup: win(signupShape)('user/signup'),
   w_find_pwd: win()('user/changePwdBySms'),
-  w_set_password: win<{ key: string; account: string; from?: string; token?: string; userId?: string | number }>()(
-    'user/setPwd',
-  ),
+  w_set_password: win(setPasswordShape)('user/setPwd'),
   w_my_setting: win()('my/setting/setting'),
 };
 

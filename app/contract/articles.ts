@@ -1,18 +1,18 @@
 // Windows of the home feed, the headlines and the reader, and the school window the feed
 // opens (the school's other windows are in school.ts).
 import { win } from './windows';
+import { id, text, type ParamsOf } from './params';
 
 /** The reader's page parameter: the article's id. */
-export interface ArticleParam {
-  aid: string | number;
-}
+export const articleShape = { aid: id };
+export type ArticleParam = ParamsOf<typeof articleShape>;
 
 export const articleWindows = {
   // one reader under two names: the home feed and the live list, and the headline list
-  w_index_headline_detail: win<ArticleParam>()('index/headline/headlineDetail'),
-  w_headline_detail: win<ArticleParam>()('index/headline/headlineDetail'),
+  w_index_headline_detail: win(articleShape)('index/headline/headlineDetail'),
+  w_headline_detail: win(articleShape)('index/headline/headlineDetail'),
   w_index_headline_list: win()('index/headline/headlineList'),
-  tesmoraSchool: win<{ cid: string }>()('index/school/index'),
+  tesmoraSchool: win({ cid: text })('index/school/index'),
 };
 
 type ArticleWindows = typeof articleWindows;

@@ -1,26 +1,21 @@
 // Windows and events of the auction topics, the lot window and its frames.
 import { win } from './windows';
+import { anything, id, optional, text, type ParamsOf } from './params';
 import type { NoExtra } from './events';
 
 /** The lot window's parameters: the lot's id, and `cid`, handed on to the agreement (no opener gives it). */
-export interface LotWindowParam {
-  imgId: string | number;
-  cid?: string | number;
-}
+export const lotShape = { imgId: id, cid: optional(id) };
+export type LotWindowParam = ParamsOf<typeof lotShape>;
 
 /** The deposit agreement's parameters: the lot's deposit, id and title. */
-export interface NoticeParam {
-  price: unknown;
-  imgId: string | number;
-  cid?: string | number;
-  title?: string;
-}
+export const noticeShape = { price: anything, imgId: id, cid: optional(id), title: optional(text) };
+export type NoticeParam = ParamsOf<typeof noticeShape>;
 
 export const auctionWindows = {
-  list: win<{ id: string | number }>()('auction/auctionList'),
-  del: win<LotWindowParam>()('auction/del'),
-  w_auction_detail_page: win<LotWindowParam>()('auction/del'),
-  notice: win<NoticeParam>()('auction/notice'),
+  list: win({ id })('auction/auctionList'),
+  del: win(lotShape)('auction/del'),
+  w_auction_detail_page: win(lotShape)('auction/del'),
+  notice: win(noticeShape)('auction/notice'),
 };
 
 type AuctionWindows = typeof auctionWindows;

@@ -14,6 +14,8 @@ import { tradeWindows } from './trade';
 import { webWindows } from './web';
 import type { EventName, AppEvents } from './events';
 import type { PageOf, ParamOf, WindowName, WindowRow } from './windows';
+import { parseParams, type Shape } from './params';
+import { FRAME_ROWS, type FrameParamOf, type ReadingFrame } from './frames';
 
 export const WINDOWS = {
   ...accountWindows,
@@ -27,7 +29,7 @@ export const WINDOWS = {
   ...schoolWindows,
   ...liveWindows,
   ...payWindows,
-} satisfies Record<WindowName, WindowRow<object, string>>;
+} satisfies Record<WindowName, WindowRow>;
 
 export interface WindowOptions<N extends WindowName> {
   /** One of the window's pages; default its first. */
@@ -42,8 +44,29 @@ export interface WindowOptions<N extends WindowName> {
 /** Opens the window `name` on its page with typed page parameters. */
 export function openWindow<N extends WindowName>(api: Api, name: N, params: ParamOf<N>, options: WindowOptions<N> = {}): void {
   const { page, ...rest } = options;
-  const row: WindowRow<object, string> = WINDOWS[name];
-  api.openWin({ name, url: page ?? row.pages[0], pageParam: params as Record<string, unknown>, ...rest });
+  const row: WindowRow = WINDOWS[name];
+  api.openWin({ name, url: page ?? row.pages[0], pageParam: { ...params }, ...rest });
+}
+
+/** What a window's or a frame's page received, as the registries declare it. */
+export type ReceivedOf<N extends WindowName | ReadingFrame> = N extends WindowName ? ParamOf<N> : N extends ReadingFrame ? FrameParamOf<N> : never;
+
+const isFrame = (name: string): name is ReadingFrame => Object.hasOwn(FRAME_ROWS, name);
+
+function shapeOf(name: WindowName | ReadingFrame): Shape {
+  return isFrame(name) ? FRAME_ROWS[name].params : WINDOWS[name].params;
+}
+
+/**
+ * The page parameters of window or frame `name` as its registry row describes them, or
+ * `undefined` (after one log line) when one is missing or of the wrong kind: the page then
+ * shows its empty state.
+ */
+export function pageParamOf<N extends WindowName | ReadingFrame>(api: Api, name: N): ReceivedOf<N> | undefined {
+  const outcome = parseParams(shapeOf(name), api.pageParam);
+  if (outcome.ok) return outcome.params as ReceivedOf<N>;
+  api.log(`page parameters of ${name} refused:`, outcome.problems.join('; '));
+  return undefined;
 }
 
 /** Closes the window `name`; a window that is not open stays closed. */
@@ -72,3 +95,6 @@ export function hasExtra(extra: unknown): extra is Record<string, unknown> {
 export type { WindowName, ParamOf, PageOf } from './windows';
 export type { EventName, AppEvents, NoExtra, SignalName } from './events';
 export { win } from './windows';
+export type { FrameName, ScreenName } from './frameNames';
+export { closeFrame, openFrame, openFrameGroup, setFrameGroupIndex } from './frameNames';
+export type { ParamsOf } from './params';

@@ -1,18 +1,20 @@
 // Windows of the live tab: the live room and the video replay.
 import { win } from './windows';
+import { id, nullable, text, type ParamsOf } from './params';
 
 /** The live room's page parameters, handed on to its chat frame. */
-export interface LiveRoomParam {
-  id: string | number;
-  title: string;
+export const liveRoomShape = {
+  id,
+  title: text,
   /** The article's description, possibly null. */
-  description: string | null;
-  imgUrl: string;
-}
+  description: nullable(text),
+  imgUrl: text,
+};
+export type LiveRoomParam = ParamsOf<typeof liveRoomShape>;
 
 export const liveWindows = {
-  video_view: win<LiveRoomParam>()('video/view'),
-  w_videoReview_page: win<{ aid: string | number; title: string }>()('video/videoReview'),
+  video_view: win(liveRoomShape)('video/view'),
+  w_videoReview_page: win({ aid: id, title: text })('video/videoReview'),
 };
 
 type LiveWindows = typeof liveWindows;

@@ -1,12 +1,13 @@
 // Windows and events of the school of articles: its details and its search, and the events
 // between the frames of the school window and of the search window.
 import { win } from './windows';
-import type { ArticleParam } from './articles';
+import { articleShape } from './articles';
+import { text } from './params';
 
 export const schoolWindows = {
-  schoolDetailsIndex: win<ArticleParam>()('index/school/schoolDetails/schoolDetailsIndex'),
+  schoolDetailsIndex: win(articleShape)('index/school/schoolDetails/schoolDetailsIndex'),
   /** `name` is always the empty text and read by nobody. */
-  articleSearchIndex: win<{ name: string }>()('index/school/articleSearch/articleSearchIndex'),
+  articleSearchIndex: win({ name: text })('index/school/articleSearch/articleSearchIndex'),
 };
 
 type SchoolWindows = typeof schoolWindows;

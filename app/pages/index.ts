@@ -1,12 +1,13 @@
 // The main window: start-up, the five tabs as two frame groups above the native tab bar,
 // and the events that switch tabs or open a launched thread.
 import '../styles/window.css';
-import { onReady, type Api, type AppIntent, type FrameGroupFrame } from '../platform';
+import { onReady, type Api, type AppIntent } from '../platform';
 import type { TabBar } from '../platform/modules/tabBar';
 import { hasExtra, onAppEvent, openWindow, sendAppEvent } from '../contract';
 import { loginRecord, type LoginRecord } from '../lib/loginRecord';
 import { isLogin, openLogin } from '../lib/loginGate';
 import { createMessageIntake, type MessageIntake } from '../lib/messages/intake';
+import { openFrameGroup, setFrameGroupIndex, type FrameGroupOptions } from '../contract/frameNames';
 
 /** The tabs in tab-bar order: page folder and title. */
 const TABS = [
@@ -25,10 +26,10 @@ const TAB_BAR_HEIGHT = 56;
 /** A thread id as a launch may carry it: a positive whole number in decimal digits. */
 const WELL_FORMED_ID = /^[1-9][0-9]{0,17}$/;
 
-const headerFrames = (): FrameGroupFrame[] =>
+const headerFrames = (): FrameGroupOptions['frames'] =>
   TABS.map((t) => ({ name: `f_page_${t.area}_header`, url: `${t.area}/indexHeader`, bounce: false }));
 
-const contentFrames = (): FrameGroupFrame[] =>
+const contentFrames = (): FrameGroupOptions['frames'] =>
   TABS.map((t) => ({ name: `f_page_${t.area}_content`, url: `${t.area}/index` }));
 
 class MainWindow {
@@ -50,8 +51,8 @@ class MainWindow {
   }
 
   private showGroups(index: number): void {
-    this.api.setFrameGroupIndex({ name: HEADER_GROUP, index });
-    this.api.setFrameGroupIndex({ name: CONTENT_GROUP, index });
+    setFrameGroupIndex(this.api, HEADER_GROUP, index);
+    setFrameGroupIndex(this.api, CONTENT_GROUP, index);
   }
 
   /** A tap on a tab-bar item. */
@@ -98,7 +99,7 @@ class MainWindow {
 
   openTabs(): void {
     const { api } = this;
-    api.openFrameGroup({
+    openFrameGroup(api, {
       name: HEADER_GROUP,
       rect: { x: 0, y: 0, w: 'auto', h: 55 },
       frames: headerFrames(),
@@ -107,7 +108,7 @@ class MainWindow {
       scrollEnabled: false,
       bounce: false,
     });
-    api.openFrameGroup(
+    openFrameGroup(api, 
       {
         name: CONTENT_GROUP,
         rect: { x: 0, y: 55, w: 'auto', h: 'auto', marginBottom: TAB_BAR_HEIGHT },
@@ -119,7 +120,7 @@ class MainWindow {
       },
       (ev) => {
         this.tabBar.setSelect({ index: ev.index });
-        api.setFrameGroupIndex({ name: HEADER_GROUP, index: ev.index });
+        setFrameGroupIndex(api, HEADER_GROUP, ev.index);
       },
     );
   }

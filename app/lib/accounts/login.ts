@@ -1,6 +1,6 @@
 // Logging in: the request, the reply table and the success steps.
 import type { Api, Modules } from '../../platform';
-import { closeWindow, openWindow, sendAppEvent } from '../../contract';
+import { closeWindow, openWindow, pageParamOf, sendAppEvent } from '../../contract';
 import { loginRecord } from '../loginRecord';
 import { request, sessionFields, type Outcome } from '../request';
 import type { MemberInfo } from '../../../protocol/services/accounts';
@@ -39,7 +39,7 @@ function onLoginReply(api: Api, account: string, password: string, out: Outcome<
       userId: info.id ?? '',
     });
   }
-  loginSucceeded(api, account, password, data?.token, info, loginParams(api.pageParam));
+  loginSucceeded(api, account, password, data?.token, info, loginParams(pageParamOf(api, 'f_login_content') ?? {}));
 }
 
 /** The success steps, in order: records, password, push binding (not awaited), my tab, then the page's rule. */

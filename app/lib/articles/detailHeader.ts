@@ -6,6 +6,10 @@ import { request } from '../request';
 import { headerBack } from '../screens';
 import { articleShare, openShareSheet } from './share';
 import { textParam } from '../text';
+import { pageParamOf } from '../../contract';
+
+/** The readers' header frames. */
+export type ArticleHeaderFrame = 'f_headline_detail_header' | 'schoolDetailsHeader';
 
 const header = () => html`
   <header class="header-bar">
@@ -16,12 +20,12 @@ const header = () => html`
 `;
 
 /** Asks for the article afresh and shares it; taps while it asks are ignored; failures open nothing. */
-function shareControl(api: Api): () => void {
+function shareControl(api: Api, frame: ArticleHeaderFrame): () => void {
   let asking = false;
   return () => {
     if (asking) return;
     asking = true;
-    request(api, 'Cont_Article.GetByAid', { aid: textParam(api.pageParam.aid) }, (o) => {
+    request(api, 'Cont_Article.GetByAid', { aid: textParam(pageParamOf(api, frame)?.aid) }, (o) => {
       asking = false;
       if (o.kind === 'accepted' && o.info) openShareSheet(api, articleShare(o.info));
     }, { quiet: true });
@@ -29,8 +33,8 @@ function shareControl(api: Api): () => void {
 }
 
 /** Draws the header into the page and binds its controls. */
-export function articleDetailHeader(api: Api): void {
+export function articleDetailHeader(api: Api, frame: ArticleHeaderFrame): void {
   render(header(), document.body);
   headerBack(api, document.querySelector('.icon-arror-l'));
-  document.querySelector('.icon-share')?.addEventListener('click', shareControl(api));
+  document.querySelector('.icon-share')?.addEventListener('click', shareControl(api, frame));
 }

@@ -6,7 +6,7 @@
 // load redraws every block in place. The live page and the older one differ by `DetailForm`.
 import { html, render, type TemplateResult } from 'lit-html';
 import type { Api } from '../../platform';
-import { onAppEvent, openWindow, sendAppEvent } from '../../contract';
+import { onAppEvent, openWindow, pageParamOf, sendAppEvent } from '../../contract';
 import type { LotAttr, PmAuction, PmSnapshot } from '../../../protocol/services/auctions';
 import { declined, refusedWith, request, sessionFields } from '../request';
 import { loginRecord } from '../loginRecord';
@@ -303,15 +303,15 @@ function reload(d: Detail): void {
 
 /** Runs the detail of lot `imgId`. */
 export function startDetail(api: Api, form: DetailForm): void {
-  const p = api.pageParam as { imgId?: unknown; cid?: unknown };
-  const imgId = idText(p.imgId);
+  const p = pageParamOf(api, 'a_del_content');
+  const imgId = idText(p?.imgId);
   const d = new Detail(api, form, imgId);
   api.refreshHeaderLoadDone();
   draw(d);
   onAppEvent(api, 'pay_cash_deposit', (extra) => {
     // the agreement of this page's own lot, once it has loaded (so its deposit is known)
     if (!hasExtra(extra) || idText(extra.imgId) !== imgId || !d.s.lot) return;
-    openWindow(api, 'notice', { price: d.s.lot.price, imgId, cid: p.cid as string | number | undefined, title: extra.title });
+    openWindow(api, 'notice', { price: d.s.lot.price, imgId, cid: p?.cid, title: extra.title });
   });
   onAppEvent(api, 'auction_getCurrPriceData', () => {
     d.s.bids = [];

@@ -4,18 +4,19 @@
 // with the tab's bare text as `type`.
 import type { Api, PageParam } from '../../platform';
 import { tabStripScreen } from '../trade/merchantScreens';
+import type { FrameName, ScreenName } from '../../contract/frameNames';
 
 export type OlderListName = 'w_my_attention_list' | 'w_my_favorite_list' | 'w_my_invitation_list';
 
 interface OlderList {
   /** Frames `f_<screen>_header` and `f_<screen>_content`; the strip's id. */
-  screen: string;
+  screen: ScreenName;
   /** The window's page; its frames' pages add "Header" and "Content". */
   page: string;
   title: string;
   tabs: readonly [{ title: string; type: string }, { title: string; type: string }];
   /** The strip opens this frame; the content frame then opens at once with {navIndex 0}, which its page does not read. */
-  stripFrame?: string;
+  stripFrame?: FrameName;
 }
 
 export const OLDER_LISTS: Record<OlderListName, OlderList> = {

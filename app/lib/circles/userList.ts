@@ -1,7 +1,7 @@
 // The nav and content frames of the member's lists; their windows are in userListWindow.ts.
 import { html, render, type TemplateResult } from 'lit-html';
 import type { Api } from '../../platform';
-import { sendAppEvent } from '../../contract';
+import { pageParamOf, sendAppEvent } from '../../contract';
 import type { Outcome } from '../request';
 import { loginRecord } from '../loginRecord';
 import { pagedList, paintPage, type PageResult } from '../pagedList';
@@ -19,7 +19,7 @@ export const PAGE_SIZE = 10;
 export function userListNav(api: Api, name: UserListName): void {
   const l = USER_LISTS[name];
   // only the own-threads list is told; the others keep their one text
-  const own = l.navIsMe ? api.pageParam.isMe !== false : true;
+  const own = l.navIsMe ? pageParamOf(api, `f_${l.stem}_nav`)?.isMe !== false : true;
   let active = 0;
   const draw = () =>
     render(
@@ -82,10 +82,11 @@ const COMING_SOON = html`<div class="no-list-data"><img class="icon-no-data" src
 
 /** The content frame of tab `navIndex` of a user list: page 1 at once, the next at the bottom (threshold 50), page 1 again on a pull. Answers `reload`. */
 export function userListContent<Row>(api: Api, c: UserListContent<Row>): { reload(): void } {
-  const navIndex = Number(api.pageParam.navIndex) === 1 ? 1 : 0;
+  const p = pageParamOf(api, `f_${USER_LISTS[c.name].stem}_content`) ?? {};
+  const navIndex = Number(p.navIndex) === 1 ? 1 : 0;
   return listTab<Row>(api, {
     soon: USER_LISTS[c.name].tabs[navIndex].soon,
-    userId: listUserId(api.pageParam),
+    userId: listUserId(p),
     container: c.container,
     empty: c.empty(navIndex),
     ask: (owner, page, done) => c.ask(navIndex, owner, page, done),

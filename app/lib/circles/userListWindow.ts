@@ -3,7 +3,8 @@
 // as an app event with the tab's bare text; the window then closes the content frame and opens
 // it again for that tab, so every switch starts the list afresh at page 1.
 import type { Api, PageParam } from '../../platform';
-import { onAppEvent, type AppEvents } from '../../contract';
+import { onAppEvent, pageParamOf, type AppEvents } from '../../contract';
+import { closeFrame, openFrame, type FrameName, type UserListStem } from '../../contract/frameNames';
 
 export type UserListName = 'w_attention_list' | 'w_favorite_list' | 'w_invitation_list';
 export type NavEvent = 'my_attention_list_open_nav' | 'my_favorite_list_open_nav' | 'my_invitation_list_open_nav';
@@ -21,7 +22,7 @@ export interface Tab<V extends string = string> {
 
 interface Layout<E extends NavEvent> {
   /** Frames `f_<stem>_header`, `f_<stem>_nav`, `f_<stem>_content`. */
-  stem: string;
+  stem: UserListStem;
   /** The window's page; its frames' pages add "Header", "Nav" and "Content". */
   page: string;
   navEvent: E;
@@ -81,18 +82,18 @@ const HEADER_RECT = { x: 0, y: 0, w: 'auto', h: 55 } as const;
 /** The window's page: header, the nav listener, nav, and the content of tab 0. */
 export function userListWindow(api: Api, name: UserListName): void {
   const l = USER_LISTS[name];
-  const userId = listUserId(api.pageParam);
-  const content = `f_${l.stem}_content`;
+  const userId = listUserId(pageParamOf(api, name) ?? {});
+  const content: FrameName = `f_${l.stem}_content`;
   const openContent = (navIndex: number) =>
-    api.openFrame({ name: content, url: `${l.page}Content`, rect: CONTENT_RECT, pageParam: { navIndex, userId } });
-  api.openFrame({ name: `f_${l.stem}_header`, url: `${l.page}Header`, rect: HEADER_RECT, bounce: false, pageParam: { userId } });
+    openFrame(api, { name: content, url: `${l.page}Content`, rect: CONTENT_RECT, pageParam: { navIndex, userId } });
+  openFrame(api, { name: `f_${l.stem}_header`, url: `${l.page}Header`, rect: HEADER_RECT, bounce: false, pageParam: { userId } });
   onAppEvent(api, l.navEvent, (value) => {
     const index = l.tabs.findIndex((t) => t.value === value);
     if (index < 0) return;
-    api.closeFrame({ name: content });
+    closeFrame(api, content);
     openContent(index);
   });
-  api.openFrame({
+  openFrame(api, {
     name: `f_${l.stem}_nav`,
     url: `${l.page}Nav`,
     rect: NAV_RECT,

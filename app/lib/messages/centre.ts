@@ -5,6 +5,8 @@ import type { SqlRow } from '../../platform/modules/database';
 import { framedScreen } from '../windowFrames';
 import { isRelativePicture, LOCAL_AVATAR, pictureUrl } from '../picture';
 import { toInt } from './values';
+import { pageParamOf } from '../../contract';
+import type { ScreenName } from '../../contract/frameNames';
 
 /** A stored message row, with the columns of `Message` as fields. */
 export interface MessageRow {
@@ -48,19 +50,14 @@ export function splitMessages(rows: readonly SqlRow[]): [MessageRow[], MessageRo
   return lists;
 }
 
-/** The rows of a list window's `list` parameter (anything else counts as no rows). */
-export function listParam(list: unknown): MessageRow[] {
-  return Array.isArray(list) ? list.filter((r): r is MessageRow => typeof r === 'object' && r !== null) : [];
-}
-
 /** A list window of the centre: its header with the title, its content with the rows newest first. */
-export function messageListWindow(api: Api, screen: string, title: string, content: string): void {
+export function messageListWindow(api: Api, screen: ScreenName, title: string, content: string): void {
   framedScreen(api, {
     screen,
     header: 'my/main/messageHeader',
     headerParam: { title },
     content,
-    contentParam: { list: listParam(api.pageParam.list).reverse() },
+    contentParam: { list: [...(pageParamOf(api, 'w_message_reply_list')?.list ?? [])].reverse() },
   });
 }
 

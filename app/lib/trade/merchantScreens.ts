@@ -3,10 +3,11 @@
 // for its tab.
 import type { Api, PageParam } from '../../platform';
 import { framedScreen, headerRect } from '../windowFrames';
+import { closeFrame, openFrame, type FrameName, type ScreenName } from '../../contract/frameNames';
 
 export interface TabStripScreen {
   /** Frames are `f_<screen>_header` and `f_<screen>_content`. */
-  screen: string;
+  screen: ScreenName;
   header: string;
   content: string;
   /** Id of the segmented tab bar. */
@@ -15,7 +16,7 @@ export interface TabStripScreen {
   /** The window also opens the content frame at the content rectangle at once (before the strip reports), with these parameters. */
   openAtStart?: boolean | { param: PageParam };
   /** The frame that the strip's choices open under it; default the content frame. */
-  stripFrame?: string;
+  stripFrame?: FrameName;
   /** Its page parameters for tab `index`; default {navIndex}. */
   tabParam?(index: number): PageParam;
 }
@@ -26,14 +27,14 @@ const UNDER_STRIP = { x: 0, y: 97, w: 'auto', h: 'auto' } as const;
 export function tabStripScreen(api: Api, s: TabStripScreen): void {
   const stripName = s.stripFrame ?? `f_${s.screen}_content`;
   const open = (navIndex: number) => {
-    api.closeFrame({ name: stripName });
-    api.openFrame({ name: stripName, url: s.content, rect: UNDER_STRIP, pageParam: s.tabParam?.(navIndex) ?? { navIndex } });
+    closeFrame(api, stripName);
+    openFrame(api, { name: stripName, url: s.content, rect: UNDER_STRIP, pageParam: s.tabParam?.(navIndex) ?? { navIndex } });
   };
   if (s.openAtStart) {
     const contentParam = typeof s.openAtStart === 'object' ? s.openAtStart.param : {};
     framedScreen(api, { screen: s.screen, header: s.header, content: s.content, contentParam });
   }
-  else api.openFrame({ name: `f_${s.screen}_header`, url: s.header, rect: headerRect, bounce: false, pageParam: {} });
+  else openFrame(api, { name: `f_${s.screen}_header`, url: s.header, rect: headerRect, bounce: false, pageParam: {} });
   const w = api.winWidth / s.titles.length;
   api.require('segmentedTabBar').open(
     {
@@ -52,6 +53,6 @@ export function tabStripScreen(api: Api, s: TabStripScreen): void {
 }
 
 /** A fixed screen: the header frame and the content frame, no page parameters. */
-export function fixedScreen(api: Api, screen: string, page: string): void {
+export function fixedScreen(api: Api, screen: ScreenName, page: string): void {
   framedScreen(api, { screen, header: `${page}Header`, content: `${page}Content`, contentParam: {} });
 }

@@ -2,7 +2,7 @@
 // the merchant's number to dial.
 import { html, type TemplateResult } from 'lit-html';
 import type { Api } from '../../platform';
-import { openWindow } from '../../contract';
+import { openWindow, pageParamOf } from '../../contract';
 import type { OrderRecord } from '../../../protocol/services/orders';
 import { pictureUrl } from '../picture';
 import { request, sessionFields } from '../request';
@@ -60,11 +60,16 @@ export function oneTapAtATime(send: (release: () => void) => void): () => void {
 }
 
 /** The order `oid` of the session's member, rendered by `show` when the server has it; else nothing. */
-export function loadOrder(api: Api, user: { userId?: unknown; token?: unknown }, show: (o: OrderRecord) => void): void {
+export function loadOrder(
+  api: Api,
+  frame: 'f_order_detail_content' | 'f_order_preview_content' | 'f_order_receive_content',
+  user: { userId?: unknown; token?: unknown },
+  show: (o: OrderRecord) => void,
+): void {
   request(
     api,
     'Order_Order.GetByOid',
-    { ...sessionFields(user), id: String(api.pageParam.oid ?? '') },
+    { ...sessionFields(user), id: String(pageParamOf(api, frame)?.oid ?? '') },
     (o) => {
       if (o.kind === 'accepted' && o.info) show(o.info);
     },

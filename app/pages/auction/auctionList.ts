@@ -2,6 +2,7 @@
 import { onReady } from '../../platform';
 import { framedScreen } from '../../lib/windowFrames';
 import { FRAMES } from '../../lib/auctions/frames';
+import { pageParamOf } from '../../contract';
 
 onReady((api) =>
   framedScreen(api, {
@@ -9,6 +10,6 @@ onReady((api) =>
     contentName: FRAMES.listContent,
     header: 'auction/auctionListHeader',
     content: 'auction/auctionListContent',
-    contentParam: { id: api.pageParam.id },
+    contentParam: pageParamOf(api, 'list') ?? {},
   }),
 );

@@ -4,13 +4,14 @@
 // button for everybody else. A lot not open for bidding gets the detail alone.
 import { onReady, type Api } from '../../platform';
 import type { FixedButtonEvent, FixedButtonOptions } from '../../platform/modules/fixedButton';
-import { onAppEvent, openWindow, sendAppEvent } from '../../contract';
+import { onAppEvent, openWindow, pageParamOf, sendAppEvent } from '../../contract';
 import type { PmAuction } from '../../../protocol/services/auctions';
 import { declined, request, sessionFields } from '../../lib/request';
 import { loginRecord } from '../../lib/loginRecord';
 import { contentRect, headerRect } from '../../lib/windowFrames';
 import { FRAMES, STRIP_HEIGHT } from '../../lib/auctions/frames';
 import { idText, phaseOf } from '../../lib/auctions/lot';
+import { openFrame } from '../../contract/frameNames';
 
 const RED = '#b90808';
 const WHITE = '#ffffff';
@@ -37,13 +38,13 @@ class LotWindow {
 
   start(): void {
     const { api } = this;
-    api.openFrame({ name: FRAMES.lotHeader, url: 'auction/delHeader', rect: headerRect, bounce: false });
+    openFrame(api, { name: FRAMES.lotHeader, url: 'auction/delHeader', rect: headerRect, bounce: false });
     onAppEvent(api, 'payBond', () => this.afterLogin());
     request(api, 'Pm_Auction.GetById', { id: this.imgId }, (o) => {
       if (o.kind !== 'accepted' || !o.info) return;
       this.lot = o.info;
       const open = phaseOf(this.lot) === 'open';
-      api.openFrame({
+      openFrame(api, {
         name: FRAMES.lotContent,
         url: 'auction/delContent',
         rect: open ? { ...contentRect, marginBottom: STRIP_HEIGHT } : contentRect,
@@ -68,7 +69,7 @@ class LotWindow {
 
   private openBar(): void {
     const { api } = this;
-    api.openFrame({
+    openFrame(api, {
       name: FRAMES.bidBar,
       url: 'auction/delAddPrice',
       rect: { x: 0, y: api.winHeight - STRIP_HEIGHT, w: 'auto', h: STRIP_HEIGHT },
@@ -102,6 +103,6 @@ class LotWindow {
 }
 
 onReady((api) => {
-  const p = api.pageParam as { imgId?: unknown; cid?: unknown };
-  new LotWindow(api, idText(p.imgId), p.cid).start();
+  const p = pageParamOf(api, 'del');
+  new LotWindow(api, idText(p?.imgId), p?.cid).start();
 });

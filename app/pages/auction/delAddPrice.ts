@@ -6,7 +6,7 @@ import { html, render } from 'lit-html';
 import '../../styles/base.css';
 import '../../styles/auction.css';
 import { onReady, type Api } from '../../platform';
-import { onAppEvent, sendAppEvent } from '../../contract';
+import { onAppEvent, pageParamOf, sendAppEvent } from '../../contract';
 import { request, sessionFields, type Outcome } from '../../lib/request';
 import { loginRecord } from '../../lib/loginRecord';
 import { toast } from '../../lib/screens';
@@ -113,7 +113,8 @@ class BidBar {
 // ---- start
 
 onReady((api) => {
-  const p = api.pageParam as { pid?: unknown; fare?: unknown };
+  const p = pageParamOf(api, 'f_auction_detail_add_price');
+  if (!p) return;
   const bidBar: BidBar = new BidBar(api, idText(p.pid), p.fare, () => render(bar(bidBar.s, bidBar.handlers), document.body));
   render(bar(bidBar.s, bidBar.handlers), document.body);
   onAppEvent(api, 'updatePrice', () => bidBar.load());

@@ -4,7 +4,7 @@ import '../../styles/base.css';
 import '../../styles/trade.css';
 import { html, render } from 'lit-html';
 import { onReady, type Api } from '../../platform';
-import { openWindow } from '../../contract';
+import { openWindow, pageParamOf } from '../../contract';
 import type { NoticeParam } from '../../contract/auctions';
 import { loginRecord } from '../../lib/loginRecord';
 import { openLogin } from '../../lib/loginGate';
@@ -36,6 +36,7 @@ function confirm(api: Api, p: NoticeParam): void {
 }
 
 onReady((api) => {
-  const p = api.pageParam as unknown as NoticeParam;
+  const p = pageParamOf(api, 'f_notice_content');
+  if (!p) return;
   render(page(p.price, () => confirm(api, p)), document.body);
 });

@@ -2,6 +2,7 @@
 // content with the circle's `fid`.
 import { onReady } from '../../platform';
 import { framedScreen } from '../../lib/windowFrames';
+import { pageParamOf } from '../../contract';
 
 onReady((api) => {
   framedScreen(api, {
@@ -9,6 +10,6 @@ onReady((api) => {
     contentName: 'c_circle_content',
     header: 'circle/circleHeader',
     content: 'circle/circleContent',
-    contentParam: { fid: api.pageParam.fid },
+    contentParam: { fid: pageParamOf(api, 'w_circle_detail')?.fid },
   });
 });

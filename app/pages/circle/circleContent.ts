@@ -6,7 +6,7 @@ import { html, nothing, render } from 'lit-html';
 import '../../styles/base.css';
 import '../../styles/circle.css';
 import { onReady, type Api } from '../../platform';
-import { onAppEvent, openWindow } from '../../contract';
+import { onAppEvent, openWindow, pageParamOf } from '../../contract';
 import type { CircleRecord } from '../../../protocol/services/circles';
 import { loginRecord, NET_TEXT, pictureUrl, refreshHeader, scrollPaging } from '../../lib';
 import { request } from '../../lib/request';
@@ -56,7 +56,7 @@ const page = (a: Actions, s: State) => html`
 // ---- handlers
 
 function circlePage(api: Api) {
-  const fid = String(api.pageParam.fid ?? '');
+  const fid = String(pageParamOf(api, 'c_circle_content')?.fid ?? '');
   const s: State = { follow: followButton(), status: 0, popover: false };
   const draw = () => render(page(actions, s), document.body);
   const list = () => document.querySelector('.q-lists') as HTMLElement;

@@ -3,14 +3,15 @@
 import '../../styles/window.css';
 import { onReady } from '../../platform';
 import { framedScreen } from '../../lib/windowFrames';
+import { pageParamOf } from '../../contract';
 
 onReady((api) => {
-  const { tid, uid, tContent } = api.pageParam;
+  const p = pageParamOf(api, 'w_circle_invitation_detail');
   framedScreen(api, {
     screen: 'circle_invitation_detail',
     header: 'circle/circleInvitationDetailHeader',
     content: 'circle/circleInvitationDetailContent',
-    headerParam: { tid, ...(uid !== undefined ? { uid } : {}), ...(tContent !== undefined ? { tContent } : {}) },
-    contentParam: { tid },
+    headerParam: p ?? {},
+    contentParam: p ? { tid: p.tid } : {},
   });
 });

@@ -6,7 +6,7 @@ import { html, nothing, render } from 'lit-html';
 import '../../styles/base.css';
 import '../../styles/circle.css';
 import { onReady, type Api } from '../../platform';
-import { onAppEvent, openWindow, sendAppEvent } from '../../contract';
+import { onAppEvent, openWindow, pageParamOf, sendAppEvent } from '../../contract';
 import type { ReplyRecord, ThreadRecord } from '../../../protocol/services/circles';
 import { maxChars } from '../../../protocol/textLimits';
 import { LOCAL_AVATAR, loginRecord, NET_TEXT, pictureUrl, toast, type LoginRecord } from '../../lib';
@@ -299,10 +299,6 @@ function show(d: Screen, t: ThreadRecord): void {
   d.replies.reload();
 }
 
-function detailContent(api: Api): Screen {
-  const tid = api.pageParam.tid as string | number;
-  return new Screen(api, tid);
-}
 
 function start(d: Screen): void {
   draw(d);
@@ -320,4 +316,7 @@ function start(d: Screen): void {
 
 // ---- start
 
-onReady((api) => start(detailContent(api)));
+onReady((api) => {
+  const p = pageParamOf(api, 'f_circle_invitation_detail_content');
+  if (p) start(new Screen(api, p.tid));
+});

@@ -5,7 +5,8 @@ import { html, render } from 'lit-html';
 import '../../styles/base.css';
 import '../../styles/circle.css';
 import { onReady, type Api } from '../../platform';
-import { openWindow, sendAppEvent } from '../../contract';
+import { openWindow, pageParamOf, sendAppEvent } from '../../contract';
+import type { ThreadDetailParam } from '../../contract/circles';
 import type { ThreadRecord } from '../../../protocol/services/circles';
 import { loginRecord } from '../../lib/loginRecord';
 import { NET_TEXT } from '../../lib/errors';
@@ -43,7 +44,7 @@ const header = (a: Actions) => html`<header class="header-bar detail-header">
 
 
 function detailHeader(api: Api) {
-  const param = api.pageParam;
+  const param: Partial<ThreadDetailParam> = pageParamOf(api, 'f_circle_invitation_detail_header') ?? {};
   const tid = text(param.tid);
   const user = loginRecord.get(api);
   /** The header's copy of the thread; heart, share and menu act once it is here. */

@@ -11,6 +11,7 @@ import { NET_TEXT, pictureUrl } from '../../lib';
 import { request } from '../../lib/request';
 import { playVideo } from '../../lib/circles/play';
 import { publisher, type Publisher, type Tile } from '../../lib/circles/publish';
+import { pageParamOf } from '../../contract';
 
 /** The circle list: rows once it arrived, or the network text. */
 type CircleList = { circles: CircleRecord[] } | { failed: true };
@@ -94,7 +95,8 @@ const page = (a: Actions, s: State) => html`
 // ---- handlers
 
 function releaseScreen(api: Api) {
-  const s: State = { picture: api.pageParam.mu === 'picture', title: '', text: '', tiles: [], list: { circles: [] }, listShown: false };
+  const mu = pageParamOf(api, 'selectCircle')?.mu;
+  const s: State = { picture: mu === 'picture', title: '', text: '', tiles: [], list: { circles: [] }, listShown: false };
   const draw = () => render(page(actions, s), document.body);
   const publishing: Publisher = publisher(api);
 
@@ -134,7 +136,7 @@ function releaseScreen(api: Api) {
 
   const actions: Actions = {
     back: () => api.closeWin(),
-    submit: () => publishing.publish({ mu: s.picture ? 'picture' : String(api.pageParam.mu ?? ''), title: s.title, text: s.text, fid: String(s.chosen?.fid ?? ''), tiles: s.tiles }),
+    submit: () => publishing.publish({ mu: s.picture ? 'picture' : mu ?? '', title: s.title, text: s.text, fid: String(s.chosen?.fid ?? ''), tiles: s.tiles }),
     add: () =>
       api.actionSheet({ buttons: ADD_SOURCES, cancelTitle: '取消' }, ({ buttonIndex }) => {
         if (buttonIndex === 1) fromAlbum();

@@ -2,5 +2,6 @@
 import { onReady } from '../../platform';
 import { fullWindowFrame } from '../../lib/windowFrames';
 import { loginParams } from '../../lib/accounts/loginFlow';
+import { pageParamOf } from '../../contract';
 
-onReady((api) => fullWindowFrame(api, 'f_login_content', 'user/loginContent', { ...loginParams(api.pageParam) }));
+onReady((api) => fullWindowFrame(api, 'f_login_content', 'user/loginContent', { ...loginParams(pageParamOf(api, 'w_user_login') ?? {}) }));

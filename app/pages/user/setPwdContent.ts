@@ -3,13 +3,14 @@ import { html, render } from 'lit-html';
 import '../../styles/base.css';
 import '../../styles/user.css';
 import { onReady, type Api } from '../../platform';
-import { openWindow, closeWindow } from '../../contract';
+import { closeWindow, openWindow, pageParamOf } from '../../contract';
 import { request } from '../../lib/request';
 import { loginRecord, type LoginRecord } from '../../lib/loginRecord';
 import { goBack } from '../../lib/screens';
 import { backArrow, field, middleToast, passwordFieldsError, setPasswordOutcome, text } from '../../lib/accounts';
 
-const fromReset = (api: Api) => api.pageParam.from === 'changePwdBySms';
+const received = (api: Api) => pageParamOf(api, 'f_set_pwd_content');
+const fromReset = (api: Api) => received(api)?.from === 'changePwdBySms';
 
 const form = (api: Api) => html`
   <div class="user-page">
@@ -40,8 +41,9 @@ function submit(api: Api): void {
   const password = field('password');
   const bad = passwordFieldsError(password, field('confirm'));
   if (bad) return middleToast(api, bad);
-  const p = api.pageParam;
-  request(api, 'User_Base.SetPassword', { client: 'app', account: text(p.account), key: text(p.key), password }, (reply) => {
+  const p = received(api);
+  if (!p) return;
+  request(api, 'User_Base.SetPassword', { client: 'app', account: p.account, key: p.key, password }, (reply) => {
     const out = setPasswordOutcome(reply);
     if (out.ok) saved(api, password);
     else if (out.toast) middleToast(api, out.toast);
@@ -49,10 +51,11 @@ function submit(api: Api): void {
 }
 
 function saved(api: Api, password: string): void {
-  const p = api.pageParam;
-  const rec: LoginRecord = { account: text(p.account) };
+  const p = received(api);
+  if (!p) return;
+  const rec: LoginRecord = { account: p.account };
   if (text(p.token) !== '') rec.token = text(p.token);
-  if (text(p.userId) !== '') rec.userId = p.userId as LoginRecord['userId'];
+  if (text(p.userId) !== '') rec.userId = p.userId;
   loginRecord.write(api, rec);
   loginRecord.password.set(api, password);
   middleToast(api, '设置密码成功!');

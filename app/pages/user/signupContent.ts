@@ -3,12 +3,12 @@ import { html } from 'lit-html';
 import '../../styles/base.css';
 import '../../styles/user.css';
 import { onReady, type Api } from '../../platform';
-import { openWindow } from '../../contract';
+import { openWindow, pageParamOf } from '../../contract';
 import { goBack } from '../../lib/screens';
 import { backArrow, renderWithCodeButton, smsCodeHandlers, smsForm, text, type CodeButton } from '../../lib/accounts';
 
 const page = (api: Api, button: CodeButton) => {
-  const p = api.pageParam;
+  const p = pageParamOf(api, 'f_signup_content') ?? {};
   return html`
     <div class="user-page">
       <div class="user-top">

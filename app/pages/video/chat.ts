@@ -5,7 +5,7 @@ import { html, render } from 'lit-html';
 import '../../styles/base.css';
 import '../../styles/video.css';
 import { onReady, type Api } from '../../platform';
-import { closeWindow } from '../../contract';
+import { closeWindow, pageParamOf } from '../../contract';
 import { loginRecord } from '../../lib/loginRecord';
 import { siteUrl } from '../../lib/settings';
 import { openShareSheet, shareDescription } from '../../lib/articles/share';
@@ -34,7 +34,7 @@ const chatTpl = (title: string, s: ChatLines, sending: boolean) => html`
 // ---- handlers
 
 function share(api: Api): void {
-  const p = api.pageParam;
+  const p = pageParamOf(api, 'video_chat') ?? {};
   const site = siteUrl.endsWith('/') ? siteUrl : `${siteUrl}/`;
   openShareSheet(api, {
     url: `${site}app.html`,
@@ -48,7 +48,7 @@ function share(api: Api): void {
 
 onReady((api) => {
   const chat = api.require('liveChat');
-  const title = textParam(api.pageParam.title);
+  const title = textParam(pageParamOf(api, 'video_chat')?.title);
   // fixed at load; the chat login's name replaces it
   let nickname = chatNickname(loginRecord.get(api));
   let lines = NO_LINES;

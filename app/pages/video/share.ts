@@ -6,6 +6,8 @@ import type { IconSheetItem } from '../../platform/modules';
 import { toast } from '../../lib';
 import { textParam } from '../../lib/text';
 import type { ShareContent } from '../../lib/articles/share';
+import { closeFrame } from '../../contract/frameNames';
+import { pageParamOf } from '../../contract';
 
 /** The text that Weibo always receives. */
 export const APP_NAME = '澜栖 - 汀翎俱乐部';
@@ -51,7 +53,7 @@ export const TARGETS: Target[] = [
 ];
 
 function close(api: Api): void {
-  api.closeFrame({ name: 'share' });
+  closeFrame(api, 'share');
 }
 
 function choose(api: Api, target: Target, content: ShareContent): void {
@@ -63,7 +65,7 @@ function choose(api: Api, target: Target, content: ShareContent): void {
 }
 
 export function startShare(api: Api): void {
-  const p = api.pageParam;
+  const p = pageParamOf(api, 'share') ?? {};
   const content: ShareContent = {
     title: textParam(p.title),
     description: textParam(p.description),

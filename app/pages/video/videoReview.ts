@@ -4,7 +4,7 @@ import { html, render } from 'lit-html';
 import '../../styles/base.css';
 import '../../styles/video.css';
 import { onReady, type Api } from '../../platform';
-import { closeWindow } from '../../contract';
+import { closeWindow, pageParamOf } from '../../contract';
 import { request } from '../../lib/request';
 import { host } from '../../lib/settings';
 import { isRelativePicture } from '../../lib/picture';
@@ -67,10 +67,11 @@ onReady((api) => {
     });
   });
   video.addEventListener('error', () => video.getAttribute('src') && fail());
-  request(api, 'Cont_ArtExt.GetByAid', { client: 'app', aid: text(api.pageParam.aid) }, (o) => {
+  const aid = text(pageParamOf(api, 'w_videoReview_page')?.aid);
+  request(api, 'Cont_ArtExt.GetByAid', { client: 'app', aid }, (o) => {
     const src = o.kind === 'accepted' ? replaySource(o.info) : undefined;
     if (!src) {
-      api.log('replay without media:', text(api.pageParam.aid), o.kind);
+      api.log('replay without media:', aid, o.kind);
       return fail();
     }
     loadStream(video, src, fail);

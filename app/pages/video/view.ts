@@ -3,6 +3,8 @@
 import { onReady, type Api } from '../../platform';
 import { liveToken } from '../../lib/articles/liveTokens';
 import { toast } from '../../lib/toast';
+import { pageParamOf } from '../../contract';
+import { openFrame } from '../../contract/frameNames';
 
 const WHOLE = { x: 0, y: 0, w: 'auto', h: 'auto' } as const;
 
@@ -25,7 +27,7 @@ function startPlayer(api: Api): void {
 }
 
 onReady((api) => {
-  api.openFrame({ name: 'video_frm', url: 'video/video', rect: WHOLE, bounce: false, pageParam: {} });
-  api.openFrame({ name: 'video_chat', url: 'video/chat', rect: WHOLE, bounce: false, pageParam: { ...api.pageParam } });
+  openFrame(api, { name: 'video_frm', url: 'video/video', rect: WHOLE, bounce: false, pageParam: {} });
+  openFrame(api, { name: 'video_chat', url: 'video/chat', rect: WHOLE, bounce: false, pageParam: { ...pageParamOf(api, 'video_view') } });
   startPlayer(api);
 });

@@ -1,13 +1,13 @@
 // The thread picture viewer window `w_image_view`: its header and content frames.
 import { onReady } from '../../platform';
 import { framedScreen } from '../../lib/windowFrames';
+import { pageParamOf } from '../../contract';
 
 onReady((api) => {
-  const { tid, activeIndex } = api.pageParam;
   framedScreen(api, {
     screen: 'image_view',
     header: 'webPage/imageViewHeader',
     content: 'webPage/imageViewContent',
-    contentParam: { tid, activeIndex },
+    contentParam: pageParamOf(api, 'w_image_view') ?? {},
   });
 });

@@ -3,7 +3,7 @@
 import '../../styles/base.css';
 import { onReady, type Api } from '../../platform';
 import type { PhotoBrowser, PhotoBrowserEvent } from '../../platform/modules';
-import { closeWindow } from '../../contract';
+import { closeWindow, pageParamOf } from '../../contract';
 import { pictureUrl, toast } from '../../lib';
 import { declined, request } from '../../lib/request';
 
@@ -58,7 +58,7 @@ function onBrowserEvent(api: Api, browser: PhotoBrowser, ev: PhotoBrowserEvent):
   }
 }
 
-function showPictures(api: Api, thread: ThreadPictures | undefined): void {
+function showPictures(api: Api, thread: ThreadPictures | undefined, activeIndex: unknown): void {
   const images = pictureList(thread);
   if (images.length === 0) {
     toast(api, IMAGE_VIEW_TEXT.noPictures);
@@ -68,7 +68,7 @@ function showPictures(api: Api, thread: ThreadPictures | undefined): void {
   browser.open(
     {
       images,
-      activeIndex: startIndex(api.pageParam.activeIndex, images.length),
+      activeIndex: startIndex(activeIndex, images.length),
       placeholderImg: 'widget://images/loading_more.gif',
       bgColor: '#000',
     },
@@ -78,9 +78,10 @@ function showPictures(api: Api, thread: ThreadPictures | undefined): void {
 
 /** A thread that is gone, or a refusal of the server, says why; the window keeps its header. */
 export function loadThread(api: Api): void {
-  const tid = api.pageParam.tid as string | number | undefined;
-  request(api, 'Sns_Thread.GetById', { tid: tid ?? '' }, (out) => {
-    if (out.kind === 'accepted') showPictures(api, out.info as ThreadPictures | undefined);
+  const p = pageParamOf(api, 'f_image_view_content');
+  if (!p) return;
+  request(api, 'Sns_Thread.GetById', { tid: p.tid }, (out) => {
+    if (out.kind === 'accepted') showPictures(api, out.info as ThreadPictures | undefined, p.activeIndex);
     else if (declined(out)) toast(api, out.msg);
   });
 }

@@ -8,6 +8,7 @@ import { declined, request } from '../../lib/request';
 import { pointsMall } from '../../lib/serviceKeys';
 import { isWebAddress } from './webPageMode';
 import { MALL, WEB_PAGE_TEXT, openHeader } from './webPageFrames';
+import { openFrame } from '../../contract/frameNames';
 
 /** The header of the mall: it shares the mall's activity, never the member's own mall address. */
 function openMallHeader(api: Api): void {
@@ -38,6 +39,6 @@ export function showMall(api: Api): void {
       return;
     }
     openMallHeader(api);
-    api.openFrame({ name: MALL, url: address, rect: contentRect, bounce: false, pageParam: { url: '' } });
+    openFrame(api, { name: MALL, url: address, rect: contentRect, bounce: false, pageParam: { url: '' } });
   });
 }

@@ -7,12 +7,14 @@ import { toast } from '../../lib/toast';
 import { textParam } from '../../lib/text';
 import { webPageMode, isWebAddress } from './webPageMode';
 import { CONTENT, WEB_PAGE_TEXT, openHeader } from './webPageFrames';
+import { pageParamOf } from '../../contract';
+import { openFrame } from '../../contract/frameNames';
 
 export { WEB_PAGE_TEXT };
 
 function showPicture(api: Api, url: string): void {
   openHeader(api, { url });
-  api.openFrame({ name: CONTENT, url: 'webPage/webPageContent', rect: contentRect, pageParam: { url } });
+  openFrame(api, { name: CONTENT, url: 'webPage/webPageContent', rect: contentRect, pageParam: { url } });
 }
 
 function showPage(api: Api, p: PageParam): void {
@@ -22,11 +24,11 @@ function showPage(api: Api, p: PageParam): void {
     toast(api, WEB_PAGE_TEXT.badAddress);
     return;
   }
-  api.openFrame({ name: CONTENT, url, rect: contentRect, bounce: false });
+  openFrame(api, { name: CONTENT, url, rect: contentRect, bounce: false });
 }
 
 export function startWebPage(api: Api): void {
-  const p = api.pageParam;
+  const p = pageParamOf(api, 'w_web_page') ?? {};
   const mode = webPageMode(p);
   if (mode === 'picture') showPicture(api, textParam(p.url));
   else if (mode === 'mall') void import('./pointsMall').then((m) => m.showMall(api));

@@ -1,6 +1,7 @@
 // The frames of the web page window, and the texts it shows when a page cannot open.
 import type { Api, PageParam } from '../../platform';
 import { headerRect } from '../../lib/windowFrames';
+import { openFrame } from '../../contract/frameNames';
 
 export const HEADER = 'f_web_page_header';
 export const CONTENT = 'f_web_page_content';
@@ -14,5 +15,5 @@ export const WEB_PAGE_TEXT = {
 } as const;
 
 export function openHeader(api: Api, pageParam: PageParam): void {
-  api.openFrame({ name: HEADER, url: 'webPage/webPageHeader', rect: headerRect, bounce: false, pageParam });
+  openFrame(api, { name: HEADER, url: 'webPage/webPageHeader', rect: headerRect, bounce: false, pageParam });
 }

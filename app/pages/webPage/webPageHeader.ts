@@ -6,6 +6,7 @@ import { onReady, type Api } from '../../platform';
 import { headerBack } from '../../lib/screens';
 import { shareParams } from './webPageMode';
 import { openShareSheet } from '../../lib/articles/share';
+import { pageParamOf } from '../../contract';
 
 const header = (onShare: () => void) => html`
   <header class="header-bar">
@@ -17,7 +18,7 @@ const header = (onShare: () => void) => html`
 
 /** Opens the share sheet over the whole window for what the window shows. */
 function share(api: Api): void {
-  openShareSheet(api, shareParams(api.pageParam));
+  openShareSheet(api, shareParams(pageParamOf(api, 'f_web_page_header') ?? {}));
 }
 
 onReady((api) => {

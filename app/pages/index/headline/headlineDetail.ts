@@ -2,9 +2,10 @@
 import '../../../styles/window.css';
 import { onReady } from '../../../platform';
 import { framedScreen } from '../../../lib/windowFrames';
+import { pageParamOf } from '../../../contract';
 
 onReady((api) => {
-  const param = { aid: api.pageParam.aid };
+  const param = { aid: pageParamOf(api, 'w_index_headline_detail')?.aid };
   framedScreen(api, {
     screen: 'headline_detail',
     header: 'index/headline/headlineDetailHeader',

@@ -11,6 +11,7 @@ import { articleKind } from '../../../lib/articles/kinds';
 import { followBodyLinks } from '../../../lib/articles/body';
 import type { ArticleMediaRecord, ArticleRecord } from '../../../../protocol/services/articles';
 import { textParam } from '../../../lib/text';
+import { pageParamOf } from '../../../contract';
 
 type Body = DocumentFragment | TemplateResult | typeof nothing;
 
@@ -49,7 +50,7 @@ function show(api: Api, a: ArticleRecord, aid: string): void {
 // ---- start
 
 onReady((api) => {
-  const aid = textParam(api.pageParam.aid);
+  const aid = textParam(pageParamOf(api, 'f_headline_detail_content')?.aid);
   followBodyLinks(api, document.body);
   // every failure leaves the page empty
   request(api, 'Cont_Article.GetByAid', { aid }, (o) => {

@@ -4,4 +4,4 @@ import '../../../styles/webPage.css';
 import { onReady } from '../../../platform';
 import { articleDetailHeader } from '../../../lib/articles/detailHeader';
 
-onReady(articleDetailHeader);
+onReady((api) => articleDetailHeader(api, 'f_headline_detail_header'));

@@ -4,7 +4,7 @@ import { html } from 'lit-html';
 import '../../../styles/base.css';
 import '../../../styles/school.css';
 import { onReady, type Api } from '../../../platform';
-import { onAppEvent, openWindow } from '../../../contract';
+import { onAppEvent, openWindow, pageParamOf } from '../../../contract';
 import { request, type Outcome } from '../../../lib/request';
 import { pagedList, paintPage, type PageResult } from '../../../lib/pagedList';
 import { pictureUrl } from '../../../lib/picture';
@@ -34,7 +34,7 @@ function pageOf(o: Outcome<ArticleRecord[] | undefined>): PageResult<ArticleReco
 }
 
 function schoolList(api: Api, box: HTMLElement) {
-  let category = textParam(api.pageParam.cid);
+  let category = textParam(pageParamOf(api, 'schoolContentList')?.cid);
   const list = pagedList<ArticleRecord>({
     fetch: (page, done) =>
       request(api, 'Cont_Article.GetByCid', { cid: category, page, limit: PAGE_SIZE }, (o) => done(pageOf(o)), { quiet: true }),

@@ -6,7 +6,7 @@ import { styleMap } from 'lit-html/directives/style-map.js';
 import '../../../styles/base.css';
 import '../../../styles/school.css';
 import { onReady, type Api } from '../../../platform';
-import { sendAppEvent } from '../../../contract';
+import { pageParamOf, sendAppEvent } from '../../../contract';
 import { request } from '../../../lib/request';
 import { chipRowWidth, SCHOOL_ALL } from '../../../lib/articles/schoolMenu';
 import { textParam } from '../../../lib/text';
@@ -46,7 +46,7 @@ function chipsOf(info: unknown): Chip[] {
 }
 
 function showMenu(api: Api, chips: Chip[]): void {
-  const windowCid = textParam(api.pageParam.cid);
+  const windowCid = textParam(pageParamOf(api, 'schoolMenu')?.cid);
   let marked = chips.some((c) => c.cid === windowCid) ? windowCid : SCHOOL_ALL;
   const paint = () => render(menuBoxTpl(chips, marked, tap), document.body);
   // also for the chip marked already: the list decides whether anything changes

@@ -4,5 +4,6 @@ import '../../../styles/my.css';
 import { onReady } from '../../../platform';
 import { listTitle } from '../../../lib/circles/userList';
 import { backHeader } from '../headers';
+import { pageParamOf } from '../../../contract';
 
-onReady((api) => backHeader(api, listTitle('w_favorite_list', api.pageParam)));
+onReady((api) => backHeader(api, listTitle('w_favorite_list', pageParamOf(api, 'f_favorite_list_header') ?? {})));

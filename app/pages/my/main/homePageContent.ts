@@ -5,7 +5,7 @@ import '../../../styles/base.css';
 import '../../../styles/circle.css';
 import '../../../styles/my.css';
 import { onReady, type Api } from '../../../platform';
-import { openWindow } from '../../../contract';
+import { openWindow, pageParamOf } from '../../../contract';
 import type { FollowStatistics, ThreadRecord } from '../../../../protocol/services/circles';
 import { loginRecord, refreshHeader, scrollPaging, toast } from '../../../lib';
 import { declined, request, type Outcome } from '../../../lib/request';
@@ -50,7 +50,7 @@ const page = (api: Api, s: State) => html`
 // ---- handlers
 
 function homeContent(api: Api) {
-  const p = api.pageParam;
+  const p = pageParamOf(api, 'f_my_homepage_content') ?? {};
   const str = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
   const s: State = { userId: str(p.userId), intro: str(p.signature) || NO_INTRO, portrait: str(p.portrait), own: false };
   const draw = () => render(page(api, s), document.body);

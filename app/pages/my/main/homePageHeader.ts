@@ -3,7 +3,7 @@ import { html, render } from 'lit-html';
 import '../../../styles/base.css';
 import '../../../styles/my.css';
 import { onReady, type Api } from '../../../platform';
-import { openWindow } from '../../../contract';
+import { openWindow, pageParamOf } from '../../../contract';
 import { goBack } from '../../../lib/screens';
 import { showHomeTab } from '../../../lib/homeTab';
 import { menuRows, type MenuAction } from '../../../lib/circles/detail';
@@ -24,6 +24,6 @@ const header = (api: Api, title: string) => html`<header class="header-bar">
 </header>`;
 
 onReady((api) => {
-  const nickname = api.pageParam.nickname;
-  render(header(api, typeof nickname === 'string' && nickname !== '' ? nickname : NO_TITLE), document.body);
+  const nickname = pageParamOf(api, 'f_my_homepage_header')?.nickname;
+  render(header(api, nickname || NO_TITLE), document.body);
 });

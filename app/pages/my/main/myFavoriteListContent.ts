@@ -14,6 +14,7 @@ import { threadRows } from '../../../lib/circles/threadRow';
 import { olderTab } from '../../../lib/circles/olderLists';
 import { listTab, PAGE_SIZE } from '../../../lib/circles/userList';
 import { noDataPicture } from '../../../lib/screens';
+import { pageParamOf } from '../../../contract';
 
 // ---- templates
 
@@ -30,7 +31,7 @@ const lotRow = (l: FavorLot) => html`<li class="list-item favor-lot" data-id=${t
 // ---- start
 
 onReady((api) => {
-  const tab = olderTab('w_my_favorite_list', api.pageParam);
+  const tab = olderTab('w_my_favorite_list', pageParamOf(api, 'f_my_favorite_list_content') ?? {});
   if (tab === undefined) return render(html`<div class="ui-wrap">${noDataPicture()}</div>`, document.body);
   const list = { userId: '', container: 'ui-wrap', empty: { first: 'end' } } as const;
   if (tab === 0) {

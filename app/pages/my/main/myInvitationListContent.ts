@@ -11,9 +11,10 @@ import { threadRows } from '../../../lib/circles/threadRow';
 import { olderTab } from '../../../lib/circles/olderLists';
 import { listTab, OWN_THREAD_TABS, PAGE_SIZE } from '../../../lib/circles/userList';
 import { noDataPicture } from '../../../lib/screens';
+import { pageParamOf } from '../../../contract';
 
 onReady((api) => {
-  const tab = olderTab('w_my_invitation_list', api.pageParam);
+  const tab = olderTab('w_my_invitation_list', pageParamOf(api, 'f_my_invitation_list_page') ?? {});
   if (tab === undefined) return render(html`<div class="ui-page-qlists">${noDataPicture()}</div>`, document.body);
   const { scene, empty } = OWN_THREAD_TABS[tab];
   listTab<ThreadRecord>(api, {

@@ -4,8 +4,9 @@ import '../../../styles/base.css';
 import '../../../styles/message.css';
 import { onReady } from '../../../platform';
 import { noDataPicture } from '../../../lib/screens';
-import { favouriteQuote, listParam, type MessageRow } from '../../../lib/messages/centre';
+import { favouriteQuote, type MessageRow } from '../../../lib/messages/centre';
 import { messageHead } from './messageRows';
+import { pageParamOf } from '../../../contract';
 
 const messageListTpl = (rows: MessageRow[]) => html`
   ${rows.map(
@@ -22,5 +23,5 @@ onReady((api) => {
   render(html`<div class="message-list"></div>`, document.body);
   const list = document.querySelector<HTMLElement>('.message-list')!;
   render(noDataPicture(), list);
-  render(messageListTpl(listParam(api.pageParam.list)), list);
+  render(messageListTpl(pageParamOf(api, 'f_my_main_remind_message_list_content')?.list ?? []), list);
 });

@@ -3,9 +3,9 @@ import { html, render } from 'lit-html';
 import '../../../styles/base.css';
 import '../../../styles/message.css';
 import { onReady, type Api } from '../../../platform';
-import { openWindow } from '../../../contract';
+import { openWindow, pageParamOf } from '../../../contract';
 import { noDataPicture } from '../../../lib/screens';
-import { listParam, replyQuote, type MessageRow } from '../../../lib/messages/centre';
+import { replyQuote, type MessageRow } from '../../../lib/messages/centre';
 import { messageHead } from './messageRows';
 
 const messageListTpl = (rows: MessageRow[], open: (row: MessageRow) => void) => html`
@@ -28,5 +28,5 @@ onReady((api) => {
   render(html`<div class="message-list"></div>`, document.body);
   const list = document.querySelector<HTMLElement>('.message-list')!;
   render(noDataPicture(), list);
-  render(messageListTpl(listParam(api.pageParam.list), (row) => openThread(api, row)), list);
+  render(messageListTpl(pageParamOf(api, 'f_my_main_reply_message_list_content')?.list ?? [], (row) => openThread(api, row)), list);
 });

@@ -1,7 +1,7 @@
 // The system notices window: its rows go on in storage order.
 import { onReady } from '../../../platform';
 import { framedScreen } from '../../../lib/windowFrames';
-import { listParam } from '../../../lib/messages/centre';
+import { pageParamOf } from '../../../contract';
 
 onReady((api) =>
   framedScreen(api, {
@@ -9,6 +9,6 @@ onReady((api) =>
     header: 'my/main/messageHeader',
     headerParam: { title: '系统通知' },
     content: 'my/main/systemMessageListContent',
-    contentParam: { list: listParam(api.pageParam.list) },
+    contentParam: { list: pageParamOf(api, 'w_message_system_list')?.list ?? [] },
   }),
 );

@@ -5,7 +5,7 @@ import '../../../styles/base.css';
 import '../../../styles/trade.css';
 import '../../../styles/merchant.css';
 import { onReady, type Api } from '../../../platform';
-import { openWindow } from '../../../contract';
+import { openWindow, pageParamOf } from '../../../contract';
 import { loginRecord } from '../../../lib/loginRecord';
 import { request, sessionFields } from '../../../lib/request';
 import { pictureUrl } from '../../../lib/picture';
@@ -50,7 +50,7 @@ onReady((api) => {
   request(
     api,
     'Order_Order.GetByLimit',
-    { ...sessionFields(user), sid: String(user.userId ?? ''), state: shopTabState(api.pageParam.navIndex), limit: LIMIT },
+    { ...sessionFields(user), sid: String(user.userId ?? ''), state: shopTabState(pageParamOf(api, 'f_merchant_order_list_content')?.navIndex), limit: LIMIT },
     (o) => {
       if (o.kind !== 'accepted' || !Array.isArray(o.info) || o.info.length === 0) return;
       render(html`<ul class="shop-orders">${o.info.map((order) => rowTpl(api, order))}</ul>`, document.body);

@@ -6,7 +6,7 @@ import '../../../styles/base.css';
 import '../../../styles/my.css';
 import '../../../styles/trade.css';
 import { onReady, type Api } from '../../../platform';
-import { onAppEvent, openWindow } from '../../../contract';
+import { onAppEvent, openWindow, pageParamOf } from '../../../contract';
 import { loginRecord, type LoginRecord } from '../../../lib/loginRecord';
 import { pictureUrl } from '../../../lib/picture';
 import { declined, request, sessionFields } from '../../../lib/request';
@@ -176,8 +176,8 @@ function call(s: Screen): void {
 // ---- start
 
 onReady((api) => {
-  const p = api.pageParam;
-  const lot = (p.snapshot && typeof p.snapshot === 'object' ? p.snapshot : {}) as Record<string, unknown>;
+  const p = pageParamOf(api, 'f_order_add_content') ?? {};
+  const lot = p.snapshot ?? {};
   const s: Screen = {
     api,
     user: loginRecord.get(api) ?? {},

@@ -4,7 +4,7 @@ import '../../../styles/base.css';
 import '../../../styles/my.css';
 import '../../../styles/trade.css';
 import { onReady, type Api } from '../../../platform';
-import { sendAppEvent } from '../../../contract';
+import { pageParamOf, sendAppEvent } from '../../../contract';
 import { loginRecord, type LoginRecord } from '../../../lib/loginRecord';
 import { declined, request, sessionFields } from '../../../lib/request';
 import { oneTapAtATime } from '../../../lib/trade/orderViews';
@@ -29,6 +29,7 @@ function rate(api: Api, user: LoginRecord, grades: Grades, release: () => void):
     release();
     return;
   }
+  const order = pageParamOf(api, 'f_order_appraise_content');
   request(
     api,
     'Store_Store.Rate',
@@ -37,8 +38,8 @@ function rate(api: Api, user: LoginRecord, grades: Grades, release: () => void):
       product: String(grades.product),
       serve: String(grades.serve),
       express: String(grades.express),
-      oid: String(api.pageParam.oid ?? ''),
-      stid: String(api.pageParam.stid ?? ''),
+      oid: String(order?.oid ?? ''),
+      stid: String(order?.stid ?? ''),
     },
     (o) => {
       if (o.kind === 'accepted') {

@@ -4,7 +4,7 @@ import '../../../styles/base.css';
 import '../../../styles/my.css';
 import '../../../styles/trade.css';
 import { onReady, type Api } from '../../../platform';
-import { sendAppEvent } from '../../../contract';
+import { pageParamOf, sendAppEvent } from '../../../contract';
 import { loginRecord, type LoginRecord } from '../../../lib/loginRecord';
 import { declined, request, sessionFields } from '../../../lib/request';
 import { oneTapAtATime } from '../../../lib/trade/orderViews';
@@ -24,7 +24,7 @@ function cancel(api: Api, user: LoginRecord, release: () => void): void {
   request(
     api,
     'Order_Order.ChangeState',
-    { ...sessionFields(user), id: String(api.pageParam.oid ?? ''), state: '4' },
+    { ...sessionFields(user), id: String(pageParamOf(api, 'f_order_cancel_content')?.oid ?? ''), state: '4' },
     (o) => {
       if (o.kind === 'accepted') {
         api.toast({ msg: '取消成功' });

@@ -41,5 +41,5 @@ const pageContentTpl = (api: Api, o: OrderRecord) => {
 };
 
 onReady((api) => {
-  loadOrder(api, loginRecord.get(api) ?? {}, (o) => render(pageContentTpl(api, o), document.body));
+  loadOrder(api, 'f_order_detail_content', loginRecord.get(api) ?? {}, (o) => render(pageContentTpl(api, o), document.body));
 });

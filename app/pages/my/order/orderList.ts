@@ -3,16 +3,17 @@
 import { onReady, type Api } from '../../../platform';
 import { headerRect } from '../../../lib/windowFrames';
 import { ORDER_TABS } from '../../../lib/trade/orderStates';
+import { closeFrame, openFrame } from '../../../contract/frameNames';
 
 const CONTENT = 'f_order_list_content';
 const TAB_BAR = 'user_order_list';
 
 function openContent(api: Api, navIndex: number): void {
-  api.openFrame({ name: CONTENT, url: 'my/order/orderListContent', rect: { x: 0, y: 97, w: 'auto', h: 'auto' }, pageParam: { navIndex } });
+  openFrame(api, { name: CONTENT, url: 'my/order/orderListContent', rect: { x: 0, y: 97, w: 'auto', h: 'auto' }, pageParam: { navIndex } });
 }
 
 onReady((api) => {
-  api.openFrame({ name: 'f_order_list_header', url: 'my/order/orderListHeader', rect: headerRect, bounce: false, pageParam: {} });
+  openFrame(api, { name: 'f_order_list_header', url: 'my/order/orderListHeader', rect: headerRect, bounce: false, pageParam: {} });
   const w = api.winWidth / ORDER_TABS.length;
   api.require('segmentedTabBar').open(
     {
@@ -28,7 +29,7 @@ onReady((api) => {
     },
     (ev) => {
       if (ev.eventType !== 'click') return;
-      api.closeFrame({ name: CONTENT });
+      closeFrame(api, CONTENT);
       openContent(api, ev.index);
     },
   );

@@ -6,7 +6,7 @@ import '../../../styles/base.css';
 import '../../../styles/my.css';
 import '../../../styles/trade.css';
 import { onReady, type Api } from '../../../platform';
-import { onAppEvent, openWindow } from '../../../contract';
+import { onAppEvent, openWindow, pageParamOf } from '../../../contract';
 import { loginRecord, type LoginRecord } from '../../../lib/loginRecord';
 import { request, sessionFields } from '../../../lib/request';
 import { noDataPicture, refreshHeader } from '../../../lib/screens';
@@ -88,7 +88,7 @@ onReady((api) => {
   el.className = 'order-list';
   document.body.append(el);
   render(noDataPicture(), el);
-  const s: ListState = { api, el, state: ORDER_TABS[orderTab(api.pageParam.navIndex)].state, generation: 0 };
+  const s: ListState = { api, el, state: ORDER_TABS[orderTab(pageParamOf(api, 'f_order_list_content')?.navIndex)].state, generation: 0 };
   const user = loginRecord.get(api);
   loadOrderList(s, user);
   onAppEvent(api, 'reloadOrderList', () => loadOrderList(s, user));

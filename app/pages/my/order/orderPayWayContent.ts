@@ -6,6 +6,7 @@ import '../../../styles/base.css';
 import '../../../styles/trade.css';
 import { html, nothing, render } from 'lit-html';
 import { onReady, type Api } from '../../../platform';
+import { pageParamOf } from '../../../contract';
 import type { PayOrder } from '../../../platform/modules';
 import { loginRecord, type LoginRecord } from '../../../lib/loginRecord';
 import { declined, request, sessionFields, type Outcome } from '../../../lib/request';
@@ -153,10 +154,11 @@ function pay(s: Screen): void {
 
 onReady((api) => {
   // `payTitle` is handed on too; the pay clients show the subject of the server's order
-  const p = api.pageParam as { orderId?: unknown; realPay?: unknown };
+  const p = pageParamOf(api, 'f_order_pay_way_content');
+  if (!p) return;
   const user = loginRecord.get(api);
   if (!loginRecord.isSignedIn(user)) return;
-  const s: Screen = { api, user, tradeNo: String(p.orderId ?? ''), amount: String(p.realPay ?? ''), busy: false };
+  const s: Screen = { api, user, tradeNo: p.orderId, amount: p.realPay, busy: false };
   const show = (out: Outcome<UserInfo>) => {
     if (out.kind === 'accepted') render(pageContentTpl({ balance: out.info?.balance, realPay: s.amount }, () => pay(s)), document.body);
   };

@@ -1,6 +1,7 @@
 // Window w_order_preview: the header and the preview of order `oid`.
 import { onReady } from '../../../platform';
 import { framedScreen } from '../../../lib/windowFrames';
+import { pageParamOf } from '../../../contract';
 
 onReady((api) => {
   framedScreen(api, {
@@ -8,6 +9,6 @@ onReady((api) => {
     contentName: 'f_order_preview_content',
     header: 'my/order/orderPreviewHeader',
     content: 'my/order/orderPreviewContent',
-    contentParam: { oid: api.pageParam.oid },
+    contentParam: pageParamOf(api, 'w_order_preview') ?? {},
   });
 });

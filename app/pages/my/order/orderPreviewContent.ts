@@ -45,5 +45,5 @@ function pay(api: Api, o: OrderRecord): void {
 }
 
 onReady((api) => {
-  loadOrder(api, loginRecord.get(api) ?? {}, (o) => render(pageContentTpl(api, o), document.body));
+  loadOrder(api, 'f_order_preview_content', loginRecord.get(api) ?? {}, (o) => render(pageContentTpl(api, o), document.body));
 });

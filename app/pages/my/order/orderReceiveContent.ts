@@ -5,7 +5,7 @@ import '../../../styles/base.css';
 import '../../../styles/my.css';
 import '../../../styles/trade.css';
 import { onReady, type Api } from '../../../platform';
-import { sendAppEvent } from '../../../contract';
+import { pageParamOf, sendAppEvent } from '../../../contract';
 import { loginRecord, type LoginRecord } from '../../../lib/loginRecord';
 import { declined, request, sessionFields } from '../../../lib/request';
 import { amountText, showsDeposit } from '../../../lib/trade/checkout';
@@ -38,7 +38,7 @@ function receive(api: Api, user: LoginRecord, release: () => void): void {
   request(
     api,
     'Order_Order.ChangeState',
-    { ...sessionFields(user), id: String(api.pageParam.oid ?? ''), state: '3' },
+    { ...sessionFields(user), id: String(pageParamOf(api, 'f_order_receive_content')?.oid ?? ''), state: '3' },
     (o) => {
       if (o.kind === 'accepted') {
         sendAppEvent(api, 'reloadOrderList', {});
@@ -55,5 +55,5 @@ function receive(api: Api, user: LoginRecord, release: () => void): void {
 onReady((api) => {
   const user = loginRecord.get(api) ?? {};
   const tap = oneTapAtATime((release) => receive(api, user, release));
-  loadOrder(api, user, (o) => render(pageContentTpl(o, tap), document.body));
+  loadOrder(api, 'f_order_receive_content', user, (o) => render(pageContentTpl(o, tap), document.body));
 });

@@ -1,8 +1,8 @@
 // Window w_edit_addr_receive: the header and the edit form, with the address's eight values.
 import { onReady } from '../../../platform';
 import { framedScreen } from '../../../lib/windowFrames';
+import { pageParamOf } from '../../../contract';
 
-const PARAMS = ['id', 'name', 'tel', 'province', 'city', 'area', 'location', 'default'] as const;
 
 onReady((api) => {
   framedScreen(api, {
@@ -10,6 +10,6 @@ onReady((api) => {
     contentName: 'f_edit_receive_addr_content',
     header: 'my/setting/editReceiveAddressHeader',
     content: 'my/setting/editReceiveAddressContent',
-    contentParam: Object.fromEntries(PARAMS.map((k) => [k, api.pageParam[k]])),
+    contentParam: pageParamOf(api, 'w_edit_addr_receive') ?? {},
   });
 });

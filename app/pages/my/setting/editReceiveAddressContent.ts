@@ -7,10 +7,12 @@ import { request, sessionFields } from '../../../lib/request';
 import { regionText } from '../../../lib/trade/addresses';
 import { addressFormPage } from '../../../lib/trade/addressForm';
 import { text } from '../../../lib/text';
+import { pageParamOf } from '../../../contract';
 
 
 onReady((api) => {
-  const p = api.pageParam;
+  const p = pageParamOf(api, 'f_edit_receive_addr_content');
+  if (!p) return;
   const user = loginRecord.get(api) ?? {};
   const region = { province: text(p.province), city: text(p.city), area: text(p.area) };
   addressFormPage(api, {

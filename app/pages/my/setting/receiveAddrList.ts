@@ -1,9 +1,10 @@
 // Window w_my_receive_addr: the header and the address list, which reads only `from`.
 import { onReady } from '../../../platform';
 import { framedScreen } from '../../../lib/windowFrames';
+import { pageParamOf } from '../../../contract';
 
 onReady((api) => {
-  const p = api.pageParam;
+  const p = pageParamOf(api, 'w_my_receive_addr') ?? {};
   framedScreen(api, {
     headerName: 'f_receive_addr_header',
     contentName: 'f_receive_addr_page',

@@ -4,7 +4,7 @@ import { html, render } from 'lit-html';
 import '../../../styles/base.css';
 import '../../../styles/trade.css';
 import { onReady, type Api } from '../../../platform';
-import { onAppEvent, openWindow, sendAppEvent } from '../../../contract';
+import { onAppEvent, openWindow, pageParamOf, sendAppEvent } from '../../../contract';
 import { loginRecord, type LoginRecord } from '../../../lib/loginRecord';
 import { declined, request, sessionFields } from '../../../lib/request';
 import { isDefaultAddress, pickedAddress, rowTapOf, type AddressInfo, type RowTap } from '../../../lib/trade/addresses';
@@ -152,7 +152,7 @@ function confirmDelete(s: Screen, a: AddressInfo): void {
 // ---- start
 
 onReady((api) => {
-  const s: Screen = { api, user: loginRecord.get(api) ?? {}, tap: rowTapOf(api.pageParam.from), rows: [], load: 0, settingDefault: false };
+  const s: Screen = { api, user: loginRecord.get(api) ?? {}, tap: rowTapOf(pageParamOf(api, 'f_receive_addr_page')?.from), rows: [], load: 0, settingDefault: false };
   draw(s);
   onAppEvent(api, 'reloadAddressList', () => load(s));
   load(s);

@@ -3,7 +3,7 @@ import { html, render } from 'lit-html';
 import '../../../styles/base.css';
 import '../../../styles/wallet.css';
 import { onReady, type Api } from '../../../platform';
-import { openWindow } from '../../../contract';
+import { openWindow, pageParamOf } from '../../../contract';
 import { loginRecord } from '../../../lib/loginRecord';
 import { declined, request, sessionFields } from '../../../lib/request';
 import { refreshHeader, toast } from '../../../lib/screens';
@@ -43,6 +43,6 @@ function refreshBalance(api: Api, show: (balance: string) => void): void {
 
 onReady((api) => {
   const show = (balance: string) => render(view(api, balance), document.body);
-  show(balanceText(api.pageParam.balance));
+  show(balanceText(pageParamOf(api, 'f_my_wallet_content')?.balance));
   refreshHeader(api, () => refreshBalance(api, show));
 });

@@ -1,6 +1,7 @@
 // The article search window (`articleSearchIndex`): header, search bar and results.
 import '../../../../styles/window.css';
 import { onReady } from '../../../../platform';
+import { openFrame } from '../../../../contract/frameNames';
 
 const FRAMES = [
   { name: 'articleSearchHeader', rect: { x: 0, y: 0, w: 'auto', h: 55 }, bounce: false },
@@ -10,6 +11,6 @@ const FRAMES = [
 
 onReady((api) => {
   for (const f of FRAMES) {
-    api.openFrame({ name: f.name, url: `index/school/articleSearch/${f.name}`, rect: { ...f.rect }, bounce: f.bounce, pageParam: { name: '' } });
+    openFrame(api, { name: f.name, url: `index/school/articleSearch/${f.name}`, rect: { ...f.rect }, bounce: f.bounce, pageParam: { name: '' } });
   }
 });

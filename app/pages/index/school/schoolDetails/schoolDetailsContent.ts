@@ -4,7 +4,7 @@ import { html, render, nothing, type TemplateResult } from 'lit-html';
 import '../../../../styles/base.css';
 import '../../../../styles/school.css';
 import { onReady, type Api } from '../../../../platform';
-import { openWindow } from '../../../../contract';
+import { openWindow, pageParamOf } from '../../../../contract';
 import { request } from '../../../../lib/request';
 import { articleBody } from '../../../../lib/richText';
 import { articleKind } from '../../../../lib/articles/kinds';
@@ -85,7 +85,7 @@ function show(api: Api, a: ArticleRecord, aid: string): void {
 // ---- start
 
 onReady((api) => {
-  const aid = textParam(api.pageParam.aid);
+  const aid = textParam(pageParamOf(api, 'schoolDetailsContent')?.aid);
   // a refused or failed article leaves the page empty
   request(api, 'Cont_Article.GetByAid', { aid }, (o) => {
     if (o.kind === 'accepted' && o.info) show(api, o.info, aid);

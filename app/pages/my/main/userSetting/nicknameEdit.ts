@@ -1,6 +1,7 @@
 // The nickname editor window: its header and content frames.
 import { onReady } from '../../../../platform';
 import { framedScreen } from '../../../../lib/windowFrames';
+import { pageParamOf } from '../../../../contract';
 
 onReady((api) => {
   framedScreen(api, {
@@ -9,6 +10,6 @@ onReady((api) => {
     header: 'my/main/userSetting/nicknameEditHeader',
     content: 'my/main/userSetting/nicknameEditContent',
     contentBounce: true,
-    contentParam: { nickname: api.pageParam.nickname ?? '' },
+    contentParam: { nickname: pageParamOf(api, 'w_user_nickname_edit')?.nickname ?? '' },
   });
 });

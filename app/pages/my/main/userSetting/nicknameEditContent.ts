@@ -4,7 +4,7 @@ import '../../../../styles/base.css';
 import '../../../../styles/my.css';
 import { onReady, type Api } from '../../../../platform';
 import { maxChars } from '../../../../../protocol/textLimits';
-import { closeWindow, onAppEvent, sendAppEvent } from '../../../../contract';
+import { closeWindow, onAppEvent, pageParamOf, sendAppEvent } from '../../../../contract';
 import { hasExtra, loginRecord, type LoginRecord } from '../../../../lib';
 import { declined } from '../../../../lib/request';
 import { editProfile, writeRecord } from './profileEdit';
@@ -43,7 +43,7 @@ function save(api: Api, user: LoginRecord): void {
 
 onReady((api) => {
   const user = loginRecord.get(api) ?? {};
-  const start = typeof api.pageParam.nickname === 'string' ? api.pageParam.nickname : '';
+  const start = pageParamOf(api, 'f_user_setting_nickname_content')?.nickname ?? '';
   let clearShown = start !== '';
   const draw = () =>
     render(

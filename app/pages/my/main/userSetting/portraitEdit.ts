@@ -1,6 +1,7 @@
 // The avatar editor window: its header and content frames.
 import { onReady } from '../../../../platform';
 import { framedScreen } from '../../../../lib/windowFrames';
+import { pageParamOf } from '../../../../contract';
 
 onReady((api) => {
   framedScreen(api, {
@@ -9,6 +10,6 @@ onReady((api) => {
     header: 'my/main/userSetting/portraitEditHeader',
     content: 'my/main/userSetting/portraitEditContent',
     contentBounce: false,
-    contentParam: { avatar: api.pageParam.avatar ?? '' },
+    contentParam: { avatar: pageParamOf(api, 'w_user_portrait_edit')?.avatar ?? '' },
   });
 });

@@ -3,7 +3,7 @@ import { html, render } from 'lit-html';
 import '../../../../styles/base.css';
 import '../../../../styles/my.css';
 import { onReady, type Api } from '../../../../platform';
-import { onAppEvent } from '../../../../contract';
+import { onAppEvent, pageParamOf } from '../../../../contract';
 import { hasExtra, loginRecord, type LoginRecord } from '../../../../lib';
 import { photoUploadSheet } from '../../../../lib/photoUploadSheet';
 import { savePortrait } from './profileEdit';
@@ -25,7 +25,7 @@ function change(api: Api, user: LoginRecord): void {
 
 onReady((api) => {
   const user = loginRecord.get(api) ?? {};
-  const avatar = typeof api.pageParam.avatar === 'string' ? api.pageParam.avatar : '';
+  const avatar = pageParamOf(api, 'f_user_setting_portrait_content')?.avatar ?? '';
   const show = (src: string, placeholder: boolean) => render(view(src, placeholder, () => change(api, user)), document.body);
   if (showsPicture(avatar)) show(avatar, false);
   else show(PLACEHOLDER, true);

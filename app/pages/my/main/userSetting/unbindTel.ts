@@ -1,6 +1,7 @@
 // The unbind window: its header and content frames.
 import { onReady } from '../../../../platform';
 import { framedScreen } from '../../../../lib/windowFrames';
+import { pageParamOf } from '../../../../contract';
 
 onReady((api) => {
   framedScreen(api, {
@@ -9,6 +10,6 @@ onReady((api) => {
     header: 'my/main/userSetting/unbindTelEditHeader',
     content: 'my/main/userSetting/unbindTelEditContent',
     contentBounce: false,
-    contentParam: { tel: api.pageParam.tel ?? '' },
+    contentParam: { tel: pageParamOf(api, 'w_setting_unbindTel')?.tel ?? '' },
   });
 });

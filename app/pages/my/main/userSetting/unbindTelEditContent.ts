@@ -3,7 +3,7 @@ import { html, render } from 'lit-html';
 import '../../../../styles/base.css';
 import '../../../../styles/my.css';
 import { onReady, type Api } from '../../../../platform';
-import { closeWindow, sendAppEvent } from '../../../../contract';
+import { closeWindow, pageParamOf, sendAppEvent } from '../../../../contract';
 import { loginRecord, toast, type LoginRecord } from '../../../../lib';
 import { confirmThen } from '../../../../lib/screens';
 import { declined, request, sessionFields } from '../../../../lib/request';
@@ -36,6 +36,6 @@ function unbind(api: Api, user: LoginRecord): void {
 
 onReady((api) => {
   const user = loginRecord.get(api) ?? {};
-  const tel = String(api.pageParam.tel ?? '');
+  const tel = pageParamOf(api, 'f_user_setting_unbindTel_content')?.tel ?? '';
   render(panel(api, user, tel), document.body);
 });

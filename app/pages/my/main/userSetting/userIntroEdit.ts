@@ -1,6 +1,7 @@
 // The introduction editor window: its header and content frames.
 import { onReady } from '../../../../platform';
 import { framedScreen } from '../../../../lib/windowFrames';
+import { pageParamOf } from '../../../../contract';
 
 onReady((api) => {
   framedScreen(api, {
@@ -9,6 +10,6 @@ onReady((api) => {
     header: 'my/main/userSetting/userIntroEditHeader',
     content: 'my/main/userSetting/userIntroEditContent',
     contentBounce: false,
-    contentParam: { intro: api.pageParam.intro ?? '' },
+    contentParam: { intro: pageParamOf(api, 'w_user_intro_edit')?.intro ?? '' },
   });
 });

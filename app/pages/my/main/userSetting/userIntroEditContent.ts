@@ -4,7 +4,7 @@ import '../../../../styles/base.css';
 import '../../../../styles/my.css';
 import { onReady, type Api } from '../../../../platform';
 import { maxChars } from '../../../../../protocol/textLimits';
-import { closeWindow, onAppEvent, sendAppEvent } from '../../../../contract';
+import { closeWindow, onAppEvent, pageParamOf, sendAppEvent } from '../../../../contract';
 import { hasExtra, loginRecord, type LoginRecord } from '../../../../lib';
 import { declined } from '../../../../lib/request';
 import { editProfile } from './profileEdit';
@@ -45,7 +45,7 @@ function save(api: Api, user: LoginRecord): void {
 
 onReady((api) => {
   const user = loginRecord.get(api) ?? {};
-  let text = typeof api.pageParam.intro === 'string' ? api.pageParam.intro : '';
+  let text = pageParamOf(api, 'f_user_setting_portrait_content')?.intro ?? '';
   const draw = () => render(form(text, charsLeft(text), onInput), document.body);
   const onInput = (e: Event) => {
     if ((e as InputEvent).isComposing) return;

@@ -1,6 +1,7 @@
 // The phone number window: its header and content frames.
 import { onReady } from '../../../../platform';
 import { framedScreen } from '../../../../lib/windowFrames';
+import { pageParamOf } from '../../../../contract';
 
 onReady((api) => {
   framedScreen(api, {
@@ -9,6 +10,6 @@ onReady((api) => {
     header: 'my/main/userSetting/userTelEditHeader',
     content: 'my/main/userSetting/userTelEditContent',
     contentBounce: false,
-    contentParam: { tel: api.pageParam.tel ?? '' },
+    contentParam: { tel: pageParamOf(api, 'w_user_tel_edit')?.tel ?? '' },
   });
 });

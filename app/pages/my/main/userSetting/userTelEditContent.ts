@@ -3,7 +3,7 @@ import { html, render } from 'lit-html';
 import '../../../../styles/base.css';
 import '../../../../styles/my.css';
 import { onReady, type Api } from '../../../../platform';
-import { openWindow } from '../../../../contract';
+import { openWindow, pageParamOf } from '../../../../contract';
 
 const panel = (api: Api, tel: string) => html`<div class="tel-panel">
   <div class="current">当前手机号：${tel}</div>
@@ -20,6 +20,6 @@ function unbindTel(api: Api, tel: string): void {
 }
 
 onReady((api) => {
-  const tel = typeof api.pageParam.tel === 'string' ? api.pageParam.tel : String(api.pageParam.tel ?? '');
+  const tel = pageParamOf(api, 'f_user_setting_Tel_content')?.tel ?? '';
   render(panel(api, tel), document.body);
 });
