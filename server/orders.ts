@@ -6,7 +6,7 @@ import { maxChars } from '../protocol/services/index';
 import { requireMember } from './auth';
 import { leaderOf, lotOf, timing } from './auctions';
 import { clubTime, type ServerClock } from './clock';
-import { SELLER_PHONE } from './db/trade';
+import { SELLER_PHONE } from './store/orders';
 import type { Fields } from './protocol';
 import { BOND, PAY_WITHIN_MS } from './settlement';
 

@@ -1,7 +1,7 @@
 // Server records as the replies carry them, and the paging fields of list services.
 import type { Database } from 'better-sqlite3';
 import { shownAvatar, shownNickname } from './auth';
-import { hotScore } from './db/listIndexes';
+import { hotScore } from './db/circles';
 import { ProtocolError, type Fields } from './protocol';
 
 /** A whole number field; absent or empty gives `fallback`. Anything else is a bad request. */

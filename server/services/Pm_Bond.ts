@@ -6,7 +6,7 @@ import { requireMember } from '../auth';
 import type { ServiceDef } from '../protocol';
 import { hasBond, lotOf, timing, type LotRow } from '../auctions';
 import { clubTime } from '../clock';
-import { SELLER_PHONE } from '../db/trade';
+import { SELLER_PHONE } from '../store/orders';
 import { paging } from '../records';
 import { BOND, PAY_WITHIN_MS } from '../settlement';
 

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { renderPng, sceneSvg, tinyMp4 } from '../../../server/db/pictures';
+import { renderPng, sceneSvg, tinyMp4 } from '../../../server/db/demo/pictures';
 import { ALICE, BOB, DISABLED, startTestServer, type TestServer } from '../../support/server';
 
 let s: TestServer;

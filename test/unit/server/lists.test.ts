@@ -4,8 +4,8 @@
 import type { Database, Statement } from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startSession } from '../../../server/auth';
-import { fillCounters } from '../../../server/db/listIndexes';
-import { ORDER_BUYER } from '../../../server/db/orderList';
+import { fillCounters } from '../../../server/db/circles';
+import { ORDER_BUYER } from '../../../server/db/orders';
 import { DEMO_SELLER } from '../../../server/db/wallet';
 import { settle } from '../../../server/settlement';
 import { counterDrift } from '../../support/listCounters';

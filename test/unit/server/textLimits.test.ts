@@ -2,7 +2,7 @@
 // The servers take a member's text up to the limit of the service table, and refuse one more.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { maxChars, SERVICES, type LimitedField, type ServiceName } from '../../../protocol/services/index';
-import { renderPng, sceneSvg } from '../../../server/db/pictures';
+import { renderPng, sceneSvg } from '../../../server/db/demo/pictures';
 import { WON_LOTS } from '../../../server/db/orders';
 import { ALICE, BOB, startTestServer, type Envelope, type Session, type TestServer } from '../../support/server';
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
 // The account flow of the session's member, private pictures and shop applications.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { renderPng, sceneSvg } from '../../../server/db/pictures';
+import { renderPng, sceneSvg } from '../../../server/db/demo/pictures';
 import { startTestServer, type Session, type TestServer } from '../../support/server';
 
 let s: TestServer;
