@@ -5,10 +5,9 @@ import { readFileSync } from 'node:fs';
 import type { Database } from 'better-sqlite3';
 import type { ServerClock } from '../clock';
 import type { ImageStore } from '../images';
+import { SCHOOL_ROOT } from '../store/school';
 import type { Step } from './migrate';
 import { renderPng } from './demo/pictures';
-
-export const SCHOOL_ROOT = 4;
 
 /** The five sub-categories in display order; 21 to 23 exist since the articles' step. */
 export const SCHOOL_CATEGORIES = [
