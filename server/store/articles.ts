@@ -2,7 +2,7 @@
 // place. The school's reading of the same tables is server/store/school.ts. Layout of the
 // stores: server/store/statements.ts.
 import type { Database } from 'better-sqlite3';
-import { perDatabase } from './statements';
+import { prepared } from './statements';
 
 export interface ArticleRow {
   aid: number;
@@ -42,20 +42,18 @@ export const CATEGORY_TREE = `WITH RECURSIVE tree(cid) AS (
   SELECT ? UNION
   SELECT c.cid FROM article_categories c JOIN tree t ON c.pid = t.cid WHERE t.cid <> 0 AND c.cid <> c.pid)`;
 
-const statements = perDatabase((db) => ({
-  category: db.prepare('SELECT 1 FROM article_categories WHERE cid = ?'),
-  ofCategory: db.prepare(
-    `${CATEGORY_TREE} SELECT ${LIST_COLUMNS} FROM articles WHERE cid IN tree AND isdelete = 0
+const statements = prepared({
+  category: 'SELECT 1 FROM article_categories WHERE cid = ?',
+  ofCategory: `${CATEGORY_TREE} SELECT ${LIST_COLUMNS} FROM articles WHERE cid IN tree AND isdelete = 0
      ORDER BY insert_time DESC, aid DESC LIMIT ? OFFSET ?`,
-  ),
-  article: db.prepare(`SELECT ${LIST_COLUMNS}, content FROM articles WHERE aid = ? AND isdelete = 0`),
-  exists: db.prepare('SELECT 1 FROM articles WHERE aid = ? AND isdelete = 0'),
-  read: db.prepare('UPDATE articles SET clicks = clicks + 1 WHERE aid = ?'),
-  media: db.prepare('SELECT aeid, path, des FROM article_media WHERE aid = ? ORDER BY position, aeid'),
-  mediaItem: db.prepare('SELECT m.aeid, m.path, m.des FROM article_media m JOIN articles a ON a.aid = m.aid WHERE m.aeid = ? AND a.isdelete = 0'),
-  adPlace: db.prepare('SELECT 1 FROM ad_places WHERE local = ?'),
-  ads: db.prepare('SELECT id, title, img, link, des FROM ads WHERE local = ? AND isshow = 1 ORDER BY sort, id'),
-}));
+  article: `SELECT ${LIST_COLUMNS}, content FROM articles WHERE aid = ? AND isdelete = 0`,
+  exists: 'SELECT 1 FROM articles WHERE aid = ? AND isdelete = 0',
+  read: 'UPDATE articles SET clicks = clicks + 1 WHERE aid = ?',
+  media: 'SELECT aeid, path, des FROM article_media WHERE aid = ? ORDER BY position, aeid',
+  mediaItem: 'SELECT m.aeid, m.path, m.des FROM article_media m JOIN articles a ON a.aid = m.aid WHERE m.aeid = ? AND a.isdelete = 0',
+  adPlace: 'SELECT 1 FROM ad_places WHERE local = ?',
+  ads: 'SELECT id, title, img, link, des FROM ads WHERE local = ? AND isshow = 1 ORDER BY sort, id',
+});
 
 export const categoryExists = (db: Database, cid: number): boolean => !!statements(db).category.get(cid);
 

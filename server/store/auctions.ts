@@ -2,7 +2,7 @@
 // reminders and favourite lots. Amounts whole fen, times epoch ms of the auctions' clock.
 // Layout of the stores: server/store/statements.ts.
 import type { Database } from 'better-sqlite3';
-import { perDatabase } from './statements';
+import { prepared } from './statements';
 
 /** States of a deposit (`auction_bonds.state`). */
 export const BOND = { held: 0, released: 1, applied: 2, forfeited: 3 } as const;
@@ -95,59 +95,47 @@ const BIDS = (leaderOnly: boolean) => `SELECT b.id, b.uid, b.price_fen, b.state,
        CROSS JOIN auction_bids b ON b.id = p.id JOIN members m ON m.id = b.uid
        ORDER BY p.id DESC`;
 
-const statements = perDatabase((db) => ({
-  topic: db.prepare('SELECT * FROM auction_topics WHERE id = ? AND isview = 1'),
-  pastTopics: db.prepare('SELECT * FROM auction_topics WHERE isview = 1 AND end_at <= ? ORDER BY end_at DESC, id DESC LIMIT ? OFFSET ?'),
-  currentTopics: db.prepare(
-    `SELECT * FROM auction_topics WHERE isview = 1 AND end_at > ?
+const statements = prepared({
+  topic: 'SELECT * FROM auction_topics WHERE id = ? AND isview = 1',
+  pastTopics: 'SELECT * FROM auction_topics WHERE isview = 1 AND end_at <= ? ORDER BY end_at DESC, id DESC LIMIT ? OFFSET ?',
+  currentTopics: `SELECT * FROM auction_topics WHERE isview = 1 AND end_at > ?
      ORDER BY CASE WHEN end_at <= ? THEN 2 WHEN start_at <= ? THEN 0 ELSE 1 END, start_at, sort, id LIMIT ? OFFSET ?`,
-  ),
-  lot: db.prepare('SELECT * FROM auction_lots WHERE id = ?'),
-  lotsOfTopic: db.prepare('SELECT * FROM auction_lots WHERE topic_id = ? AND status = ? ORDER BY sort, id LIMIT ? OFFSET ?'),
-  leader: db.prepare('SELECT id, uid, price_fen FROM auction_bids WHERE lot_id = ? AND state = 1'),
-  bids: db.prepare(BIDS(false)),
-  leaderBids: db.prepare(BIDS(true)),
-  outbid: db.prepare('UPDATE auction_bids SET state = 0 WHERE id = ?'),
-  addBid: db.prepare('INSERT INTO auction_bids (lot_id, uid, price_fen, state, created_at) VALUES (?, ?, ?, 1, ?)'),
-  moveEnd: db.prepare('UPDATE auction_lots SET end_at = ? WHERE id = ?'),
-  hasBond: db.prepare('SELECT 1 FROM auction_bonds WHERE uid = ? AND lot_id = ?'),
-  bond: db.prepare('SELECT amount_fen, state FROM auction_bonds WHERE uid = ? AND lot_id = ?'),
-  addBond: db.prepare('INSERT OR IGNORE INTO auction_bonds (uid, lot_id, amount_fen, paid_at) VALUES (?, ?, ?, ?)'),
-  applyOrderBond: db.prepare(
-    'UPDATE auction_bonds SET state = ?, settled_at = ? WHERE state = ? AND (lot_id, uid) = (SELECT lot_id, buyer_uid FROM orders WHERE id = ?)',
-  ),
-  myBonds: db.prepare(
-    `SELECT l.*, b.paid_at, b.state AS bond_state, w.uid AS leader_uid, w.price_fen AS leader_fen,
+  lot: 'SELECT * FROM auction_lots WHERE id = ?',
+  lotsOfTopic: 'SELECT * FROM auction_lots WHERE topic_id = ? AND status = ? ORDER BY sort, id LIMIT ? OFFSET ?',
+  leader: 'SELECT id, uid, price_fen FROM auction_bids WHERE lot_id = ? AND state = 1',
+  bids: BIDS(false),
+  leaderBids: BIDS(true),
+  outbid: 'UPDATE auction_bids SET state = 0 WHERE id = ?',
+  addBid: 'INSERT INTO auction_bids (lot_id, uid, price_fen, state, created_at) VALUES (?, ?, ?, 1, ?)',
+  moveEnd: 'UPDATE auction_lots SET end_at = ? WHERE id = ?',
+  hasBond: 'SELECT 1 FROM auction_bonds WHERE uid = ? AND lot_id = ?',
+  bond: 'SELECT amount_fen, state FROM auction_bonds WHERE uid = ? AND lot_id = ?',
+  addBond: 'INSERT OR IGNORE INTO auction_bonds (uid, lot_id, amount_fen, paid_at) VALUES (?, ?, ?, ?)',
+  applyOrderBond: 'UPDATE auction_bonds SET state = ?, settled_at = ? WHERE state = ? AND (lot_id, uid) = (SELECT lot_id, buyer_uid FROM orders WHERE id = ?)',
+  myBonds: `SELECT l.*, b.paid_at, b.state AS bond_state, w.uid AS leader_uid, w.price_fen AS leader_fen,
             EXISTS (SELECT 1 FROM orders o WHERE o.lot_id = l.id AND o.buyer_uid = b.uid) AS ordered,
             EXISTS (SELECT 1 FROM lot_reminders r WHERE r.lot_id = l.id AND r.uid = b.uid) AS reminded
      FROM auction_bonds b JOIN auction_lots l ON l.id = b.lot_id
      LEFT JOIN auction_bids w ON w.lot_id = l.id AND w.state = 1
      WHERE b.uid = ? ORDER BY b.paid_at DESC, b.lot_id DESC LIMIT ? OFFSET ?`,
-  ),
-  unsettled: db.prepare('SELECT id FROM auction_lots WHERE settled_at IS NULL AND end_at <= ?'),
-  markSettled: db.prepare('UPDATE auction_lots SET settled_at = ? WHERE id = ? AND settled_at IS NULL'),
-  held: db.prepare('SELECT uid, amount_fen FROM auction_bonds WHERE lot_id = ? AND state = 0'),
-  markKept: db.prepare('UPDATE auction_bonds SET kept_at = ? WHERE lot_id = ? AND state = 0'),
-  leaveHeld: db.prepare('UPDATE auction_bonds SET state = ?, settled_at = ? WHERE uid = ? AND lot_id = ? AND state = 0'),
-  keptWins: db.prepare(
-    `SELECT b.uid, b.lot_id, b.amount_fen, l.end_at, o.state AS order_state, o.pay_by
+  unsettled: 'SELECT id FROM auction_lots WHERE settled_at IS NULL AND end_at <= ?',
+  markSettled: 'UPDATE auction_lots SET settled_at = ? WHERE id = ? AND settled_at IS NULL',
+  held: 'SELECT uid, amount_fen FROM auction_bonds WHERE lot_id = ? AND state = 0',
+  markKept: 'UPDATE auction_bonds SET kept_at = ? WHERE lot_id = ? AND state = 0',
+  leaveHeld: 'UPDATE auction_bonds SET state = ?, settled_at = ? WHERE uid = ? AND lot_id = ? AND state = 0',
+  keptWins: `SELECT b.uid, b.lot_id, b.amount_fen, l.end_at, o.state AS order_state, o.pay_by
      FROM auction_bonds b JOIN auction_lots l ON l.id = b.lot_id
      LEFT JOIN orders o ON o.lot_id = b.lot_id AND o.buyer_uid = b.uid
      WHERE b.state = 0 AND b.kept_at IS NOT NULL`,
-  ),
-  addReminder: db.prepare('INSERT OR IGNORE INTO lot_reminders (uid, lot_id, kind, created_at) VALUES (?, ?, ?, ?)'),
-  dueReminders: db.prepare(
-    `SELECT r.uid, r.lot_id, r.kind, l.title FROM lot_reminders r JOIN auction_lots l ON l.id = r.lot_id
+  addReminder: 'INSERT OR IGNORE INTO lot_reminders (uid, lot_id, kind, created_at) VALUES (?, ?, ?, ?)',
+  dueReminders: `SELECT r.uid, r.lot_id, r.kind, l.title FROM lot_reminders r JOIN auction_lots l ON l.id = r.lot_id
      WHERE r.sent_at IS NULL AND ((r.kind = 'start' AND l.start_at <= ?) OR (r.kind = 'end' AND l.end_at <= ?))`,
-  ),
-  markSent: db.prepare('UPDATE lot_reminders SET sent_at = ? WHERE uid = ? AND lot_id = ? AND sent_at IS NULL'),
-  favouriteLots: db.prepare(
-    `SELECT l.id, l.title, l.img, l.attr, l.start_fen, w.price_fen AS high_fen
+  markSent: 'UPDATE lot_reminders SET sent_at = ? WHERE uid = ? AND lot_id = ? AND sent_at IS NULL',
+  favouriteLots: `SELECT l.id, l.title, l.img, l.attr, l.start_fen, w.price_fen AS high_fen
      FROM lot_favourites f JOIN auction_lots l ON l.id = f.lot_id
      LEFT JOIN auction_bids w ON w.lot_id = l.id AND w.state = 1
      WHERE f.uid = ? ORDER BY f.created_at DESC, f.lot_id DESC LIMIT ? OFFSET ?`,
-  ),
-}));
+});
 
 // Topics
 

@@ -3,7 +3,7 @@
 // counters kept on the rows. Layout of the stores: server/store/statements.ts.
 import type { Database } from 'better-sqlite3';
 import { hotScore } from '../db/circles';
-import { byText, perDatabase } from './statements';
+import { byText, prepared } from './statements';
 
 /** Follow types of the follows table. */
 export const FOLLOW = { member: 0, circle: 1, favourite: 2, like: 3 } as const;
@@ -126,64 +126,52 @@ export type ThreadListName = keyof typeof LISTS;
 
 const listStatement = byText();
 
-const statements = perDatabase((db) => ({
-  hotCircles: db.prepare('SELECT fid FROM circles WHERE isdelete = 0 AND isshow = 1 AND ishot = 1 ORDER BY sort, fid'),
-  shownCircles: db.prepare('SELECT * FROM circles WHERE isdelete = 0 AND isshow = 1 ORDER BY sort, fid LIMIT ?'),
-  shownHotCircles: db.prepare('SELECT * FROM circles WHERE isdelete = 0 AND isshow = 1 AND ishot = 1 ORDER BY sort, fid LIMIT ?'),
-  circle: db.prepare('SELECT * FROM circles WHERE fid = ? AND isdelete = 0'),
-  circleFollowers: db.prepare('SELECT count(*) AS n FROM follows WHERE type = 1 AND oid = ?'),
-  thread: db.prepare(`SELECT ${THREAD_COLUMNS} FROM threads t ${THREAD_JOINS} WHERE t.isdelete = 0 AND t.tid = ?`),
-  threadMedia: db.prepare('SELECT path FROM thread_media WHERE tid = ? ORDER BY position'),
-  threadAuthor: db.prepare('SELECT uid, fid FROM threads WHERE tid = ? AND isdelete = 0'),
-  threadReplies: db.prepare('SELECT post_count FROM threads WHERE tid = ? AND isdelete = 0'),
-  viewed: db.prepare('UPDATE threads SET click = click + 1 WHERE tid = ?'),
-  addThread: db.prepare('INSERT INTO threads (fid, uid, title, content, type, thumbnail, insert_time, update_time) VALUES (?, ?, ?, ?, ?, ?, ?, ?)'),
-  addMedia: db.prepare('INSERT INTO thread_media (tid, position, path) VALUES (?, ?, ?)'),
-  moveCircleThreads: db.prepare('UPDATE circles SET thread_count = thread_count + ? WHERE fid = ?'),
-  deleteThread: db.prepare('UPDATE threads SET isdelete = 1, update_time = ?, post_count = 0, favorite_count = 0, upvote_count = 0 WHERE tid = ?'),
-  deleteThreadReplies: db.prepare('UPDATE replies SET isdelete = 1, update_time = ? WHERE tid = ? AND isdelete = 0'),
-  deleteThreadReactions: db.prepare('DELETE FROM follows WHERE type IN (2, 3) AND oid = ?'),
-  replies: db.prepare(
-    `SELECT r.*, m.nickname, m.avatar, p.uid AS p_uid, pm.nickname AS p_nickname, pm.id AS p_mid, p.content AS p_content, t.uid AS t_uid
+const statements = prepared({
+  hotCircles: 'SELECT fid FROM circles WHERE isdelete = 0 AND isshow = 1 AND ishot = 1 ORDER BY sort, fid',
+  shownCircles: 'SELECT * FROM circles WHERE isdelete = 0 AND isshow = 1 ORDER BY sort, fid LIMIT ?',
+  shownHotCircles: 'SELECT * FROM circles WHERE isdelete = 0 AND isshow = 1 AND ishot = 1 ORDER BY sort, fid LIMIT ?',
+  circle: 'SELECT * FROM circles WHERE fid = ? AND isdelete = 0',
+  circleFollowers: 'SELECT count(*) AS n FROM follows WHERE type = 1 AND oid = ?',
+  thread: `SELECT ${THREAD_COLUMNS} FROM threads t ${THREAD_JOINS} WHERE t.isdelete = 0 AND t.tid = ?`,
+  threadMedia: 'SELECT path FROM thread_media WHERE tid = ? ORDER BY position',
+  threadAuthor: 'SELECT uid, fid FROM threads WHERE tid = ? AND isdelete = 0',
+  threadReplies: 'SELECT post_count FROM threads WHERE tid = ? AND isdelete = 0',
+  viewed: 'UPDATE threads SET click = click + 1 WHERE tid = ?',
+  addThread: 'INSERT INTO threads (fid, uid, title, content, type, thumbnail, insert_time, update_time) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+  addMedia: 'INSERT INTO thread_media (tid, position, path) VALUES (?, ?, ?)',
+  moveCircleThreads: 'UPDATE circles SET thread_count = thread_count + ? WHERE fid = ?',
+  deleteThread: 'UPDATE threads SET isdelete = 1, update_time = ?, post_count = 0, favorite_count = 0, upvote_count = 0 WHERE tid = ?',
+  deleteThreadReplies: 'UPDATE replies SET isdelete = 1, update_time = ? WHERE tid = ? AND isdelete = 0',
+  deleteThreadReactions: 'DELETE FROM follows WHERE type IN (2, 3) AND oid = ?',
+  replies: `SELECT r.*, m.nickname, m.avatar, p.uid AS p_uid, pm.nickname AS p_nickname, pm.id AS p_mid, p.content AS p_content, t.uid AS t_uid
      FROM replies r JOIN members m ON m.id = r.uid JOIN threads t ON t.tid = r.tid
      LEFT JOIN replies p ON p.pid = r.parent_id LEFT JOIN members pm ON pm.id = p.uid
      WHERE r.tid = ? AND r.isdelete = 0 ORDER BY r.pid LIMIT ? OFFSET ?`,
-  ),
-  replyOfThread: db.prepare('SELECT 1 FROM replies WHERE pid = ? AND tid = ? AND isdelete = 0'),
-  addReply: db.prepare('INSERT INTO replies (tid, uid, parent_id, content, insert_time, update_time) VALUES (?, ?, ?, ?, ?, ?)'),
-  countReply: db.prepare('UPDATE threads SET post_count = post_count + 1 WHERE tid = ?'),
-  addReplied: db.prepare('INSERT OR IGNORE INTO replied_threads (uid, thread_time, tid) SELECT ?, insert_time, tid FROM threads WHERE tid = ?'),
-  follows: db.prepare('SELECT 1 FROM follows WHERE uid = ? AND type = ? AND oid = ?'),
-  addFollow: db.prepare('INSERT OR IGNORE INTO follows (uid, type, oid, created_at) VALUES (?, ?, ?, ?)'),
-  deleteFollow: db.prepare('DELETE FROM follows WHERE uid = ? AND type = ? AND oid = ?'),
-  moveFavourites: db.prepare('UPDATE threads SET favorite_count = favorite_count + ? WHERE tid = ?'),
-  moveLikes: db.prepare('UPDATE threads SET upvote_count = upvote_count + ? WHERE tid = ?'),
-  followedCircles: db.prepare(
-    `SELECT c.* FROM follows f JOIN circles c ON c.fid = f.oid
+  replyOfThread: 'SELECT 1 FROM replies WHERE pid = ? AND tid = ? AND isdelete = 0',
+  addReply: 'INSERT INTO replies (tid, uid, parent_id, content, insert_time, update_time) VALUES (?, ?, ?, ?, ?, ?)',
+  countReply: 'UPDATE threads SET post_count = post_count + 1 WHERE tid = ?',
+  addReplied: 'INSERT OR IGNORE INTO replied_threads (uid, thread_time, tid) SELECT ?, insert_time, tid FROM threads WHERE tid = ?',
+  follows: 'SELECT 1 FROM follows WHERE uid = ? AND type = ? AND oid = ?',
+  addFollow: 'INSERT OR IGNORE INTO follows (uid, type, oid, created_at) VALUES (?, ?, ?, ?)',
+  deleteFollow: 'DELETE FROM follows WHERE uid = ? AND type = ? AND oid = ?',
+  moveFavourites: 'UPDATE threads SET favorite_count = favorite_count + ? WHERE tid = ?',
+  moveLikes: 'UPDATE threads SET upvote_count = upvote_count + ? WHERE tid = ?',
+  followedCircles: `SELECT c.* FROM follows f JOIN circles c ON c.fid = f.oid
      WHERE f.uid = ? AND f.type = 1 AND c.isdelete = 0 ORDER BY f.created_at DESC, f.oid LIMIT ? OFFSET ?`,
+  favouriteThreads: threadPage(
+    `SELECT x.oid AS tid, x.created_at AS k FROM follows x CROSS JOIN threads t ON t.tid = x.oid
+     WHERE x.uid = ? AND x.type = 2 AND t.isdelete = 0 ORDER BY k DESC, x.oid DESC`,
   ),
-  favouriteThreads: db.prepare(
-    threadPage(
-      `SELECT x.oid AS tid, x.created_at AS k FROM follows x CROSS JOIN threads t ON t.tid = x.oid
-       WHERE x.uid = ? AND x.type = 2 AND t.isdelete = 0 ORDER BY k DESC, x.oid DESC`,
-    ),
-  ),
-  followedMembers: db.prepare(
-    `SELECT m.id, m.nickname, m.avatar, m.signature FROM follows f JOIN members m ON m.id = f.oid
+  followedMembers: `SELECT m.id, m.nickname, m.avatar, m.signature FROM follows f JOIN members m ON m.id = f.oid
      WHERE f.uid = ? AND f.type = 0 ORDER BY f.created_at DESC, f.oid LIMIT ? OFFSET ?`,
-  ),
-  followedCircleCount: db.prepare('SELECT count(*) AS n FROM follows f JOIN circles c ON c.fid = f.oid WHERE f.uid = ? AND f.type = 1 AND c.isdelete = 0'),
-  memberThreadCount: db.prepare('SELECT count(*) AS n FROM threads WHERE uid = ? AND isdelete = 0'),
-  favouriteCount: db.prepare('SELECT count(*) AS n FROM follows f JOIN threads t ON t.tid = f.oid WHERE f.uid = ? AND f.type = 2 AND t.isdelete = 0'),
-  replyToThreadOf: db.prepare(
-    `SELECT 1 FROM replies r JOIN threads t ON t.tid = r.tid
+  followedCircleCount: 'SELECT count(*) AS n FROM follows f JOIN circles c ON c.fid = f.oid WHERE f.uid = ? AND f.type = 1 AND c.isdelete = 0',
+  memberThreadCount: 'SELECT count(*) AS n FROM threads WHERE uid = ? AND isdelete = 0',
+  favouriteCount: 'SELECT count(*) AS n FROM follows f JOIN threads t ON t.tid = f.oid WHERE f.uid = ? AND f.type = 2 AND t.isdelete = 0',
+  replyToThreadOf: `SELECT 1 FROM replies r JOIN threads t ON t.tid = r.tid
      WHERE r.tid = ? AND r.uid = ? AND r.parent_id IS NULL AND r.content = ? AND r.isdelete = 0 AND t.isdelete = 0 AND t.uid = ?`,
-  ),
-  answerToReplyOf: db.prepare(
-    `SELECT 1 FROM replies r JOIN threads t ON t.tid = r.tid JOIN replies a ON a.pid = r.parent_id
+  answerToReplyOf: `SELECT 1 FROM replies r JOIN threads t ON t.tid = r.tid JOIN replies a ON a.pid = r.parent_id
      WHERE r.tid = ? AND r.uid = ? AND r.content = ? AND r.isdelete = 0 AND t.isdelete = 0 AND a.uid = ?`,
-  ),
-}));
+});
 
 type Count = { n: number };
 

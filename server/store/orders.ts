@@ -2,7 +2,7 @@
 // times epoch ms. Layout of the stores: server/store/statements.ts.
 import type { Database } from 'better-sqlite3';
 import { BOND } from './auctions';
-import { perDatabase } from './statements';
+import { prepared } from './statements';
 
 /** The merchants' phone number that the stand-in gives for every lot. */
 export const SELLER_PHONE = '0571-88880001';
@@ -54,36 +54,30 @@ export type OrderOwner = 'buyer' | 'shop';
 const list = (column: string, oneState: boolean) =>
   `SELECT * FROM orders WHERE ${column} = ? ${oneState ? 'AND state = ?' : ''} ORDER BY updated_at DESC, id DESC LIMIT ?`;
 
-const statements = perDatabase((db) => ({
-  byId: db.prepare('SELECT * FROM orders WHERE id = ?'),
-  ofBuyer: db.prepare('SELECT * FROM orders WHERE id = ? AND buyer_uid = ?'),
-  byLot: db.prepare('SELECT * FROM orders WHERE lot_id = ?'),
-  byNo: db.prepare('SELECT * FROM orders WHERE order_no = ?'),
-  items: db.prepare('SELECT * FROM order_items WHERE order_id = ? ORDER BY position'),
-  redeliver: db.prepare(
-    `UPDATE orders SET exp_way = ?, exp_fen = ?, remark = ?, addr_name = ?, addr_phone = ?, addr_province = ?, addr_city = ?,
+const statements = prepared({
+  byId: 'SELECT * FROM orders WHERE id = ?',
+  ofBuyer: 'SELECT * FROM orders WHERE id = ? AND buyer_uid = ?',
+  byLot: 'SELECT * FROM orders WHERE lot_id = ?',
+  byNo: 'SELECT * FROM orders WHERE order_no = ?',
+  items: 'SELECT * FROM order_items WHERE order_id = ? ORDER BY position',
+  redeliver: `UPDATE orders SET exp_way = ?, exp_fen = ?, remark = ?, addr_name = ?, addr_phone = ?, addr_province = ?, addr_city = ?,
        addr_area = ?, addr_location = ?, updated_at = ? WHERE id = ?`,
-  ),
-  nextId: db.prepare('SELECT COALESCE(MAX(id), 0) + 1 AS n FROM orders'),
-  add: db.prepare(
-    `INSERT INTO orders (order_no, buyer_uid, lot_id, seller_sid, seller_name, seller_phone, state, price_fen, exp_fen, advance_fen,
+  nextId: 'SELECT COALESCE(MAX(id), 0) + 1 AS n FROM orders',
+  add: `INSERT INTO orders (order_no, buyer_uid, lot_id, seller_sid, seller_name, seller_phone, state, price_fen, exp_fen, advance_fen,
        exp_way, remark, addr_name, addr_phone, addr_province, addr_city, addr_area, addr_location, pay_by, created_at, updated_at)
      VALUES (?, ?, ?, ?, ?, ?, 0, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  ),
-  addItem: db.prepare('INSERT INTO order_items (order_id, position, img, title, price_fen, count) VALUES (?, 0, ?, ?, ?, 1)'),
-  lists: {
-    buyer: { all: db.prepare(list('buyer_uid', false)), one: db.prepare(list('buyer_uid', true)) },
-    shop: { all: db.prepare(list('seller_sid', false)), one: db.prepare(list('seller_sid', true)) },
-  },
-  setState: db.prepare('UPDATE orders SET state = ?, updated_at = ? WHERE id = ?'),
-  rate: db.prepare('INSERT INTO shop_ratings (order_id, sid, uid, product, serve, express, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)'),
-  rated: db.prepare('UPDATE orders SET is_rate = 1 WHERE id = ?'),
-  ship: db.prepare('UPDATE orders SET state = 2, updated_at = ? WHERE id = ? AND state = 1'),
-  pay: db.prepare(
-    `UPDATE orders SET state = 1, updated_at = ? WHERE id = ? AND state = 0 AND NOT EXISTS
+  addItem: 'INSERT INTO order_items (order_id, position, img, title, price_fen, count) VALUES (?, 0, ?, ?, ?, 1)',
+  buyerAll: list('buyer_uid', false),
+  buyerOne: list('buyer_uid', true),
+  shopAll: list('seller_sid', false),
+  shopOne: list('seller_sid', true),
+  setState: 'UPDATE orders SET state = ?, updated_at = ? WHERE id = ?',
+  rate: 'INSERT INTO shop_ratings (order_id, sid, uid, product, serve, express, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+  rated: 'UPDATE orders SET is_rate = 1 WHERE id = ?',
+  ship: 'UPDATE orders SET state = 2, updated_at = ? WHERE id = ? AND state = 1',
+  pay: `UPDATE orders SET state = 1, updated_at = ? WHERE id = ? AND state = 0 AND NOT EXISTS
        (SELECT 1 FROM auction_bonds b WHERE b.lot_id = orders.lot_id AND b.uid = orders.buyer_uid AND b.state = ?)`,
-  ),
-}));
+});
 
 export const orderById = (db: Database, id: number): OrderRow | undefined => statements(db).byId.get(id) as OrderRow | undefined;
 
@@ -136,8 +130,9 @@ export function addOrder(db: Database, o: NewOrder): number {
 
 /** Up to `limit` orders of a buyer or shop, in `state` (undefined: all), newest change first. */
 export function ordersOf(db: Database, owner: OrderOwner, id: number, state: number | undefined, limit: number): OrderRow[] {
-  const q = statements(db).lists[owner];
-  return (state === undefined ? q.all.all(id, limit) : q.one.all(id, state, limit)) as OrderRow[];
+  const s = statements(db);
+  if (state === undefined) return (owner === 'buyer' ? s.buyerAll : s.shopAll).all(id, limit) as OrderRow[];
+  return (owner === 'buyer' ? s.buyerOne : s.shopOne).all(id, state, limit) as OrderRow[];
 }
 
 export const setOrderState = (db: Database, orderId: number, state: number, at: number): void => void statements(db).setState.run(state, at, orderId);

@@ -1,7 +1,7 @@
 // The pay area's store: the payments of deposits and orders, one per trade number and way.
 // Amounts whole fen, times epoch ms. Layout of the stores: server/store/statements.ts.
 import type { Database } from 'better-sqlite3';
-import { perDatabase } from './statements';
+import { prepared } from './statements';
 
 /** What a payment pays: 'bzj' a deposit (its ref the lot), 'ord' an order (its ref the order's id). */
 export type TradeKind = 'bzj' | 'ord';
@@ -26,18 +26,14 @@ export interface NewPayment {
   at: number;
 }
 
-const statements = perDatabase((db) => ({
-  balance: db.prepare(
-    `INSERT INTO payments (trade_no, uid, kind, ref, amount_fen, way, state, created_at, paid_at) VALUES (?, ?, ?, ?, ?, 'balance', 1, ?, ?)
+const statements = prepared({
+  balance: `INSERT INTO payments (trade_no, uid, kind, ref, amount_fen, way, state, created_at, paid_at) VALUES (?, ?, ?, ?, ?, 'balance', 1, ?, ?)
      ON CONFLICT (trade_no, way) DO UPDATE SET state = 1, paid_at = excluded.paid_at`,
-  ),
-  waiting: db.prepare(
-    `INSERT INTO payments (trade_no, uid, kind, ref, amount_fen, way, state, created_at) VALUES (?, ?, ?, ?, ?, ?, 0, ?)
+  waiting: `INSERT INTO payments (trade_no, uid, kind, ref, amount_fen, way, state, created_at) VALUES (?, ?, ?, ?, ?, ?, 0, ?)
      ON CONFLICT (trade_no, way) DO UPDATE SET amount_fen = excluded.amount_fen WHERE state = 0`,
-  ),
-  byTrade: db.prepare('SELECT * FROM payments WHERE trade_no = ? AND way = ?'),
-  settle: db.prepare('UPDATE payments SET state = ?, txn = ?, paid_at = ? WHERE trade_no = ? AND way = ?'),
-}));
+  byTrade: 'SELECT * FROM payments WHERE trade_no = ? AND way = ?',
+  settle: 'UPDATE payments SET state = ?, txn = ?, paid_at = ? WHERE trade_no = ? AND way = ?',
+});
 
 /** Stores a payment from the balance, paid. */
 export function addBalancePayment(db: Database, p: NewPayment): void {

@@ -2,7 +2,7 @@
 // articles (the tables are the articles area's). Layout of the stores: server/store/statements.ts.
 import type { Database } from 'better-sqlite3';
 import { CATEGORY_TREE } from './articles';
-import { perDatabase } from './statements';
+import { prepared } from './statements';
 
 /** The root category of the school. */
 export const SCHOOL_ROOT = 4;
@@ -18,12 +18,12 @@ const HITS = `FROM articles WHERE cid IN tree AND isdelete = 0 AND (title LIKE @
 /** `text` as a LIKE pattern that matches it anywhere, its wildcards and the escape taken literally. */
 const containing = (text: string) => `%${text.replace(/[\\%_]/g, '\\$&')}%`;
 
-const statements = perDatabase((db) => ({
+const statements = prepared({
   // pid 0 stands for "no parent" too: the top categories are nobody's sub-categories
-  children: db.prepare('SELECT cid, title FROM article_categories WHERE pid = ? AND cid <> pid ORDER BY sort, cid'),
-  hitCount: db.prepare(`${CATEGORY_TREE} SELECT count(*) AS count ${HITS}`),
-  hits: db.prepare(`${CATEGORY_TREE} SELECT aid, title, summary ${HITS} ORDER BY insert_time DESC, aid DESC LIMIT @limit OFFSET @offset`),
-}));
+  children: 'SELECT cid, title FROM article_categories WHERE pid = ? AND cid <> pid ORDER BY sort, cid',
+  hitCount: `${CATEGORY_TREE} SELECT count(*) AS count ${HITS}`,
+  hits: `${CATEGORY_TREE} SELECT aid, title, summary ${HITS} ORDER BY insert_time DESC, aid DESC LIMIT @limit OFFSET @offset`,
+});
 
 /** The sub-categories of a category, in display order. */
 export const subCategories = (db: Database, pid: number) => statements(db).children.all(pid) as Array<{ cid: number; title: string }>;

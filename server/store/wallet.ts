@@ -3,7 +3,7 @@
 // epoch ms. Layout of the stores: server/store/statements.ts.
 import type { Database } from 'better-sqlite3';
 import { fenText, toFen } from '../../protocol/money';
-import { perDatabase } from './statements';
+import { prepared } from './statements';
 
 /** Directions of an account-flow row. */
 export const FLOW_TYPE = { in: 0, out: 1 } as const;
@@ -29,22 +29,20 @@ export interface SellerApplication {
   at: number;
 }
 
-const statements = perDatabase((db) => ({
-  balance: db.prepare('SELECT balance FROM members WHERE id = ?'),
-  setBalance: db.prepare('UPDATE members SET balance = ? WHERE id = ?'),
-  addFlow: db.prepare('INSERT INTO account_flow (uid, cate, type, amount_fen, trade_no, created_at) VALUES (?, ?, ?, ?, ?, ?)'),
-  flow: db.prepare('SELECT cate, type, amount_fen, created_at FROM account_flow WHERE uid = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?'),
-  pendingApplication: db.prepare('SELECT 1 FROM seller_applications WHERE uid = ? AND state = 0'),
-  addApplication: db.prepare(
-    `INSERT INTO seller_applications (uid, shop_name, keeper, id_number, id_front, id_back, email, mobile, address, licence, created_at)
+const statements = prepared({
+  balance: 'SELECT balance FROM members WHERE id = ?',
+  setBalance: 'UPDATE members SET balance = ? WHERE id = ?',
+  addFlow: 'INSERT INTO account_flow (uid, cate, type, amount_fen, trade_no, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+  flow: 'SELECT cate, type, amount_fen, created_at FROM account_flow WHERE uid = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?',
+  pendingApplication: 'SELECT 1 FROM seller_applications WHERE uid = ? AND state = 0',
+  addApplication: `INSERT INTO seller_applications (uid, shop_name, keeper, id_number, id_front, id_back, email, mobile, address, licence, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  ),
-  addPrivate: db.prepare('INSERT INTO private_uploads (ref, uid, mime, created_at) VALUES (?, ?, ?, ?)'),
-  privateOwned: db.prepare('SELECT 1 FROM private_uploads WHERE ref = ? AND uid = ?'),
-  dropLinks: db.prepare('DELETE FROM private_links WHERE expires_at < ?'),
-  addLink: db.prepare('INSERT INTO private_links (token_hash, ref, expires_at) VALUES (?, ?, ?)'),
-  link: db.prepare('SELECT l.ref, u.mime FROM private_links l JOIN private_uploads u ON u.ref = l.ref WHERE l.token_hash = ? AND l.expires_at >= ?'),
-}));
+  addPrivate: 'INSERT INTO private_uploads (ref, uid, mime, created_at) VALUES (?, ?, ?, ?)',
+  privateOwned: 'SELECT 1 FROM private_uploads WHERE ref = ? AND uid = ?',
+  dropLinks: 'DELETE FROM private_links WHERE expires_at < ?',
+  addLink: 'INSERT INTO private_links (token_hash, ref, expires_at) VALUES (?, ?, ?)',
+  link: 'SELECT l.ref, u.mime FROM private_links l JOIN private_uploads u ON u.ref = l.ref WHERE l.token_hash = ? AND l.expires_at >= ?',
+});
 
 // Balance and account flow
 
