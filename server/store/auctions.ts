@@ -101,6 +101,7 @@ const statements = prepared({
   currentTopics: `SELECT * FROM auction_topics WHERE isview = 1 AND end_at > ?
      ORDER BY CASE WHEN end_at <= ? THEN 2 WHEN start_at <= ? THEN 0 ELSE 1 END, start_at, sort, id LIMIT ? OFFSET ?`,
   lot: 'SELECT * FROM auction_lots WHERE id = ?',
+  lotPictures: 'SELECT path FROM lot_pictures WHERE lot_id = ? ORDER BY position LIMIT ?',
   lotsOfTopic: 'SELECT * FROM auction_lots WHERE topic_id = ? AND status = ? ORDER BY sort, id LIMIT ? OFFSET ?',
   leader: 'SELECT id, uid, price_fen FROM auction_bids WHERE lot_id = ? AND state = 1',
   bids: BIDS(false),
@@ -153,6 +154,10 @@ export const currentTopics = (db: Database, since: number, now: number, limit: n
 // Lots and bids
 
 export const lotById = (db: Database, id: number): LotRow | undefined => statements(db).lot.get(id) as LotRow | undefined;
+
+/** Up to `limit` pictures of a lot, in order. */
+export const lotPictures = (db: Database, lotId: number, limit: number): string[] =>
+  (statements(db).lotPictures.all(lotId, limit) as { path: string }[]).map((p) => p.path);
 
 /** The lots of a topic with `status`, in the topic's order. */
 export const lotsOfTopic = (db: Database, topic: number, status: number, limit: number, offset: number): LotRow[] =>
