@@ -6,7 +6,7 @@
 import type { Database } from 'better-sqlite3';
 import type { FastifyBaseLogger, FastifyInstance } from 'fastify';
 import { clubDay, type ServerClock } from './clock';
-import type { PushHub } from './push';
+import type { PushHub } from './messages';
 import {
   BOND,
   dueReminders,

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { SEEDED_ORDER_NO } from '../../../server/db/orders';
 import { PAY_KEY_FILE, PAY_SERVICE_PATH } from '../../../server/payProvider';
-import { parseTradeNo } from '../../../server/payments';
+import { parseTradeNo } from '../../../server/pay';
 import { startTestServer, type Session, type TestServer } from '../../support/server';
 
 let s: TestServer;

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { QUEUE_LIMIT } from '../../../server/push';
+import { QUEUE_LIMIT } from '../../../server/messages';
 import { ALICE, BOB, CAROL, PASSWORD, startTestServer, type Session, type TestServer } from '../../support/server';
 import { digest } from '../../../server/auth';
 import { DEMO_MEMBERS } from '../../../server/db/seed';
