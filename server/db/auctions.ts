@@ -230,7 +230,7 @@ function seed(db: Database, images: ImageStore): void {
   for (const uid of OTHERS) bond(uid, 5, 3000, now - DAY);
 }
 
-// What the settlement of ended lots keeps: a lot's settled mark, each deposit's state, and
+// Step 13: what the settlement of ended lots keeps: a lot's settled mark, each deposit's state, and
 // whether a reminder went out. The demo's unpaid order of a won lot is brought in line with
 // the time to pay a win: its lot ends an hour before the order was made, and the order waits
 // 72 hours from that end.
@@ -259,7 +259,7 @@ function alignSeededOrder(db: Database): void {
   db.prepare('UPDATE orders SET pay_by = ? WHERE id = ? AND state = 0').run(end + PAY_WITHIN_MS, o.id);
 }
 
-// Lots that members marked as favourites (business server), newest first; the first demo
+// Step 14: lots that members marked as favourites (business server), newest first; the first demo
 // member keeps three of them.
 const FAVOURITES_SCHEMA = `
 CREATE TABLE lot_favourites (

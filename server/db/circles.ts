@@ -30,7 +30,7 @@ const TEXTS = [
 
 const media = (file: string) => readFileSync(new URL(`./demo/media/${file}`, import.meta.url));
 
-// Indexes in the order of every list the services page through, and the counters those lists
+// Step 15: indexes in the order of every list the services page through, and the counters those lists
 // show kept on the row: a thread's replies, favourites and likes, changed in the transaction
 // of each reply, favourite, like, their taking back and the thread's deletion, and a circle's
 // threads, changed with each thread published or deleted. A member's replied threads are

@@ -8,7 +8,7 @@ import type { Step } from './migrate';
 
 const MINUTE = 60_000;
 
-// Orders, payments, the balance's account flow and lot reminders, with demo rows: member
+// Step 6: orders, payments, the balance's account flow and lot reminders, with demo rows: member
 // 10002 holds deposits in every state of my auctions (to come, bidding, ended, won, ordered,
 // expired) and one unpaid order for an auction lot won. Amounts are whole fen, times epoch
 // milliseconds.
@@ -181,7 +181,7 @@ function seedAuctionOrder(db: Database): void {
   );
 }
 
-// Won lots awaiting their order (their topic ended 40 minutes ago and is not shown in the
+// Step 7: won lots awaiting their order (their topic ended 40 minutes ago and is not shown in the
 // auctions tab; the deposits are the member's newest but for the lots to come), and delivery addresses, for the checkout's demo rows: member
 // 10002 won a lot at 1000 with a deposit of 100 and one at 50 whose deposit of 200 exceeds
 // price and freight, and keeps two addresses (one the default); 10003 won a lot and keeps no
@@ -231,7 +231,7 @@ function seedWonLots(db: Database): void {
   addAddress.run('张澜', '13900000002', '江苏省', '苏州市', '姑苏区', '平江路 12 号', 0);
 }
 
-// Shop ratings, and the demo buyer 13800000003's orders with the demo shop in every state:
+// Step 11: shop ratings, and the demo buyer 13800000003's orders with the demo shop in every state:
 // one to pay (cheap enough for the balance), one timed out, paid, shipped, finished rated
 // and unrated, cancelled, and four more cancelled ones so that "所有订单" holds eleven.
 // Amounts are whole fen, times epoch milliseconds.
