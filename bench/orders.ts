@@ -5,7 +5,7 @@
 import type { Database } from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 import { startSession } from '../server/auth';
-import { ORDER_BUYER } from '../server/db/orderList';
+import { ORDER_BUYER } from '../server/db/orders';
 import type { Bench, Figure, Measure } from './run';
 import { openWindow } from './framedWindow';
 import { framesPainted, openFromRoot, signedInPage } from './pages';

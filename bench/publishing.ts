@@ -3,7 +3,7 @@
 // uploaded by plain parallel requests from the same page.
 import type { BrowserContext, Frame, Page } from 'playwright-core';
 import { signFields } from '../protocol/sign';
-import { renderPng, sceneSvg } from '../server/db/pictures';
+import { renderPng, sceneSvg } from '../server/db/demo/pictures';
 import { DEMO_MEMBERS } from '../server/db/seed';
 import type { Bench, Figure, Measure } from './run';
 import { openFromRoot, signedInPage } from './pages';

@@ -12,8 +12,8 @@
 import { resolve } from 'node:path';
 import type { Database } from 'better-sqlite3';
 import { startSession } from '../server/auth';
-import { fillCounters } from '../server/db/listIndexes';
-import { ORDER_BUYER } from '../server/db/orderList';
+import { fillCounters } from '../server/db/circles';
+import { ORDER_BUYER } from '../server/db/orders';
 import { DEMO_SELLER } from '../server/db/wallet';
 import { startTestServer, type TestServer } from '../test/support/server';
 import type { ServiceName } from '../protocol/services/index';

@@ -10,7 +10,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { launchBrowser } from '../test/browser/harness';
 
-const out = resolve(import.meta.dirname, '../server/db/media');
+const out = resolve(import.meta.dirname, '../server/db/demo/media');
 const SECONDS = 4;
 
 /** Runs in the page: draws and records; answers the video and the poster as base64. */

@@ -6,22 +6,13 @@ import { requireMember } from './auth';
 import { clubTime, type ServerClock } from './clock';
 import type { Fields } from './protocol';
 import { idOf } from './records';
+import { addLeadingBid, hasBond, leaderOf, lotById, moveLotEnd, type BidRow, type LotRow, type TopicRow } from './store/auctions';
 
 /** `pmstatus` and `time` of something that runs from `startAt` to `endAt`, at `now`. */
 export function timing(startAt: number, endAt: number, now: number): { pmstatus: 1 | 2; time: number; open: boolean } {
   if (now < startAt) return { pmstatus: 1, time: Math.ceil((startAt - now) / 1000), open: false };
   if (now < endAt) return { pmstatus: 2, time: Math.ceil((endAt - now) / 1000), open: true };
   return { pmstatus: 2, time: 0, open: false };
-}
-
-export interface TopicRow {
-  id: number;
-  title: string;
-  img: string;
-  seller: string;
-  body: string;
-  start_at: number;
-  end_at: number;
 }
 
 /** A topic; an ended one has `pmstatus` 3. */
@@ -40,47 +31,10 @@ export function topicRecord(t: TopicRow, now: number): Record<string, unknown> {
   };
 }
 
-export interface LotRow {
-  id: number;
-  topic_id: number;
-  title: string;
-  img: string;
-  des: string;
-  attr: string | null;
-  type: number;
-  timedelay: number;
-  consigner: string;
-  start_fen: number;
-  fare_fen: number;
-  deposit_fen: number;
-  start_at: number;
-  end_at: number;
-  status: number;
-  /** When the lot's deposits were settled after its end; null before. */
-  settled_at: number | null;
-}
-
-export function lotRow(db: Database, id: number): LotRow | undefined {
-  return db.prepare('SELECT * FROM auction_lots WHERE id = ?').get(id) as LotRow | undefined;
-}
-
 /** The lot of an id field, or undefined for no id or no such lot. */
 export function lotOf(db: Database, text: string | undefined): LotRow | undefined {
   const id = idOf(text);
-  return id === undefined ? undefined : lotRow(db, id);
-}
-
-export interface Leader {
-  id: number;
-  uid: number;
-  price_fen: number;
-}
-
-const LEADER = 'SELECT id, uid, price_fen FROM auction_bids WHERE lot_id = ? AND state = 1';
-
-/** The leading bid of a lot, or undefined while nobody has bid. */
-export function leaderOf(db: Database, lotId: number): Leader | undefined {
-  return db.prepare(LEADER).get(lotId) as Leader | undefined;
+  return id === undefined ? undefined : lotById(db, id);
 }
 
 function attrOf(text: string | null): Record<string, string> | undefined {
@@ -93,10 +47,9 @@ function attrOf(text: string | null): Record<string, string> | undefined {
   }
 }
 
-/** Lots with their timing and highest bid (`hprice` empty while nobody has bid); the leader statement is prepared once for the list. */
+/** Lots with their timing and highest bid (`hprice` empty while nobody has bid). */
 export function lotRecords(db: Database, rows: LotRow[], now: number): Record<string, unknown>[] {
-  const leader = db.prepare(LEADER);
-  return rows.map((l) => recordOf(l, (leader.get(l.id) as Leader | undefined)?.price_fen, now));
+  return rows.map((l) => recordOf(l, leaderOf(db, l.id)?.price_fen, now));
 }
 
 export function lotRecord(db: Database, l: LotRow, now: number): Record<string, unknown> {
@@ -126,15 +79,6 @@ function recordOf(l: LotRow, high: number | undefined, now: number): Record<stri
   };
 }
 
-interface BidRow {
-  id: number;
-  uid: number;
-  price_fen: number;
-  state: number;
-  created_at: number;
-  nickname: string;
-}
-
 export function bidRecord(b: BidRow): Record<string, unknown> {
   return {
     PSID: b.id,
@@ -144,22 +88,6 @@ export function bidRecord(b: BidRow): Record<string, unknown> {
     nickname: b.nickname,
     insertTime: clubTime(b.created_at),
   };
-}
-
-/** Bids of a lot, newest first (the leader, when there is one, comes first); the page's ids are picked from the index first. */
-export function bidRows(db: Database, lotId: number, leaderOnly: boolean, limit: number, offset: number): BidRow[] {
-  return db
-    .prepare(
-      `SELECT b.id, b.uid, b.price_fen, b.state, b.created_at, m.nickname
-       FROM (SELECT id FROM auction_bids WHERE lot_id = ? ${leaderOnly ? 'AND state = 1' : ''} ORDER BY id DESC LIMIT ? OFFSET ?) p
-       CROSS JOIN auction_bids b ON b.id = p.id JOIN members m ON m.id = b.uid
-       ORDER BY p.id DESC`,
-    )
-    .all(lotId, limit, offset) as BidRow[];
-}
-
-export function hasBond(db: Database, uid: number, lotId: number): boolean {
-  return !!db.prepare('SELECT 1 FROM auction_bonds WHERE uid = ? AND lot_id = ?').get(uid, lotId);
 }
 
 /** Codes of `Pm_Snapshot.Add`. */
@@ -205,16 +133,12 @@ export function placeBid(db: Database, clock: ServerClock, fields: Fields): BidA
       const current = leader?.price_fen ?? lot.start_fen;
       const least = current + Math.max(lot.fare_fen, 1);
       if (price < least) return { code: BID.tooLow, msg: `出价不能低于${(least / 100).toFixed(2)}` };
-      if (leader) db.prepare('UPDATE auction_bids SET state = 0 WHERE id = ?').run(leader.id);
-      const id = Number(
-        db.prepare('INSERT INTO auction_bids (lot_id, uid, price_fen, state, created_at) VALUES (?, ?, ?, 1, ?)').run(lot.id, member.id, price, now)
-          .lastInsertRowid,
-      );
+      const id = addLeadingBid(db, { lotId: lot.id, uid: member.id, fen: price, at: now, outbid: leader?.id });
       let endAt = lot.end_at;
       const delay = lot.timedelay * 1000;
       if (lot.type === 1 && delay > 0 && endAt - now < delay) {
         endAt = now + delay;
-        db.prepare('UPDATE auction_lots SET end_at = ? WHERE id = ?').run(endAt, lot.id);
+        moveLotEnd(db, lot.id, endAt);
       }
       return { code: BID.accepted, msg: '出价成功', info: { id, endTime: clubTime(endAt) } };
     })

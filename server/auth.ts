@@ -3,6 +3,7 @@ import { createHash, randomBytes, scrypt, scryptSync, timingSafeEqual } from 'no
 import { promisify } from 'node:util';
 import type { Database } from 'better-sqlite3';
 import { NOT_LOGGED_IN, refuse, type Fields } from './protocol';
+import { addSession, deleteSession, deleteSessions, memberRow, sessionOwner, type MemberRow } from './store/accounts';
 
 const KEY_LEN = 32;
 const scryptAsync = promisify(scrypt) as (password: string, salt: Buffer, keylen: number) => Promise<Buffer>;
@@ -43,49 +44,25 @@ export function randomToken(): string {
   return randomBytes(24).toString('hex');
 }
 
-export interface MemberRow {
-  id: number;
-  account: string;
-  mobile: string | null;
-  password_hash: string | null;
-  nickname: string;
-  avatar: string;
-  signature: string;
-  sex: number;
-  province: string;
-  city: string;
-  area: string;
-  balance: string;
-  role: string;
-  disabled: number;
-}
-
 export function memberById(db: Database, id: string | number): MemberRow | undefined {
   const n = typeof id === 'number' ? id : /^\d+$/.test(id) ? Number(id) : NaN;
   if (!Number.isSafeInteger(n)) return undefined;
-  return db.prepare('SELECT * FROM members WHERE id = ?').get(n) as MemberRow | undefined;
+  return memberRow(db, n);
 }
 
 export function startSession(db: Database, memberId: number, lifetimeMs: number): string {
   const token = randomToken();
   const now = Date.now();
-  db.prepare('INSERT INTO sessions (token_hash, member_id, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
-    digest(token),
-    memberId,
-    now,
-    now + lifetimeMs,
-  );
+  addSession(db, digest(token), memberId, now, now + lifetimeMs);
   return token;
 }
 
 /** The member whose live session `token` is, when it belongs to `userid`; disabled members have none. */
 export function sessionMember(db: Database, userid: string | undefined, token: string | undefined): MemberRow | undefined {
   if (!token || !userid) return undefined;
-  const row = db
-    .prepare('SELECT member_id FROM sessions WHERE token_hash = ? AND expires_at > ?')
-    .get(digest(token), Date.now()) as { member_id: number } | undefined;
-  if (!row || String(row.member_id) !== userid) return undefined;
-  const m = memberById(db, row.member_id);
+  const owner = sessionOwner(db, digest(token), Date.now());
+  if (owner === undefined || String(owner) !== userid) return undefined;
+  const m = memberById(db, owner);
   return m && !m.disabled ? m : undefined;
 }
 
@@ -97,12 +74,12 @@ export function requireMember(db: Database, fields: Fields): MemberRow {
 }
 
 export function endSession(db: Database, token: string): void {
-  db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(digest(token));
+  deleteSession(db, digest(token));
 }
 
 /** Ends every session of the member (a new password ends them all). */
 export function endSessions(db: Database, memberId: number): void {
-  db.prepare('DELETE FROM sessions WHERE member_id = ?').run(memberId);
+  deleteSessions(db, memberId);
 }
 
 /** Nickname and avatar as the app shows them for a member who has none. */

@@ -7,7 +7,7 @@ import type { LiveHub } from './live';
 import type { Mall } from './mall';
 import type { PayKey } from './payProvider';
 import type { PrivateFiles } from './privateFiles';
-import type { PushHub } from './push';
+import type { PushHub } from './messages';
 import type { SmsCodes, SmsSink } from './sms';
 
 export interface ServerSettings {

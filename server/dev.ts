@@ -15,7 +15,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from './context';
 import { memberById } from './auth';
-import { shipOrder } from './orders';
+import { shipOrder } from './store/orders';
 
 function loopback(address: string | undefined): boolean {
   return address === '127.0.0.1' || address === '::1' || address === '::ffff:127.0.0.1';

@@ -8,6 +8,7 @@ import type { FastifyInstance } from 'fastify';
 import { fileTypeFromBuffer } from 'file-type';
 import type { Database } from 'better-sqlite3';
 import { clubDay } from './clock';
+import { addUpload, uploadKind } from './store/accounts';
 import type { UploadKind } from './protocol';
 
 const PICTURES: Record<string, string> = {
@@ -64,16 +65,14 @@ export class ImageStore {
     const month = clubDay(Date.now()).slice(0, 7).replace('-', '');
     const path = `upload/${month}/${randomBytes(12).toString('hex')}.${ext}`;
     this.put(path, data);
-    this.db
-      .prepare('INSERT INTO uploads (path, uid, mime, size, created_at) VALUES (?, ?, ?, ?, ?)')
-      .run(path, uid, type.mime, data.length, Date.now());
+    addUpload(this.db, { path, uid, mime: type.mime, size: data.length, at: Date.now() });
     return { path, mime: type.mime };
   }
 
   /** The mime type of a stored upload or seed file, or undefined when there is no such file. */
   kindOf(path: string): string | undefined {
-    const row = this.db.prepare('SELECT mime FROM uploads WHERE path = ?').get(path) as { mime: string } | undefined;
-    if (row) return row.mime;
+    const mime = uploadKind(this.db, path);
+    if (mime) return mime;
     const file = this.fileOf(path);
     return file && existsSync(file) ? MIME_BY_EXT[path.slice(path.lastIndexOf('.') + 1).toLowerCase()] : undefined;
   }

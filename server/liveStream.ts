@@ -4,7 +4,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
-export const LIVE_CLIP = resolve(import.meta.dirname, 'db/media/live-1.mp4');
+export const LIVE_CLIP = resolve(import.meta.dirname, 'db/demo/media/live-1.mp4');
 /** Segments a playlist lists. */
 const WINDOW = 4;
 

@@ -4,11 +4,26 @@ import type { Database } from 'better-sqlite3';
 import { fenYuan } from '../protocol/money';
 import { maxChars } from '../protocol/services/index';
 import { requireMember } from './auth';
-import { leaderOf, lotOf, timing } from './auctions';
+import { lotOf, timing } from './auctions';
 import { clubTime, type ServerClock } from './clock';
-import { SELLER_PHONE } from './db/trade';
 import type { Fields } from './protocol';
-import { BOND, PAY_WITHIN_MS } from './settlement';
+import { PAY_WITHIN_MS } from './settlement';
+import { BOND, bondOf, leaderOf } from './store/auctions';
+import {
+  addOrder,
+  buyerOrder,
+  nextOrderNo,
+  orderItems,
+  orderOfLot,
+  ordersOf,
+  rate,
+  redeliver,
+  SELLER_PHONE,
+  setOrderState,
+  type ItemRow,
+  type OrderOwner,
+  type OrderRow,
+} from './store/orders';
 
 /** The delivery ways in the order the ways list shows them; an order names one by index. */
 export const EXPRESS_WAYS: ReadonlyArray<{ name: string; fen: number }> = [
@@ -24,43 +39,9 @@ const ADDRESS = ['name', 'phone', 'province', 'city', 'area', 'location'] as con
 const MAX_ADDRESS = 120;
 const MAX_REMARK = maxChars('Order_Order.Add', 'remark');
 
-export interface OrderRow {
-  id: number;
-  order_no: string;
-  buyer_uid: number;
-  lot_id: number | null;
-  seller_sid: number;
-  seller_name: string;
-  seller_phone: string;
-  state: number;
-  is_rate: number;
-  price_fen: number;
-  exp_fen: number;
-  advance_fen: number;
-  exp_way: string;
-  remark: string;
-  addr_name: string;
-  addr_phone: string;
-  addr_province: string;
-  addr_city: string;
-  addr_area: string;
-  addr_location: string;
-  pay_by: number;
-  created_at: number;
-  updated_at: number;
-}
-
-interface ItemRow {
-  img: string;
-  title: string;
-  price_fen: number;
-  count: number;
-}
-
-/** Orders with their items, as `Order_Order` replies carry them; the items statement is prepared once for the list. */
+/** Orders with their items, as `Order_Order` replies carry them. */
 export function orderRecords(db: Database, rows: OrderRow[], now: number): Record<string, unknown>[] {
-  const items = db.prepare('SELECT * FROM order_items WHERE order_id = ? ORDER BY position');
-  return rows.map((o) => recordOf(o, items.all(o.id) as ItemRow[], now));
+  return rows.map((o) => recordOf(o, orderItems(db, o.id), now));
 }
 
 export function orderRecord(db: Database, o: OrderRow, now: number): Record<string, unknown> {
@@ -140,56 +121,33 @@ export function placeOrder(db: Database, clock: ServerClock, fields: Fields): Or
       const bad = addressProblem(fields);
       if (bad) return { code: ORDER.badAddress, msg: bad };
       const remark = (fields.remark ?? '').slice(0, MAX_REMARK);
-      const addr = ADDRESS.map((f) => fields[f] ?? '');
+      const delivery = { way: String(Number(wayText)), fen: way.fen, remark, address: ADDRESS.map((f) => fields[f] ?? '') };
 
-      const existing = db.prepare('SELECT * FROM orders WHERE lot_id = ?').get(lot.id) as OrderRow | undefined;
+      const existing = orderOfLot(db, lot.id);
       if (existing) {
         if (existing.buyer_uid !== member.id || existing.state !== 0) return { code: ORDER.closed, msg: '该拍品的订单已支付或已取消' };
         if (existing.pay_by <= now) return { code: ORDER.expired, msg: '订单已超时' };
-        db.prepare(
-          `UPDATE orders SET exp_way = ?, exp_fen = ?, remark = ?, addr_name = ?, addr_phone = ?, addr_province = ?, addr_city = ?,
-             addr_area = ?, addr_location = ?, updated_at = ? WHERE id = ?`,
-        ).run(String(Number(wayText)), way.fen, remark, ...addr, now, existing.id);
+        redeliver(db, existing.id, delivery, now);
         return { code: ORDER.made, msg: '下单成功', OID: existing.id, OrderID: existing.order_no };
       }
-      const bond = db.prepare('SELECT amount_fen, state FROM auction_bonds WHERE uid = ? AND lot_id = ?').get(member.id, lot.id) as
-        | { amount_fen: number; state: number }
-        | undefined;
+      const bond = bondOf(db, member.id, lot.id);
       if (now - lot.end_at >= PAY_WITHIN_MS || bond?.state === BOND.forfeited) return { code: ORDER.expired, msg: '拍品已过期' };
 
-      const next = (db.prepare('SELECT COALESCE(MAX(id), 0) + 1 AS n FROM orders').get() as { n: number }).n;
-      const orderNo = `pm${100000 + next}`;
-      const id = Number(
-        db
-          .prepare(
-            `INSERT INTO orders (order_no, buyer_uid, lot_id, seller_sid, seller_name, seller_phone, state, price_fen, exp_fen, advance_fen,
-               exp_way, remark, addr_name, addr_phone, addr_province, addr_city, addr_area, addr_location, pay_by, created_at, updated_at)
-             VALUES (?, ?, ?, ?, ?, ?, 0, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-          )
-          .run(
-            orderNo,
-            member.id,
-            lot.id,
-            SELLER_SID,
-            lot.consigner,
-            SELLER_PHONE,
-            leader.price_fen,
-            way.fen,
-            bond?.amount_fen ?? 0,
-            String(Number(wayText)),
-            remark,
-            ...addr,
-            lot.end_at + PAY_WITHIN_MS,
-            now,
-            now,
-          ).lastInsertRowid,
-      );
-      db.prepare('INSERT INTO order_items (order_id, position, img, title, price_fen, count) VALUES (?, 0, ?, ?, ?, 1)').run(
-        id,
-        lot.img,
-        lot.title,
-        leader.price_fen,
-      );
+      const orderNo = nextOrderNo(db);
+      const id = addOrder(db, {
+        orderNo,
+        buyer: member.id,
+        lotId: lot.id,
+        sid: SELLER_SID,
+        sellerName: lot.consigner,
+        sellerPhone: SELLER_PHONE,
+        fen: leader.price_fen,
+        advanceFen: bond?.amount_fen ?? 0,
+        delivery,
+        payBy: lot.end_at + PAY_WITHIN_MS,
+        at: now,
+        item: { img: lot.img, title: lot.title },
+      });
       return { code: ORDER.made, msg: '下单成功', OID: id, OrderID: orderNo };
     })
     .immediate();
@@ -200,7 +158,7 @@ export function ownOrder(db: Database, fields: Fields): OrderRow | undefined {
   const member = requireMember(db, fields);
   const id = /^\d{1,15}$/.test(fields.id ?? '') ? Number(fields.id) : undefined;
   if (id === undefined) return undefined;
-  return db.prepare('SELECT * FROM orders WHERE id = ? AND buyer_uid = ?').get(id, member.id) as OrderRow | undefined;
+  return buyerOrder(db, id, member.id);
 }
 
 /** Codes of the order list, the buyer's state changes and the rating. */
@@ -228,12 +186,12 @@ const BUYER_ROLE = '1';
 type OrderList = { code: number; msg: string; info?: Record<string, unknown>[] };
 
 /**
- * Up to `limit` (1 to 50) orders whose `column` is `ownerId`, in `state` (8: all), newest change
+ * Up to `limit` (1 to 50) orders of buyer or shop `ownerId`, in `state` (8: all), newest change
  * first. A `limit` that `limitForm` does not match gives 10.
  */
-function ordersOf(
+function listOrders(
   db: Database,
-  column: 'buyer_uid' | 'seller_sid',
+  owner: OrderOwner,
   ownerId: number,
   fields: Fields,
   now: number,
@@ -242,11 +200,7 @@ function ordersOf(
   const state = /^\d$/.test(fields.state ?? '') ? Number(fields.state) : undefined;
   if (state === undefined || (state !== ALL_STATES && state > 4)) return { code: ORDER_CHANGE.badState, msg: '订单状态不正确' };
   const limit = limitForm.test(fields.limit ?? '') ? Math.min(Math.max(Number(fields.limit), 1), MAX_LIMIT) : 10;
-  const rows = (
-    state === ALL_STATES
-      ? db.prepare(`SELECT * FROM orders WHERE ${column} = ? ORDER BY updated_at DESC, id DESC LIMIT ?`).all(ownerId, limit)
-      : db.prepare(`SELECT * FROM orders WHERE ${column} = ? AND state = ? ORDER BY updated_at DESC, id DESC LIMIT ?`).all(ownerId, state, limit)
-  ) as OrderRow[];
+  const rows = ordersOf(db, owner, ownerId, state === ALL_STATES ? undefined : state, limit);
   return { code: 0, msg: '', info: orderRecords(db, rows, now) };
 }
 
@@ -254,14 +208,14 @@ function ordersOf(
 export function buyerOrders(db: Database, fields: Fields, now: number): OrderList {
   const member = requireMember(db, fields);
   if (fields.bid !== String(member.id)) return { code: ORDER_CHANGE.notYours, msg: '只能查看自己的订单' };
-  return ordersOf(db, 'buyer_uid', member.id, fields, now, /^\d{1,3}$/);
+  return listOrders(db, 'buyer', member.id, fields, now, /^\d{1,3}$/);
 }
 
 /** The orders placed with shop `sid`, which must be the session's member with a shop. */
 export function shopOrders(db: Database, fields: Fields, now: number): OrderList {
   const member = requireMember(db, fields);
   if (fields.sid !== String(member.id) || String(member.role) === BUYER_ROLE) return { code: ORDER_CHANGE.notYours, msg: '只能查看自己店铺的订单' };
-  return ordersOf(db, 'seller_sid', member.id, fields, now, /^\d{1,2}$/);
+  return listOrders(db, 'shop', member.id, fields, now, /^\d{1,2}$/);
 }
 
 /** The buyer moves their order `id` to `state` when the move is one of theirs. */
@@ -272,7 +226,7 @@ export function changeOrderState(db: Database, fields: Fields, now: number): { c
       if (!order) return { code: ORDER_CHANGE.notYours, msg: '订单不存在' };
       const to = /^\d$/.test(fields.state ?? '') ? Number(fields.state) : -1;
       if (!BUYER_TRANSITIONS.some(([f, t]) => f === order.state && t === to)) return { code: ORDER_CHANGE.badState, msg: '当前订单状态不能进行该操作' };
-      db.prepare('UPDATE orders SET state = ?, updated_at = ? WHERE id = ?').run(to, now, order.id);
+      setOrderState(db, order.id, to, now);
       return { code: 0, msg: to === 4 ? '取消成功' : '收货成功' };
     })
     .immediate();
@@ -289,22 +243,10 @@ export function rateOrder(db: Database, fields: Fields, now: number): { code: nu
       if (fields.stid !== String(order.seller_sid)) return { code: ORDER_CHANGE.badShop, msg: '店铺与订单不符' };
       if (order.state !== 3) return { code: ORDER_CHANGE.badState, msg: '订单未完成，不能评价' };
       if (order.is_rate !== 0) return { code: ORDER_CHANGE.rated, msg: '该订单已评价' };
-      const grades = GRADES.map((g) => (/^[1-5]$/.test(fields[g] ?? '') ? Number(fields[g]) : undefined));
-      if (grades.some((g) => g === undefined)) return { code: ORDER_CHANGE.badGrade, msg: '请选择1到5星进行评价' };
-      db.prepare('INSERT INTO shop_ratings (order_id, sid, uid, product, serve, express, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)').run(
-        order.id,
-        order.seller_sid,
-        order.buyer_uid,
-        ...grades,
-        now,
-      );
-      db.prepare('UPDATE orders SET is_rate = 1 WHERE id = ?').run(order.id);
+      const [product, serve, express] = GRADES.map((g) => (/^[1-5]$/.test(fields[g] ?? '') ? Number(fields[g]) : undefined));
+      if (product === undefined || serve === undefined || express === undefined) return { code: ORDER_CHANGE.badGrade, msg: '请选择1到5星进行评价' };
+      rate(db, order, { product, serve, express }, now);
       return { code: 0, msg: '评价成功' };
     })
     .immediate();
-}
-
-/** The seller sends a paid order (the stand-in's loopback road; no screen ships): false unless it was paid. */
-export function shipOrder(db: Database, oid: number, now: number): boolean {
-  return db.prepare('UPDATE orders SET state = 2, updated_at = ? WHERE id = ? AND state = 1').run(now, oid).changes === 1;
 }

@@ -8,6 +8,7 @@ import type { Database } from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { fileTypeFromBuffer } from 'file-type';
 import { digest } from './auth';
+import { addPrivateLink, addPrivateUpload, privateLinkTarget, privateOwnedBy } from './store/wallet';
 
 const PICTURES: Record<string, string> = { 'image/jpeg': 'jpg', 'image/png': 'png', 'image/webp': 'webp' };
 const REF = /^private\/([0-9a-f]{24})\.(jpg|png|webp)$/;
@@ -32,20 +33,19 @@ export class PrivateFiles {
     if (!type || !ext) return undefined;
     const ref = `private/${randomBytes(12).toString('hex')}.${ext}`;
     writeFileSync(this.fileOf(ref)!, data);
-    this.db.prepare('INSERT INTO private_uploads (ref, uid, mime, created_at) VALUES (?, ?, ?, ?)').run(ref, uid, type.mime, this.now());
+    addPrivateUpload(this.db, ref, uid, type.mime, this.now());
     return ref;
   }
 
   /** Whether `ref` is a private picture uploaded by member `uid`. */
   ownedBy(ref: string, uid: number): boolean {
-    return !!this.db.prepare('SELECT 1 FROM private_uploads WHERE ref = ? AND uid = ?').get(ref, uid);
+    return privateOwnedBy(this.db, ref, uid);
   }
 
   /** A new short-lived address of `ref` under `origin`. */
   link(ref: string, origin: string): string {
     const token = randomBytes(24).toString('hex');
-    this.db.prepare('DELETE FROM private_links WHERE expires_at < ?').run(this.now());
-    this.db.prepare('INSERT INTO private_links (token_hash, ref, expires_at) VALUES (?, ?, ?)').run(digest(token), ref, this.now() + PRIVATE_LINK_MS);
+    addPrivateLink(this.db, digest(token), ref, this.now(), this.now() + PRIVATE_LINK_MS);
     return `${origin}/private/${token}`;
   }
 
@@ -58,9 +58,7 @@ export class PrivateFiles {
   mount(app: FastifyInstance): void {
     app.get('/private/:token', (req, reply) => {
       const token = String((req.params as { token?: string }).token ?? '');
-      const row = this.db
-        .prepare('SELECT l.ref, u.mime FROM private_links l JOIN private_uploads u ON u.ref = l.ref WHERE l.token_hash = ? AND l.expires_at >= ?')
-        .get(digest(token), this.now()) as { ref: string; mime: string } | undefined;
+      const row = privateLinkTarget(this.db, digest(token), this.now());
       const file = row && this.fileOf(row.ref);
       if (!row || !file || !existsSync(file)) return reply.code(404).header('cache-control', 'no-store').type('text/plain').send('not found');
       return reply

@@ -1,8 +1,8 @@
 // Server records as the replies carry them, and the paging fields of list services.
 import type { Database } from 'better-sqlite3';
 import { shownAvatar, shownNickname } from './auth';
-import { hotScore } from './db/listIndexes';
 import { ProtocolError, type Fields } from './protocol';
+import { circleFollowers, threadById, threadMedia, type CircleRow, type ThreadRow } from './store/circles';
 
 /** A whole number field; absent or empty gives `fallback`. Anything else is a bad request. */
 export function intField(fields: Fields, name: string, fallback?: number): number {
@@ -40,60 +40,10 @@ export function userBrief(m: { id: number; nickname: string; avatar: string }): 
   return { uid: m.id, nickname: shownNickname(m), avatar: shownAvatar(m) };
 }
 
-const THREAD_COLUMNS = `t.tid, t.fid, c.title AS fName, t.uid, t.title, t.content, t.type, t.thumbnail, t.click, t.msg,
-       t.insert_time, t.update_time, m.nickname AS u_nickname, m.avatar AS u_avatar,
-       t.post_count AS n_post, t.favorite_count AS n_favorite, t.upvote_count AS n_upvote`;
-
-const THREAD_JOINS = 'JOIN circles c ON c.fid = t.fid JOIN members m ON m.id = t.uid';
-
-/** Threads with their circle name, author and counters; callers add WHERE and ORDER. */
-export const THREAD_SELECT = `
-SELECT ${THREAD_COLUMNS}
-FROM threads t ${THREAD_JOINS}
-WHERE t.isdelete = 0`;
-
-/**
- * One page of threads in the order of `keys`: a statement answering `tid` and the sort key `k`
- * of each listed thread, highest first, read from an index. The page's ids are picked first
- * (`keys` gets LIMIT and OFFSET: the bound values are its own, then limit and offset), so
- * only the page's rows are read and joined with their circle and author.
- */
-export function threadPage(keys: string): string {
-  return `
-SELECT ${THREAD_COLUMNS}
-FROM (${keys} LIMIT ? OFFSET ?) p CROSS JOIN threads t ON t.tid = p.tid ${THREAD_JOINS}
-ORDER BY p.k DESC, p.tid DESC`;
-}
-
-/** The sort key `k` of a thread list: its time (latest first), or its hot score (the hot indexes'). */
-export function threadKey(sort: number): string {
-  return sort === 1 ? hotScore('t.') : 't.insert_time';
-}
-
-interface ThreadRow {
-  tid: number;
-  fid: number;
-  fName: string;
-  uid: number;
-  title: string;
-  content: string;
-  type: number;
-  thumbnail: string;
-  click: number;
-  msg: string;
-  insert_time: string;
-  update_time: string;
-  u_nickname: string;
-  u_avatar: string;
-  n_post: number;
-  n_favorite: number;
-  n_upvote: number;
-}
-
-export function threadRecords(db: Database, rows: unknown[]): Record<string, unknown>[] {
-  const media = db.prepare('SELECT path FROM thread_media WHERE tid = ? ORDER BY position');
-  return (rows as ThreadRow[]).map((r) => {
-    const ext = (media.all(r.tid) as { path: string }[]).map((m) => ({ tepath: m.path }));
+/** Threads as the replies carry them, with their media. */
+export function threadRecords(db: Database, rows: readonly ThreadRow[]): Record<string, unknown>[] {
+  return rows.map((r) => {
+    const ext = threadMedia(db, r.tid).map((path) => ({ tepath: path }));
     return {
       tid: r.tid,
       fid: r.fid,
@@ -115,26 +65,13 @@ export function threadRecords(db: Database, rows: unknown[]): Record<string, unk
   });
 }
 
-export function threadById(db: Database, tid: number): Record<string, unknown> | undefined {
-  const row = db.prepare(`${THREAD_SELECT} AND t.tid = ?`).get(tid);
+export function threadRecord(db: Database, tid: number): Record<string, unknown> | undefined {
+  const row = threadById(db, tid);
   return row ? threadRecords(db, [row])[0] : undefined;
 }
 
-interface CircleRow {
-  fid: number;
-  title: string;
-  ico: string;
-  des: string;
-  ishot: number;
-  isshow: number;
-  isdelete: number;
-  /** Its threads not deleted, kept with each thread's publishing and deletion. */
-  thread_count: number;
-}
-
-export function circleRecords(db: Database, rows: unknown[], withCount: boolean): Record<string, unknown>[] {
-  const follow = db.prepare('SELECT count(*) AS n FROM follows WHERE type = 1 AND oid = ?');
-  return (rows as CircleRow[]).map((c) => ({
+export function circleRecords(db: Database, rows: readonly CircleRow[], withCount: boolean): Record<string, unknown>[] {
+  return rows.map((c) => ({
     fid: c.fid,
     title: c.title,
     ico: c.ico,
@@ -142,9 +79,7 @@ export function circleRecords(db: Database, rows: unknown[], withCount: boolean)
     ishot: c.ishot,
     isshow: c.isshow,
     isdelete: c.isdelete,
-    ...(withCount
-      ? { count: { follow: (follow.get(c.fid) as { n: number }).n, thread: c.thread_count } }
-      : {}),
+    ...(withCount ? { count: { follow: circleFollowers(db, c.fid), thread: c.thread_count } } : {}),
   }));
 }
 

@@ -5,13 +5,22 @@
 // request to the business server, the timer, or the start of the server.
 import type { Database } from 'better-sqlite3';
 import type { FastifyBaseLogger, FastifyInstance } from 'fastify';
-import { fenText, toFen } from '../protocol/money';
-import { leaderOf } from './auctions';
 import { clubDay, type ServerClock } from './clock';
-import type { PushHub } from './push';
-
-/** States of a deposit (`auction_bonds.state`). */
-export const BOND = { held: 0, released: 1, applied: 2, forfeited: 3 } as const;
+import type { PushHub } from './messages';
+import {
+  BOND,
+  dueReminders,
+  heldBonds,
+  keptWins,
+  leaderOf,
+  leaveHeld,
+  markKept,
+  markReminderSent,
+  markSettled,
+  unsettledLots,
+  type ReminderKind,
+} from './store/auctions';
+import { addFlow, balanceFen, FLOW_TYPE, setBalanceFen } from './store/wallet';
 
 /** How long a win waits for its payment after the lot's end; then its deposit is forfeited. */
 export const PAY_WITHIN_MS = 72 * 3600 * 1000;
@@ -32,23 +41,8 @@ export interface Notice {
 const depositRef = (lotId: number, uid: number): string => `bzj_${lotId}_${uid}`;
 
 function release(db: Database, uid: number, lotId: number, fen: number, now: number): void {
-  const row = db.prepare('SELECT balance FROM members WHERE id = ?').get(uid) as { balance: string };
-  db.prepare('UPDATE members SET balance = ? WHERE id = ?').run(fenText((toFen(row.balance) ?? 0) + fen), uid);
-  db.prepare('INSERT INTO account_flow (uid, cate, type, amount_fen, trade_no, created_at) VALUES (?, ?, 0, ?, ?, ?)').run(
-    uid,
-    FLOW.released,
-    fen,
-    depositRef(lotId, uid),
-    now,
-  );
-}
-
-/** Moves a held deposit to `state`; false when it was no longer held. */
-function leaveHeld(db: Database, uid: number, lotId: number, state: number, now: number): boolean {
-  return (
-    db.prepare('UPDATE auction_bonds SET state = ?, settled_at = ? WHERE uid = ? AND lot_id = ? AND state = 0').run(state, now, uid, lotId)
-      .changes === 1
-  );
+  setBalanceFen(db, uid, balanceFen(db, uid) + fen);
+  addFlow(db, { uid, cate: FLOW.released, type: FLOW_TYPE.in, fen, tradeNo: depositRef(lotId, uid), at: now });
 }
 
 /**
@@ -56,17 +50,13 @@ function leaveHeld(db: Database, uid: number, lotId: number, state: number, now:
  * its member's balance; the one still held is marked kept.
  */
 function settleEnded(db: Database, now: number): void {
-  const ended = db.prepare('SELECT id FROM auction_lots WHERE settled_at IS NULL AND end_at <= ?').all(now) as { id: number }[];
-  const mark = db.prepare('UPDATE auction_lots SET settled_at = ? WHERE id = ? AND settled_at IS NULL');
-  const held = db.prepare('SELECT uid, amount_fen FROM auction_bonds WHERE lot_id = ? AND state = 0');
-  const kept = db.prepare('UPDATE auction_bonds SET kept_at = ? WHERE lot_id = ? AND state = 0');
-  for (const { id } of ended) {
-    if (mark.run(now, id).changes !== 1) continue;
+  for (const id of unsettledLots(db, now)) {
+    if (!markSettled(db, id, now)) continue;
     const winner = leaderOf(db, id)?.uid;
-    for (const b of held.all(id) as { uid: number; amount_fen: number }[]) {
+    for (const b of heldBonds(db, id)) {
       if (b.uid !== winner && leaveHeld(db, b.uid, id, BOND.released, now)) release(db, b.uid, id, b.amount_fen, now);
     }
-    kept.run(now, id);
+    markKept(db, id, now);
   }
 }
 
@@ -77,39 +67,25 @@ function settleEnded(db: Database, now: number): void {
  * after the end) is forfeited.
  */
 function settleWins(db: Database, now: number): void {
-  const wins = db
-    .prepare(
-      `SELECT b.uid, b.lot_id, b.amount_fen, l.end_at, o.state AS order_state, o.pay_by
-       FROM auction_bonds b JOIN auction_lots l ON l.id = b.lot_id
-       LEFT JOIN orders o ON o.lot_id = b.lot_id AND o.buyer_uid = b.uid
-       WHERE b.state = 0 AND b.kept_at IS NOT NULL`,
-    )
-    .all() as { uid: number; lot_id: number; amount_fen: number; end_at: number; order_state: number | null; pay_by: number | null }[];
-  // the balance does not move: the deposit left it when it was paid
-  const flow = db.prepare('INSERT INTO account_flow (uid, cate, type, amount_fen, trade_no, created_at) VALUES (?, ?, 1, ?, ?, ?)');
-  for (const w of wins) {
+  for (const w of keptWins(db)) {
     if (w.order_state !== null && PAID_STATES.includes(w.order_state)) {
       leaveHeld(db, w.uid, w.lot_id, BOND.applied, now);
       continue;
     }
     const payBy = w.order_state === 0 && w.pay_by !== null ? w.pay_by : w.end_at + PAY_WITHIN_MS;
-    if (now >= payBy && leaveHeld(db, w.uid, w.lot_id, BOND.forfeited, now)) flow.run(w.uid, FLOW.forfeited, w.amount_fen, depositRef(w.lot_id, w.uid), now);
+    // the balance does not move: the deposit left it when it was paid
+    if (now >= payBy && leaveHeld(db, w.uid, w.lot_id, BOND.forfeited, now)) {
+      addFlow(db, { uid: w.uid, cate: FLOW.forfeited, type: FLOW_TYPE.out, fen: w.amount_fen, tradeNo: depositRef(w.lot_id, w.uid), at: now });
+    }
   }
 }
 
-const REMINDED = { start: '已开拍', end: '已结束' } as const;
+const REMINDED: Record<ReminderKind, string> = { start: '已开拍', end: '已结束' };
 
 /** The reminders whose moment `now` has passed, marked sent, as their notices. */
-function dueReminders(db: Database, now: number): Notice[] {
-  const due = db
-    .prepare(
-      `SELECT r.uid, r.lot_id, r.kind, l.title FROM lot_reminders r JOIN auction_lots l ON l.id = r.lot_id
-       WHERE r.sent_at IS NULL AND ((r.kind = 'start' AND l.start_at <= ?) OR (r.kind = 'end' AND l.end_at <= ?))`,
-    )
-    .all(now, now) as { uid: number; lot_id: number; kind: keyof typeof REMINDED; title: string }[];
-  const sent = db.prepare('UPDATE lot_reminders SET sent_at = ? WHERE uid = ? AND lot_id = ? AND sent_at IS NULL');
-  return due
-    .filter((r) => sent.run(now, r.uid, r.lot_id).changes === 1)
+function remindersDue(db: Database, now: number): Notice[] {
+  return dueReminders(db, now)
+    .filter((r) => markReminderSent(db, r.uid, r.lot_id, now))
     .map((r) => ({
       uid: r.uid,
       payload: JSON.stringify({
@@ -131,7 +107,7 @@ export function settle(db: Database, now: number): Notice[] {
     .transaction(() => {
       settleEnded(db, now);
       settleWins(db, now);
-      return dueReminders(db, now);
+      return remindersDue(db, now);
     })
     .immediate();
 }

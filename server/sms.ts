@@ -7,6 +7,7 @@ import type { FastifyBaseLogger } from 'fastify';
 import { digest, randomToken } from './auth';
 import type { ServerSettings } from './context';
 import { clubDay } from './clock';
+import { addSmsKey, codeSentAt, countSmsDay, countWrongTry, putSmsCode, smsCode, smsDay, takeSmsKey, useSmsCode } from './store/accounts';
 
 export interface SentSms {
   mobile: string;
@@ -52,36 +53,23 @@ export class SmsCodes {
   ) {}
 
   private today(mobile: string): { sent: number; wrong: number } {
-    const row = this.db.prepare('SELECT sent, wrong FROM sms_days WHERE mobile = ? AND day = ?').get(mobile, clubDay(Date.now())) as
-      | { sent: number; wrong: number }
-      | undefined;
-    return row ?? { sent: 0, wrong: 0 };
+    return smsDay(this.db, mobile, clubDay(Date.now()));
   }
 
   private count(mobile: string, what: 'sent' | 'wrong'): void {
-    this.db
-      .prepare(`INSERT INTO sms_days (mobile, day, ${what}) VALUES (?, ?, 1) ON CONFLICT (mobile, day) DO UPDATE SET ${what} = ${what} + 1`)
-      .run(mobile, clubDay(Date.now()));
+    countSmsDay(this.db, mobile, clubDay(Date.now()), what);
   }
 
   /** Sends a new code, unless one went to this number and scene within the wait or the day's codes are used. */
   send(mobile: string, scene: number): SendResult {
     const now = Date.now();
-    const last = this.db.prepare('SELECT sent_at FROM sms_codes WHERE mobile = ? AND scene = ?').get(mobile, scene) as
-      | { sent_at: number }
-      | undefined;
-    const waited = last ? now - last.sent_at : Infinity;
+    const last = codeSentAt(this.db, mobile, scene);
+    const waited = last === undefined ? Infinity : now - last;
     if (waited < this.limits.smsResendMs) return { kind: 'wait', seconds: Math.ceil((this.limits.smsResendMs - waited) / 1000) };
     if (this.today(mobile).sent >= this.limits.smsCodesPerDay) return { kind: 'day' };
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     this.db.transaction(() => {
-      this.db
-        .prepare(
-          `INSERT INTO sms_codes (mobile, scene, code_hash, expires_at, attempts, sent_at) VALUES (?, ?, ?, ?, 0, ?)
-           ON CONFLICT (mobile, scene) DO UPDATE SET code_hash = excluded.code_hash, expires_at = excluded.expires_at,
-             attempts = 0, sent_at = excluded.sent_at`,
-        )
-        .run(mobile, scene, digest(`${mobile}:${scene}:${code}`), now + this.limits.smsLifetimeMs, now);
+      putSmsCode(this.db, { mobile, scene, codeHash: digest(`${mobile}:${scene}:${code}`), expiresAt: now + this.limits.smsLifetimeMs, at: now });
       this.count(mobile, 'sent');
     })();
     this.sink.deliver({ mobile, scene, code, at: now });
@@ -94,38 +82,32 @@ export class SmsCodes {
    */
   check(mobile: string, scene: number, code: string): CheckResult {
     if (this.today(mobile).wrong >= this.limits.smsWrongPerDay) return 'locked';
-    const row = this.db.prepare('SELECT * FROM sms_codes WHERE mobile = ? AND scene = ?').get(mobile, scene) as
-      | { code_hash: string; expires_at: number; attempts: number }
-      | undefined;
+    const row = smsCode(this.db, mobile, scene);
     if (!row) return 'none';
     if (row.expires_at <= Date.now()) return 'expired';
     if (row.attempts >= this.limits.smsAttempts) return 'exhausted';
     if (row.code_hash !== digest(`${mobile}:${scene}:${code}`)) {
       this.db.transaction(() => {
-        this.db.prepare('UPDATE sms_codes SET attempts = attempts + 1 WHERE mobile = ? AND scene = ?').run(mobile, scene);
+        countWrongTry(this.db, mobile, scene);
         this.count(mobile, 'wrong');
       })();
       return 'wrong';
     }
-    this.db.prepare('DELETE FROM sms_codes WHERE mobile = ? AND scene = ?').run(mobile, scene);
+    useSmsCode(this.db, mobile, scene);
     return 'ok';
   }
 
   /** A one-time key for setting the password of `mobile`, after a sign-up or a reset check. */
   issueKey(mobile: string, scene: KeyScene): string {
     const key = randomToken();
-    this.db
-      .prepare('INSERT INTO sms_keys (key_hash, mobile, expires_at, scene) VALUES (?, ?, ?, ?)')
-      .run(digest(key), mobile, Date.now() + this.limits.smsLifetimeMs, scene);
+    addSmsKey(this.db, { keyHash: digest(key), mobile, expiresAt: Date.now() + this.limits.smsLifetimeMs, scene });
     return key;
   }
 
   /** Takes the key when it is live and was issued for `mobile`; a key is accepted once. Answers its scene. */
   takeKey(mobile: string, key: string): KeyScene | undefined {
     if (!key) return undefined;
-    const row = this.db
-      .prepare('DELETE FROM sms_keys WHERE key_hash = ? AND mobile = ? AND expires_at > ? RETURNING scene')
-      .get(digest(key), mobile, Date.now()) as { scene: KeyScene } | undefined;
-    return row?.scene;
+    const scene = takeSmsKey(this.db, digest(key), mobile, Date.now());
+    return scene === 0 || scene === 2 ? scene : undefined;
   }
 }

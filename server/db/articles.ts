@@ -5,7 +5,7 @@ import type { Database } from 'better-sqlite3';
 import type { ServerClock } from '../clock';
 import type { ImageStore } from '../images';
 import type { Step } from './migrate';
-import { renderPng, sceneSvg } from './pictures';
+import { renderPng, sceneSvg } from './demo/pictures';
 
 const ARTICLE_SCHEMA = `
 -- Places where ads are shown (\`local\` of Conf_Ad.GetByLocal).

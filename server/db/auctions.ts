@@ -1,11 +1,13 @@
 // Auction topics, their lots with pictures, deposits and bids, with demo rows relative to
 // the time of the first start: a topic in bidding (12 lots, one of them not yet started and
 // one already ended), a topic not started and an ended one. Amounts are whole fen, times
-// epoch milliseconds of the auctions' clock.
+// epoch milliseconds of the auctions' clock (step 4). Later steps: what the settlement of
+// ended lots keeps (13), and favourite lots (14).
 import type { Database } from 'better-sqlite3';
 import type { ImageStore } from '../images';
 import type { Step } from './migrate';
-import { renderPng, sceneSvg, tinyMp4 } from './pictures';
+import { SEEDED_ORDER_NO } from './orders';
+import { renderPng, sceneSvg, tinyMp4 } from './demo/pictures';
 
 const SCHEMA = `
 CREATE TABLE auction_topics (
@@ -228,6 +230,49 @@ function seed(db: Database, images: ImageStore): void {
   for (const uid of OTHERS) bond(uid, 5, 3000, now - DAY);
 }
 
+// Step 13: what the settlement of ended lots keeps: a lot's settled mark, each deposit's state, and
+// whether a reminder went out. The demo's unpaid order of a won lot is brought in line with
+// the time to pay a win: its lot ends an hour before the order was made, and the order waits
+// 72 hours from that end.
+const SETTLEMENT_SCHEMA = `
+-- When the lot's deposits were settled after its end (NULL: not yet).
+ALTER TABLE auction_lots ADD COLUMN settled_at INTEGER;
+CREATE INDEX auction_lots_unsettled ON auction_lots(end_at) WHERE settled_at IS NULL;
+-- state 0 held, 1 released into the balance, 2 counted toward the paid order, 3 forfeited.
+ALTER TABLE auction_bonds ADD COLUMN state INTEGER NOT NULL DEFAULT 0;
+ALTER TABLE auction_bonds ADD COLUMN settled_at INTEGER;
+CREATE INDEX auction_bonds_held ON auction_bonds(lot_id) WHERE state = 0;
+-- When the reminder's notice was sent (NULL: not yet).
+ALTER TABLE lot_reminders ADD COLUMN sent_at INTEGER;
+`;
+
+const PAY_WITHIN_MS = 72 * HOUR;
+
+function alignSeededOrder(db: Database): void {
+  const o = db.prepare('SELECT id, lot_id, created_at FROM orders WHERE order_no = ? AND lot_id IS NOT NULL').get(SEEDED_ORDER_NO) as
+    | { id: number; lot_id: number; created_at: number }
+    | undefined;
+  if (!o) return;
+  const end = o.created_at - HOUR;
+  db.prepare('UPDATE auction_lots SET end_at = ? WHERE id = ? AND end_at < ?').run(end, o.lot_id, end);
+  db.prepare('UPDATE auction_bids SET created_at = ? WHERE lot_id = ? AND state = 1 AND created_at < ?').run(end - HOUR, o.lot_id, end - HOUR);
+  db.prepare('UPDATE orders SET pay_by = ? WHERE id = ? AND state = 0').run(end + PAY_WITHIN_MS, o.id);
+}
+
+// Step 14: lots that members marked as favourites (business server), newest first; the first demo
+// member keeps three of them.
+const FAVOURITES_SCHEMA = `
+CREATE TABLE lot_favourites (
+  uid INTEGER NOT NULL REFERENCES members(id),
+  lot_id INTEGER NOT NULL REFERENCES auction_lots(id),
+  created_at INTEGER NOT NULL,
+  PRIMARY KEY (uid, lot_id)
+);
+`;
+
+const DEMO_MEMBER = 10001;
+const DEMO_LOTS = 3;
+
 export const steps: Step[] = [
   {
     version: 4,
@@ -235,6 +280,26 @@ export const steps: Step[] = [
     up({ db, images }) {
       db.exec(SCHEMA);
       seed(db, images);
+    },
+  },
+  {
+    version: 13,
+    name: 'settlement of ended lots: settled marks, deposit states, reminders sent',
+    up({ db }) {
+      db.exec(SETTLEMENT_SCHEMA);
+      alignSeededOrder(db);
+    },
+  },
+  {
+    version: 14,
+    name: 'favourite lots',
+    up({ db }) {
+      db.exec(FAVOURITES_SCHEMA);
+      if (!db.prepare('SELECT 1 FROM members WHERE id = ?').get(DEMO_MEMBER)) return;
+      const lots = db.prepare('SELECT id FROM auction_lots ORDER BY id LIMIT ?').all(DEMO_LOTS) as { id: number }[];
+      const add = db.prepare('INSERT INTO lot_favourites (uid, lot_id, created_at) VALUES (?, ?, ?)');
+      const now = Date.now();
+      lots.forEach((l, i) => add.run(DEMO_MEMBER, l.id, now - i * 3600_000));
     },
   },
 ];

@@ -4,9 +4,11 @@
 // gains the new tables and demo rows without a reset and keeps what it stores.
 //
 // Adding a step:
-// - Each area keeps its tables and seed rows in its own file here (e.g. db/circles.ts)
-//   exporting `steps: Step[]`; a new area's file goes into AREAS below with one line
-//   (and its import).
+// - Step 1 is the first tables (schema.ts) and their demo rows (seed.ts). Each area keeps
+//   the later steps of its tables and seed rows in a file named by the area (db/circles.ts,
+//   db/orders.ts, ...) exporting `steps: Step[]`; a step that touches several areas stays
+//   whole in the file of the area it mostly serves. A new area's file goes into AREAS below
+//   with one line (and its import). The demo pictures and media files are in db/demo/.
 // - A step's `version` is the next free number over all areas; the numbers must run
 //   1, 2, 3, ... without gaps or twins, or the server refuses to start (so two areas that
 //   took the same number while built side by side show up at the merge).
@@ -23,14 +25,9 @@ import { steps as school } from './school';
 import { steps as live } from './live';
 import { FIRST_SCHEMA } from './schema';
 import { seedDemo } from './seed';
-import { steps as auctionSteps } from './auctions';
-import { steps as trade } from './trade';
+import { steps as auctions } from './auctions';
 import { steps as orders } from './orders';
 import { steps as wallet } from './wallet';
-import { steps as orderList } from './orderList';
-import { steps as settlement } from './settlement';
-import { steps as favourites } from './favourites';
-import { steps as listIndexes } from './listIndexes';
 
 export interface MigrationContext {
   db: Database;
@@ -66,17 +63,12 @@ const AREAS: Step[][] = [
   FIRST,
   accounts,
   circles,
-  auctionSteps,
   articles,
   school,
   live,
-  trade,
+  auctions,
   orders,
   wallet,
-  orderList,
-  settlement,
-  favourites,
-  listIndexes,
 ];
 
 /** The steps in order; throws when their numbers are not 1 to n. */

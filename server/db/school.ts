@@ -5,10 +5,9 @@ import { readFileSync } from 'node:fs';
 import type { Database } from 'better-sqlite3';
 import type { ServerClock } from '../clock';
 import type { ImageStore } from '../images';
+import { SCHOOL_ROOT } from '../store/school';
 import type { Step } from './migrate';
-import { renderPng } from './pictures';
-
-export const SCHOOL_ROOT = 4;
+import { renderPng } from './demo/pictures';
 
 /** The five sub-categories in display order; 21 to 23 exist since the articles' step. */
 export const SCHOOL_CATEGORIES = [
@@ -68,7 +67,7 @@ const PICTURES = 8;
 /** The "no picture" picture (a plain grey square) and the demo video. */
 function drawPictures(images: ImageStore): void {
   images.put(NO_PICTURE, renderPng('<svg xmlns="http://www.w3.org/2000/svg" width="65" height="65"><rect width="65" height="65" fill="#e5e5e5"/></svg>'));
-  images.put(SCHOOL_VIDEO, readFileSync(new URL('./media/school-1.mp4', import.meta.url)));
+  images.put(SCHOOL_VIDEO, readFileSync(new URL('./demo/media/school-1.mp4', import.meta.url)));
 }
 
 /** Kind by position: mostly plain, and every kind among them (4 is none of the known ones). */

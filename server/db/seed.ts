@@ -4,7 +4,7 @@ import type { Database } from 'better-sqlite3';
 import { hashPasswordSync } from '../auth';
 import type { ServerClock } from '../clock';
 import type { ImageStore } from '../images';
-import { avatarSvg, iconSvg, renderGif, renderPng, sceneSvg, tinyMp4 } from './pictures';
+import { avatarSvg, iconSvg, renderGif, renderPng, sceneSvg, tinyMp4 } from './demo/pictures';
 
 export interface DemoMember {
   id: number;

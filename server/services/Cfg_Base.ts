@@ -7,6 +7,7 @@ import { idOf } from '../records';
 import { ROOM_ID, type LiveKind } from '../live';
 import { EXPRESS_WAYS } from '../orders';
 import { fenYuan } from '../../protocol/money';
+import { FOLLOW, follows, hasAnswerToReplyOf, hasReplyToThreadOf, threadAuthor } from '../store/circles';
 
 const TEMPLATES = ['4', '5'];
 /** Bytes of a payload text: the longest the app makes (a 2000-character thread quoted under a 500-character reply) fits. */
@@ -20,9 +21,9 @@ function favouriteNotice(db: Database, senderId: number, targetId: number, templ
   if (template !== '5' || String(p.type) !== '1') return false;
   const tid = idOf(typeof p.tid === 'number' ? String(p.tid) : typeof p.tid === 'string' ? p.tid : undefined);
   if (tid === undefined) return false;
-  const thread = db.prepare('SELECT uid FROM threads WHERE tid = ? AND isdelete = 0').get(tid) as { uid: number } | undefined;
+  const thread = threadAuthor(db, tid);
   if (!thread || thread.uid !== targetId) return false;
-  return !!db.prepare('SELECT 1 FROM follows WHERE uid = ? AND type = 2 AND oid = ?').get(senderId, tid);
+  return follows(db, senderId, FOLLOW.favourite, tid);
 }
 
 /**
@@ -35,22 +36,9 @@ function replyNotice(db: Database, senderId: number, targetId: number, template:
   const tid = idOf(typeof p.tid === 'number' ? String(p.tid) : typeof p.tid === 'string' ? p.tid : undefined);
   if (tid === undefined) return false;
   const rType = String(p.rType);
-  if (rType === '0') {
-    return !!db
-      .prepare(
-        `SELECT 1 FROM replies r JOIN threads t ON t.tid = r.tid
-         WHERE r.tid = ? AND r.uid = ? AND r.parent_id IS NULL AND r.content = ? AND r.isdelete = 0 AND t.isdelete = 0 AND t.uid = ?`,
-      )
-      .get(tid, senderId, p.content, targetId);
-  }
-  if (rType === '1') {
-    return !!db
-      .prepare(
-        `SELECT 1 FROM replies r JOIN threads t ON t.tid = r.tid JOIN replies a ON a.pid = r.parent_id
-         WHERE r.tid = ? AND r.uid = ? AND r.content = ? AND r.isdelete = 0 AND t.isdelete = 0 AND a.uid = ?`,
-      )
-      .get(tid, senderId, p.content, targetId);
-  }
+  const reply = { tid, uid: senderId, content: p.content, author: targetId };
+  if (rType === '0') return hasReplyToThreadOf(db, reply);
+  if (rType === '1') return hasAnswerToReplyOf(db, reply);
   return false;
 }
 

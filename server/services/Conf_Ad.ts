@@ -1,14 +1,7 @@
 // Ads by place: the home banners, the school entries and the hot activities.
 import type { ServiceDef } from '../protocol';
 import { intField } from '../records';
-
-interface AdRow {
-  id: number;
-  title: string;
-  img: string;
-  link: string;
-  des: string;
-}
+import { adPlaceExists, adsOf } from '../store/articles';
 
 const services: ServiceDef[] = [
   {
@@ -16,8 +9,8 @@ const services: ServiceDef[] = [
     name: 'Conf_Ad.GetByLocal',
     run({ fields, ctx }) {
       const local = intField(fields, 'local');
-      if (!ctx.db.prepare('SELECT 1 FROM ad_places WHERE local = ?').get(local)) return { code: 1, msg: '广告位不存在' };
-      const rows = ctx.db.prepare('SELECT id, title, img, link, des FROM ads WHERE local = ? AND isshow = 1 ORDER BY sort, id').all(local) as AdRow[];
+      if (!adPlaceExists(ctx.db, local)) return { code: 1, msg: '广告位不存在' };
+      const rows = adsOf(ctx.db, local);
       return {
         code: 0,
         msg: '',

@@ -2,12 +2,7 @@
 import type { ServiceDef } from '../protocol';
 import { ProtocolError } from '../protocol';
 import { idOf } from '../records';
-
-interface MediaRow {
-  aeid: number;
-  path: string;
-  des: string;
-}
+import { articleExists, articleMedia, mediaItem, type MediaRow } from '../store/articles';
 
 const mediaRecord = (r: MediaRow) => ({ AEID: r.aeid, AEPath: r.path, AEDes: r.des });
 
@@ -23,18 +18,15 @@ const services: ServiceDef[] = [
     name: 'Cont_ArtExt.GetByAid',
     run({ fields, ctx }) {
       const aid = id(fields.aid, 'aid');
-      if (!ctx.db.prepare('SELECT 1 FROM articles WHERE aid = ? AND isdelete = 0').get(aid)) return { code: 1, msg: '文章不存在' };
-      const rows = ctx.db.prepare('SELECT aeid, path, des FROM article_media WHERE aid = ? ORDER BY position, aeid').all(aid) as MediaRow[];
-      return { code: 0, msg: '', info: rows.map(mediaRecord) };
+      if (!articleExists(ctx.db, aid)) return { code: 1, msg: '文章不存在' };
+      return { code: 0, msg: '', info: articleMedia(ctx.db, aid).map(mediaRecord) };
     },
   },
   {
     name: 'Cont_ArtExt.GetByAEid',
     run({ fields, ctx }) {
       const aeid = id(fields.aeid, 'aeid');
-      const row = ctx.db
-        .prepare('SELECT m.aeid, m.path, m.des FROM article_media m JOIN articles a ON a.aid = m.aid WHERE m.aeid = ? AND a.isdelete = 0')
-        .get(aeid) as MediaRow | undefined;
+      const row = mediaItem(ctx.db, aeid);
       if (!row) return { code: 1, msg: '内容不存在' };
       return { code: 0, msg: '', info: mediaRecord(row) };
     },

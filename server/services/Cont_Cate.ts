@@ -2,6 +2,8 @@
 import type { ServiceDef } from '../protocol';
 import { ProtocolError } from '../protocol';
 import { intField } from '../records';
+import { categoryExists } from '../store/articles';
+import { subCategories } from '../store/school';
 
 const services: ServiceDef[] = [
   {
@@ -10,12 +12,8 @@ const services: ServiceDef[] = [
     run({ fields, ctx }) {
       const pid = intField(fields, 'pid');
       if (pid < 0) throw new ProtocolError(400, '参数格式错误：pid');
-      if (!ctx.db.prepare('SELECT 1 FROM article_categories WHERE cid = ?').get(pid)) return { code: 1, msg: '分类不存在' };
-      // pid 0 stands for "no parent" too: the top categories are nobody's sub-categories
-      const rows = ctx.db
-        .prepare('SELECT cid, title FROM article_categories WHERE pid = ? AND cid <> pid ORDER BY sort, cid')
-        .all(pid) as Array<{ cid: number; title: string }>;
-      return { code: 0, msg: '', info: rows.map((r) => ({ CID: r.cid, CName: r.title })) };
+      if (!categoryExists(ctx.db, pid)) return { code: 1, msg: '分类不存在' };
+      return { code: 0, msg: '', info: subCategories(ctx.db, pid).map((r) => ({ CID: r.cid, CName: r.title })) };
     },
   },
 ];

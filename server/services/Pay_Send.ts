@@ -3,7 +3,7 @@
 import { requireMember } from '../auth';
 import type { ServiceDef } from '../protocol';
 import { isPayWay } from '../payProvider';
-import { BAD_FEE, dueOf, feeMatches, isDue, payFromBalance, payOrder, tradePaid } from '../payments';
+import { BAD_FEE, dueOf, feeMatches, isDue, payFromBalance, payOrder, tradePaid } from '../pay';
 
 const services: ServiceDef[] = [
   {

@@ -1,6 +1,7 @@
 // Lots: those of a topic, and one by its id.
 import type { ServiceDef } from '../protocol';
-import { lotOf, lotRecord, lotRecords, type LotRow } from '../auctions';
+import { lotOf, lotRecord, lotRecords } from '../auctions';
+import { lotsOfTopic, shownTopic } from '../store/auctions';
 import { idOf, intField, paging } from '../records';
 
 const services: ServiceDef[] = [
@@ -9,14 +10,12 @@ const services: ServiceDef[] = [
     name: 'Pm_Auction.GetByLimit',
     run({ fields, ctx }) {
       const topic = idOf(fields.id);
-      if (topic === undefined || !ctx.db.prepare('SELECT 1 FROM auction_topics WHERE id = ? AND isview = 1').get(topic)) {
+      if (topic === undefined || !shownTopic(ctx.db, topic)) {
         return { code: 1, msg: '专场不存在' };
       }
       const status = intField(fields, 'status', 2);
       const { limit, offset } = paging(fields);
-      const rows = ctx.db
-        .prepare('SELECT * FROM auction_lots WHERE topic_id = ? AND status = ? ORDER BY sort, id LIMIT ? OFFSET ?')
-        .all(topic, status, limit, offset) as LotRow[];
+      const rows = lotsOfTopic(ctx.db, topic, status, limit, offset);
       const now = ctx.clock.now();
       return { code: 0, msg: '', info: lotRecords(ctx.db, rows, now) };
     },

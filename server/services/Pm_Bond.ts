@@ -1,23 +1,14 @@
 // Deposits: whether the session's member has paid the deposit of a lot, and the member's
 // lots with a paid deposit (my auctions).
-import type { Database } from 'better-sqlite3';
 import { fenYuan } from '../../protocol/money';
 import { requireMember } from '../auth';
 import type { ServiceDef } from '../protocol';
-import { hasBond, lotOf, timing, type LotRow } from '../auctions';
+import { lotOf, timing } from '../auctions';
+import { BOND, hasBond, myBonds, type BondRow } from '../store/auctions';
 import { clubTime } from '../clock';
-import { SELLER_PHONE } from '../db/trade';
+import { SELLER_PHONE } from '../store/orders';
 import { paging } from '../records';
-import { BOND, PAY_WITHIN_MS } from '../settlement';
-
-interface BondRow extends LotRow {
-  paid_at: number;
-  bond_state: number;
-  leader_uid: number | null;
-  leader_fen: number | null;
-  ordered: number;
-  reminded: number;
-}
+import { PAY_WITHIN_MS } from '../settlement';
 
 /**
  * `pmstatus` of a deposit's lot for its member at `now`: "1" to come, "2" bidding or lost,
@@ -30,19 +21,6 @@ export function bondStatus(r: BondRow, uid: number, now: number): string {
   if (r.bond_state === BOND.forfeited) return '6';
   if (r.ordered) return '4';
   return now - r.end_at < PAY_WITHIN_MS ? '3' : '6';
-}
-
-function myBonds(db: Database, uid: number, limit: number, offset: number): BondRow[] {
-  return db
-    .prepare(
-      `SELECT l.*, b.paid_at, b.state AS bond_state, w.uid AS leader_uid, w.price_fen AS leader_fen,
-              EXISTS (SELECT 1 FROM orders o WHERE o.lot_id = l.id AND o.buyer_uid = b.uid) AS ordered,
-              EXISTS (SELECT 1 FROM lot_reminders r WHERE r.lot_id = l.id AND r.uid = b.uid) AS reminded
-       FROM auction_bonds b JOIN auction_lots l ON l.id = b.lot_id
-       LEFT JOIN auction_bids w ON w.lot_id = l.id AND w.state = 1
-       WHERE b.uid = ? ORDER BY b.paid_at DESC, b.lot_id DESC LIMIT ? OFFSET ?`,
-    )
-    .all(uid, limit, offset) as BondRow[];
 }
 
 const services: ServiceDef[] = [

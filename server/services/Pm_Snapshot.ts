@@ -1,6 +1,7 @@
 // Bids: the records of a lot (or its leading bid alone) and placing a bid.
 import type { ServiceDef } from '../protocol';
-import { bidRecord, bidRows, lotOf, placeBid } from '../auctions';
+import { bidRecord, lotOf, placeBid } from '../auctions';
+import { bidRows } from '../store/auctions';
 import { paging } from '../records';
 
 const services: ServiceDef[] = [

@@ -2,7 +2,8 @@
 // only on a lot with the member's deposit.
 import { requireMember } from '../auth';
 import type { ServiceDef } from '../protocol';
-import { hasBond, lotOf, timing } from '../auctions';
+import { lotOf, timing } from '../auctions';
+import { addReminder, hasBond } from '../store/auctions';
 
 const services: ServiceDef[] = [
   {
@@ -14,12 +15,9 @@ const services: ServiceDef[] = [
       if (!lot) return { code: 1, msg: '拍品不存在' };
       if (!hasBond(ctx.db, member.id, lot.id)) return { code: 3, msg: '请先交保证金' };
       const run = timing(lot.start_at, lot.end_at, ctx.clock.now());
-      const fits = (fields.status === 'start' && run.pmstatus === 1) || (fields.status === 'end' && run.open);
-      if (!fits) return { code: 4, msg: fields.status === 'start' ? '拍品已开拍' : '当前不能设置结束提醒' };
-      const added = ctx.db
-        .prepare('INSERT OR IGNORE INTO lot_reminders (uid, lot_id, kind, created_at) VALUES (?, ?, ?, ?)')
-        .run(member.id, lot.id, fields.status, Date.now()).changes;
-      return added ? { code: 0, msg: '设置提醒成功' } : { code: 2, msg: '当前拍品已设置提醒' };
+      const kind = fields.status === 'start' && run.pmstatus === 1 ? 'start' : fields.status === 'end' && run.open ? 'end' : undefined;
+      if (!kind) return { code: 4, msg: fields.status === 'start' ? '拍品已开拍' : '当前不能设置结束提醒' };
+      return addReminder(ctx.db, member.id, lot.id, kind, Date.now()) ? { code: 0, msg: '设置提醒成功' } : { code: 2, msg: '当前拍品已设置提醒' };
     },
   },
 ];

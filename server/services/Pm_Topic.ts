@@ -1,6 +1,7 @@
 // Auction topics: the current or past ones, and one by its id.
 import type { ServiceDef } from '../protocol';
-import { topicRecord, type TopicRow } from '../auctions';
+import { topicRecord } from '../auctions';
+import { currentTopics, pastTopics, shownTopic } from '../store/auctions';
 import { idOf, intField, paging } from '../records';
 
 /** An ended topic stays among the current ones this long, shown as ended. */
@@ -16,16 +17,7 @@ const services: ServiceDef[] = [
       const now = ctx.clock.now();
       const past = intField(fields, 'time', 0) === 1;
       const { limit, offset } = paging(fields);
-      const rows = (
-        past
-          ? ctx.db.prepare('SELECT * FROM auction_topics WHERE isview = 1 AND end_at <= ? ORDER BY end_at DESC, id DESC LIMIT ? OFFSET ?').all(now, limit, offset)
-          : ctx.db
-              .prepare(
-                `SELECT * FROM auction_topics WHERE isview = 1 AND end_at > ?
-                 ORDER BY CASE WHEN end_at <= ? THEN 2 WHEN start_at <= ? THEN 0 ELSE 1 END, start_at, sort, id LIMIT ? OFFSET ?`,
-              )
-              .all(now - RECENT_MS, now, now, limit, offset)
-      ) as TopicRow[];
+      const rows = past ? pastTopics(ctx.db, now, limit, offset) : currentTopics(ctx.db, now - RECENT_MS, now, limit, offset);
       return { code: 0, msg: '', info: rows.length ? rows.map((t) => topicRecord(t, now)) : null };
     },
   },
@@ -33,7 +25,7 @@ const services: ServiceDef[] = [
     name: 'Pm_Topic.GetByPTID',
     run({ fields, ctx }) {
       const id = idOf(fields.id);
-      const row = id === undefined ? undefined : (ctx.db.prepare('SELECT * FROM auction_topics WHERE id = ? AND isview = 1').get(id) as TopicRow | undefined);
+      const row = id === undefined ? undefined : shownTopic(ctx.db, id);
       return row ? { code: 0, msg: '', info: topicRecord(row, ctx.clock.now()) } : { code: 1, msg: '专场不存在' };
     },
   },

@@ -2,6 +2,7 @@
 import type { ServiceDef } from '../protocol';
 import { storePrivate, storeUpload } from '../upload';
 import { idOf, intField } from '../records';
+import { lotPictures } from '../store/auctions';
 
 /** `type` of a lot's pictures. */
 const LOT = 2;
@@ -15,8 +16,8 @@ const services: ServiceDef[] = [
       const pid = idOf(fields.pid);
       const limit = Math.min(Math.max(intField(fields, 'limit', 4), 1), 20);
       if (pid === undefined || intField(fields, 'type', LOT) !== LOT) return { code: 1, msg: '暂无图片' };
-      const rows = ctx.db.prepare('SELECT path FROM lot_pictures WHERE lot_id = ? ORDER BY position LIMIT ?').all(pid, limit) as { path: string }[];
-      return rows.length ? { code: 0, msg: '', info: rows.map((r) => ({ img: r.path })) } : { code: 1, msg: '暂无图片' };
+      const paths = lotPictures(ctx.db, pid, limit);
+      return paths.length ? { code: 0, msg: '', info: paths.map((img) => ({ img })) } : { code: 1, msg: '暂无图片' };
     },
   },
 ];

@@ -1,6 +1,7 @@
 // Circles.
 import type { ServiceDef } from '../protocol';
 import { circleRecords, idOf, intField } from '../records';
+import { circleById, shownCircles } from '../store/circles';
 
 const services: ServiceDef[] = [
   {
@@ -9,9 +10,7 @@ const services: ServiceDef[] = [
     run({ fields, ctx }) {
       const limit = Math.min(Math.max(intField(fields, 'limit', 10), 1), 50);
       const rec = fields.rec === '1';
-      const rows = ctx.db
-        .prepare(`SELECT * FROM circles WHERE isdelete = 0 AND isshow = 1 ${rec ? 'AND ishot = 1' : ''} ORDER BY sort, fid LIMIT ?`)
-        .all(limit);
+      const rows = shownCircles(ctx.db, rec, limit);
       return { code: 0, msg: '', info: circleRecords(ctx.db, rows, fields.count === '1') };
     },
   },
@@ -19,7 +18,7 @@ const services: ServiceDef[] = [
     name: 'Sns_Forum.GetById',
     run({ fields, ctx }) {
       const fid = idOf(fields.fid);
-      const row = fid === undefined ? undefined : ctx.db.prepare('SELECT * FROM circles WHERE fid = ? AND isdelete = 0').get(fid);
+      const row = fid === undefined ? undefined : circleById(ctx.db, fid);
       if (!row) return { code: 1, msg: '圈子不存在' };
       return { code: 0, msg: '', info: circleRecords(ctx.db, [row], true)[0] };
     },

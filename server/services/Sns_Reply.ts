@@ -3,25 +3,9 @@ import { maxChars } from '../../protocol/services/index';
 import { requireMember, shownNickname } from '../auth';
 import type { ServiceDef } from '../protocol';
 import { idOf, paging, userBrief } from '../records';
+import { addReply, repliesOf, replyOfThread, threadExists, threadReplyCount } from '../store/circles';
 
 const REPLY_CHARS = maxChars('Sns_Reply.Add', 'content');
-
-interface ReplyRow {
-  pid: number;
-  tid: number;
-  uid: number;
-  parent_id: number | null;
-  content: string;
-  insert_time: string;
-  update_time: string;
-  isdelete: number;
-  nickname: string;
-  avatar: string;
-  p_uid: number | null;
-  p_nickname: string | null;
-  p_content: string | null;
-  t_uid: number;
-}
 
 const services: ServiceDef[] = [
   {
@@ -31,19 +15,10 @@ const services: ServiceDef[] = [
       const { db } = ctx;
       const { page, limit, offset } = paging(fields);
       const tid = idOf(fields.tid);
-      const thread = tid === undefined ? undefined : (db.prepare('SELECT post_count FROM threads WHERE tid = ? AND isdelete = 0').get(tid) as { post_count: number } | undefined);
-      if (!thread) return { code: 2, msg: '帖子不存在' };
-      const total = thread.post_count;
+      const total = tid === undefined ? undefined : threadReplyCount(db, tid);
+      if (tid === undefined || total === undefined) return { code: 2, msg: '帖子不存在' };
       if (page > 1 && offset >= total) return { code: 1, msg: '没有更多数据了', info: [], count: total };
-      const rows = db
-        .prepare(
-          `SELECT r.*, m.nickname, m.avatar, p.uid AS p_uid, pm.nickname AS p_nickname, pm.id AS p_mid, p.content AS p_content, t.uid AS t_uid
-           FROM replies r JOIN members m ON m.id = r.uid JOIN threads t ON t.tid = r.tid
-           LEFT JOIN replies p ON p.pid = r.parent_id LEFT JOIN members pm ON pm.id = p.uid
-           WHERE r.tid = ? AND r.isdelete = 0 ORDER BY r.pid LIMIT ? OFFSET ?`,
-        )
-        .all(tid, limit, offset) as ReplyRow[];
-      const info = rows.map((r) => ({
+      const info = repliesOf(db, tid, limit, offset).map((r) => ({
         pid: r.pid,
         tid: r.tid,
         uid: r.uid,
@@ -66,25 +41,18 @@ const services: ServiceDef[] = [
       const { db } = ctx;
       const m = requireMember(db, fields);
       const tid = idOf(fields.tid);
-      if (tid === undefined || !db.prepare('SELECT 1 FROM threads WHERE tid = ? AND isdelete = 0').get(tid)) return { code: 2, msg: '帖子不存在' };
+      if (tid === undefined || !threadExists(db, tid)) return { code: 2, msg: '帖子不存在' };
       const content = fields.content;
       if (!content.trim()) return { code: 1, msg: '回复内容不能为空' };
       if ([...content].length > REPLY_CHARS) return { code: 1, msg: `回复内容不能超过${REPLY_CHARS}个字` };
       let parent: number | null = null;
       if (fields.parent_id) {
         parent = idOf(fields.parent_id) ?? -1;
-        if (!db.prepare('SELECT 1 FROM replies WHERE pid = ? AND tid = ? AND isdelete = 0').get(parent, tid)) return { code: 3, msg: '回复的评论不存在' };
+        if (!replyOfThread(db, parent, tid)) return { code: 3, msg: '回复的评论不存在' };
       }
       const now = ctx.clock.time();
-      const pid = db.transaction(() => {
-        const id = db
-          .prepare('INSERT INTO replies (tid, uid, parent_id, content, insert_time, update_time) VALUES (?, ?, ?, ?, ?, ?)')
-          .run(tid, m.id, parent, content, now, now).lastInsertRowid;
-        db.prepare('UPDATE threads SET post_count = post_count + 1 WHERE tid = ?').run(tid);
-        db.prepare('INSERT OR IGNORE INTO replied_threads (uid, thread_time, tid) SELECT ?, insert_time, tid FROM threads WHERE tid = ?').run(m.id, tid);
-        return id;
-      })();
-      return { code: 0, msg: '评论成功', info: { pid: Number(pid) } };
+      const pid = addReply(db, { tid, uid: m.id, parent, content, time: now });
+      return { code: 0, msg: '评论成功', info: { pid } };
     },
   },
 ];

@@ -3,61 +3,30 @@ import { maxChars } from '../../protocol/services/index';
 import { requireMember } from '../auth';
 import { ProtocolError, type ServiceDef } from '../protocol';
 import type { ReceivedFields } from '../../protocol/services/index';
-import { idOf, intField, paging, threadById, threadKey, threadPage, threadRecords } from '../records';
+import type { Database } from 'better-sqlite3';
+import { idOf, intField, paging, threadRecord, threadRecords } from '../records';
+import { addThread, circleById, countView, deleteThread, hotCircleIds, threadAuthor, threadList, type ThreadSort } from '../store/circles';
 
 /** More pictures than the publish screen would ever gather; a thread with more is refused. */
 const MAX_PICTURES = 50;
 const TITLE_CHARS = maxChars('Sns_Thread.Add', 'title');
 const CONTENT_CHARS = maxChars('Sns_Thread.Add', 'content');
 
-/** A thread list: the keys of its threads (see `threadPage`), the count of all of them, and the values both take. */
-interface ThreadList {
-  keys: string;
-  count: string;
-  args: unknown[];
-}
-
-/** Threads of `threads t` where `where` holds, by `sort`. */
-const threadsWhere = (where: string, sort: number) =>
-  `SELECT t.tid, ${threadKey(sort)} AS k FROM threads t WHERE t.isdelete = 0 ${where} ORDER BY k DESC, t.tid DESC`;
-
-/** The list of scene 1 to 4, or undefined for another scene. */
-function sceneList(scene: number, sort: number, fields: ReceivedFields<'Sns_Thread.GetList'>): ThreadList | undefined {
+/** The thread list of scene 1 to 4, or undefined for another scene. */
+function sceneList(db: Database, scene: number, sort: ThreadSort, fields: ReceivedFields<'Sns_Thread.GetList'>) {
   const user = () => {
     const id = idOf(fields.userid);
     if (id === undefined) throw new ProtocolError(400, '缺少参数：userid');
     return id;
   };
-  if (scene === 1) {
-    // "+": read in the list's order and keep the followed circles' threads
-    const followed = 'SELECT oid FROM follows WHERE uid = ? AND type = 1';
-    return {
-      keys: threadsWhere(`AND +t.fid IN (${followed})`, sort),
-      count: `SELECT COALESCE(SUM(thread_count), 0) AS n FROM circles WHERE fid IN (${followed})`,
-      args: [user()],
-    };
-  }
+  if (scene === 1) return threadList(db, 'followedCircles', sort, [user()]);
   if (scene === 2) {
     const fid = idOf(fields.fid);
     if (fields.fid && fid === undefined) throw new ProtocolError(400, '参数格式错误：fid');
-    const one = fid === undefined ? '' : 'AND fid = ?';
-    return {
-      keys: threadsWhere(fid === undefined ? '' : 'AND t.fid = ?', sort),
-      count: `SELECT COALESCE(SUM(thread_count), 0) AS n FROM circles WHERE 1 ${one}`,
-      args: fid === undefined ? [] : [fid],
-    };
+    return fid === undefined ? threadList(db, 'allCircles', sort, []) : threadList(db, 'oneCircle', sort, [fid]);
   }
-  if (scene === 3) {
-    return { keys: threadsWhere('AND t.uid = ?', sort), count: 'SELECT count(*) AS n FROM threads WHERE uid = ? AND isdelete = 0', args: [user()] };
-  }
-  if (scene === 4) {
-    const replied = 'FROM replied_threads x CROSS JOIN threads t ON t.tid = x.tid WHERE x.uid = ? AND t.isdelete = 0';
-    return {
-      keys: sort === 1 ? `SELECT t.tid, ${threadKey(sort)} AS k ${replied} ORDER BY k DESC, t.tid DESC` : `SELECT x.tid, x.thread_time AS k ${replied} ORDER BY k DESC, x.tid DESC`,
-      count: `SELECT count(*) AS n ${replied}`,
-      args: [user()],
-    };
-  }
+  if (scene === 3) return threadList(db, 'member', sort, [user()]);
+  if (scene === 4) return threadList(db, 'replied', sort, [user()]);
   return undefined;
 }
 
@@ -71,18 +40,17 @@ const services: ServiceDef[] = [
     run({ fields, ctx }) {
       const { db } = ctx;
       const scene = intField(fields, 'scene');
-      const sort = intField(fields, 'sort', 0);
+      const sort: ThreadSort = intField(fields, 'sort', 0) === 1 ? 1 : 0;
       const { limit, offset, page } = paging(fields);
       if (scene === 0) {
-        const circles = db.prepare('SELECT fid FROM circles WHERE isdelete = 0 AND isshow = 1 AND ishot = 1 ORDER BY sort, fid').all() as { fid: number }[];
-        const q = db.prepare(threadPage(threadsWhere('AND t.fid = ?', sort)));
-        return { code: 0, msg: '', info: circles.map((c) => threadRecords(db, q.all(c.fid, limit, offset))) };
+        const info = hotCircleIds(db).map((fid) => threadRecords(db, threadList(db, 'oneCircle', sort, [fid]).page(limit, offset)));
+        return { code: 0, msg: '', info };
       }
-      const list = sceneList(scene, sort, fields);
+      const list = sceneList(db, scene, sort, fields);
       if (!list) return { code: 2, msg: '不支持的场景' };
-      const rows = db.prepare(threadPage(list.keys)).all(...list.args, limit, offset);
+      const rows = list.page(limit, offset);
       if (page > 1 && rows.length === 0 && scene < 3) return { code: 1, msg: '没有更多数据了', info: [] };
-      const total = (db.prepare(list.count).get(...list.args) as { n: number }).n;
+      const total = list.count();
       return { code: 0, msg: '', info: threadRecords(db, rows), count: total };
     },
   },
@@ -90,9 +58,9 @@ const services: ServiceDef[] = [
     name: 'Sns_Thread.GetById',
     run({ fields, ctx }) {
       const tid = idOf(fields.tid);
-      const info = tid === undefined ? undefined : threadById(ctx.db, tid);
-      if (!info) return { code: 1, msg: '帖子不存在' };
-      ctx.db.prepare('UPDATE threads SET click = click + 1 WHERE tid = ?').run(tid);
+      const info = tid === undefined ? undefined : threadRecord(ctx.db, tid);
+      if (tid === undefined || !info) return { code: 1, msg: '帖子不存在' };
+      countView(ctx.db, tid);
       return { code: 0, msg: '', info };
     },
   },
@@ -105,7 +73,7 @@ const services: ServiceDef[] = [
       const type = fields.type;
       if (type !== '1' && type !== '2') return { code: 1, msg: '帖子类型不正确' };
       const fid = idOf(fields.fid);
-      if (fid === undefined || !db.prepare('SELECT 1 FROM circles WHERE fid = ? AND isdelete = 0').get(fid)) return { code: 2, msg: '请选择圈子' };
+      if (fid === undefined || !circleById(db, fid)) return { code: 2, msg: '请选择圈子' };
       const title = (fields.title ?? '').trim();
       const content = fields.content;
       const ext = fields.ext ? fields.ext.split(',') : [];
@@ -121,17 +89,7 @@ const services: ServiceDef[] = [
         if (!images.kindOf(thumbnail)?.startsWith('image/')) return { code: 1, msg: '视频封面不存在' };
       }
       const now = ctx.clock.time();
-      const tid = db.transaction(() => {
-        const id = Number(
-          db
-            .prepare('INSERT INTO threads (fid, uid, title, content, type, thumbnail, insert_time, update_time) VALUES (?, ?, ?, ?, ?, ?, ?, ?)')
-            .run(fid, m.id, title, content, Number(type), thumbnail, now, now).lastInsertRowid,
-        );
-        const media = db.prepare('INSERT INTO thread_media (tid, position, path) VALUES (?, ?, ?)');
-        ext.forEach((p, i) => media.run(id, i, p));
-        db.prepare('UPDATE circles SET thread_count = thread_count + 1 WHERE fid = ?').run(fid);
-        return id;
-      })();
+      const tid = addThread(db, { fid, uid: m.id, title, content, type: Number(type), thumbnail, media: ext, time: now });
       return { code: 0, msg: '发布成功', info: { tid } };
     },
   },
@@ -141,17 +99,10 @@ const services: ServiceDef[] = [
     run({ fields, ctx }) {
       const m = requireMember(ctx.db, fields);
       const tid = idOf(fields.tid);
-      const row = tid === undefined ? undefined : (ctx.db.prepare('SELECT uid, fid FROM threads WHERE tid = ? AND isdelete = 0').get(tid) as { uid: number; fid: number } | undefined);
-      if (!row) return { code: 2, msg: '帖子不存在' };
+      const row = tid === undefined ? undefined : threadAuthor(ctx.db, tid);
+      if (tid === undefined || !row) return { code: 2, msg: '帖子不存在' };
       if (row.uid !== m.id) return { code: 1, msg: '只能删除自己的帖子' };
-      const { db } = ctx;
-      const now = ctx.clock.time();
-      db.transaction(() => {
-        db.prepare('UPDATE threads SET isdelete = 1, update_time = ?, post_count = 0, favorite_count = 0, upvote_count = 0 WHERE tid = ?').run(now, tid);
-        db.prepare('UPDATE replies SET isdelete = 1, update_time = ? WHERE tid = ? AND isdelete = 0').run(now, tid);
-        db.prepare('DELETE FROM follows WHERE type IN (2, 3) AND oid = ?').run(tid);
-        db.prepare('UPDATE circles SET thread_count = thread_count - 1 WHERE fid = ?').run(row.fid);
-      })();
+      deleteThread(ctx.db, tid, row.fid, ctx.clock.time());
       return { code: 0, msg: '删除成功' };
     },
   },

@@ -4,14 +4,14 @@ import { maxChars } from '../../protocol/services/index';
 import { requireMember } from '../auth';
 import type { Fields, ServiceDef } from '../protocol';
 import { idOf } from '../records';
+import { addAddress, addressesOf, deleteAddress, editAddress, ownsAddress, type AddressFields } from '../store/accounts';
 
 const ADDRESS_FIELDS = ['name', 'phone', 'province', 'city', 'area', 'location'] as const;
 
+const addressFields = (fields: Fields): AddressFields => [fields.name, fields.phone, fields.province, fields.city, fields.area, fields.location];
+
 function addressRecords(db: Database, uid: number) {
-  const rows = db
-    .prepare('SELECT * FROM addresses WHERE uid = ? ORDER BY is_default DESC, id DESC')
-    .all(uid) as Array<Record<string, unknown> & { is_default: number }>;
-  return rows.map(({ is_default, uid: _uid, ...r }) => ({ ...r, isDefault: String(is_default) }));
+  return addressesOf(db, uid).map(({ is_default, uid: _uid, ...r }) => ({ ...r, isDefault: String(is_default) }));
 }
 
 function problem(fields: Fields): string | undefined {
@@ -23,7 +23,7 @@ function problem(fields: Fields): string | undefined {
   return undefined;
 }
 
-function isDefault(fields: Fields): number {
+function isDefault(fields: Fields): 0 | 1 {
   return fields.isDefault === '1' ? 1 : 0;
 }
 
@@ -42,15 +42,8 @@ const services: ServiceDef[] = [
       const m = requireMember(ctx.db, fields);
       const bad = problem(fields);
       if (bad) return { code: 1, msg: bad };
-      const id = ctx.db.transaction(() => {
-        const first = !ctx.db.prepare('SELECT 1 FROM addresses WHERE uid = ?').get(m.id);
-        const dflt = first ? 1 : isDefault(fields);
-        if (dflt) ctx.db.prepare('UPDATE addresses SET is_default = 0 WHERE uid = ?').run(m.id);
-        return ctx.db
-          .prepare('INSERT INTO addresses (uid, name, phone, province, city, area, location, is_default) VALUES (?, ?, ?, ?, ?, ?, ?, ?)')
-          .run(m.id, ...ADDRESS_FIELDS.map((f) => fields[f]), dflt).lastInsertRowid;
-      })();
-      return { code: 0, msg: '添加成功', id: Number(id) };
+      const id = addAddress(ctx.db, m.id, addressFields(fields), isDefault(fields));
+      return { code: 0, msg: '添加成功', id };
     },
   },
   {
@@ -59,21 +52,13 @@ const services: ServiceDef[] = [
     run({ fields, ctx }) {
       const m = requireMember(ctx.db, fields);
       const id = idOf(fields.id);
-      const own = id !== undefined && ctx.db.prepare('SELECT 1 FROM addresses WHERE id = ? AND uid = ?').get(id, m.id);
-      if (!own) return { code: 2, msg: '地址不存在' };
+      if (id === undefined || !ownsAddress(ctx.db, id, m.id)) return { code: 2, msg: '地址不存在' };
       const whole = ADDRESS_FIELDS.some((f) => f in fields);
       if (whole) {
         const bad = problem(fields);
         if (bad) return { code: 1, msg: bad };
       } else if (fields.isDefault !== '1') return { code: 1, msg: '没有要修改的内容' };
-      ctx.db.transaction(() => {
-        if (isDefault(fields)) ctx.db.prepare('UPDATE addresses SET is_default = 0 WHERE uid = ?').run(m.id);
-        if (whole) {
-          ctx.db
-            .prepare('UPDATE addresses SET name = ?, phone = ?, province = ?, city = ?, area = ?, location = ?, is_default = ? WHERE id = ?')
-            .run(...ADDRESS_FIELDS.map((f) => fields[f]), isDefault(fields), id);
-        } else ctx.db.prepare('UPDATE addresses SET is_default = 1 WHERE id = ?').run(id);
-      })();
+      editAddress(ctx.db, m.id, id, { fields: whole ? addressFields(fields) : undefined, isDefault: isDefault(fields) });
       return { code: 0, msg: '保存成功' };
     },
   },
@@ -82,8 +67,7 @@ const services: ServiceDef[] = [
     run({ fields, ctx }) {
       const m = requireMember(ctx.db, fields);
       const id = idOf(fields.id);
-      const res = id === undefined ? { changes: 0 } : ctx.db.prepare('DELETE FROM addresses WHERE id = ? AND uid = ?').run(id, m.id);
-      return res.changes ? { code: 0, msg: '删除成功' } : { code: 2, msg: '地址不存在' };
+      return id !== undefined && deleteAddress(ctx.db, id, m.id) ? { code: 0, msg: '删除成功' } : { code: 2, msg: '地址不存在' };
     },
   },
 ];

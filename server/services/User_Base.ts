@@ -11,10 +11,22 @@ import {
   startSession,
   validPassword,
   verifyPassword,
-  type MemberRow,
 } from '../auth';
 import { clubDay } from '../clock';
 import type { ServiceDef } from '../protocol';
+import {
+  addLoginFailure,
+  clearLoginFailures,
+  editProfile,
+  loginFailures,
+  memberByAccount,
+  memberByMobile,
+  setMobile,
+  setPasswordHash,
+  takeLoginFailure,
+  type MemberRow,
+  type ProfileEdit,
+} from '../store/accounts';
 
 const NICKNAME_CHARS = maxChars('User_Base.Edit', 'nickname');
 const SIGNATURE_CHARS = maxChars('User_Base.Edit', 'signature');
@@ -24,9 +36,7 @@ const RESET_SCENE = 2;
 
 function findAccount(db: Database, account: string): MemberRow | undefined {
   if (!account) return undefined;
-  return db.prepare('SELECT * FROM members WHERE account = ? OR mobile = ? ORDER BY account = ? DESC LIMIT 1').get(account, account, account) as
-    | MemberRow
-    | undefined;
+  return memberByAccount(db, account);
 }
 
 /**
@@ -36,17 +46,9 @@ function findAccount(db: Database, account: string): MemberRow | undefined {
  */
 function takeTry(db: Database, memberId: number, perDay: number): { giveBack(): void } | undefined {
   const day = clubDay(Date.now());
-  const row = db.prepare('SELECT count FROM login_failures WHERE member_id = ? AND day = ?').get(memberId, day) as
-    | { count: number }
-    | undefined;
-  if ((row?.count ?? 0) >= perDay) return undefined;
-  db.prepare(
-    `INSERT INTO login_failures (member_id, day, count) VALUES (?, ?, 1)
-     ON CONFLICT (member_id, day) DO UPDATE SET count = count + 1`,
-  ).run(memberId, day);
-  return {
-    giveBack: () => db.prepare('UPDATE login_failures SET count = count - 1 WHERE member_id = ? AND day = ? AND count > 0').run(memberId, day),
-  };
+  if (loginFailures(db, memberId, day) >= perDay) return undefined;
+  addLoginFailure(db, memberId, day);
+  return { giveBack: () => takeLoginFailure(db, memberId, day) };
 }
 
 const TOO_MANY_TRIES = { code: 3, msg: '今日尝试的次数已经超过限制' };
@@ -104,14 +106,14 @@ const services: ServiceDef[] = [
     async run({ fields, ctx }) {
       const { db } = ctx;
       if (!validPassword(fields.password)) return { code: 2, msg: '密码格式不合法' };
-      const m = db.prepare('SELECT * FROM members WHERE mobile = ?').get(fields.account) as MemberRow | undefined;
+      const m = memberByMobile(db, fields.account);
       if (!m) return { code: 3, msg: '用户不存在' };
       const scene = ctx.smsCodes.takeKey(fields.account, fields.key);
       if (scene === undefined) return { code: 1, msg: '验证已失效，请重新获取验证码' };
       const hash = await hashPassword(fields.password);
       db.transaction(() => {
-        db.prepare('UPDATE members SET password_hash = ? WHERE id = ?').run(hash, m.id);
-        db.prepare('DELETE FROM login_failures WHERE member_id = ?').run(m.id);
+        setPasswordHash(db, m.id, hash);
+        clearLoginFailures(db, m.id);
         if (scene === RESET_SCENE) endSessions(db, m.id);
       })();
       return { code: 0, msg: '设置密码成功' };
@@ -131,7 +133,7 @@ const services: ServiceDef[] = [
       const hash = await hashPassword(fields.new);
       requireMember(db, fields); // the session may have ended while the hash was made
       db.transaction(() => {
-        db.prepare('UPDATE members SET password_hash = ? WHERE id = ?').run(hash, m.id);
+        setPasswordHash(db, m.id, hash);
         endSessions(db, m.id);
       })();
       return { code: 0, msg: '修改成功' };
@@ -141,9 +143,8 @@ const services: ServiceDef[] = [
     name: 'User_Base.Edit',
     run({ fields, ctx }) {
       const m = requireMember(ctx.db, fields);
-      const set = (cols: Record<string, string | number>) => {
-        const names = Object.keys(cols);
-        ctx.db.prepare(`UPDATE members SET ${names.map((n) => `${n} = @${n}`).join(', ')} WHERE id = @id`).run({ ...cols, id: m.id });
+      const set = (edit: ProfileEdit) => {
+        editProfile(ctx.db, m.id, edit);
         return { code: 0, msg: '保存成功' };
       };
       const { sex, nickname, avatar, signature } = fields;
@@ -202,7 +203,7 @@ const services: ServiceDef[] = [
     run({ fields, ctx }) {
       const m = requireMember(ctx.db, fields);
       if (!m.mobile) return { code: 1, msg: '当前账号未绑定手机号' };
-      ctx.db.prepare('UPDATE members SET mobile = NULL WHERE id = ?').run(m.id);
+      setMobile(ctx.db, m.id, null);
       return { code: 0, msg: '解绑成功' };
     },
   },

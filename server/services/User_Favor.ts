@@ -4,17 +4,9 @@ import { fenYuan } from '../../protocol/money';
 import { memberById } from '../auth';
 import type { ServiceDef } from '../protocol';
 import { intField, paging } from '../records';
+import { favouriteLots } from '../store/auctions';
 
 const LOTS = 0;
-
-interface FavouriteLot {
-  id: number;
-  title: string;
-  img: string;
-  attr: string | null;
-  start_fen: number;
-  high_fen: number | null;
-}
 
 function keywordOf(attr: string | null): string {
   try {
@@ -34,15 +26,7 @@ const services: ServiceDef[] = [
       const m = memberById(ctx.db, fields.userid);
       if (!m) return { code: 2, msg: '用户不存在' };
       const { limit, offset } = paging(fields);
-      const rows = ctx.db
-        .prepare(
-          `SELECT l.id, l.title, l.img, l.attr, l.start_fen, w.price_fen AS high_fen
-           FROM lot_favourites f JOIN auction_lots l ON l.id = f.lot_id
-           LEFT JOIN auction_bids w ON w.lot_id = l.id AND w.state = 1
-           WHERE f.uid = ? ORDER BY f.created_at DESC, f.lot_id DESC LIMIT ? OFFSET ?`,
-        )
-        .all(m.id, limit, offset) as FavouriteLot[];
-      const info = rows.map((l) => ({ id: l.id, title: l.title, img: l.img, price: fenYuan(l.high_fen ?? l.start_fen), keyword: keywordOf(l.attr) }));
+      const info = favouriteLots(ctx.db, m.id, limit, offset).map((l) => ({ id: l.id, title: l.title, img: l.img, price: fenYuan(l.high_fen ?? l.start_fen), keyword: keywordOf(l.attr) }));
       return { code: 0, msg: '', info };
     },
   },

@@ -4,13 +4,7 @@ import { clubTime } from '../clock';
 import { paging } from '../records';
 import type { ServiceDef } from '../protocol';
 import { fenText } from '../../protocol/money';
-
-interface FlowRow {
-  cate: string;
-  type: number;
-  amount_fen: number;
-  created_at: number;
-}
+import { flowOf } from '../store/wallet';
 
 const services: ServiceDef[] = [
   {
@@ -19,10 +13,7 @@ const services: ServiceDef[] = [
     run({ fields, ctx }) {
       const m = requireMember(ctx.db, fields);
       const { limit, offset } = paging(fields);
-      const rows = ctx.db
-        .prepare('SELECT cate, type, amount_fen, created_at FROM account_flow WHERE uid = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?')
-        .all(m.id, limit, offset) as FlowRow[];
-      const info = rows.map((r) => ({
+      const info = flowOf(ctx.db, m.id, limit, offset).map((r) => ({
         fcate: r.cate,
         ftype: String(r.type),
         fprice: fenText(r.amount_fen),

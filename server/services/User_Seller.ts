@@ -3,6 +3,7 @@
 import { maxChars } from '../../protocol/services/index';
 import { requireMember } from '../auth';
 import type { ServiceDef } from '../protocol';
+import { addApplication, hasPendingApplication } from '../store/wallet';
 
 /** 15 digits, or 17 digits and a digit, X or x. */
 export const ID_NUMBER = /^(\d{15}|\d{17}[\dXx])$/;
@@ -21,14 +22,20 @@ const services: ServiceDef[] = [
       const own = (ref: string) => ctx.privateFiles.ownedBy(ref, m.id);
       if (!own(fields.corp_imgO) || !own(fields.corp_imgT)) return FAILED;
       if (fields.code_img !== '' && !own(fields.code_img)) return FAILED;
-      const pending = ctx.db.prepare('SELECT 1 FROM seller_applications WHERE uid = ? AND state = 0').get(m.id);
-      if (pending) return FAILED;
-      ctx.db
-        .prepare(
-          `INSERT INTO seller_applications (uid, shop_name, keeper, id_number, id_front, id_back, email, mobile, address, licence, created_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(m.id, fields.s_name, fields.corp_name, fields.corp_code, fields.corp_imgO, fields.corp_imgT, fields.email, fields.mobile, fields.address, fields.code_img, Date.now());
+      if (hasPendingApplication(ctx.db, m.id)) return FAILED;
+      addApplication(ctx.db, {
+        uid: m.id,
+        shopName: fields.s_name,
+        keeper: fields.corp_name,
+        idNumber: fields.corp_code,
+        idFront: fields.corp_imgO,
+        idBack: fields.corp_imgT,
+        email: fields.email,
+        mobile: fields.mobile,
+        address: fields.address,
+        licence: fields.code_img,
+        at: Date.now(),
+      });
       return { code: 0, msg: '申请成功' };
     },
   },

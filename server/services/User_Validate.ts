@@ -1,6 +1,7 @@
 // SMS codes for sign-up (scene 0), password reset (scene 2) and binding a phone (scene 3).
 import type { Database } from 'better-sqlite3';
-import { requireMember, startSession, type MemberRow } from '../auth';
+import { requireMember, startSession } from '../auth';
+import { addMember, holderOf, memberByMobile, setMobile, type MemberRow } from '../store/accounts';
 import type { ServiceDef } from '../protocol';
 import type { CheckResult, SendResult } from '../sms';
 
@@ -14,12 +15,12 @@ const MOBILE = /^1[34578]\d{5,9}$/;
 
 /** Whoever holds the number, as bound phone or as account name: it cannot be taken again. */
 function owner(db: Database, mobile: string): MemberRow | undefined {
-  return db.prepare('SELECT * FROM members WHERE mobile = ? OR account = ? LIMIT 1').get(mobile, mobile) as MemberRow | undefined;
+  return holderOf(db, mobile);
 }
 
 /** The member whose bound phone the number is: only that phone proves a password reset. */
 function boundTo(db: Database, mobile: string): MemberRow | undefined {
-  return db.prepare('SELECT * FROM members WHERE mobile = ?').get(mobile) as MemberRow | undefined;
+  return memberByMobile(db, mobile);
 }
 
 function mobileProblem(mobile: string): string | undefined {
@@ -78,10 +79,7 @@ const services: ServiceDef[] = [
       const holder = scene === RESET ? boundTo(db, fields.mobile) : owner(db, fields.mobile);
       if (scene === SIGN_UP) {
         if (holder) return { code: '01', msg: '当前手机号已被注册' };
-        const { lastInsertRowid } = db
-          .prepare('INSERT INTO members (account, mobile, created_at) VALUES (?, ?, ?)')
-          .run(fields.mobile, fields.mobile, ctx.clock.time());
-        const id = Number(lastInsertRowid);
+        const id = addMember(db, fields.mobile, ctx.clock.time());
         const token = startSession(db, id, ctx.settings.sessionLifetimeMs);
         return { code: 0, msg: '验证成功', key: ctx.smsCodes.issueKey(fields.mobile, SIGN_UP), token, id };
       }
@@ -91,7 +89,7 @@ const services: ServiceDef[] = [
         return { code: 0, msg: '验证成功', key: ctx.smsCodes.issueKey(fields.mobile, RESET) };
       }
       if (holder && holder.id !== member!.id) return { code: '01', msg: '当前手机号已被注册' };
-      db.prepare('UPDATE members SET mobile = ? WHERE id = ?').run(fields.mobile, member!.id);
+      setMobile(db, member!.id, fields.mobile);
       return { code: 0, msg: '绑定成功' };
     },
   },

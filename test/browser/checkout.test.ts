@@ -7,8 +7,8 @@ import { describe, expect, it } from 'vitest';
 import { openFromRoot, requests, type Phone } from './harness';
 import { signInOnMyTab } from './appServer';
 import { phonesOnTestServer } from './setup';
-import { WON_LOTS } from '../../server/db/orders';
-import { SEEDED_ORDER_NO, SELLER_PHONE } from '../../server/db/trade';
+import { SEEDED_ORDER_NO, WON_LOTS } from '../../server/db/orders';
+import { SELLER_PHONE } from '../../server/store/orders';
 
 const PASSWORD = 'demo-order-20';
 const app = phonesOnTestServer({ name: 'checkout', demoPassword: PASSWORD });

@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
 import { openFromProbe, PROBE, type Phone } from './harness';
-import { avatarSvg, renderPng } from '../../server/db/pictures';
+import { avatarSvg, renderPng } from '../../server/db/demo/pictures';
 import { phonesOnDist } from './setup';
 
 

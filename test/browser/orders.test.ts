@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest';
 import { requests, type Phone } from './harness';
 import { signInOnMyTab } from './appServer';
 import { phonesOnTestServer } from './setup';
-import { DEMO_ORDERS } from '../../server/db/orderList';
+import { DEMO_ORDERS } from '../../server/db/orders';
 
 const PASSWORD = 'demo-order-21';
 const app = phonesOnTestServer({ name: 'orders', demoPassword: PASSWORD });

@@ -7,7 +7,7 @@ import { openFromRoot, requests, type Phone } from './harness';
 import { signIn } from './appServer';
 import { phonesOnTestServer } from './setup';
 import { DEMO_MEMBERS } from '../../server/db/seed';
-import { SEEDED_ORDER_NO } from '../../server/db/trade';
+import { SEEDED_ORDER_NO } from '../../server/db/orders';
 
 const PASSWORD = 'demo-pass-19';
 const app = phonesOnTestServer({ name: 'pay', demoPassword: PASSWORD });

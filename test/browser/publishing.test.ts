@@ -4,7 +4,7 @@
 import type { Frame } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_MEMBERS } from '../../server/db/seed';
-import { avatarSvg, renderPng } from '../../server/db/pictures';
+import { avatarSvg, renderPng } from '../../server/db/demo/pictures';
 import { FAKE_CAPTURE_ARGS, requests, type Phone } from './harness';
 import { signIn } from './appServer';
 import { phonesOnTestServer } from './setup';

@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { openFromRoot, requests, stored, type Phone } from './harness';
 import { signIn } from './appServer';
 import { phonesOnTestServer } from './setup';
-import { renderPng, sceneSvg } from '../../server/db/pictures';
+import { renderPng, sceneSvg } from '../../server/db/demo/pictures';
 
 const PASSWORD = 'demo-shop-22';
 const app = phonesOnTestServer({ name: 'shop-apply', demoPassword: PASSWORD });

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { renderPng, sceneSvg, tinyMp4 } from '../../../server/db/pictures';
+import { renderPng, sceneSvg, tinyMp4 } from '../../../server/db/demo/pictures';
 import type { ThreadRecord } from '../../../protocol/services/circles';
 import { ALICE, BOB, DISABLED, type FieldsOf, type ServiceOn } from '../../support/server';
 import { useTestServer } from '../../support/testServer';

@@ -4,8 +4,8 @@
 import type { Database, Statement } from 'better-sqlite3';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { startSession } from '../../../server/auth';
-import { fillCounters } from '../../../server/db/listIndexes';
-import { ORDER_BUYER } from '../../../server/db/orderList';
+import { fillCounters } from '../../../server/db/circles';
+import { ORDER_BUYER } from '../../../server/db/orders';
 import { DEMO_SELLER } from '../../../server/db/wallet';
 import { settle } from '../../../server/settlement';
 import { counterDrift } from '../../support/listCounters';
@@ -36,25 +36,21 @@ const LARGE = [
   'account_flow',
 ];
 
-/** Runs `call` and answers each SELECT it prepared, with the values it was run with. */
+/** Runs `call` and answers each SELECT it ran on `db` (prepared then or before), with the values it was run with. */
 async function statementsOf(db: Database, call: () => Promise<unknown>): Promise<Map<string, unknown[]>> {
   const seen = new Map<string, unknown[]>();
-  const prepare = db.prepare;
-  db.prepare = ((sql: string) => {
-    const st = prepare.call(db, sql) as Statement;
-    for (const m of ['all', 'get', 'iterate'] as const) {
-      const run = st[m].bind(st) as (...a: unknown[]) => unknown;
-      (st as unknown as Record<string, unknown>)[m] = (...args: unknown[]) => {
-        if (/^\s*SELECT/i.test(sql)) seen.set(sql, args);
-        return run(...args);
-      };
-    }
-    return st;
-  }) as Database['prepare'];
+  const proto = Object.getPrototypeOf(db.prepare('SELECT 1')) as Record<'all' | 'get' | 'iterate', (this: Statement, ...a: unknown[]) => unknown>;
+  const originals = { all: proto.all, get: proto.get, iterate: proto.iterate };
+  for (const m of ['all', 'get', 'iterate'] as const) {
+    proto[m] = function (this: Statement, ...args: unknown[]) {
+      if (this.database === db && /^\s*SELECT/i.test(this.source)) seen.set(this.source, args);
+      return originals[m].apply(this, args);
+    };
+  }
   try {
     await call();
   } finally {
-    db.prepare = prepare;
+    Object.assign(proto, originals);
   }
   return seen;
 }

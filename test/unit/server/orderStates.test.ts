@@ -1,7 +1,7 @@
 // @vitest-environment node
 // The buyer's order list, state changes and rating: their own orders only, the allowed moves only, one rating.
 import { beforeAll, describe, expect, it } from 'vitest';
-import { DEMO_ORDERS, ORDER_BUYER } from '../../../server/db/orderList';
+import { DEMO_ORDERS, ORDER_BUYER } from '../../../server/db/orders';
 import { type FieldsOf, type ServiceOn, type Session } from '../../support/server';
 import { useTestServer } from '../../support/testServer';
 

@@ -2,9 +2,9 @@
 import { statSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { SEEDED_ORDER_NO } from '../../../server/db/trade';
+import { SEEDED_ORDER_NO } from '../../../server/db/orders';
 import { PAY_KEY_FILE, PAY_SERVICE_PATH } from '../../../server/payProvider';
-import { parseTradeNo } from '../../../server/payments';
+import { parseTradeNo } from '../../../server/pay';
 import { type Session, type FieldsOf, type ServiceOn } from '../../support/server';
 import { useTestServer } from '../../support/testServer';
 

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { QUEUE_LIMIT } from '../../../server/push';
+import { QUEUE_LIMIT } from '../../../server/messages';
 import { ALICE, BOB, CAROL, PASSWORD, type Session, type FieldsOf, type ServiceOn } from '../../support/server';
 import { useTestServer } from '../../support/testServer';
 import { digest } from '../../../server/auth';

@@ -2,7 +2,7 @@
 // The servers take a member's text up to the limit of the service table, and refuse one more.
 import { beforeAll, describe, expect, it } from 'vitest';
 import { maxChars, SERVICES, type LimitedField, type ServiceName } from '../../../protocol/services/index';
-import { renderPng, sceneSvg } from '../../../server/db/pictures';
+import { renderPng, sceneSvg } from '../../../server/db/demo/pictures';
 import { WON_LOTS } from '../../../server/db/orders';
 import { ALICE, BOB, type Envelope, type FieldsOf, type Session } from '../../support/server';
 import { useTestServer } from '../../support/testServer';

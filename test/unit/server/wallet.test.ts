@@ -1,7 +1,7 @@
 // @vitest-environment node
 // The account flow of the session's member, private pictures and shop applications.
 import { beforeAll, describe, expect, it } from 'vitest';
-import { renderPng, sceneSvg } from '../../../server/db/pictures';
+import { renderPng, sceneSvg } from '../../../server/db/demo/pictures';
 import { type Session, type FieldsOf, type ServiceOn } from '../../support/server';
 import { useTestServer } from '../../support/testServer';
 

@@ -8,14 +8,22 @@ import type { Database } from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { digest } from './auth';
 import { openEventStream } from './eventStream';
+import {
+  addClient,
+  bindClient,
+  boundClients,
+  clientExists,
+  clientMember,
+  dropPayload,
+  queuedCount,
+  queuePayload,
+  waitingPayloads,
+} from './store/messages';
 
 /** Payloads kept per member while no bound client is connected; the oldest go first. */
 export const QUEUE_LIMIT = 100;
 const HEARTBEAT_MS = 20_000;
 const CID = /^[0-9a-f]{32}$/;
-
-/** Joins a client to the live session that bound it (an expired session binds nothing); takes the time. */
-const LIVE_BINDING = 'JOIN sessions s ON s.token_hash = c.session_hash AND s.member_id = c.member_id AND s.expires_at > ?';
 
 export class PushHub {
   private streams = new Map<string, Set<ServerResponse>>();
@@ -24,14 +32,14 @@ export class PushHub {
 
   /** A client id of ours, or a new one when `wanted` is not one we issued. */
   private claim(wanted: string | undefined): string {
-    if (wanted && CID.test(wanted) && this.db.prepare('SELECT 1 FROM push_clients WHERE cid = ?').get(wanted)) return wanted;
+    if (wanted && CID.test(wanted) && clientExists(this.db, wanted)) return wanted;
     const cid = randomBytes(16).toString('hex');
-    this.db.prepare('INSERT INTO push_clients (cid, created_at) VALUES (?, ?)').run(cid, Date.now());
+    addClient(this.db, cid, Date.now());
     return cid;
   }
 
   known(cid: string): boolean {
-    return CID.test(cid) && !!this.db.prepare('SELECT 1 FROM push_clients WHERE cid = ?').get(cid);
+    return CID.test(cid) && clientExists(this.db, cid);
   }
 
   /**
@@ -40,9 +48,7 @@ export class PushHub {
    */
   bind(cid: string, memberId: number, token: string): boolean {
     if (!this.known(cid)) return false;
-    this.db
-      .prepare('UPDATE push_clients SET member_id = ?, session_hash = ?, bound_at = ? WHERE cid = ?')
-      .run(memberId, digest(token), Date.now(), cid);
+    bindClient(this.db, cid, memberId, digest(token), Date.now());
     this.flush(memberId);
     return true;
   }
@@ -51,21 +57,13 @@ export class PushHub {
   deliver(memberId: number, text: string): 'delivered' | 'queued' {
     const sent = this.sendTo(memberId, text);
     if (sent > 0) return 'delivered';
-    this.db.transaction(() => {
-      this.db.prepare('INSERT INTO push_queue (member_id, payload, created_at) VALUES (?, ?, ?)').run(memberId, text, Date.now());
-      this.db
-        .prepare(
-          `DELETE FROM push_queue WHERE member_id = ? AND id NOT IN
-             (SELECT id FROM push_queue WHERE member_id = ? ORDER BY id DESC LIMIT ?)`,
-        )
-        .run(memberId, memberId, QUEUE_LIMIT);
-    })();
+    queuePayload(this.db, memberId, text, Date.now(), QUEUE_LIMIT);
     return 'queued';
   }
 
   /** How many payloads wait for the member. */
   queued(memberId: number): number {
-    return (this.db.prepare('SELECT count(*) AS n FROM push_queue WHERE member_id = ?').get(memberId) as { n: number }).n;
+    return queuedCount(this.db, memberId);
   }
 
   /** How many streams of clients bound to the member are open. */
@@ -75,9 +73,7 @@ export class PushHub {
 
   /** The clients bound to the member by sessions that still live. */
   private boundClients(memberId: number): string[] {
-    return (this.db.prepare(`SELECT c.cid FROM push_clients c ${LIVE_BINDING} WHERE c.member_id = ?`).all(Date.now(), memberId) as { cid: string }[]).map(
-      (r) => r.cid,
-    );
+    return boundClients(this.db, memberId, Date.now());
   }
 
   private sendTo(memberId: number, text: string): number {
@@ -94,22 +90,14 @@ export class PushHub {
   private flush(memberId: number): void {
     const connected = this.boundClients(memberId).some((cid) => (this.streams.get(cid)?.size ?? 0) > 0);
     if (!connected) return;
-    const rows = this.db.prepare('SELECT id, payload FROM push_queue WHERE member_id = ? ORDER BY id').all(memberId) as {
-      id: number;
-      payload: string;
-    }[];
-    const del = this.db.prepare('DELETE FROM push_queue WHERE id = ?');
-    for (const r of rows) {
+    for (const r of waitingPayloads(this.db, memberId)) {
       this.sendTo(memberId, r.payload);
-      del.run(r.id);
+      dropPayload(this.db, r.id);
     }
   }
 
   private memberOf(cid: string): number | undefined {
-    const row = this.db.prepare(`SELECT c.member_id FROM push_clients c ${LIVE_BINDING} WHERE c.cid = ?`).get(Date.now(), cid) as
-      | { member_id: number }
-      | undefined;
-    return row?.member_id;
+    return clientMember(this.db, cid, Date.now());
   }
 
   /**

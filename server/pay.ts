@@ -5,12 +5,13 @@ import { randomBytes } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { fenText, toFen } from '../protocol/money';
-import type { MemberRow } from './auth';
-import { hasBond, lotRow, type LotRow } from './auctions';
-import type { OrderRow } from './orders';
 import type { PayKey, PayNotice, PayWay } from './payProvider';
 import { NOTIFY_PATHS } from './payProvider';
-import { BOND } from './settlement';
+import type { MemberRow } from './store/accounts';
+import { addBond, applyOrderBond, hasBond, lotById, type LotRow } from './store/auctions';
+import { markOrderPaid, orderByNo, orderItems, type OrderRow } from './store/orders';
+import { addBalancePayment, addWaitingPayment, PAYMENT, paymentOf, settlePayment, type TradeKind } from './store/pay';
+import { addFlow, balanceFen, FLOW_TYPE, setBalanceFen } from './store/wallet';
 
 /** A trade number: "bzj_<lot>_<user>_<n>" a deposit, "ord_<order number>_<n>" an order; n 0 to 99999. */
 export type TradeRef = { kind: 'bzj'; lotId: number; uid: number } | { kind: 'ord'; orderNo: string };
@@ -27,7 +28,7 @@ export function parseTradeNo(text: string | undefined): TradeRef | undefined {
 
 /** What a trade pays: the deposit of lot `ref` or the order of id `ref`, its amount and subject. */
 export interface Due {
-  kind: 'bzj' | 'ord';
+  kind: TradeKind;
   ref: number;
   uid: number;
   fen: number;
@@ -50,12 +51,8 @@ export type DueAnswer = Due | { code: number; msg: string };
 
 export const isDue = (a: DueAnswer): a is Due => 'fen' in a;
 
-function orderByNo(db: Database, orderNo: string): OrderRow | undefined {
-  return db.prepare('SELECT * FROM orders WHERE order_no = ?').get(orderNo) as OrderRow | undefined;
-}
-
 function orderSubject(db: Database, orderId: number): string {
-  const items = db.prepare('SELECT title FROM order_items WHERE order_id = ? ORDER BY position').all(orderId) as { title: string }[];
+  const items = orderItems(db, orderId);
   return `拍品-${items[0]?.title ?? ''}${items.length > 1 ? '等' : ''}-订单支付`;
 }
 
@@ -70,7 +67,7 @@ function tradeOf(db: Database, member: MemberRow, tradeNo: string | undefined): 
   const ref = parseTradeNo(tradeNo);
   if (!ref) return undefined;
   if (ref.kind === 'bzj') {
-    const lot = ref.uid === member.id ? lotRow(db, ref.lotId) : undefined;
+    const lot = ref.uid === member.id ? lotById(db, ref.lotId) : undefined;
     return lot && { kind: 'bzj', lot };
   }
   const order = orderByNo(db, ref.orderNo);
@@ -131,22 +128,12 @@ export function feeMatches(due: Due, fee: string | undefined): boolean {
  */
 function markPaid(db: Database, due: Due, now: number): boolean {
   if (due.kind === 'bzj') {
-    const lot = lotRow(db, due.ref);
+    const lot = lotById(db, due.ref);
     if (!lot || depositsClosed(lot, now)) return false;
-    return db.prepare('INSERT OR IGNORE INTO auction_bonds (uid, lot_id, amount_fen, paid_at) VALUES (?, ?, ?, ?)').run(due.uid, due.ref, due.fen, now).changes === 1;
+    return addBond(db, due.uid, due.ref, due.fen, now);
   }
-  const paid =
-    db
-      .prepare(
-        `UPDATE orders SET state = 1, updated_at = ? WHERE id = ? AND state = 0 AND NOT EXISTS
-           (SELECT 1 FROM auction_bonds b WHERE b.lot_id = orders.lot_id AND b.uid = orders.buyer_uid AND b.state = ?)`,
-      )
-      .run(now, due.ref, BOND.forfeited).changes === 1;
-  if (paid) {
-    db.prepare(
-      'UPDATE auction_bonds SET state = ?, settled_at = ? WHERE state = ? AND (lot_id, uid) = (SELECT lot_id, buyer_uid FROM orders WHERE id = ?)',
-    ).run(BOND.applied, now, BOND.held, due.ref);
-  }
+  const paid = markOrderPaid(db, due.ref, now);
+  if (paid) applyOrderBond(db, due.ref, now);
   return paid;
 }
 
@@ -158,22 +145,12 @@ function markPaid(db: Database, due: Due, now: number): boolean {
 export function payFromBalance(db: Database, due: Due, tradeNo: string, now: number): { code: number; msg: string } {
   return db
     .transaction(() => {
-      const row = db.prepare('SELECT balance FROM members WHERE id = ?').get(due.uid) as { balance: string };
-      const balance = toFen(row.balance) ?? 0;
+      const balance = balanceFen(db, due.uid);
       if (balance < due.fen) return { code: PAY.lowBalance, msg: '余额不足' };
       if (!markPaid(db, due, now)) return { code: PAY.paid, msg: due.kind === 'bzj' ? '保证金已缴纳' : '订单已支付' };
-      db.prepare('UPDATE members SET balance = ? WHERE id = ?').run(fenText(balance - due.fen), due.uid);
-      db.prepare(
-        `INSERT INTO payments (trade_no, uid, kind, ref, amount_fen, way, state, created_at, paid_at) VALUES (?, ?, ?, ?, ?, 'balance', 1, ?, ?)
-         ON CONFLICT (trade_no, way) DO UPDATE SET state = 1, paid_at = excluded.paid_at`,
-      ).run(tradeNo, due.uid, due.kind, due.ref, due.fen, now, now);
-      db.prepare('INSERT INTO account_flow (uid, cate, type, amount_fen, trade_no, created_at) VALUES (?, ?, 1, ?, ?, ?)').run(
-        due.uid,
-        due.flow,
-        due.fen,
-        tradeNo,
-        now,
-      );
+      setBalanceFen(db, due.uid, balance - due.fen);
+      addBalancePayment(db, { tradeNo, uid: due.uid, kind: due.kind, ref: due.ref, fen: due.fen, at: now });
+      addFlow(db, { uid: due.uid, cate: due.flow, type: FLOW_TYPE.out, fen: due.fen, tradeNo, at: now });
       return { code: 0, msg: '支付成功' };
     })
     .immediate();
@@ -181,10 +158,7 @@ export function payFromBalance(db: Database, due: Due, tradeNo: string, now: num
 
 /** The signed pay order of `due` for a pay client; the payment waits for the pay service's notice. */
 export function payOrder(db: Database, key: PayKey, due: Due, tradeNo: string, way: PayWay, origin: string, now: number): Record<string, string> {
-  db.prepare(
-    `INSERT INTO payments (trade_no, uid, kind, ref, amount_fen, way, state, created_at) VALUES (?, ?, ?, ?, ?, ?, 0, ?)
-     ON CONFLICT (trade_no, way) DO UPDATE SET amount_fen = excluded.amount_fen WHERE state = 0`,
-  ).run(tradeNo, due.uid, due.kind, due.ref, due.fen, way, now);
+  addWaitingPayment(db, { tradeNo, uid: due.uid, kind: due.kind, ref: due.ref, fen: due.fen, at: now }, way);
   const fields = {
     way,
     tradeNo,
@@ -208,14 +182,12 @@ export function takeNotice(db: Database, key: PayKey, way: PayWay, notice: Reado
   const n = notice as unknown as PayNotice;
   return db
     .transaction(() => {
-      const p = db.prepare('SELECT * FROM payments WHERE trade_no = ? AND way = ?').get(n.trade_no, way) as
-        | { uid: number; kind: 'bzj' | 'ord'; ref: number; amount_fen: number; state: number }
-        | undefined;
+      const p = paymentOf(db, n.trade_no, way);
       if (!p || String(p.amount_fen) !== n.total_fee) return false;
-      if (p.state !== 0) return true;
+      if (p.state !== PAYMENT.waiting) return true;
       const due: Due = { kind: p.kind, ref: p.ref, uid: p.uid, fen: p.amount_fen, subject: '', flow: '' };
-      const state = markPaid(db, due, now) ? 1 : 2;
-      db.prepare('UPDATE payments SET state = ?, txn = ?, paid_at = ? WHERE trade_no = ? AND way = ?').run(state, n.txn, now, n.trade_no, way);
+      const state = markPaid(db, due, now) ? PAYMENT.paid : PAYMENT.surplus;
+      settlePayment(db, { tradeNo: n.trade_no, way, state, txn: n.txn, at: now });
       return true;
     })
     .immediate();
