@@ -123,12 +123,8 @@ describe('wallet', () => {
       })
       .toBe(total);
     // the wheel scrolls on the browser's own time: the last row comes into the frame
-    await expect
-      .poll(async () => {
-        await toBottom(phone, flow);
-        return rows(flow).last().evaluate((li) => li.getBoundingClientRect().bottom - window.innerHeight);
-      })
-      .toBeLessThanOrEqual(0);
+    await toBottom(phone, flow);
+    await expect.poll(() => rows(flow).last().evaluate((li) => li.getBoundingClientRect().bottom - window.innerHeight)).toBeLessThanOrEqual(0);
     const asked = await pagesAsked(phone);
     expect(asked).toEqual(asked.map((_, i) => i + 1));
   });
