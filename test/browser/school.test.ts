@@ -63,10 +63,11 @@ describe('school menu and list', () => {
     await chip('全部').click();
     await chip('新手入门').click();
     await expect.poll(async () => (await sent(phone, 'Cont_Article.GetByCid', 'tesmoraSchool', seq)).map((v) => v.cid)).toEqual(['21']);
-    const back = await phone.lastSeq('request');
     await chip('全部').click();
-    await phone.waitForLog('response', { ok: true, from: { win: 'tesmoraSchool', frame: 'schoolContentList' } }, { after: back });
-    expect((await sent(phone, 'Cont_Article.GetByCid', 'tesmoraSchool', seq)).length).toBe(2);
+    await expect.poll(async () => (await sent(phone, 'Cont_Article.GetByCid', 'tesmoraSchool', seq)).length).toBe(2);
+    // both answers are in before the list is scrolled
+    const answered = async () => (await phone.log('response')).filter((r) => r.seq > seq && (r.from as { frame: string }).frame === 'schoolContentList').length;
+    await expect.poll(answered).toBe(2);
 
     await toBottom(phone, list);
     await expect.poll(() => rows(list).count()).toBe(40);
