@@ -10,7 +10,7 @@ import { onAppEvent, openWindow, pageParamOf } from '../../../contract';
 import { loginRecord, type LoginRecord } from '../../../lib/loginRecord';
 import { pictureUrl } from '../../../lib/picture';
 import { declined, request, sessionFields } from '../../../lib/request';
-import type { PickedAddress } from '../../../contract/trade';
+import type { PickedAddress } from '../../../contract/accounts';
 import { pickedAddress, type AddressInfo } from '../../../lib/accounts/addresses';
 import { DEFAULT_WAY, amountText, defaultAddress, dialNumber } from '../../../lib/orders/checkout';
 import type { ExpressWay } from '../../../../protocol/services/orders';
