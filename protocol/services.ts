@@ -34,9 +34,9 @@ export interface Services {}
 
 export type ServiceName = keyof Services & string;
 
-/** The rows of a table with the `info` types of `Infos` attached (unknown where not given). */
-export type ServiceRows<T extends Record<string, ServiceShape>, Infos = object> = {
-  [K in keyof T]: ServiceRow<T[K], K extends keyof Infos ? Infos[K] : unknown>;
+/** The rows of a table with the `info` types of `Infos` attached; `Infos` names every service of the table (`undefined` for a reply without `info`). */
+export type ServiceRows<T extends Record<string, ServiceShape>, Infos extends { [K in keyof T]: unknown }> = {
+  [K in keyof T]: ServiceRow<T[K], Infos[K]>;
 };
 
 /** Checks a table's shape, and each row's server against its name's module; keeps its literal types. */
@@ -55,5 +55,30 @@ export type ReceivedFields<N extends ServiceName> = { readonly [K in Required<N>
   readonly [K in Optional<N>]?: string;
 } & { readonly sign: string; readonly service?: string };
 
-/** The type of the reply `info` of `N`. */
-export type InfoOf<N extends ServiceName> = Services[N] extends { readonly __info?: infer I } ? I : unknown;
+/** A reply `info` whose shape goes by the request's `scene`: `Cases` by the scene's text, `Otherwise` for other scenes. */
+export interface ByScene<Cases extends Record<string, unknown>, Otherwise> {
+  readonly __cases: Cases;
+  readonly __otherwise: Otherwise;
+}
+
+type DeclaredInfo<N extends ServiceName> = Services[N] extends { readonly __info?: infer I } ? I : unknown;
+
+/** What a caller's `scene` may be for `N`: any field value where the service takes one, else nothing. */
+export type SceneOf<N extends ServiceName> = 'scene' extends keyof FieldsOf<N> ? FieldValue : undefined;
+
+/** The fields of `N` with the `scene` given as `V`, kept so that the reply's type can read it. */
+export type FieldsFor<N extends ServiceName, V extends SceneOf<N>> = FieldsOf<N> & { readonly scene?: V };
+
+/** The case of each scene `V`; every case where `V` is any number or text. */
+type SceneCase<C, O, V> = string extends V
+  ? C[keyof C] | O
+  : number extends V
+    ? C[keyof C] | O
+    : V extends string | number
+      ? `${V}` extends keyof C
+        ? C[`${V}`]
+        : O
+      : O;
+
+/** The type of the reply `info` of `N`, for a request whose `scene` is `V`. */
+export type InfoOf<N extends ServiceName, V = SceneOf<N>> = DeclaredInfo<N> extends ByScene<infer C, infer O> ? SceneCase<C, O, V> : DeclaredInfo<N>;

@@ -1,7 +1,7 @@
 // One request to one service, answered as an outcome the page switches on. The transport
 // toast and the log line of a failure are made here and nowhere else.
 import type { Api, TransportError } from '../platform';
-import type { FieldsOf, InfoOf, ServiceName } from '../../protocol/services/index';
+import type { FieldsFor, InfoOf, SceneOf, ServiceName } from '../../protocol/services/index';
 import { serverOf } from '../../protocol/servers';
 import { ajax, signed, type ReplyData } from './ajax';
 import { transportErrorText } from './errors';
@@ -53,12 +53,12 @@ export function refusedWith(out: Outcome, n: number): boolean {
   return out.kind === 'refused' && codeIs(out.code, n);
 }
 
-/** Posts one signed request to the service's server and answers its outcome. */
-export function request<N extends ServiceName>(
+/** Posts one signed request to the service's server and answers its outcome (its `info` typed by the scene asked, where it goes by one). */
+export function request<N extends ServiceName, const V extends SceneOf<N> = SceneOf<N>>(
   api: Api,
   service: N,
-  fields: FieldsOf<N>,
-  done: (outcome: Outcome<InfoOf<N>>) => void,
+  fields: FieldsFor<N, V>,
+  done: (outcome: Outcome<InfoOf<N, V>>) => void,
   opts: RequestOptions = {},
 ): void {
   const base = host[serverOf(service)];
@@ -69,7 +69,7 @@ export function request<N extends ServiceName>(
     url,
     params: signed(form as Record<string, string | number>, url),
     file: opts.files,
-    success: (reply) => done(outcomeOf<InfoOf<N>>(reply)),
+    success: (reply) => done(outcomeOf<InfoOf<N, V>>(reply)),
     error: (error) => {
       const text = transportErrorText(error);
       api.log(service, 'failed:', JSON.stringify(error));

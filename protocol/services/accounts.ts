@@ -45,7 +45,7 @@ export const accountServices = serviceTable({
   'Cfg_Base.Duiba': { server: 'b2b', fields: ['uid', 'dbredirect', 'token'], optional: ['client'] },
 });
 
-/** A member as `User_Base.Login` and the sign-up answer it. */
+/** A member as `User_Base.Login` answers it. */
 export interface MemberInfo {
   id?: string | number;
   avatar?: string;
@@ -86,11 +86,26 @@ export interface UploadInfo {
 }
 
 interface AccountInfos {
+  /** The session's `token` travels in `data`. */
   'User_Base.Login': MemberInfo;
+  'User_Base.IsLogin': undefined;
+  'User_Base.Logout': undefined;
+  'User_Base.BindAccount': undefined;
+  'User_Base.SetPassword': undefined;
+  'User_Base.ChangePassword': undefined;
+  'User_Base.Edit': undefined;
   'User_Base.GetUserInfo': UserInfo;
+  'User_Base.UnBindMobile': undefined;
+  'User_Validate.SendSms': undefined;
+  /** A sign-up's new `id`, `token` and `key`, a reset's `key`, travel in `data`. */
+  'User_Validate.CheckSms': undefined;
   'User_Addr.GetByUser': AddressInfo[];
-  'User_Validate.CheckSms': MemberInfo;
+  /** The new address's `id` travels in `data`. */
+  'User_Addr.Add': undefined;
+  'User_Addr.Edit': undefined;
+  'User_Addr.Del': undefined;
   'Pro_Img.Upload': UploadInfo;
+  'Cfg_Base.Push': undefined;
   /** The address at which the points mall opens, as `data` itself. */
   'Cfg_Base.Duiba': string;
 }

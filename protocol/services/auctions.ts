@@ -93,12 +93,21 @@ export interface FavorLot {
   keyword?: string;
 }
 
+/** A bid taken: its id and the lot's end, moved on when the bid came in its last seconds. */
+export interface PlacedBid {
+  id: number;
+  endTime: string;
+}
+
 interface AuctionInfos {
   'Pm_Topic.GetByLimit': PmTopic[] | null;
   'Pm_Topic.GetByPTID': PmTopic;
   'Pm_Auction.GetByLimit': PmAuction[];
   'Pm_Auction.GetById': PmAuction;
+  /** Paid or not is the code alone. */
+  'Pm_Bond.Bond': undefined;
   'Pm_Snapshot.GetByLimit': PmSnapshot[];
+  'Pm_Snapshot.Add': PlacedBid;
   'Pro_Img.GetByPid': ProductPicture[];
   'User_Favor.GetByUser': FavorLot[];
 }

@@ -1,5 +1,5 @@
 // Circles, threads, replies, follows and the content server's uploads.
-import { serviceTable, type ServiceRows } from '../services';
+import { serviceTable, type ByScene, type ServiceRows } from '../services';
 import { TEXT_LIMITS } from '../textLimits';
 
 export const circleServices = serviceTable({
@@ -88,15 +88,21 @@ export interface ReplyRecord {
 interface CircleInfos {
   'Sns_Forum.GetList': CircleRecord[];
   'Sns_Forum.GetById': CircleRecord;
-  /** Scene 0 answers a list of thread lists, one per recommended circle. */
-  'Sns_Thread.GetList': ThreadRecord[];
+  /** Scene 0 answers a list of thread lists, one per recommended circle; the other scenes one list, with `count` in `data`. */
+  'Sns_Thread.GetList': ByScene<{ '0': ThreadRecord[][] }, ThreadRecord[]>;
   'Sns_Thread.GetById': ThreadRecord;
+  'Sns_Thread.Add': { tid: number };
+  'Sns_Thread.Del': undefined;
   /** One page; the reply's `count` is the number of replies of the whole thread. */
   'Sns_Reply.GetByTid': ReplyRecord[];
   'Sns_Reply.Add': { pid?: number };
   /** Circles for type 1, threads for type 2. */
   'Sns_Follow.GetByUser': Array<CircleRecord & ThreadRecord>;
   'Sns_Follow.GetStatistics': FollowStatistics;
+  /** Following or not is the code alone. */
+  'Sns_Follow.FollowCheck': undefined;
+  'Sns_Follow.Add': undefined;
+  'Sns_Follow.Del': undefined;
   'Cont_Oss.Upload': { url?: string; file?: string };
 }
 

@@ -24,4 +24,4 @@ export const SERVICES = {
 
 export { maxChars, type LimitedField } from '../textLimits';
 
-export type { ServiceName, FieldsOf, InfoOf, ReceivedFields, ServerName, ServiceShape } from '../services';
+export type { ServiceName, FieldsOf, FieldsFor, InfoOf, SceneOf, ReceivedFields, ServerName, ServiceShape } from '../services';

@@ -72,8 +72,12 @@ export interface OrderRecord {
 
 interface OrderInfos {
   'Cfg_Base.GetExpressConf': ExpressWay[];
+  /** The order's `OID` and number `OrderID` travel in `data`. */
+  'Order_Order.Add': undefined;
   'Order_Order.GetByOid': OrderRecord;
   'Order_Order.GetByLimit': OrderRecord[];
+  'Order_Order.ChangeState': undefined;
+  'Store_Store.Rate': undefined;
 }
 
 declare module '../services' {

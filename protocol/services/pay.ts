@@ -52,9 +52,11 @@ export interface PmBond {
 }
 
 interface PayInfos {
+  'Pay_Send.Index': undefined;
   'Pay_Send.Order': PayOrderInfo;
   'Pay_Send.Query': { paid: 0 | 1 };
   'Pm_Bond.MyBond': PmBond[];
+  'Pm_Sys.AddRemind': undefined;
 }
 
 declare module '../services' {

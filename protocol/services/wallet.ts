@@ -25,6 +25,7 @@ export interface FlowRecord {
 
 interface WalletInfos {
   'User_Flow.GetByUser': FlowRecord[];
+  'User_Seller.Add': undefined;
 }
 
 declare module '../services' {

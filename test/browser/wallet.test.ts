@@ -122,9 +122,9 @@ describe('wallet', () => {
         return rows(flow).count();
       })
       .toBe(total);
+    // the wheel scrolls on the browser's own time: the last row comes into the frame
     await toBottom(phone, flow);
-    const last = await rows(flow).last().evaluate((li) => li.getBoundingClientRect().bottom - window.innerHeight);
-    expect(last).toBeLessThanOrEqual(0);
+    await expect.poll(() => rows(flow).last().evaluate((li) => li.getBoundingClientRect().bottom - window.innerHeight)).toBeLessThanOrEqual(0);
     const asked = await pagesAsked(phone);
     expect(asked).toEqual(asked.map((_, i) => i + 1));
   });

@@ -6,7 +6,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Services } from '../../protocol/services';
-import type { FieldsOf, InfoOf, ServerName, ServiceName } from '../../protocol/services/index';
+import type { FieldsFor, FieldsOf, InfoOf, SceneOf, ServerName, ServiceName } from '../../protocol/services/index';
 import { signFields, type FieldValue } from '../../protocol/sign';
 import { startServer, type StartOptions } from '../../server/index';
 import { DEMO_MEMBERS } from '../../server/db/seed';
@@ -24,13 +24,16 @@ export interface Envelope<Info = any> {
   data: { code: number | string; msg?: string; info: Info; [k: string]: any };
 }
 
-/** The type of the reply `info` of `N`; any where the table gives none. */
-export type ReplyInfo<N extends ServiceName> = unknown extends InfoOf<N> ? any : InfoOf<N>;
-
 /** The services that `server` answers, by the service table. */
 export type ServiceOn<S extends ServerName> = { [N in ServiceName]: Services[N]['server'] extends S ? N : never }[ServiceName];
 
-export type { FieldsOf };
+export type { FieldsFor, FieldsOf, SceneOf };
+
+/** A test's shorthand for `call` to one server, typed as `call` is. */
+export type CallTo<S extends ServerName> = <N extends ServiceOn<S>, const V extends SceneOf<N> = SceneOf<N>>(
+  service: N,
+  fields: FieldsFor<N, V>,
+) => Promise<Envelope<InfoOf<N, V>>>;
 
 export interface CallOptions {
   /** The service name travels in the URL query instead of the form. */
@@ -62,7 +65,12 @@ export interface TestServer {
    * A signed request to the server of `service`, the business ("b2b") or content ("cms") one as the
    * service table says, with the service's fields; `service` goes in the form unless `inQuery`.
    */
-  call<S extends ServerName, N extends ServiceOn<S>>(server: S, service: N, fields: FieldsOf<N>, opts?: CallOptions): Promise<Envelope<ReplyInfo<N>>>;
+  call<S extends ServerName, N extends ServiceOn<S>, const V extends SceneOf<N> = SceneOf<N>>(
+    server: S,
+    service: N,
+    fields: FieldsFor<N, V>,
+    opts?: CallOptions,
+  ): Promise<Envelope<InfoOf<N, V>>>;
   /** A signed request that the table does not check: unknown services, missing or extra fields. */
   callUnchecked(server: ServerName, service: string, fields: Record<string, FieldValue>, opts?: CallOptions): Promise<Envelope>;
   /** A request to a path, or to an address on the server's origin. */

@@ -39,8 +39,9 @@ export function loadFeedPage(api: Api, q: FeedQuery, page: number, done: (r: Pag
     done({ kind: 'failed' });
     return;
   }
+  const scene: 1 | 2 = followed ? 1 : 2;
   const fields = {
-    scene: followed ? 1 : 2,
+    scene,
     limit: FEED_PAGE_SIZE,
     page,
     sort: q.sort,

@@ -8,6 +8,7 @@ import { sendAppEvent } from '../../contract';
 import type { PublishKind } from '../../contract/circles';
 import { loginRecord } from '../loginRecord';
 import { request, sessionFields, type Outcome } from '../request';
+import type { InfoOf } from '../../../protocol/services/index';
 import { NET_TEXT } from '../errors';
 import { cleanText } from './cleanText';
 
@@ -145,7 +146,7 @@ function addThread(run: Run, fields: { type: 1 | 2; ext?: string; thumbnail?: st
   );
 }
 
-function upload(run: Run, path: string, done: (out: Outcome<{ url?: string; file?: string }>) => void): void {
+function upload(run: Run, path: string, done: (out: Outcome<InfoOf<'Cont_Oss.Upload'>>) => void): void {
   request(run.api, 'Cont_Oss.Upload', session(run.api), (out) => run.live() && done(out), { files: { file: path }, quiet: true });
 }
 

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { openWindow, onAppEvent, sendAppEvent } from '../../../app/contract';
 import { declined, outcomeOf, refusedWith, request, sessionFields, type Outcome } from '../../../app/lib/request';
 import { SERVICES } from '../../../protocol/services/index';
-import { serviceTable } from '../../../protocol/services';
+import { serviceTable, type ServiceRows } from '../../../protocol/services';
+import type { ThreadRecord } from '../../../protocol/services/circles';
 import { serverOf } from '../../../protocol/servers';
 import { byService, createPhone, fail, offline, ok, refuse } from '../../support/memoryApi';
 
@@ -126,8 +127,8 @@ describe('windows and events', () => {
   });
 });
 
-// Lines the type check must refuse: a wrong page parameter, event extra and service field.
-export function mustNotCompile(api: Parameters<typeof openWindow>[0]): void {
+// Lines the type check must refuse: a wrong page parameter, event extra, service field and reply shape.
+export function mustNotCompile(api: Parameters<typeof openWindow>[0], scene: number): void {
   // @ts-expect-error tid is required
   openWindow(api, 'w_circle_invitation_detail', {});
   // @ts-expect-error not a page of this window
@@ -144,6 +145,16 @@ export function mustNotCompile(api: Parameters<typeof openWindow>[0]): void {
   serviceTable({ 'Sns_Thread.Nothing': { server: 'b2b', fields: [] } });
   // @ts-expect-error a module without a server
   serviceTable({ 'Xyz_Thread.Nothing': { server: 'cms', fields: [] } });
+  // @ts-expect-error a scene for a service without one
+  request(api, 'Sns_Follow.GetStatistics', { userid: 1, scene: 0 }, () => {});
+  const oneList = (out: Outcome<ThreadRecord[]>) => out;
+  request(api, 'Sns_Thread.GetList', { scene: 2 }, oneList);
+  // @ts-expect-error scene 0 answers a list per circle
+  request(api, 'Sns_Thread.GetList', { scene: 0 }, oneList);
+  // @ts-expect-error a scene not known before the reply may be either
+  request(api, 'Sns_Thread.GetList', { scene }, oneList);
+  // @ts-expect-error a service without a reply type
+  type _Untyped = ServiceRows<{ 'Sns_Thread.Nothing': { server: 'cms'; fields: [] } }, object>;
 }
 
 describe('the stand-in servers', () => {

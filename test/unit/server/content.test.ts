@@ -2,12 +2,12 @@
 import { describe, expect, it } from 'vitest';
 import { renderPng, sceneSvg, tinyMp4 } from '../../../server/db/demo/pictures';
 import type { ThreadRecord } from '../../../protocol/services/circles';
-import { ALICE, BOB, DISABLED, type FieldsOf, type ServiceOn } from '../../support/server';
+import { ALICE, BOB, DISABLED, type CallTo } from '../../support/server';
 import { useTestServer } from '../../support/testServer';
 
 const s = useTestServer();
 
-const cms = <N extends ServiceOn<'cms'>>(service: N, fields: FieldsOf<N>) => s.call('cms', service, fields);
+const cms: CallTo<'cms'> = (service, fields) => s.call('cms', service, fields);
 const tids = (list: ThreadRecord[]) => list.map((t) => t.tid);
 
 describe('demo content', () => {
@@ -25,7 +25,7 @@ describe('demo content', () => {
 describe('paging', () => {
   it('Sns_Thread.GetList pages without overlap and refuses a page past the end; an empty first page is a page', async () => {
     // the first circle holds three pages of threads
-    const circle = { scene: 2, fid: 1, sort: 0 };
+    const circle = { scene: 2, fid: 1, sort: 0 } as const;
     const all = await cms('Sns_Thread.GetList', { ...circle, limit: 50, page: 1 });
     const total = all.data.info.length;
     expect(total).toBeGreaterThan(20);
@@ -43,17 +43,17 @@ describe('paging', () => {
     const empty = await cms('Sns_Thread.GetList', { scene: 3, userid: DISABLED.id, limit: 10, page: 1, sort: 0 });
     expect(empty.data).toMatchObject({ code: 0, info: [] });
     // a member's own lists read a page past the end as no rows, not as a refusal
-    for (const scene of [3, 4]) {
+    for (const scene of [3, 4] as const) {
       const pastOwn = await cms('Sns_Thread.GetList', { scene, userid: ALICE.id, limit: 10, page: 50 });
       expect(pastOwn.data).toMatchObject({ code: 0, info: [] });
     }
   });
 
   it.each([
-    ['scene 2 with fid', { scene: 2, fid: 3 }, (t: any) => t.fid === 3],
-    ['scene 3 posted by the member', { scene: 3, userid: ALICE.id }, (t: any) => t.uid === ALICE.id],
-    ['scene 1 circles the member follows', { scene: 1, userid: ALICE.id }, () => true],
-    ['scene 4 replied to by the member', { scene: 4, userid: BOB.id }, () => true],
+    ['scene 2 with fid', { scene: 2, fid: 3 } as const, (t: any) => t.fid === 3],
+    ['scene 3 posted by the member', { scene: 3, userid: ALICE.id } as const, (t: any) => t.uid === ALICE.id],
+    ['scene 1 circles the member follows', { scene: 1, userid: ALICE.id } as const, () => true],
+    ['scene 4 replied to by the member', { scene: 4, userid: BOB.id } as const, () => true],
   ])('%s: only matching threads, each with author, counters and media', async (_l, fields, match) => {
     const r = await cms('Sns_Thread.GetList', { ...fields, limit: 10, page: 1, sort: 1 });
     expect(r.data.code).toBe(0);
@@ -67,8 +67,7 @@ describe('paging', () => {
 
   it('scene 0 answers one list per recommended circle, in the circles’ order', async () => {
     const circles = (await cms('Sns_Forum.GetList', { rec: 1, limit: 5 })).data.info;
-    // scene 0 answers a list of lists, which the table's row does not describe
-    const lists = (await cms('Sns_Thread.GetList', { scene: 0, limit: 2, page: 1, sort: 0 })).data.info as unknown as ThreadRecord[][];
+    const lists = (await cms('Sns_Thread.GetList', { scene: 0, limit: 2, page: 1, sort: 0 })).data.info;
     expect(circles[0]).not.toHaveProperty('count');
     circles.forEach((c, i) => {
       expect(lists[i].length).toBeGreaterThan(0);

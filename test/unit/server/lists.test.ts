@@ -9,7 +9,7 @@ import { ORDER_BUYER } from '../../../server/db/orders';
 import { DEMO_SELLER } from '../../../server/db/wallet';
 import { settle } from '../../../server/settlement';
 import { counterDrift } from '../../support/listCounters';
-import { ALICE, BOB, type Session, type Envelope, type FieldsOf, type ServiceOn } from '../../support/server';
+import { ALICE, BOB, type Session, type Envelope, type CallTo, type FieldsOf, type ServiceOn } from '../../support/server';
 import { useTestServer } from '../../support/testServer';
 import type { ServerName } from '../../../protocol/services/index';
 
@@ -175,7 +175,7 @@ describe('settlement', () => {
 });
 
 describe('stored counters', () => {
-  const cms = <N extends ServiceOn<'cms'>>(service: N, fields: FieldsOf<N>) => s.call('cms', service, fields);
+  const cms: CallTo<'cms'> = (service, fields) => s.call('cms', service, fields);
   const thread = async (tid: number) => (await cms('Sns_Thread.GetById', { tid })).data.info;
   const circleThreads = async (fid: number) => (await cms('Sns_Forum.GetById', { fid })).data.info.count!.thread;
 
