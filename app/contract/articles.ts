@@ -1,7 +1,6 @@
-// Windows of the home feed, the headlines and the reader, and the school window the feed
-// opens (the school's other windows are in school.ts).
+// Windows of the headlines and the reader.
 import { win } from './windows';
-import { id, text, type ParamsOf } from './params';
+import { id, type ParamsOf } from './params';
 
 /** The reader's page parameter: the article's id. */
 export const articleShape = { aid: id };
@@ -12,7 +11,6 @@ export const articleWindows = {
   w_index_headline_detail: win(articleShape)('index/headline/headlineDetail'),
   w_headline_detail: win(articleShape)('index/headline/headlineDetail'),
   w_index_headline_list: win()('index/headline/headlineList'),
-  tesmoraSchool: win({ cid: text })('index/school/index'),
 };
 
 type ArticleWindows = typeof articleWindows;

@@ -1,11 +1,11 @@
 // The frame registry: frames opened inside windows by name, with the description of the page
 // parameters their pages read (the empty shape for a frame whose page reads none).
 import { anything, flag, id, nullable, numeric, optional, record, text, textOrNumber, type ParamsOf, type Shape } from './params';
-import { loginShape, signupShape, setPasswordShape } from './accounts';
+import { loginShape, signupShape, setPasswordShape, addressListShape, editAddressShape } from './accounts';
 import { articleShape } from './articles';
 import { lotShape, noticeShape } from './auctions';
 import { rowList } from './messages';
-import { addressListShape, editAddressShape, orderShape, orderStoreShape } from './trade';
+import { orderShape, orderStoreShape } from './orders';
 import { webPageShape } from './web';
 import { threadDetailShape } from './circles';
 import type { FrameName } from './frameNames';

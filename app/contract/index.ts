@@ -8,9 +8,9 @@ import { schoolWindows } from './school';
 import { circleWindows } from './circles';
 import { liveWindows } from './live';
 import { messageWindows } from './messages';
-import { myWindows } from './my';
 import { payWindows } from './pay';
-import { tradeWindows } from './trade';
+import { orderWindows } from './orders';
+import { walletWindows } from './wallet';
 import { webWindows } from './web';
 import type { EventName, AppEvents } from './events';
 import type { PageOf, ParamOf, WindowName, WindowRow } from './windows';
@@ -19,11 +19,11 @@ import { FRAME_ROWS, type FrameParamOf, type ReadingFrame } from './frames';
 
 export const WINDOWS = {
   ...accountWindows,
-  ...myWindows,
   ...messageWindows,
   ...webWindows,
   ...circleWindows,
-  ...tradeWindows,
+  ...orderWindows,
+  ...walletWindows,
   ...auctionWindows,
   ...articleWindows,
   ...schoolWindows,

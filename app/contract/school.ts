@@ -1,10 +1,11 @@
-// Windows and events of the school of articles: its details and its search, and the events
-// between the frames of the school window and of the search window.
+// Windows and events of the school of articles: the school, its details and its search, and
+// the events between the frames of the school window and of the search window.
 import { win } from './windows';
 import { articleShape } from './articles';
 import { text } from './params';
 
 export const schoolWindows = {
+  tesmoraSchool: win({ cid: text })('index/school/index'),
   schoolDetailsIndex: win(articleShape)('index/school/schoolDetails/schoolDetailsIndex'),
   /** `name` is always the empty text and read by nobody. */
   articleSearchIndex: win({ name: text })('index/school/articleSearch/articleSearchIndex'),

@@ -3,7 +3,7 @@
 // the content, and content for the signed-in member only. Each strip choice reopens its frame
 // with the tab's bare text as `type`.
 import type { Api, PageParam } from '../../platform';
-import { tabStripScreen } from '../trade/merchantScreens';
+import { tabStripScreen } from '../tabStripScreen';
 import type { FrameName, ScreenName } from '../../contract/frameNames';
 
 export type OlderListName = 'w_my_attention_list' | 'w_my_favorite_list' | 'w_my_invitation_list';

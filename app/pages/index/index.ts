@@ -12,7 +12,7 @@ import { declined, request, type Outcome } from '../../lib/request';
 import type { FieldsOf } from '../../../protocol/services/index';
 import { loginRecord, pictureUrl, refreshHeader, scrollTopOnTabTap, toast } from '../../lib';
 import { liveLabel } from '../../lib/articles/kinds';
-import { openSchoolEntry, SCHOOL_ENTRY_FIELDS } from '../../lib/articles/schoolEntries';
+import { openSchoolEntry, SCHOOL_ENTRY_FIELDS } from '../../lib/school/schoolEntries';
 import type { AdRecord, ArticleRecord } from '../../../protocol/services/articles';
 import {
   bannerTarget,

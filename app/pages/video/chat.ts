@@ -9,8 +9,8 @@ import { closeWindow, pageParamOf } from '../../contract';
 import { loginRecord } from '../../lib/loginRecord';
 import { siteUrl } from '../../lib/settings';
 import { openShareSheet, shareDescription } from '../../lib/articles/share';
-import { liveToken } from '../../lib/articles/liveTokens';
-import { NO_LINES, chatLine, chatNickname, withOwnLine, withReceivedLine, type ChatLines } from '../../lib/articles/liveChat';
+import { liveToken } from '../../lib/live/liveTokens';
+import { NO_LINES, chatLine, chatNickname, withOwnLine, withReceivedLine, type ChatLines } from '../../lib/live/liveChat';
 import { textParam } from '../../lib/text';
 import { LIVE_CHAT_CHARS } from '../../../protocol/textLimits';
 

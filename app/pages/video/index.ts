@@ -9,7 +9,7 @@ import { pagedList, paintPage, type PageResult } from '../../lib/pagedList';
 import { refreshHeader, scrollPaging, scrollTopOnTabTap, toast } from '../../lib/screens';
 import { pictureUrl } from '../../lib/picture';
 import { articleKind, liveLabel } from '../../lib/articles/kinds';
-import { liveRoute, type LiveRoute } from '../../lib/articles/liveRoute';
+import { liveRoute, type LiveRoute } from '../../lib/live/liveRoute';
 import type { ArticleRecord } from '../../../protocol/services/articles';
 
 const PAGE_SIZE = 10;

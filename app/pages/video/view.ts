@@ -1,7 +1,7 @@
 // The live room `video_view`: the player's surface and the chat over it, each over the whole
 // window; the window drives the player with the play token the server issued.
 import { onReady, type Api } from '../../platform';
-import { liveToken } from '../../lib/articles/liveTokens';
+import { liveToken } from '../../lib/live/liveTokens';
 import { toast } from '../../lib/toast';
 import { pageParamOf } from '../../contract';
 import { openFrame } from '../../contract/frameNames';

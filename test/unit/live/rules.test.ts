@@ -1,7 +1,7 @@
 // The rules of the live room and the live tab, as tables.
 import { describe, expect, it } from 'vitest';
-import { NO_LINES, chatLine, chatNickname, withOwnLine, withReceivedLine, type ChatLines } from '../../../app/lib/articles/liveChat';
-import { liveRoute } from '../../../app/lib/articles/liveRoute';
+import { NO_LINES, chatLine, chatNickname, withOwnLine, withReceivedLine, type ChatLines } from '../../../app/lib/live/liveChat';
+import { liveRoute } from '../../../app/lib/live/liveRoute';
 import { liveStreamSource } from '../../../host/live';
 import { replaySource } from '../../../app/pages/video/videoReview';
 import { host } from '../../../app/lib';

@@ -2,9 +2,9 @@
 import { describe, expect, it } from 'vitest';
 import { host } from '../../../app/lib';
 import { LOCAL_PICTURE } from '../../../app/lib/picture';
-import { mediaItem } from '../../../app/lib/articles/media';
-import { chipRowWidth } from '../../../app/lib/articles/schoolMenu';
-import { hitsOf, lastPage, searchTotal } from '../../../app/lib/articles/searchPages';
+import { mediaItem } from '../../../app/lib/school/media';
+import { chipRowWidth } from '../../../app/lib/school/schoolMenu';
+import { hitsOf, lastPage, searchTotal } from '../../../app/lib/school/searchPages';
 
 describe('media items by ending', () => {
   it.each([

@@ -6,7 +6,7 @@ import '../../../styles/school.css';
 import { onReady } from '../../../platform';
 import { declined, request } from '../../../lib/request';
 import { pictureUrl } from '../../../lib/picture';
-import { openSchoolEntry, SCHOOL_ENTRY_FIELDS } from '../../../lib/articles/schoolEntries';
+import { openSchoolEntry, SCHOOL_ENTRY_FIELDS } from '../../../lib/school/schoolEntries';
 import type { AdRecord } from '../../../../protocol/services/articles';
 import { textParam } from '../../../lib/text';
 

@@ -8,7 +8,7 @@ import '../../../styles/school.css';
 import { onReady, type Api } from '../../../platform';
 import { pageParamOf, sendAppEvent } from '../../../contract';
 import { request } from '../../../lib/request';
-import { chipRowWidth, SCHOOL_ALL } from '../../../lib/articles/schoolMenu';
+import { chipRowWidth, SCHOOL_ALL } from '../../../lib/school/schoolMenu';
 import { textParam } from '../../../lib/text';
 
 interface Chip {

@@ -18,7 +18,7 @@ import {
   type FormRow,
   type PictureField,
   type ShopApplication,
-} from '../../../lib/trade/shopApply';
+} from '../../../lib/wallet/shopApply';
 
 const CLOSE_AFTER = 2000;
 

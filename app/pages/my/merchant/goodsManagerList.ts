@@ -1,6 +1,6 @@
 // Window w_my_merchant_goods_list: the header, the tab strip `merchant_goods_list` and the tab's content frame.
 import { onReady } from '../../../platform';
-import { tabStripScreen } from '../../../lib/trade/merchantScreens';
+import { tabStripScreen } from '../../../lib/tabStripScreen';
 
 onReady((api) => {
   tabStripScreen(api, {

@@ -10,8 +10,8 @@ import { loginRecord } from '../../../lib/loginRecord';
 import { request, sessionFields } from '../../../lib/request';
 import { pictureUrl } from '../../../lib/picture';
 import { noDataPicture } from '../../../lib/screens';
-import { ACTION_TEXT } from '../../../lib/trade/orderStates';
-import { shopRemaining, shopRowState, shopTabState } from '../../../lib/trade/shopOrders';
+import { ACTION_TEXT } from '../../../lib/orders/orderStates';
+import { shopRemaining, shopRowState, shopTabState } from '../../../lib/orders/shopOrders';
 import type { OrderRecord } from '../../../../protocol/services/orders';
 
 const LIMIT = 10;

@@ -1,7 +1,7 @@
 // Window w_order_add_page: the header and the checkout of a won lot, with the lot's record.
 import { onReady } from '../../../platform';
 import { framedScreen } from '../../../lib/windowFrames';
-import { wonLot } from '../../../lib/trade/wonLot';
+import { wonLot } from '../../../lib/orders/wonLot';
 import { pageParamOf } from '../../../contract';
 
 onReady((api) => {

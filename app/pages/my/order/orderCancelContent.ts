@@ -7,7 +7,7 @@ import { onReady, type Api } from '../../../platform';
 import { pageParamOf, sendAppEvent } from '../../../contract';
 import { loginRecord, type LoginRecord } from '../../../lib/loginRecord';
 import { declined, request, sessionFields } from '../../../lib/request';
-import { oneTapAtATime } from '../../../lib/trade/orderViews';
+import { oneTapAtATime } from '../../../lib/orders/orderViews';
 
 const form = (confirm: () => void) => html`
   <div class="order-reasons">

@@ -6,9 +6,9 @@ import '../../../styles/my.css';
 import '../../../styles/trade.css';
 import { onReady, type Api } from '../../../platform';
 import { loginRecord } from '../../../lib/loginRecord';
-import { amountText } from '../../../lib/trade/checkout';
-import { ACTION_TEXT, orderState } from '../../../lib/trade/orderStates';
-import { addressLine, dialMerchant, goodsRows, loadOrder, runOrderAction } from '../../../lib/trade/orderViews';
+import { amountText } from '../../../lib/orders/checkout';
+import { ACTION_TEXT, orderState } from '../../../lib/orders/orderStates';
+import { addressLine, dialMerchant, goodsRows, loadOrder, runOrderAction } from '../../../lib/orders/orderViews';
 import type { OrderRecord } from '../../../../protocol/services/orders';
 
 const pageContentTpl = (api: Api, o: OrderRecord) => {

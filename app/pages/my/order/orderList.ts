@@ -2,7 +2,7 @@
 // frame, which every tab choice closes and opens again.
 import { onReady, type Api } from '../../../platform';
 import { headerRect } from '../../../lib/windowFrames';
-import { ORDER_TABS } from '../../../lib/trade/orderStates';
+import { ORDER_TABS } from '../../../lib/orders/orderStates';
 import { closeFrame, openFrame } from '../../../contract/frameNames';
 
 const CONTENT = 'f_order_list_content';

@@ -10,8 +10,8 @@ import { onAppEvent, openWindow, pageParamOf } from '../../../contract';
 import { loginRecord, type LoginRecord } from '../../../lib/loginRecord';
 import { request, sessionFields } from '../../../lib/request';
 import { noDataPicture, refreshHeader } from '../../../lib/screens';
-import { ACTION_TEXT, ORDER_TABS, orderState, orderTab, payCountDownTime, showsRemaining, totalYuan } from '../../../lib/trade/orderStates';
-import { dialMerchant, goodsRows, runOrderAction } from '../../../lib/trade/orderViews';
+import { ACTION_TEXT, ORDER_TABS, orderState, orderTab, payCountDownTime, showsRemaining, totalYuan } from '../../../lib/orders/orderStates';
+import { dialMerchant, goodsRows, runOrderAction } from '../../../lib/orders/orderViews';
 import type { OrderRecord } from '../../../../protocol/services/orders';
 
 const NO_ORDERS = '当前未发现订单数据';

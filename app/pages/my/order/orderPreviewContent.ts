@@ -6,8 +6,8 @@ import '../../../styles/trade.css';
 import { onReady, type Api } from '../../../platform';
 import { openWindow } from '../../../contract';
 import { loginRecord } from '../../../lib/loginRecord';
-import { amountFen, amountText, showsDeposit, wayName } from '../../../lib/trade/checkout';
-import { goodsRows, loadOrder } from '../../../lib/trade/orderViews';
+import { amountFen, amountText, showsDeposit, wayName } from '../../../lib/orders/checkout';
+import { goodsRows, loadOrder } from '../../../lib/orders/orderViews';
 import type { OrderRecord } from '../../../../protocol/services/orders';
 
 const pageContentTpl = (api: Api, o: OrderRecord) => {

@@ -8,8 +8,8 @@ import { onReady, type Api } from '../../../platform';
 import { pageParamOf, sendAppEvent } from '../../../contract';
 import { loginRecord, type LoginRecord } from '../../../lib/loginRecord';
 import { declined, request, sessionFields } from '../../../lib/request';
-import { amountText, showsDeposit } from '../../../lib/trade/checkout';
-import { addressLine, goodsRows, loadOrder, oneTapAtATime } from '../../../lib/trade/orderViews';
+import { amountText, showsDeposit } from '../../../lib/orders/checkout';
+import { addressLine, goodsRows, loadOrder, oneTapAtATime } from '../../../lib/orders/orderViews';
 import type { OrderRecord } from '../../../../protocol/services/orders';
 
 const pageContentTpl = (o: OrderRecord, receive: () => void) => {

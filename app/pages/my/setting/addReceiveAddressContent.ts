@@ -4,8 +4,8 @@ import '../../../styles/trade.css';
 import { onReady } from '../../../platform';
 import { loginRecord } from '../../../lib/loginRecord';
 import { request, sessionFields } from '../../../lib/request';
-import { PRESET_REGION } from '../../../lib/trade/addresses';
-import { addressFormPage } from '../../../lib/trade/addressForm';
+import { PRESET_REGION } from '../../../lib/accounts/addresses';
+import { addressFormPage } from '../../../lib/accounts/addressForm';
 
 onReady((api) => {
   const user = loginRecord.get(api) ?? {};

@@ -4,8 +4,8 @@ import '../../../styles/trade.css';
 import { onReady } from '../../../platform';
 import { loginRecord } from '../../../lib/loginRecord';
 import { request, sessionFields } from '../../../lib/request';
-import { regionText } from '../../../lib/trade/addresses';
-import { addressFormPage } from '../../../lib/trade/addressForm';
+import { regionText } from '../../../lib/accounts/addresses';
+import { addressFormPage } from '../../../lib/accounts/addressForm';
 import { text } from '../../../lib/text';
 import { pageParamOf } from '../../../contract';
 

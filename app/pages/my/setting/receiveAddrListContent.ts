@@ -7,7 +7,7 @@ import { onReady, type Api } from '../../../platform';
 import { onAppEvent, openWindow, pageParamOf, sendAppEvent } from '../../../contract';
 import { loginRecord, type LoginRecord } from '../../../lib/loginRecord';
 import { declined, request, sessionFields } from '../../../lib/request';
-import { isDefaultAddress, pickedAddress, rowTapOf, type AddressInfo, type RowTap } from '../../../lib/trade/addresses';
+import { isDefaultAddress, pickedAddress, rowTapOf, type AddressInfo, type RowTap } from '../../../lib/accounts/addresses';
 
 const DEFAULT_TOAST_MS = 500;
 

@@ -8,7 +8,7 @@ import { request, sessionFields } from '../../../lib/request';
 import { pagedList, paintPage, type PageResult } from '../../../lib/pagedList';
 import { refreshHeader, scrollPaging, toast } from '../../../lib/screens';
 import { returnCodeText } from '../../../lib/errors';
-import { FLOW_END_TEXT, FLOW_PAGE, flowAmount, flowPage, shownText } from '../../../lib/trade/wallet';
+import { FLOW_END_TEXT, FLOW_PAGE, flowAmount, flowPage, shownText } from '../../../lib/wallet/wallet';
 import type { FlowRecord } from '../../../../protocol/services/wallet';
 
 // ---- templates

@@ -7,7 +7,7 @@ import { openWindow, pageParamOf } from '../../../contract';
 import { loginRecord } from '../../../lib/loginRecord';
 import { declined, request, sessionFields } from '../../../lib/request';
 import { refreshHeader, toast } from '../../../lib/screens';
-import { balanceText, REFRESH_FAILED_TEXT } from '../../../lib/trade/wallet';
+import { balanceText, REFRESH_FAILED_TEXT } from '../../../lib/wallet/wallet';
 
 // ---- templates
 

@@ -9,7 +9,7 @@ import { declined, request, type Outcome } from '../../../../lib/request';
 import { pagedList, paintPage, type PagedList, type PageResult } from '../../../../lib/pagedList';
 import { pictureUrl } from '../../../../lib/picture';
 import { scrollPaging } from '../../../../lib/screens';
-import { hitsOf, lastPage, searchTotal } from '../../../../lib/articles/searchPages';
+import { hitsOf, lastPage, searchTotal } from '../../../../lib/school/searchPages';
 import type { SearchHit } from '../../../../../protocol/services/school';
 import { textParam } from '../../../../lib/text';
 

@@ -9,7 +9,7 @@ import { request } from '../../../../lib/request';
 import { articleBody } from '../../../../lib/richText';
 import { articleKind } from '../../../../lib/articles/kinds';
 import { followBodyLinks, webLink } from '../../../../lib/articles/body';
-import { mediaItem } from '../../../../lib/articles/media';
+import { mediaItem } from '../../../../lib/school/media';
 import type { ArticleMediaRecord, ArticleRecord } from '../../../../../protocol/services/articles';
 import { textParam } from '../../../../lib/text';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ORDER_TABS, orderState, orderTab, payCountDownTime, showsRemaining, totalYuan } from '../../../app/lib/trade/orderStates';
-import { amountText, showsDeposit } from '../../../app/lib/trade/checkout';
+import { ORDER_TABS, orderState, orderTab, payCountDownTime, showsRemaining, totalYuan } from '../../../app/lib/orders/orderStates';
+import { amountText, showsDeposit } from '../../../app/lib/orders/checkout';
 
 describe('order states', () => {
   it.each([

@@ -2,7 +2,7 @@
 // the way names, the deposit row, the won lot handed over as JSON, and the number to dial.
 import { fenText, toFen } from '../../../protocol/money';
 import type { AddressInfo } from '../../../protocol/services/accounts';
-import { isDefaultAddress } from './addresses';
+import { isDefaultAddress } from '../accounts/addresses';
 
 /** Price + freight − deposit, each read as a number, in fen (no floor). */
 export function amountFen(price: unknown, freight: unknown, deposit: unknown): number {

@@ -3,7 +3,7 @@
 import { html, type TemplateResult } from 'lit-html';
 import type { AddressInfo } from '../../../protocol/services/accounts';
 import { maxChars } from '../../../protocol/textLimits';
-import type { PickedAddress } from '../../contract/trade';
+import type { PickedAddress } from '../../contract/accounts';
 import type { Region } from '../regionPicker';
 import { text } from '../text';
 

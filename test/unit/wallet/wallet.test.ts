@@ -1,7 +1,7 @@
 // The wallet's amount signs, the identity pattern and the shop application's check order.
 import { describe, expect, it } from 'vitest';
-import { flowAmount, flowPage } from '../../../app/lib/trade/wallet';
-import { applicationError, emptyApplication, isIdNumber, type ShopApplication } from '../../../app/lib/trade/shopApply';
+import { flowAmount, flowPage } from '../../../app/lib/wallet/wallet';
+import { applicationError, emptyApplication, isIdNumber, type ShopApplication } from '../../../app/lib/wallet/shopApply';
 
 describe('account flow', () => {
   it.each<[unknown, string]>([

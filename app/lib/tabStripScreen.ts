@@ -1,9 +1,9 @@
 // Windows under a tab strip (the merchant's, the older member lists): the header frame, and
 // under the strip the frame that the strip's first report opens and each choice opens afresh
 // for its tab.
-import type { Api, PageParam } from '../../platform';
-import { framedScreen, headerRect } from '../windowFrames';
-import { closeFrame, openFrame, type FrameName, type ScreenName } from '../../contract/frameNames';
+import type { Api, PageParam } from '../platform';
+import { framedScreen, headerRect } from './windowFrames';
+import { closeFrame, openFrame, type FrameName, type ScreenName } from '../contract/frameNames';
 
 export interface TabStripScreen {
   /** Frames are `f_<screen>_header` and `f_<screen>_content`. */

@@ -1,6 +1,6 @@
 // The shop's order list: tab states, remaining time that never goes negative, state texts and buttons.
 import { describe, expect, it } from 'vitest';
-import { shopRemaining, shopRowState, shopTabState } from '../../../app/lib/trade/shopOrders';
+import { shopRemaining, shopRowState, shopTabState } from '../../../app/lib/orders/shopOrders';
 
 describe('shop order list', () => {
   it.each<[unknown, number]>([

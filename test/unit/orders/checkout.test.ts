@@ -1,7 +1,7 @@
 // The sums and choices of the address and order screens, as tables.
 import { describe, expect, it } from 'vitest';
-import { PRESET_REGION, formProblem, rowTapOf, type AddressFormValues } from '../../../app/lib/trade/addresses';
-import { amountText, defaultAddress, dialNumber, showsDeposit, wayName, wonLot } from '../../../app/lib/trade/checkout';
+import { PRESET_REGION, formProblem, rowTapOf, type AddressFormValues } from '../../../app/lib/accounts/addresses';
+import { amountText, defaultAddress, dialNumber, showsDeposit, wayName, wonLot } from '../../../app/lib/orders/checkout';
 
 describe('checkout sums', () => {
   it.each([

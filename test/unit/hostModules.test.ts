@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import photoAlbum, { albumName, savedPictures } from '../../../host/modules/photoAlbum';
-import { sheetProblem } from '../../../host/modules/iconSheet';
-import { pictureName } from '../../../host/modules/photoBrowser';
-import type { HostContext, LocalFile, RemoteFile } from '../../../host/modules/types';
+import photoAlbum, { albumName, savedPictures } from '../../host/modules/photoAlbum';
+import { sheetProblem } from '../../host/modules/iconSheet';
+import { pictureName } from '../../host/modules/photoBrowser';
+import type { HostContext, LocalFile, RemoteFile } from '../../host/modules/types';
 
 /** Just enough of a host context for modules that answer through callbacks. */
 function fakeContext(files: Record<string, LocalFile>, remote: Record<string, RemoteFile> = {}) {

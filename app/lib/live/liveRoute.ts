@@ -2,7 +2,7 @@
 // replay, or the reader for every other kind.
 import type { ArticleRecord } from '../../../protocol/services/articles';
 import type { ParamOf } from '../../contract';
-import { articleKind } from './kinds';
+import { articleKind } from '../articles/kinds';
 import { pictureUrl } from '../picture';
 
 export type LiveRoute =
