@@ -25,6 +25,19 @@ export const signupShape = {
 };
 export type SignupParam = ParamsOf<typeof signupShape>;
 
+/** The change-phone form: a bind that also hands on the member's account and avatar. */
+export const changePhoneShape = {
+  title: optional(text),
+  nickname: optional(text),
+  token: optional(text),
+  userId: optional(id),
+  account: optional(text),
+  avatar: optional(text),
+};
+
+/** What the sign-up and bind handlers read, from either form. */
+export type SmsFormParam = SignupParam & ParamsOf<typeof changePhoneShape>;
+
 /** A new password after a code: the code's `key` and the `account`, with the sign-up's token and id. */
 export const setPasswordShape = { key: text, account: text, from: optional(text), token: optional(text), userId: optional(id) };
 

@@ -26,6 +26,8 @@ export const circleWindows = {
   selectCircle: win({ mu: publishKind })('circle/release'),
   /** The video player; `url` an image-host address or a local file handle. */
   videoPlay: win({ url: text })('circle/videoPlay'),
+  // The older thread detail, kept in the package; no screen opens it.
+  c_view: win({ tid: id })('circle/view'),
   w_home_page: win({ userId: id })('my/main/homePage'),
   w_attention_list: win(userListShape)('my/main/attentionList'),
   w_invitation_list: win(userListShape)('my/main/invitationList'),

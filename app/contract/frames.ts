@@ -1,7 +1,7 @@
 // The frame registry: frames opened inside windows by name, with the description of the page
 // parameters their pages read (the empty shape for a frame whose page reads none).
 import { anything, flag, id, nullable, numeric, optional, record, text, textOrNumber, type ParamsOf, type Shape } from './params';
-import { loginShape, signupShape, setPasswordShape, addressListShape, editAddressShape } from './accounts';
+import { loginShape, signupShape, changePhoneShape, setPasswordShape, addressListShape, editAddressShape } from './accounts';
 import { articleShape } from './articles';
 import { lotShape, noticeShape } from './auctions';
 import { rowList } from './messages';
@@ -16,6 +16,8 @@ const listOwner = frame({ userId: optional(id) });
 const listNav = frame({ isMe: optional(flag) });
 const listTab = frame({ navIndex: optional(numeric), userId: optional(id) });
 const strip = frame({ navIndex: optional(numeric) });
+/** The message screens' header: the title its window gives. */
+const messageHeader = frame({ title: text });
 /** The older own lists' tab frame: the tab's `type`. */
 const olderTab = frame({ type: optional(text), navIndex: optional(numeric) });
 
@@ -40,6 +42,7 @@ export const FRAME_ROWS = {
   f_auction_list_content: frame({ id: optional(id) }),
   f_login_content: frame(loginShape),
   f_signup_content: frame(signupShape),
+  f_user_setting_changeTel_content: frame(changePhoneShape),
   f_set_pwd_content: frame(setPasswordShape),
   // the form fills what it is given and leaves the rest blank
   f_edit_receive_addr_content: frame({
@@ -78,6 +81,10 @@ export const FRAME_ROWS = {
   f_order_receive_content: frame(orderShape),
   f_order_appraise_content: frame(orderStoreShape),
   f_my_wallet_content: frame({ balance: optional(anything) }),
+  f_my_main_message_list_header: messageHeader,
+  f_my_main_reply_message_list_header: messageHeader,
+  f_my_main_remind_message_list_header: messageHeader,
+  f_my_main_system_message_list_header: messageHeader,
   f_my_main_reply_message_list_content: frame({ list: rowList }),
   f_my_main_remind_message_list_content: frame({ list: rowList }),
   // the portrait and the introduction editors name their content frames alike

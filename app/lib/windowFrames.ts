@@ -15,7 +15,7 @@ export type FramedScreen = FrameNames & {
   content: string;
   /** Page parameters of the header frame; default {}. */
   headerParam?: PageParam;
-  /** Page parameters of the content frame; default the window's own. */
+  /** Page parameters of the content frame; default {}. */
   contentParam?: PageParam;
   /** Whether the content frame bounces; default true. */
   contentBounce?: boolean;
@@ -35,7 +35,7 @@ export function framedScreen(api: Api, s: FramedScreen): void {
     url: s.content,
     rect: contentRect,
     bounce: s.contentBounce ?? true,
-    pageParam: s.contentParam ?? api.pageParam,
+    pageParam: s.contentParam ?? {},
   });
 }
 

@@ -1,7 +1,8 @@
 // The sign-up and bind content: sending a code, checking it, and the bind success steps.
 // The sign-up window's content and the change-phone content both run this.
-import type { Api, PageParam } from '../../platform';
+import type { Api } from '../../platform';
 import { closeWindow, openWindow, sendAppEvent } from '../../contract';
+import type { SmsFormParam } from '../../contract/accounts';
 import { loginRecord, type LoginRecord } from '../loginRecord';
 import { declined, request } from '../request';
 import { phoneFieldError } from './checks';
@@ -12,12 +13,12 @@ import { field, middleToast } from './smsForm';
 export type SmsMode = 'signup' | 'bind';
 
 /** Bind mode when the page parameter `title` is a non-empty text. */
-export function smsMode(p: PageParam): SmsMode {
-  return typeof p.title === 'string' && p.title !== '' ? 'bind' : 'signup';
+export function smsMode(p: SmsFormParam): SmsMode {
+  return p.title !== undefined && p.title !== '' ? 'bind' : 'signup';
 }
 
 /** "获取验证码": checks the phone field, then asks for a code; `sent` runs on code 0 (start the countdown). */
-export function sendCode(api: Api, mode: SmsMode, mobile: string, p: PageParam, sent: () => void): void {
+export function sendCode(api: Api, mode: SmsMode, mobile: string, p: SmsFormParam, sent: () => void): void {
   const bad = phoneFieldError(mobile);
   if (bad) {
     api.toast({ msg: bad });
@@ -35,7 +36,7 @@ export function sendCode(api: Api, mode: SmsMode, mobile: string, p: PageParam, 
 }
 
 /** The submit button: checks the fields, then the code; acts on the reply by the mode. */
-export function checkCode(api: Api, mode: SmsMode, mobile: string, code: string, p: PageParam): void {
+export function checkCode(api: Api, mode: SmsMode, mobile: string, code: string, p: SmsFormParam): void {
   const bad = phoneFieldError(mobile) ?? (code === '' ? '请填写验证码内容' : undefined);
   if (bad) {
     api.toast({ msg: bad });
@@ -62,9 +63,8 @@ export function checkCode(api: Api, mode: SmsMode, mobile: string, code: string,
   });
 }
 
-/** The code button's and submit button's handlers of a sign-up or bind form, reading its typed fields. */
-export function smsCodeHandlers(api: Api, button: CodeButton): { onSend: () => void; onSubmit: () => void } {
-  const p = api.pageParam;
+/** The code button's and submit button's handlers of a sign-up or bind form with its page parameters `p`, reading its typed fields. */
+export function smsCodeHandlers(api: Api, button: CodeButton, p: SmsFormParam): { onSend: () => void; onSubmit: () => void } {
   return {
     onSend: () => sendCode(api, smsMode(p), field('mobile'), p, () => button.start()),
     onSubmit: () => checkCode(api, smsMode(p), field('mobile'), field('code'), p),
@@ -75,12 +75,12 @@ export function smsCodeHandlers(api: Api, button: CodeButton): { onSend: () => v
  * The record a bind writes: the session of the page parameters. Account and avatar, which
  * some openers don't hand on, are kept from the stored record of the same member.
  */
-export function bindRecord(p: PageParam, stored: LoginRecord | undefined): LoginRecord {
+export function bindRecord(p: SmsFormParam, stored: LoginRecord | undefined): LoginRecord {
   const same = !!stored && text(stored.userId) !== '' && text(stored.userId) === text(p.userId);
   const pick = (key: 'account' | 'avatar') => (p[key] !== undefined ? text(p[key]) : same ? stored![key] : undefined);
   const rec: LoginRecord = {
     token: text(p.token),
-    userId: p.userId as LoginRecord['userId'],
+    userId: p.userId,
     account: pick('account'),
     nickname: text(p.nickname),
     avatar: pick('avatar'),
@@ -90,7 +90,7 @@ export function bindRecord(p: PageParam, stored: LoginRecord | undefined): Login
 }
 
 /** A phone bound or changed: store the session, tell the my tab and the settings list, close the screens. */
-export function bindSuccess(api: Api, p: PageParam): void {
+export function bindSuccess(api: Api, p: SmsFormParam): void {
   loginRecord.write(api, bindRecord(p, loginRecord.get(api)));
   sendAppEvent(api, 'load_my_user_data', {});
   closeWindow(api, 'w_user_login');

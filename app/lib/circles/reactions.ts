@@ -2,7 +2,8 @@
 // author, and the pictures of a thread in the photo browser. The state of a control lives on
 // its icon element (the value `collention` "on" / "off", unset until a check answers, and
 // the icon's class pair); the count lives in its counter element's text.
-import type { Api, PageParam } from '../../platform';
+import type { Api } from '../../platform';
+import type { ThreadDetailParam } from '../../contract/circles';
 import { loginRecord, type LoginRecord } from '../loginRecord';
 import { pictureUrl } from '../picture';
 import { declined, request, sessionFields, type Outcome } from '../request';
@@ -118,8 +119,8 @@ export function check(api: Api, kind: ReactionKind, tid: string | number, icon: 
 
 /** Besides the icon and counter: where a favourite notice finds author and text, and who waits for the answer. */
 export interface ChangeOptions {
-  /** Stands in for the page parameters `uid` and `tContent` (a screen that loaded the thread itself). */
-  about?: PageParam;
+  /** The thread's author and text when the card has none (the detail header's own copy). */
+  about?: NoticeAbout;
   /** Called with the answer's outcome once the control has changed. */
   done?(out: Outcome): void;
 }
@@ -136,7 +137,7 @@ function change(
 ): void {
   const user = signedIn(api);
   if (!user || (icon && pending.has(icon))) return;
-  const notice = kind === 'favourite' && action === 'mark' ? favouriteNotice(api, tid, icon, opts.about) : undefined;
+  const notice = kind === 'favourite' && action === 'mark' ? favouriteNotice(tid, icon, opts.about) : undefined;
   if (icon) pending.add(icon);
   const service = action === 'mark' ? 'Sns_Follow.Add' : 'Sns_Follow.Del';
   request(
@@ -171,6 +172,9 @@ export function toggle(api: Api, kind: ReactionKind, tid: string | number, icon:
 
 // ---- the favourite notice
 
+/** Where a favourite notice finds author and text besides the card. */
+export type NoticeAbout = Pick<ThreadDetailParam, 'uid' | 'tContent'>;
+
 /** Who gets the notice and the thread text it quotes. */
 export interface NoticeTarget {
   target: string;
@@ -183,14 +187,14 @@ const textOf = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 
 
 /**
  * The author and text of the card that holds `icon` (its content line `q-lists-desc` carries
- * the author's id in `data-uid`), else the page parameters `uid` and `tContent`. No well-formed
- * author id means no notice.
+ * the author's id in `data-uid`), else `about`'s `uid` and `tContent`. No well-formed author id
+ * means no notice.
  */
-export function noticeTarget(icon: Element | undefined, pageParam: PageParam): NoticeTarget | undefined {
+export function noticeTarget(icon: Element | undefined, about: NoticeAbout): NoticeTarget | undefined {
   const line = icon?.closest('li')?.querySelector<HTMLElement>('.q-lists-desc');
-  const target = textOf(line?.dataset.uid) || textOf(pageParam.uid);
+  const target = textOf(line?.dataset.uid) || textOf(about.uid);
   if (!USER_ID.test(target)) return undefined;
-  const tContent = textOf(line?.textContent) || textOf(pageParam.tContent);
+  const tContent = textOf(line?.textContent) || textOf(about.tContent);
   return tContent ? { target, tContent } : { target };
 }
 
@@ -217,7 +221,7 @@ interface PendingNotice extends NoticeTarget {
   tid: string | number;
 }
 
-function favouriteNotice(api: Api, tid: string | number, icon: Element | undefined, about = api.pageParam): PendingNotice | undefined {
+function favouriteNotice(tid: string | number, icon: Element | undefined, about: NoticeAbout = {}): PendingNotice | undefined {
   const t = noticeTarget(icon, about);
   return t && { ...t, tid };
 }

@@ -11,6 +11,7 @@ import {
   shortDate,
   stateOf,
   toggle,
+  type NoticeAbout,
   type ReactionKind,
 } from '../../../app/lib/circles/reactions';
 import { checkCards, mediaOf, threadCard } from '../../../app/lib/circles/card';
@@ -88,14 +89,14 @@ describe('the favourite notice', () => {
     return document.querySelector('i')!;
   }
 
-  it.each<[string, Element | undefined, Record<string, unknown>, object | undefined]>([
+  it.each<[string, Element | undefined, NoticeAbout, object | undefined]>([
     ['the card’s author and text', iconIn('10001', ' 今天换水 '), { uid: '9', tContent: 'p' }, { target: '10001', tContent: '今天换水' }],
     ['the page’s when the card has none', iconIn('', ''), { uid: 10001, tContent: '标题' }, { target: '10001', tContent: '标题' }],
     ['no text anywhere: no tContent', undefined, { uid: '10001' }, { target: '10001' }],
     ['no author: no notice', undefined, { tContent: 'x' }, undefined],
     ['an author "undefined": no notice', iconIn('undefined', 'x'), {}, undefined],
-  ])('%s', (_l, icon, pageParam, target) => {
-    expect(noticeTarget(icon, pageParam)).toEqual(target);
+  ])('%s', (_l, icon, about, target) => {
+    expect(noticeTarget(icon, about)).toEqual(target);
   });
 });
 

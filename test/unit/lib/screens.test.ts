@@ -3,13 +3,16 @@ import { confirmThen, framedScreen, headerBack, overflowsFrame, refreshHeader, s
 import { createPhone } from '../../support/memoryApi';
 
 describe('screen patterns', () => {
-  it('a framed screen opens its header and its content frame, handing the window parameters on', () => {
+  it.each([
+    ['nothing when given none', undefined, {}],
+    ['what it is given', { uid: 5 }, { uid: 5 }],
+  ])('a framed screen opens its header and its content frame, handing the content %s', (_l, contentParam, given) => {
     const phone = createPhone();
-    const p = phone.page({ winName: 'w_my_setting', pageParam: { uid: 5 } });
-    framedScreen(p.api, { screen: 'my_setting', header: 'my/setting/header', content: 'my/setting/content', contentBounce: false });
+    const p = phone.page({ winName: 'w_my_setting', pageParam: { uid: 7 } });
+    framedScreen(p.api, { screen: 'my_setting', header: 'my/setting/header', content: 'my/setting/content', contentBounce: false, contentParam });
     expect(p.frames()).toEqual([
       { name: 'f_my_setting_header', url: 'my/setting/header', rect: { x: 0, y: 0, w: 'auto', h: 55 }, bounce: false, pageParam: {} },
-      { name: 'f_my_setting_content', url: 'my/setting/content', rect: { x: 0, y: 55, w: 'auto', h: 'auto' }, bounce: false, pageParam: { uid: 5 } },
+      { name: 'f_my_setting_content', url: 'my/setting/content', rect: { x: 0, y: 55, w: 'auto', h: 'auto' }, bounce: false, pageParam: given },
     ]);
   });
 

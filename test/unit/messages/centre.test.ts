@@ -152,6 +152,17 @@ describe('message list windows', () => {
     expect((content.pageParam!.list as Array<{ tid: string }>).map((r) => r.tid)).toEqual(order);
   });
 
+  it.each([
+    ['f_my_main_message_list_header', { title: '消息' }, '消息', 0],
+    ['f_my_main_system_message_list_header', { title: '系统通知' }, '系统通知', 0],
+    ['f_my_main_reply_message_list_header', {}, '', 1],
+    ['f_other_header', { title: '消息' }, '', 1],
+  ])('the header in %s with %o shows the title %o, logging %i lines', async (frameName, pageParam, title, logs) => {
+    await runPage(phone, 'my/main/messageHeader', { winName: 'w', frameName, pageParam });
+    expect(document.querySelector('.title')!.textContent).toBe(title);
+    expect(phone.records('log')).toHaveLength(logs);
+  });
+
   it('the centre window opens its two frames', async () => {
     const page = await runPage(phone, 'my/main/messageList', { winName: 'w_my_main_message_list' });
     expect(page.frames().map((f) => [f.name, f.url])).toEqual([

@@ -3,7 +3,16 @@ import { html, render } from 'lit-html';
 import '../../../styles/base.css';
 import '../../../styles/message.css';
 import { onReady, type Api } from '../../../platform';
+import { pageParamOf } from '../../../contract';
 import { goBack } from '../../../lib/screens';
+
+/** The frames that show this header. */
+const FRAMES = [
+  'f_my_main_message_list_header',
+  'f_my_main_reply_message_list_header',
+  'f_my_main_remind_message_list_header',
+  'f_my_main_system_message_list_header',
+] as const;
 
 const header = (api: Api, title: string) => html`
   <header class="header-bar">
@@ -13,6 +22,8 @@ const header = (api: Api, title: string) => html`
 `;
 
 onReady((api) => {
-  const title = api.pageParam.title;
-  render(header(api, typeof title === 'string' ? title : ''), document.body);
+  const frame = FRAMES.find((f) => f === api.frameName);
+  if (!frame) api.log(`message header opened in frame ${api.frameName}`);
+  const title = frame ? (pageParamOf(api, frame)?.title ?? '') : '';
+  render(header(api, title), document.body);
 });
