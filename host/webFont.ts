@@ -33,6 +33,12 @@ export function preloadedSlices(files: Record<string, string> = SLICE_FILES, use
   return used.flatMap((s) => byName.get(s) ?? []).slice(0, count);
 }
 
+/** Whether the styles of `doc` (loaded before its scripts run) give it the font stack. */
+const namesFontStack = (doc: Document) => {
+  const view = doc.defaultView;
+  return !!view && view.getComputedStyle(doc.documentElement).getPropertyValue('--font-stack').trim() !== '';
+};
+
 export class WebFont {
   /** Whether documents get the bundled faces. */
   readonly bundled: boolean;
@@ -49,9 +55,13 @@ export class WebFont {
     this.addTo(doc);
   }
 
-  /** Links the faces into `doc` where the machine needs them; once per document. */
+  /**
+   * Links the faces into `doc` where the machine needs them and the document's styles give it the
+   * font stack; once per document. A document that cannot draw in the font (a window's own page)
+   * is left without: each document that links them sets up every face whose slice is loaded.
+   */
   addTo(doc: Document): void {
-    if (!this.bundled || doc.querySelector('link[data-web-font]')) return;
+    if (!this.bundled || doc.querySelector('link[data-web-font]') || !namesFontStack(doc)) return;
     const link = Object.assign(doc.createElement('link'), { rel: 'stylesheet', href: facesHref });
     link.dataset.webFont = '';
     (doc.head ?? doc.documentElement).appendChild(link);

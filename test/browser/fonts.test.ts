@@ -121,6 +121,8 @@ describe('the bundled faces', () => {
       if (bundled) {
         await expect.poll(async () => (await faces()).every((n) => n > 0)).toBe(true);
         expect(fontFiles.filter((u) => u.endsWith('.woff2')).length).toBeGreaterThan(0);
+        // the main window's own page draws no text in the font stack: it gets no faces
+        expect(await (await phone.frame('root')).evaluate(() => document.fonts.size)).toBe(0);
       } else {
         expect(await faces()).toEqual([0, 0, 0]);
         expect(fontFiles).toEqual([]);
