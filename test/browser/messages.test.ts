@@ -34,7 +34,7 @@ async function pushFromB(phone: Phone, tokenB: string, template: '4' | '5', payl
 }
 
 // the dot is a picture without a name: the one place this test reads a class
-const dotShown = (header: Frame) => header.locator('.message-dot').isVisible();
+const dotShown = (header: Frame) => header.getByRole('img', { name: '新消息' }).isVisible();
 
 /** The centre's entry `label`, with its counter when shown ("1 评论我的"). */
 const entry = (centre: Frame, label: string, count?: number) =>

@@ -38,7 +38,8 @@ async function chooseTab(phone: Phone, title: string): Promise<Frame> {
   return phone.frame(LIST, CONTENT);
 }
 
-const card = (frame: Frame, title: string) => frame.locator('.order-card').filter({ hasText: title });
+const cards = (frame: Frame) => frame.getByRole('article');
+const card = (frame: Frame, title: string) => cards(frame).filter({ hasText: title });
 /** A card's action buttons (its goods rows are buttons named by their title, left out). */
 const actions = (frame: Frame, title: string) => card(frame, title).getByRole('button').filter({ hasNotText: title });
 const orderId = (title: string) =>
@@ -49,19 +50,19 @@ describe('my orders', () => {
   it('each tab asks its state in a fresh content frame; a card opens the detail, an action button only its window', async () => {
     const phone = await orders();
     let frame = await phone.frame(LIST, CONTENT);
-    await expect.poll(() => frame.locator('.order-card').count()).toBe(10);
+    await expect.poll(() => cards(frame).count()).toBe(10);
     await expect.poll(() => phone.page.getByRole('tab', { name: '所有订单' }).getAttribute('aria-selected')).toBe('true');
     for (const title of ['待付款', '待发货', '待收货', '待评价']) frame = await chooseTab(phone, title);
     expect((await listRequests(phone)).map((v) => v.state)).toEqual(['8', '0', '1', '2', '3']);
     const frames = (await phone.windows()).find((w) => w.name === LIST)!.frames.filter((f) => f.name === CONTENT);
     expect(frames.map((f) => f.pageParam)).toEqual([{ navIndex: 4 }]);
     // 待评价: both finished orders, only the unrated one with "评价"
-    await expect.poll(() => frame.locator('.order-card').count()).toBe(2);
+    await expect.poll(() => cards(frame).count()).toBe(2);
     expect(await actions(frame, DEMO_ORDERS.rated).count()).toBe(0);
     expect(await card(frame, DEMO_ORDERS.unrated).getByRole('button', { name: '评价' }).count()).toBe(1);
 
     frame = await chooseTab(phone, '待付款');
-    await expect.poll(() => frame.locator('.order-card').count()).toBe(2);
+    await expect.poll(() => cards(frame).count()).toBe(2);
     expect(await card(frame, DEMO_ORDERS.timedOut).textContent()).toContain('已超时');
     expect(await actions(frame, DEMO_ORDERS.timedOut).count()).toBe(0);
     await card(frame, DEMO_ORDERS.toPay).getByRole('button', { name: '取消订单' }).click();
@@ -73,9 +74,9 @@ describe('my orders', () => {
     await card(frame, DEMO_ORDERS.toPay).getByRole('button', { name: DEMO_ORDERS.toPay }).click();
     await phone.waitForWindow('w_order_detail');
     const detail = await phone.frame('w_order_detail', 'f_order_detail_content');
-    await expect.poll(() => detail.locator('.order-detail-head').textContent()).toContain('当前订单状态:等待买家付款');
+    await detail.getByText(/^当前订单状态:等待买家付款/).waitFor();
     expect(await detail.getByRole('button').allTextContents()).toEqual(['取消订单', '确认支付']);
-    expect(await detail.locator('.order-row').filter({ hasText: '实付金额' }).textContent()).toContain('￥70.00');
+    expect(await detail.getByText('实付金额', { exact: true }).locator('..').textContent()).toContain('￥70.00');
   });
 
   it('"确认付款" → preview → balance ends on "我的参拍"; opened again, the order is under "待发货"', async () => {
@@ -103,7 +104,7 @@ describe('my orders', () => {
   it('cancelling the only unpaid order from the list reloads it empty with "当前未发现订单数据"', async () => {
     const phone = await orders('13800000002');
     const frame = await chooseTab(phone, '待付款');
-    await expect.poll(() => frame.locator('.order-card').count()).toBe(1);
+    await expect.poll(() => cards(frame).count()).toBe(1);
     await frame.getByRole('button', { name: '取消订单' }).click();
     const cancel = await phone.frame('w_order_cancel', 'f_order_cancel_content');
     const loads = (await listRequests(phone)).length;
@@ -112,7 +113,7 @@ describe('my orders', () => {
     await phone.waitForWindow('w_order_cancel', { gone: true });
     await toast(phone, '当前未发现订单数据');
     expect((await listRequests(phone)).length).toBe(loads + 1);
-    await expect.poll(() => frame.locator('.order-card').count()).toBe(0);
+    await expect.poll(() => cards(frame).count()).toBe(0);
   });
 
   it('after the seller ships, "确认收货" (tapped twice) moves the order to "交易完成"; two grades are refused, three rate it once', async () => {

@@ -52,7 +52,7 @@ async function lotPictures(phone: Phone, win: string): Promise<void> {
     .poll(async () => {
       const d = await phone.page.evaluate(() => window.__host!.dev.dialog());
       if (d && String(d.msg).includes('pictureCarousel')) return phone.answer(1).then(() => true);
-      return (await detail.locator('.pictures.shown').count()) > 0;
+      return (await detail.getByRole('region', { name: '图片轮播' }).getByRole('img').count()) > 0;
     })
     .toBe(true);
 }

@@ -12,7 +12,7 @@ const header = (dot: boolean, tap: () => void) => html`
     <span class="title">汀翎俱乐部</span>
     <button type="button" class="tap right index-message" aria-label="消息" @click=${tap}>
       <i class="icon-message"></i>
-      <span class="message-dot" ?hidden=${!dot}></span>
+      <span class="message-dot" role="img" aria-label="新消息" ?hidden=${!dot}></span>
     </button>
   </header>
 `;

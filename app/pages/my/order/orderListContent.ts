@@ -24,7 +24,7 @@ const orderListTpl = (api: Api, orders: OrderRecord[]) =>
       e.stopPropagation();
       fn();
     };
-    return html`<div class="order-card" @click=${() => openDetail(api, o)}>
+    return html`<article class="order-card" @click=${() => openDetail(api, o)}>
       <div class="order-card-head">
         <span class="time">${o.UpdateTime}</span>
         <a href="#" class="contact" @click=${(e: Event) => (e.preventDefault(), dialMerchant(api, o))}>联系商家</a>
@@ -41,7 +41,7 @@ const orderListTpl = (api: Api, orders: OrderRecord[]) =>
             )}
           </div>`
         : null}
-    </div>`;
+    </article>`;
   });
 
 function openDetail(api: Api, o: OrderRecord): void {
