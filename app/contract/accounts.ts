@@ -15,25 +15,20 @@ export const loginShape = {
 };
 export type LoginWindowParam = ParamsOf<typeof loginShape>;
 
-/** Sign-up, or binding a phone when `title` is given. */
-export const signupShape = {
+/** What binding a phone hands on: the title of the bind, and the member being bound. */
+const bindShape = {
   title: optional(text),
-  btnName: optional(text),
   nickname: optional(text),
   token: optional(text),
   userId: optional(id),
 };
+
+/** Sign-up, or binding a phone when `title` is given. */
+export const signupShape = { ...bindShape, btnName: optional(text) };
 export type SignupParam = ParamsOf<typeof signupShape>;
 
 /** The change-phone form: a bind that also hands on the member's account and avatar. */
-export const changePhoneShape = {
-  title: optional(text),
-  nickname: optional(text),
-  token: optional(text),
-  userId: optional(id),
-  account: optional(text),
-  avatar: optional(text),
-};
+export const changePhoneShape = { ...bindShape, account: optional(text), avatar: optional(text) };
 
 /** What the sign-up and bind handlers read, from either form. */
 export type SmsFormParam = SignupParam & ParamsOf<typeof changePhoneShape>;
