@@ -1,6 +1,7 @@
 // The bundled web font, only where the machine has no Chinese font of its own. The host finds out
 // once, at its start; then it links the faces' stylesheet into its own document and into every
-// page document it loads, and preloads the slices that the app's texts use most.
+// page document whose styles use the app's font stack, and preloads the slices that the app's
+// texts use most.
 import facesHref from '../app/platform/webFontFaces.css?url';
 import sliceUse from '../app/platform/webFontSlices.json';
 

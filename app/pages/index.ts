@@ -108,7 +108,7 @@ class MainWindow {
       scrollEnabled: false,
       bounce: false,
     });
-    openFrameGroup(api, 
+    openFrameGroup(api,
       {
         name: CONTENT_GROUP,
         rect: { x: 0, y: 55, w: 'auto', h: 'auto', marginBottom: TAB_BAR_HEIGHT },
