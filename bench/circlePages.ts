@@ -11,8 +11,8 @@ export const circlePageFigure: Figure = {
     'circle/circle',
     () => ({ fid: '1' }),
     ['/app/pages/circle/circleHeader.html', '/app/pages/circle/circleContent.html'],
-    false,
     [undefined, 'body:has(.quan-top) .q-lists-item'],
   ),
   baseline: blankFramedWindow,
+  copies: ['/app/pages/circle/circleHeader.html', '/app/pages/circle/circleContent.html'],
 };

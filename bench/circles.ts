@@ -4,6 +4,7 @@
 import type { BrowserContext, Frame, Page } from 'playwright-core';
 import type { Bench, Figure, Measure } from './run';
 import { framesPainted, listPainted, rootReady, SCROLL_TO_BOTTOM } from './pages';
+import { onPages } from './served';
 
 const BLANK_PAGE = '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>blank</title></head><body></body></html>';
 const TAB_PAGE = '/app/pages/circle/index.html';
@@ -27,10 +28,9 @@ async function hostReady(page: Page): Promise<void> {
 }
 
 function tapTab(blank: boolean): Measure {
-  return async (b: Bench) => {
+  const measure: Measure = async (b: Bench) => {
     const ctx = await b.context();
     try {
-      if (blank) await ctx.route(`**${TAB_PAGE}`, (r) => r.fulfill({ status: 200, contentType: 'text/html', body: BLANK_PAGE }));
       const page = await ctx.newPage();
       await page.goto(b.host);
       await hostReady(page);
@@ -39,6 +39,7 @@ function tapTab(blank: boolean): Measure {
       await ctx.close();
     }
   };
+  return blank ? onPages({ [TAB_PAGE.slice(1)]: BLANK_PAGE }, measure) : measure;
 }
 
 /** A page of ten picture threads as the content server answers it; pages past `PAGES` are refused. */
@@ -107,6 +108,6 @@ function paging(which: 'first' | 'last'): Measure {
 }
 
 export const circleFigures: Figure[] = [
-  { name: 'circles tab: tap to first page of cards painted vs a tab with a blank page', subject: tapTab(false), baseline: tapTab(true) },
+  { name: 'circles tab: tap to first page of cards painted vs a tab with a blank page', subject: tapTab(false), baseline: tapTab(true), copies: [TAB_PAGE] },
   { name: `circles tab: paint of page ${PAGES} of cards vs page 1`, subject: paging('last'), baseline: paging('first') },
 ];

@@ -1,8 +1,7 @@
 // Opening a framed window: from `openWin` in the main window's page until the window's header
 // and content frames have painted, beside a window of the same shape (its page opens the
 // same two frames at the same rectangles) whose pages are blank documents.
-import type { BrowserContext } from 'playwright-core';
-import type { Bench, Measure } from './run';
+import type { Bench, Figure, Measure } from './run';
 import { framesPainted, openStart, rootReady } from './pages';
 
 const BLANK_PAGE = '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>blank</title></head><body></body></html>';
@@ -15,11 +14,12 @@ parent.__engine.attach(window, (api) => {
 });
 </script></body></html>`;
 
-async function blankPages(ctx: BrowserContext): Promise<void> {
-  await ctx.route('**/app/pages/bench/*.html', (r) =>
-    r.fulfill({ status: 200, contentType: 'text/html', body: r.request().url().endsWith('/bench/blank.html') ? BLANK_WINDOW : BLANK_PAGE }),
-  );
-}
+/** The blank window's pages, served under app/pages/bench/ during the bench. */
+export const BLANK_WINDOW_PAGES: Record<string, string> = {
+  'blank.html': BLANK_WINDOW,
+  'blankHeader.html': BLANK_PAGE,
+  'blankContent.html': BLANK_PAGE,
+};
 
 /** Opens `win` on `url` until the frames of `paths` have painted, each showing its `shows` selector where given. */
 export function openWindow(
@@ -27,13 +27,11 @@ export function openWindow(
   url: string,
   pageParam: (origin: string) => Record<string, unknown>,
   paths: string[],
-  blank = false,
   shows: Array<string | undefined> = [],
 ): Measure {
   return async (b: Bench) => {
     const ctx = await b.context();
     try {
-      if (blank) await blankPages(ctx);
       const page = await ctx.newPage();
       await page.goto(b.host);
       await rootReady(page);
@@ -51,15 +49,15 @@ export const blankFramedWindow: Measure = openWindow(
   'bench/blank',
   () => ({}),
   ['/app/pages/bench/blankHeader.html', '/app/pages/bench/blankContent.html'],
-  true,
 );
 
 /** The web page window in its picture mode (a header and a content frame), beside a blank window of that shape. */
-export const framedWindowFigure = {
+export const framedWindowFigure: Figure = {
   name: 'framed window open (web page window, picture mode) vs a window of blank frames',
   subject: openWindow('w_web_page', 'webPage/webPage', (o) => ({ title: '图片', url: `${o}/img/cms/0.gif` }), [
     '/app/pages/webPage/webPageHeader.html',
     '/app/pages/webPage/webPageContent.html',
   ]),
   baseline: blankFramedWindow,
+  copies: ['/app/pages/webPage/webPageHeader.html', '/app/pages/webPage/webPageContent.html'],
 };

@@ -26,6 +26,7 @@ export const feedFigure: Figure = {
   name: 'cold start to the home feed\'s blocks painted vs the host opening one blank frame',
   subject: feedPainted,
   baseline: (b) => blankFrame(b),
+  copies: ['/app/pages/index/index.html'],
 };
 
 const PARAGRAPHS = 200;

@@ -11,8 +11,8 @@ export const homePageFigure: Figure = {
     'my/main/homePage',
     () => ({ userId: '10001' }),
     ['/app/pages/my/main/homePageHeader.html', '/app/pages/my/main/homePageContent.html'],
-    false,
     [undefined, 'body:has(.home-counters) .q-li-box'],
   ),
   baseline: blankFramedWindow,
+  copies: ['/app/pages/my/main/homePageHeader.html', '/app/pages/my/main/homePageContent.html'],
 };

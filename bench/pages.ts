@@ -120,3 +120,4 @@ export async function signedInPage(b: Bench, ctx: BrowserContext, user: Record<s
   await rootReady(page);
   return page;
 }
+

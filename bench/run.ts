@@ -10,7 +10,10 @@
 //
 // Each figure is a subject measured beside its baseline in the same run; both are the
 // median of several cold runs (a fresh browser context each time), printed with their ratio.
-// Adding a figure: append to `figures` below.
+// A page that stands in for one of the app's is served by a second stand-in server over a copy
+// of the build (bench/served.ts), not answered by a route, which would hold back every request.
+// A figure that names `copies` is also measured with its pages answered by copies of what they
+// showed (bench/copies.ts). Adding a figure: append to `figures` below.
 import { randomBytes } from 'node:crypto';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -19,7 +22,8 @@ import { launchBrowser } from '../test/browser/harness';
 import { startTestServer } from '../test/support/server';
 import { messageCentreFigure } from './messageCentre';
 import { framesPainted } from './pages';
-import { framedWindowFigure } from './framedWindow';
+import { copiesOf } from './copies';
+import { BLANK_WINDOW_PAGES, framedWindowFigure } from './framedWindow';
 import { hostScript, pageScripts } from './scriptSize';
 import { circleFigures } from './circles';
 import { circlePageFigure } from './circlePages';
@@ -34,6 +38,7 @@ import { walletFlowFigure } from './wallet';
 import { orderFigures } from './orders';
 import { publishingFigure } from './publishing';
 import { reportServerLists } from './serverLists';
+import { closeServedPages, onPages, servingPages, type ServedPages } from './served';
 
 const root = resolve(import.meta.dirname, '..');
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 7);
@@ -50,6 +55,8 @@ export interface Bench {
   login(account: string): Promise<{ userid: string; token: string }>;
   /** A fresh browser context (cold cache), closed after the measurement. */
   context(): Promise<BrowserContext>;
+  /** A bench on a second server whose build has `pages` (path → document) in place of the app's pages. */
+  serving(pages: Map<string, string>): Promise<ServedPages>;
 }
 
 /** One measurement: milliseconds of one cold run. */
@@ -59,16 +66,21 @@ export interface Figure {
   name: string;
   subject: Measure;
   baseline: Measure;
+  /**
+   * Paths of the pages whose frames the subject shows: the subject is measured again with these
+   * pages answered by copies of what they showed (bench/copies.ts), shown at once and shown after
+   * their pages' requests: what that content costs in this structure, without our pages' code.
+   */
+  copies?: readonly string[];
 }
 
 /** A plain document standing in for the start page: what the host costs with nothing to load. */
 const BLANK_PAGE = '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>blank</title></head><body></body></html>';
 
 /** Loads the host and measures until the frames of `paths` are painted. */
-async function hostUntil(b: Bench, paths: string[], prepare?: (ctx: BrowserContext) => Promise<void>): Promise<number> {
+async function hostUntil(b: Bench, paths: string[]): Promise<number> {
   const ctx = await b.context();
   try {
-    await prepare?.(ctx);
     const page = await ctx.newPage();
     await page.goto(b.host, { waitUntil: 'commit' });
     return await framesPainted(page, paths.map((path) => ({ path })));
@@ -77,19 +89,14 @@ async function hostUntil(b: Bench, paths: string[], prepare?: (ctx: BrowserConte
   }
 }
 
-/** The host opening one blank frame: its start page answered by a blank document. */
-export const blankFrame: Measure = (b) =>
-  hostUntil(b, ['/app/pages/index.html'], async (ctx) => {
-    await ctx.route('**/app/pages/index.html', (r) => r.fulfill({ status: 200, contentType: 'text/html', body: BLANK_PAGE }));
-  });
+/** The host opening one blank frame: its start page a blank document. */
+export const blankFrame: Measure = onPages({ 'app/pages/index.html': BLANK_PAGE }, (b) => hostUntil(b, ['/app/pages/index.html']));
 
-/**
- * Blank pages the stand-in serves from the build's output during the bench (served like the
- * app's own pages, not answered by a route), under app/pages/bench/.
- */
+/** Pages the stand-in serves from the build's output during the bench, under app/pages/bench/. */
 const SERVED_PAGES: Record<string, string> = {
   'tabHeader.html': BLANK_PAGE,
   'tabContent.html': BLANK_PAGE,
+  ...BLANK_WINDOW_PAGES,
 };
 
 /**
@@ -111,23 +118,22 @@ export const figures: Figure[] = [
     name: HOME_TAB,
     subject: (b) => hostUntil(b, ['/app/pages/index/indexHeader.html', '/app/pages/index/index.html']),
     baseline: blankFrame,
+    copies: ['/app/pages/index/indexHeader.html', '/app/pages/index/index.html'],
   },
   {
     // what the documents alone cost: no script, style, font or tab bar of ours in the frames
     name: `${STRUCTURE}: a start page opening the two tab frame groups on blank pages`,
-    subject: (b) =>
-      hostUntil(b, ['/app/pages/bench/tabHeader.html', '/app/pages/bench/tabContent.html'], async (ctx) => {
-        await ctx.route('**/app/pages/index.html', (r) => r.fulfill({ status: 200, contentType: 'text/html', body: TABS_ON_BLANK_PAGES }));
-      }),
+    subject: onPages({ 'app/pages/index.html': TABS_ON_BLANK_PAGES }, (b) =>
+      hostUntil(b, ['/app/pages/bench/tabHeader.html', '/app/pages/bench/tabContent.html']),
+    ),
     baseline: blankFrame,
   },
   {
     // the app's start page (message intake, tab bar, both frame groups) with its tab pages answered blank
     name: 'cold start, the start page alone: the app\'s start page opening blank tab pages',
-    subject: (b) =>
-      hostUntil(b, ['/app/pages/index/indexHeader.html', '/app/pages/index/index.html'], async (ctx) => {
-        await ctx.route('**/app/pages/index/index*.html', (r) => r.fulfill({ status: 200, contentType: 'text/html', body: BLANK_PAGE }));
-      }),
+    subject: onPages({ 'app/pages/index/indexHeader.html': BLANK_PAGE, 'app/pages/index/index.html': BLANK_PAGE }, (b) =>
+      hostUntil(b, ['/app/pages/index/indexHeader.html', '/app/pages/index/index.html']),
+    ),
     baseline: blankFrame,
   },
   framedWindowFigure,
@@ -150,21 +156,44 @@ function median(xs: number[]): number {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 }
 
+interface Measured {
+  baseline: number;
+  subject: number;
+  /** The subject with its pages answered by copies of what they showed. */
+  shown?: number;
+  /** The same, each copy showing its content once the requests of its page are answered. */
+  afterRequests?: number;
+}
+
 /**
- * Medians of a figure's baseline and subject, their runs taken in turns so that a change in
- * the machine's load between runs weighs on both alike.
+ * Medians of a figure's baseline and subject (and of its copies), their runs taken in turns so
+ * that a change in the machine's load between runs weighs on all alike.
  */
-async function measure(b: Bench, f: Figure): Promise<{ baseline: number; subject: number }> {
+async function measure(b: Bench, f: Figure): Promise<Measured> {
   // warm the server and the browser, not the page cache (each run is a new context)
   await f.baseline(b);
   await f.subject(b);
-  const base: number[] = [];
-  const subj: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    base.push(await f.baseline(b));
-    subj.push(await f.subject(b));
+  const copies = f.copies ? await copiesOf(b, f.subject, f.copies) : undefined;
+  const shown = copies && (await b.serving(copies.shown));
+  const afterRequests = copies && (await b.serving(copies.afterRequests));
+  try {
+    for (const c of [shown, afterRequests]) if (c) await f.subject(c.bench);
+    const runs = { baseline: [] as number[], subject: [] as number[], shown: [] as number[], afterRequests: [] as number[] };
+    for (let i = 0; i < RUNS; i++) {
+      runs.baseline.push(await f.baseline(b));
+      runs.subject.push(await f.subject(b));
+      if (shown) runs.shown.push(await f.subject(shown.bench));
+      if (afterRequests) runs.afterRequests.push(await f.subject(afterRequests.bench));
+    }
+    return {
+      baseline: median(runs.baseline),
+      subject: median(runs.subject),
+      ...(copies ? { shown: median(runs.shown), afterRequests: median(runs.afterRequests) } : {}),
+    };
+  } finally {
+    await shown?.close();
+    await afterRequests?.close();
   }
-  return { baseline: median(base), subject: median(subj) };
 }
 
 /**
@@ -188,6 +217,13 @@ function reportScriptSizes(): void {
   console.log(`script of the host page at start: ${kb(host.bytes)} (${kb(host.gzBytes)} gz)`);
 }
 
+/** The copies' figures of `m`, each with its ratio to `base`. */
+function copiesText(m: Measured, base: number): string {
+  if (m.shown === undefined || m.afterRequests === undefined) return '';
+  const fig = (ms: number) => `${ms.toFixed(1)} ms, ratio ${(ms / base).toFixed(2)}`;
+  return `; its pages as copies of what they showed ${fig(m.shown)}, the copies after their requests ${fig(m.afterRequests)}`;
+}
+
 async function main(): Promise<void> {
   if (ONLY.length === 1 && ONLY[0] === 'server') return reportServerLists();
   const servedDir = resolve(root, 'dist/app/pages/bench');
@@ -204,19 +240,20 @@ async function main(): Promise<void> {
       host: `${server.url.replace(/\/$/, '')}/${FONT ? `?chineseFont=${FONT}` : ''}`,
       login: (account) => server.login(account),
       context: () => br.newContext({ viewport: VIEWPORT }),
+      serving: (pages) => servingPages(bench, resolve(root, 'dist'), pages, demoPassword),
     };
     console.log(`runs per measurement: ${RUNS} (median); Chinese font: ${FONT ?? 'as found'}`);
     const all = [...figures, ...payFigures(server.db), ...orderFigures(server.db)];
-    const subjects = new Map<string, number>();
+    const results = new Map<string, Measured>();
     for (const f of all.filter((x) => ONLY.length === 0 || ONLY.some((w) => x.name.includes(w)))) {
-      const { baseline, subject } = await measure(bench, f);
-      subjects.set(f.name, subject);
-      console.log(`${f.name}: ${subject.toFixed(1)} ms; baseline ${baseline.toFixed(1)} ms; ratio ${(subject / baseline).toFixed(2)}`);
+      const m = await measure(bench, f);
+      results.set(f.name, m);
+      console.log(`${f.name}: ${m.subject.toFixed(1)} ms; baseline ${m.baseline.toFixed(1)} ms; ratio ${(m.subject / m.baseline).toFixed(2)}${copiesText(m, m.baseline)}`);
     }
-    const home = subjects.get(HOME_TAB);
-    const structure = [...subjects].find(([name]) => name.startsWith(STRUCTURE))?.[1];
+    const home = results.get(HOME_TAB);
+    const structure = [...results].find(([name]) => name.startsWith(STRUCTURE))?.[1].subject;
     if (home !== undefined && structure !== undefined) {
-      console.log(`${HOME_TAB} ÷ the structure alone: ${home.toFixed(1)} / ${structure.toFixed(1)} ms; ratio ${(home / structure).toFixed(2)}`);
+      console.log(`${HOME_TAB} ÷ the structure alone: ${home.subject.toFixed(1)} / ${structure.toFixed(1)} ms; ratio ${(home.subject / structure).toFixed(2)}${copiesText(home, structure)}`);
     }
     rmSync(servedDir, { recursive: true, force: true });
     if (ONLY.length === 0 || ONLY.some((w) => 'script per page'.includes(w))) reportScriptSizes();
@@ -225,6 +262,7 @@ async function main(): Promise<void> {
     await reportLiveChat(server);
     await reportServerLists();
   } finally {
+    await closeServedPages();
     await browser?.close();
     await server.close();
     rmSync(servedDir, { recursive: true, force: true });
