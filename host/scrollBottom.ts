@@ -8,19 +8,21 @@ export function watchBottom(page: Window, threshold: number, fire: () => void): 
     const el = doc.scrollingElement ?? doc.documentElement;
     return page.scrollY + page.innerHeight >= el.scrollHeight - t - 1;
   };
-  let inside = near();
-  const check = () => {
-    const now = near();
-    if (now && !inside) fire();
-    inside = now;
-  };
   const measure = () => {
     inside = near();
   };
-  page.addEventListener('scroll', check, { passive: true });
-  page.addEventListener('resize', check);
   const Observer = (page as Window & typeof globalThis).ResizeObserver;
   const sizes = typeof Observer === 'function' ? new Observer(measure) : undefined;
+  // Where the page stands: with an observer, its first report (after the next layout) says, so
+  // that listening forces no layout of a page that is still being built.
+  let inside: boolean | undefined = sizes ? undefined : near();
+  const check = () => {
+    const now = near();
+    if (now && inside === false) fire();
+    inside = now;
+  };
+  page.addEventListener('scroll', check, { passive: true });
+  page.addEventListener('resize', check);
   sizes?.observe(doc.documentElement);
   if (doc.body) sizes?.observe(doc.body);
   return () => {
