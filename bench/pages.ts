@@ -120,4 +120,3 @@ export async function signedInPage(b: Bench, ctx: BrowserContext, user: Record<s
   await rootReady(page);
   return page;
 }
-
