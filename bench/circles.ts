@@ -3,10 +3,9 @@
 // beside that of the first (it must stay flat as the list grows).
 import type { BrowserContext, Frame, Page } from 'playwright-core';
 import type { Bench, Figure, Measure } from './run';
-import { framesPainted, listPainted, rootReady, SCROLL_TO_BOTTOM } from './pages';
+import { BLANK_PAGE, framesPainted, listPainted, rootReady, SCROLL_TO_BOTTOM } from './pages';
 import { onPages } from './served';
 
-const BLANK_PAGE = '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>blank</title></head><body></body></html>';
 const TAB_PAGE = '/app/pages/circle/index.html';
 const PAGES = 30;
 const TAB = '.host-tabbar[data-win="root"] [data-tab-index="1"]';

@@ -2,9 +2,7 @@
 // and content frames have painted, beside a window of the same shape (its page opens the
 // same two frames at the same rectangles) whose pages are blank documents.
 import type { Bench, Figure, Measure } from './run';
-import { framesPainted, openStart, rootReady } from './pages';
-
-const BLANK_PAGE = '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>blank</title></head><body></body></html>';
+import { BLANK_PAGE, framesPainted, openStart, rootReady } from './pages';
 
 /** A window page that does only what the subject's does in its picture mode: open a header and a content frame. */
 const BLANK_WINDOW = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>blank window</title></head><body><script>

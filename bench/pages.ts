@@ -4,6 +4,9 @@
 import type { BrowserContext, Frame, Page } from 'playwright-core';
 import type { Bench } from './run';
 
+/** A plain document: what a frame costs with nothing to load. */
+export const BLANK_PAGE = '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>blank</title></head><body></body></html>';
+
 /** A frame of the host page to wait for, and what it must show. */
 export interface Target {
   /** The iframes of the top page to look among (a selector); default every iframe. */

@@ -21,7 +21,7 @@ import type { Browser, BrowserContext } from 'playwright-core';
 import { launchBrowser } from '../test/browser/harness';
 import { startTestServer } from '../test/support/server';
 import { messageCentreFigure } from './messageCentre';
-import { framesPainted } from './pages';
+import { BLANK_PAGE, framesPainted } from './pages';
 import { copiesOf } from './copies';
 import { BLANK_WINDOW_PAGES, framedWindowFigure } from './framedWindow';
 import { hostScript, pageScripts } from './scriptSize';
@@ -73,9 +73,6 @@ export interface Figure {
    */
   copies?: readonly string[];
 }
-
-/** A plain document standing in for the start page: what the host costs with nothing to load. */
-const BLANK_PAGE = '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>blank</title></head><body></body></html>';
 
 /** Loads the host and measures until the frames of `paths` are painted. */
 async function hostUntil(b: Bench, paths: string[]): Promise<number> {
