@@ -58,10 +58,13 @@ const KEEP_REQUESTS = `(() => {
   });
 })()`;
 
-/** In a copy: sends `requests` through the engine, then writes `markup` into the body. */
+/** In a copy: sends `requests` through the engine, then writes `markup` into the body (once there is one). */
 const REPLAY = `(requests, markup) => top.__engine.attach(window, (api) => {
   let left = requests.length;
-  const show = () => document.body.setHTMLUnsafe(markup);
+  const show = () => {
+    if (document.body) document.body.setHTMLUnsafe(markup);
+    else document.addEventListener('DOMContentLoaded', show, { once: true });
+  };
   if (left === 0) show();
   for (const r of requests) api.http(r, () => { if (--left === 0) show(); });
 })`;

@@ -55,7 +55,7 @@ export const framedWindowFigure: Figure = {
   subject: openWindow('w_web_page', 'webPage/webPage', (o) => ({ title: '图片', url: `${o}/img/cms/0.gif` }), [
     '/app/pages/webPage/webPageHeader.html',
     '/app/pages/webPage/webPageContent.html',
-  ]),
+  ], [undefined, '.picture-box img']),
   baseline: blankFramedWindow,
   copies: ['/app/pages/webPage/webPageHeader.html', '/app/pages/webPage/webPageContent.html'],
 };

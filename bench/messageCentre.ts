@@ -98,10 +98,11 @@ async function openCentre(page: Page, frame: Frame, expectCounters: boolean): Pr
         const poll = () => {
           const f = document.querySelector<HTMLIFrameElement>('iframe[data-win="w_my_main_message_list"][data-frame="f_my_main_message_list_content"]');
           const w = f?.contentWindow;
-          if (w && top.__selects - top.__before >= 1) w.requestAnimationFrame(() => w.requestAnimationFrame(() => done(performance.now())));
+          if (w && top.__selects - top.__before >= 1) requestAnimationFrame(() => done(performance.now()));
           else requestAnimationFrame(poll);
         };
-        poll();
+        // found in an animation frame, painted by the next one
+        requestAnimationFrame(poll);
       }),
   );
   const shown = await page

@@ -27,7 +27,10 @@ export interface Target {
  * In the top page: runs `start` (when given: it sets the step off and answers the moment it
  * counts from), then resolves with the page's clock (less that moment) once every target
  * frame, the first of its iframes that has its path and has loaded, shows what it must and has
- * painted (two animation frames later).
+ * painted: at the top page's next animation frame after the one that found them all. The
+ * frames are of the top page's origin and paint in its frames; a frame's own animation
+ * callback, asked for from the top page's, runs in that frame or in the next one depending on
+ * whether the frame still had to paint, which would add a frame at random.
  */
 const PAINTED = `(targets, start) => new Promise((done) => {
   function locate(t) {
@@ -53,10 +56,9 @@ const PAINTED = `(targets, start) => new Promise((done) => {
     const wins = targets.map(locate);
     if (!wins.every((w, i) => w && shows(targets[i], w))) return requestAnimationFrame(poll);
     targets.forEach((t, i) => { if (t.fresh) window.__benchSeen = wins[i]; });
-    let left = wins.length;
-    for (const w of wins) w.requestAnimationFrame(() => w.requestAnimationFrame(() => { if (--left === 0) done(performance.now() - t0); }));
+    requestAnimationFrame(() => done(performance.now() - t0));
   }
-  poll();
+  requestAnimationFrame(poll);
 })`;
 
 /**
@@ -72,7 +74,7 @@ export function framesPainted(page: Page, targets: Target[], start?: string): Pr
 /**
  * In a frame: runs `trigger`, then resolves with the milliseconds until at least `n` elements
  * match `selector` (and, with `replaced`, its first match is another element than before the
- * trigger) and have painted.
+ * trigger) and have painted: at the frame's next animation frame after the one that found them.
  */
 const GROWN = `([selector, n, replaced], trigger) => new Promise((done) => {
   const t0 = performance.now();
@@ -80,9 +82,9 @@ const GROWN = `([selector, n, replaced], trigger) => new Promise((done) => {
   trigger();
   const poll = () => {
     if (document.querySelectorAll(selector).length < n || (replaced && document.querySelector(replaced) === before)) return requestAnimationFrame(poll);
-    requestAnimationFrame(() => requestAnimationFrame(() => done(performance.now() - t0)));
+    requestAnimationFrame(() => done(performance.now() - t0));
   };
-  poll();
+  requestAnimationFrame(poll);
 })`;
 
 /** Page source of a trigger: scrolls the frame to its bottom. */
