@@ -74,7 +74,9 @@ export function framesPainted(page: Page, targets: Target[], start?: string): Pr
 /**
  * In a frame: runs `trigger`, then resolves with the milliseconds until at least `n` elements
  * match `selector` (and, with `replaced`, its first match is another element than before the
- * trigger) and have painted: at the frame's next animation frame after the one that found them.
+ * trigger) and have painted: two of the frame's animation frames later. Asked for from the frame's
+ * own callbacks, they always come in the next frames, so the figures that compare two of these
+ * measures (a list's last page beside its first) take the same two frames in each.
  */
 const GROWN = `([selector, n, replaced], trigger) => new Promise((done) => {
   const t0 = performance.now();
@@ -82,9 +84,9 @@ const GROWN = `([selector, n, replaced], trigger) => new Promise((done) => {
   trigger();
   const poll = () => {
     if (document.querySelectorAll(selector).length < n || (replaced && document.querySelector(replaced) === before)) return requestAnimationFrame(poll);
-    requestAnimationFrame(() => done(performance.now() - t0));
+    requestAnimationFrame(() => requestAnimationFrame(() => done(performance.now() - t0)));
   };
-  requestAnimationFrame(poll);
+  poll();
 })`;
 
 /** Page source of a trigger: scrolls the frame to its bottom. */
