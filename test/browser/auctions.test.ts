@@ -239,7 +239,7 @@ describe('bid bar and lot detail', () => {
     await detail.getByText('链接', { exact: true }).click();
     await expect.poll(() => detail.evaluate(() => [...document.images].every((i) => i.complete))).toBe(true);
     expect(await detail.evaluate(() => (window as unknown as { __probe?: string }).__probe)).toBeUndefined();
-    const kept = await detail.getByText('描述', { exact: true }).locator('..').evaluate((el) => el.innerHTML.replace(/<!--[^]*?-->/g, ''));
+    const kept = await detail.getByText(/^描述链接$/).evaluate((el) => el.innerHTML.replace(/<!--[^]*?-->/g, ''));
     expect(kept).toBe('<p>描述</p><img src="/img/none.png"><a>链接</a>');
   });
 

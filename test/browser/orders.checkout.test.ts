@@ -43,9 +43,9 @@ async function payByBalance(phone: Phone): Promise<void> {
 
 /** The address line of the order form: a button that opens the address list. */
 const address = (page: Frame) => page.getByRole('button', { name: /<收>|当前未设置收货地址/ });
-/** The value beside `label` in a row of the order form. */
+/** The value beside `label` in a row of the order form: the row reads as the label, then its value. */
 const rowValue = async (page: Frame, label: string) =>
-  (await page.getByText(label, { exact: true }).locator('..').textContent())?.trim().slice(label.length);
+  (await page.getByText(new RegExp(`^\\s*${label}\\S`)).allTextContents())[0]?.trim().slice(label.length);
 
 async function chooseWay(phone: Phone, page: Frame, name: string): Promise<void> {
   await page.getByRole('button', { name: /物流方式/ }).click();

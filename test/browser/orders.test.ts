@@ -76,7 +76,7 @@ describe('my orders', () => {
     const detail = await phone.frame('w_order_detail', 'f_order_detail_content');
     await detail.getByText(/^当前订单状态:等待买家付款/).waitFor();
     expect(await detail.getByRole('button').allTextContents()).toEqual(['取消订单', '确认支付']);
-    expect(await detail.getByText('实付金额', { exact: true }).locator('..').textContent()).toContain('￥70.00');
+    expect(await detail.getByText(/^实付金额\S/).textContent()).toContain('￥70.00');
   });
 
   it('"确认付款" → preview → balance ends on "我的参拍"; opened again, the order is under "待发货"', async () => {
@@ -138,7 +138,7 @@ describe('my orders', () => {
     const rate = await phone.frame('w_order_appraise', 'f_order_appraise_content');
     await rate.getByRole('radiogroup', { name: '描述相符' }).getByRole('radio', { name: '5星' }).click();
     await rate.getByRole('radiogroup', { name: '服务态度' }).getByRole('radio', { name: '4星' }).click();
-    expect(await rate.getByRole('radiogroup', { name: '服务态度' }).locator('..').textContent()).toContain('较好');
+    expect(await rate.getByText(/^服务态度★/).textContent()).toContain('较好');
     await rate.getByRole('button', { name: '确定' }).click();
     await toast(phone, '请选择星级进行评价~');
     expect(await requests(phone, 'Store_Store.Rate')).toHaveLength(0);
