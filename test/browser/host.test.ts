@@ -299,24 +299,19 @@ describe('events', () => {
     await scrollTo(5000);
     await list.waitForFunction(() => window.probe.events.length === 2);
 
-    // A list that listens while still empty, then gets its rows: one jump to the bottom fires.
+    // A list that listens while still empty, then gets its rows and is jumped to the bottom in
+    // the same step, before any layout has measured the new height: that arrival fires once.
     const late = await openProbeFrame(phone, root, 'late');
     await late.evaluate(() => {
       window.api!.addEventListener({ name: 'scrolltobottom', extra: { threshold: 0 } }, () =>
         window.probe.events.push({ name: 'scrolltobottom', extra: undefined, missing: true }),
       );
-      document.body.style.height = '3000px';
     });
-    // the host measures the new height with its own observer, made before this one
-    await late.evaluate(() => new Promise<void>((r) => {
-      const sizes = new ResizeObserver(() => {
-        if (document.documentElement.scrollHeight < 3000) return;
-        sizes.disconnect();
-        r();
-      });
-      sizes.observe(document.documentElement);
-    }));
-    await late.evaluate(() => window.scrollTo(0, 5000));
+    await late.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    await late.evaluate(() => {
+      document.body.style.height = '3000px';
+      window.scrollTo(0, 5000);
+    });
     await late.waitForFunction(() => window.probe.events.length === 1);
     await phone.close();
   });
