@@ -110,8 +110,11 @@ describe("a circle's page", () => {
     await page.getByRole('button', { name: '已关注' }).waitFor();
 
     const at = await phone.lastSeq('request');
+    const newest = await cards(page).first().elementHandle();
     await page.getByRole('button', { name: '热门' }).click();
     await expect.poll(() => page.getByRole('button', { name: '热门', pressed: true }).count()).toBe(1);
+    // page 1 of the hottest shows in place of the newest: a bottom reached before asks for no page
+    await expect.poll(() => newest.evaluate((card) => card.isConnected)).toBe(false);
     for (const shown of [20, 24]) {
       await toBottom(page);
       await expect.poll(() => cards(page).count()).toBe(shown);
