@@ -4,7 +4,7 @@
 import type { Frame, Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_MEMBERS } from '../../server/db/seed';
-import { openFromRoot, type Phone } from './harness';
+import { openFromRoot, PHONE_SIZES, type Phone } from './harness';
 import { logIn, signIn } from './appServer';
 import { phonesOnTestServer } from './setup';
 
@@ -48,9 +48,12 @@ describe('circles tab', () => {
     await expect.poll(() => tab.getByRole('button', { name: '锦鲤圈', exact: true }).count()).toBe(1);
 
     const at = (await phone.log('request')).length;
+    const newest = await cards(tab).first().elementHandle();
     await tab.getByRole('button', { name: '热门' }).click();
     await phone.waitForLog('request', { values: { service: 'Sns_Thread.GetList', scene: 2, page: 1, sort: 1 } });
     await expect.poll(() => tab.getByRole('button', { name: '热门', pressed: true }).count()).toBe(1);
+    // page 1 of the hottest shows in place of the newest: a bottom reached before asks for no page
+    await expect.poll(() => newest.evaluate((card) => card.isConnected)).toBe(false);
     for (const page of [2, 3]) {
       await toBottom(tab);
       await expect.poll(() => cards(tab).count()).toBe(page * 10);
@@ -70,6 +73,21 @@ describe('circles tab', () => {
     await phone.waitForLog('request', { values: { service: 'Sns_Thread.GetList', scene: 1, page: 1, sort: 1, userid: String(BOB.id) } });
     // a signed-in member's cards ask their state, and the controls show it
     await expect.poll(() => tab.getByRole('button', { name: '收藏', pressed: false }).count()).toBeGreaterThan(0);
+  });
+
+  it.each(PHONE_SIZES)('pages the feed at each jump to the bottom after 30 windows at $width×$height', async (viewport) => {
+    const phone = await newPhone({ viewport });
+    const tab = await circlesTab(phone);
+    for (let i = 0; i < 30; i++) {
+      await tab.getByRole('button', { name: '圈子广场' }).click();
+      await (await phone.frame('circle_list', 'f_circle_list_header')).getByRole('button', { name: '返回' }).click();
+      await phone.waitForWindow('circle_list', { gone: true });
+    }
+    for (const shown of [20, 30]) {
+      await toBottom(tab);
+      await expect.poll(() => cards(tab).count()).toBe(shown);
+    }
+    await phone.close();
   });
 
   it("a member's favourite and like count on the card, and the favourite notice reaches the author's message centre", async () => {
